@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+import settingsDefaults from './src/static/settingsDefaults.json';
+
+type RawSettings = typeof settingsDefaults;
+
+// Each build setting can be set through EXPO_PUBLIC_<NAME_IN_SNAKE_CASE>, e.g. configUrl
+// through EXPO_PUBLIC_CONFIG_URL; the defaults point at the local distributor service.
+export const envName = (key: string) => `EXPO_PUBLIC_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+const settings = Object.fromEntries(
+  (Object.keys(settingsDefaults) as (keyof RawSettings)[]).map((key) => [
+    key,
+    process.env[envName(key)] ?? settingsDefaults[key],
+  ]),
+) as RawSettings;
+
+const packageName = process.env.EXPO_PUBLIC_PACKAGE ?? 'br.com.mercado.pedidos';
+
+const config: ExpoConfig = {
+  name: process.env.EXPO_PUBLIC_APP_TITLE ?? 'Mercado',
+  slug: 'mercado',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: packageName, supportsTablet: false },
+  android: { package: packageName },
+  web: { bundler: 'metro', output: 'single', name: 'Mercado', lang: 'pt' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  extra: { settings, packageName },
+};
+
+export default config;

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function MyApp() {
+  return (
+    <View>
+      <Text>Olá</Text>
+    </View>
+  );
+}

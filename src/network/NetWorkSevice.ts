@@ -1,0 +1,64 @@
+import { AppSettings } from '../platform/AppSettings';
+import { RequestType } from './RequestType';
+
+export interface SendOptions {
+  bearerAutorization?: string;
+  body?: Record<string, unknown>;
+}
+
+/** Status given to a request that outlived the time-out, so the filter reports `requestTimeout`. */
+export const TIMEOUT_STATUS = 408;
+
+export class NetWorkSevice {
+  static _getHeaders(): Record<string, string> {
+    return { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' };
+  }
+
+  static _getHeadersBearerAuth(token: string): Record<string, string> {
+    return { ...NetWorkSevice._getHeaders(), Authorization: `Bearer ${token}` };
+  }
+
+  static _createRequest(type: RequestType, headers: Record<string, string>, body?: Record<string, unknown>) {
+    const init: RequestInit = { headers, credentials: 'omit', cache: 'no-store' };
+    switch (type) {
+      case RequestType.get:
+        return { ...init, method: 'GET' };
+      case RequestType.post:
+        return { ...init, method: 'POST', body: JSON.stringify(body ?? null) };
+      case RequestType.put:
+        return { ...init, method: 'PUT' };
+    }
+  }
+
+  /**
+   * Sends one request and resolves to its response. A request that does not finish within the
+   * configured time resolves to a 408 reply; any other failure to send rejects with an Error.
+   */
+  static async sendRequest(type: RequestType, url: string, options: SendOptions = {}): Promise<Response | null> {
+    const token = options.bearerAutorization ?? '';
+    const headers = token === '' ? NetWorkSevice._getHeaders() : NetWorkSevice._getHeadersBearerAuth(token);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, AppSettings.get().requestTimeoutMs);
+    try {
+      new URL(url);
+      const response = await fetch(url, {
+        ...NetWorkSevice._createRequest(type, headers, options.body),
+        signal: controller.signal,
+      });
+      // Read the body under the same time-out: a server may stall after the headers.
+      const text = await response.text();
+      return new Response(text === '' ? null : text, { status: response.status, headers: response.headers });
+    } catch (error) {
+      if (timedOut) {
+        return new Response(JSON.stringify({ status: TIMEOUT_STATUS }), { status: TIMEOUT_STATUS });
+      }
+      throw new Error(`Exception: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,5 @@
+export enum RequestType {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+}
