@@ -1,0 +1,21 @@
+import { Linking } from 'react-native';
+
+export const LinkOpener = {
+  /** Opens an address outside the app; false when nothing could open it. */
+  async open(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  /** Whether an app answers to the address (an app link such as "whatsapp://"). */
+  async canOpen(url: string): Promise<boolean> {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
+};

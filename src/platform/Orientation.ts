@@ -1,0 +1,22 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { PlatformInfo } from './PlatformInfo';
+
+export const Orientation = {
+  async lockPortrait(): Promise<void> {
+    if (PlatformInfo.isWeb()) return; // a browser tab has no orientation lock to take
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch {
+      // Devices that refuse the lock keep the manifest's portrait setting.
+    }
+  },
+  async allowAll(): Promise<void> {
+    if (PlatformInfo.isWeb()) return;
+    try {
+      await ScreenOrientation.unlockAsync();
+    } catch {
+      // nothing to undo
+    }
+  },
+};
