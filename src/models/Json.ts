@@ -69,3 +69,23 @@ export function optBool(map: JsonMap, key: string): boolean | null {
   if (typeof value !== 'boolean') fail(key, 'verdadeiro/falso');
   return value;
 }
+
+export function reqList(map: JsonMap, key: string): unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value)) fail(key, 'lista');
+  return value;
+}
+
+/** An absent or null list reads as empty. */
+export function optList(map: JsonMap, key: string): unknown[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail(key, 'lista');
+  return value;
+}
+
+export function reqMap(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'objeto');
+  return value as JsonMap;
+}
