@@ -1,6 +1,7 @@
 import { ApiError } from './ApiError';
 import { ApiError500 } from './ApiError500';
 import { CallBackParameterName, CallbackParameterNameExtention } from './CallBackParameterName';
+import type { HttpResponse } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 
 export type OnSuccess<R> = (payload: unknown) => R | Promise<R>;
@@ -11,7 +12,7 @@ export type OnFailure<R> = (
 ) => R | Promise<R>;
 
 export interface FilterArgs<R> {
-  response: Response | null;
+  response: HttpResponse | null;
   parameterName: CallBackParameterName;
   onSuccess: OnSuccess<R>;
   onFailure: OnFailure<R>;

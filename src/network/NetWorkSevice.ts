@@ -9,6 +9,19 @@ export interface SendOptions {
 /** Status given to a request that outlived the time-out, so the filter reports `requestTimeout`. */
 export const TIMEOUT_STATUS = 408;
 
+/** A reply whose body has been read in full; a fetch `Response` has the same shape. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Headers;
+  text(): Promise<string>;
+}
+
+// A plain holder rather than a new Response: the Response constructor refuses a body with
+// 204, 205 or 304, and the filter must still see such a body.
+function buffered(status: number, headers: Headers, text: string): HttpResponse {
+  return { status, headers, text: async () => text };
+}
+
 export class NetWorkSevice {
   static _getHeaders(): Record<string, string> {
     return { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' };
@@ -34,7 +47,7 @@ export class NetWorkSevice {
    * Sends one request and resolves to its response. A request that does not finish within the
    * configured time resolves to a 408 reply; any other failure to send rejects with an Error.
    */
-  static async sendRequest(type: RequestType, url: string, options: SendOptions = {}): Promise<Response | null> {
+  static async sendRequest(type: RequestType, url: string, options: SendOptions = {}): Promise<HttpResponse | null> {
     const token = options.bearerAutorization ?? '';
     const headers = token === '' ? NetWorkSevice._getHeaders() : NetWorkSevice._getHeadersBearerAuth(token);
     const controller = new AbortController();
@@ -51,10 +64,10 @@ export class NetWorkSevice {
       });
       // Read the body under the same time-out: a server may stall after the headers.
       const text = await response.text();
-      return new Response(text === '' ? null : text, { status: response.status, headers: response.headers });
+      return buffered(response.status, response.headers, text);
     } catch (error) {
       if (timedOut) {
-        return new Response(JSON.stringify({ status: TIMEOUT_STATUS }), { status: TIMEOUT_STATUS });
+        return buffered(TIMEOUT_STATUS, new Headers(), JSON.stringify({ status: TIMEOUT_STATUS }));
       }
       throw new Error(`Exception: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
