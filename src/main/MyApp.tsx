@@ -1,9 +1,67 @@
-import { Text, View } from 'react-native';
+import { Mulish_400Regular, Mulish_700Bold, useFonts } from '@expo-google-fonts/mulish';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { DialogHost } from '../components/DialogHost';
+import { Orientation } from '../platform/Orientation';
+import { routes } from './routes';
+import type { RouteParams } from './RouteParams';
+import { Colors, FONT_FAMILY } from './theme';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.primary,
+    background: Colors.background,
+    card: Colors.background,
+    text: Colors.appBarTitle,
+  },
+};
+
+// The address bar follows the screen shown, but every start opens the sign-in screen.
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  config: { screens: Object.fromEntries(routes.map((route) => [route.name, route.path])) as never },
+};
 
 export default function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: Mulish_400Regular, [`${FONT_FAMILY}-Bold`]: Mulish_700Bold });
+
+  useEffect(() => {
+    void Orientation.lockPortrait();
+  }, []);
+
+  if (!fontsLoaded && !fontError) return null;
+
   return (
-    <View>
-      <Text>Olá</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+        <StatusBar style="dark" />
+        <Stack.Navigator
+          initialRouteName="/sign_in"
+          screenOptions={{
+            headerShadowVisible: false,
+            headerTintColor: Colors.black,
+            headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
+            headerTitleAlign: 'center',
+            contentStyle: { backgroundColor: Colors.background },
+          }}
+        >
+          {routes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <Toast />
+    </SafeAreaProvider>
   );
 }

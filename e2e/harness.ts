@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+export const VIEWPORT = { width: 375, height: 812 };
+const root = join(__dirname, '..');
+
+export interface Harness {
+  baseUrl: string;
+  browser: Browser;
+  /** POSTs to a test control of the service. */
+  control(path: string, body?: unknown): Promise<void>;
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Starts the service in test mode with a fresh database, serving the exported app, and Chromium. */
+export async function startHarness(): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'mercado-e2e-'));
+  const app = await buildServer({ dataDir, testMode: true, webRoot: join(root, 'dist') });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  return {
+    baseUrl,
+    browser,
+    async control(path, body = {}) {
+      const response = await fetch(`${baseUrl}/__test/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`test control ${path}: ${response.status}`);
+    },
+    async newPage() {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'pt-BR' });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Reads an entry of the app's plain preference store (IndexedDB) from the page. */
+export function readPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('mercado-prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(null);
+          const get = db.transaction('kv').objectStore('kv').get(k);
+          get.onsuccess = () => resolve((get.result as string | undefined) ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Reads and decrypts a secure-store entry with the page's own key; also returns the raw record. */
+export function readSecure(page: Page, key: string): Promise<{ plain: string | null; raw: unknown }> {
+  return page.evaluate(
+    (k) =>
+      new Promise<{ plain: string | null; raw: unknown }>((resolve, reject) => {
+        const open = indexedDB.open('mercado-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('kv').objectStore('kv');
+          const sealedReq = store.get(`v:${k}`);
+          const keyReq = store.get('__key__');
+          sealedReq.transaction!.oncomplete = async () => {
+            const sealed = sealedReq.result as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+            if (!sealed) return resolve({ plain: null, raw: null });
+            const plainBytes = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, keyReq.result, sealed.data);
+            resolve({
+              plain: new TextDecoder().decode(plainBytes),
+              raw: { ivLength: sealed.iv.length, dataText: new TextDecoder().decode(sealed.data) },
+            });
+          };
+        };
+      }),
+    key,
+  );
+}

@@ -1,0 +1,86 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { readPref, readSecure, startHarness, type Harness } from './harness';
+
+jest.setTimeout(60_000);
+
+const demo = DEMO_CLIENTS.mercado;
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.control('reset');
+  ({ context, page } = await harness.newPage());
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const loginField = () => page.getByLabel('Login', { exact: true });
+const passwordField = () => page.getByLabel('Senha', { exact: true });
+
+async function signIn(login: string, password: string) {
+  await loginField().fill(login);
+  await passwordField().fill(password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+test('wrong password shows the message, and typing in the password removes it', async () => {
+  await signIn(demo.login, 'errada123');
+  const message = page.getByText('Login ou senha inválido');
+  await message.waitFor();
+  await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+  await passwordField().press('End');
+  await passwordField().type('x');
+  await message.waitFor({ state: 'detached' });
+});
+
+test('the service down shows the unavailability message with the overlay closed', async () => {
+  await harness.control('fault', { path: '/DadosConsumo.json', mode: 'drop' });
+  await signIn(demo.login, demo.password);
+  await page.getByText('Aplicativo indisponível no momento, tente entrar novamente mais tarde.').waitFor();
+  await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+  await expect(readPref(page, 'cliente')).resolves.toBeNull();
+});
+
+test('a good sign-in stores the login in the secure store and the client with the discovered address', async () => {
+  await signIn(demo.masked, demo.password);
+  await page.waitForURL(/\/home$/);
+
+  const urlBase = JSON.parse((await readPref(page, 'urlBaseB2B'))!);
+  expect(urlBase.urlAcessoB2B).toBe(`${harness.baseUrl}/b2b`);
+
+  const cliente = JSON.parse((await readPref(page, 'cliente'))!);
+  expect(cliente).toMatchObject({ codigo: demo.codigo, urlAcesso: urlBase.urlAcessoB2B });
+
+  // The token never lies in the plain store, and the secure store holds it only encrypted.
+  await expect(readPref(page, 'login')).resolves.toBeNull();
+  const secure = await readSecure(page, 'login');
+  const login = JSON.parse(secure.plain!);
+  expect(login).toMatchObject({ codCliente: demo.codigo, token: expect.any(String) });
+  expect(JSON.stringify(secure.raw)).not.toContain(login.token);
+});
+
+test('with "Lembrar de mim" on, a reload shows the stored login with its mask', async () => {
+  // First start: nothing stored, so the switch is on.
+  await expect(page.getByRole('switch', { name: 'Lembrar de mim' }).isChecked()).resolves.toBe(true);
+  await signIn(demo.login, demo.password);
+  await page.waitForURL(/\/home$/);
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+  await page.waitForFunction(
+    (masked) => (document.querySelector('input[aria-label="Login"]') as HTMLInputElement | null)?.value === masked,
+    demo.masked,
+  );
+  await expect(passwordField().inputValue()).resolves.toBe(demo.password);
+});

@@ -1,0 +1,57 @@
+// Exports the web app to dist/ when its sources changed since the last export.
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'types'];
+const stampFile = join(root, 'dist', '.source-hash');
+
+function files(path) {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => files(join(path, name)));
+}
+
+export function sourceHash() {
+  const hash = createHash('sha256');
+  for (const file of inputs.flatMap((input) => files(join(root, input)))) {
+    if (/\.test\.tsx?$/.test(file) || file.includes('/testing/')) continue;
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  for (const [key, value] of Object.entries(process.env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+export function exportWeb({ force = false } = {}) {
+  const hash = sourceHash();
+  const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
+  if (!force && current === hash && existsSync(join(root, 'dist', 'index.html'))) {
+    console.log('Web app is up to date (dist/).');
+    return;
+  }
+  console.log('Exporting the web app to dist/ ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+  writeFileSync(stampFile, hash);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    exportWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,54 @@
+// Runs the whole system: the local distributor service with its seeded data, serving the
+// exported web app on the same origin. Flags: --port N, --lan (listen on every interface),
+// --test-mode, --large-catalogue.
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../server/src/app';
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const value = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+
+async function main() {
+  const port = Number(value('--port') ?? process.env.PORT ?? 8080);
+  const lan = flag('--lan');
+  const app = await buildServer({
+    dataDir: join(__dirname, '..', 'server', 'data'),
+    webRoot: join(__dirname, '..', 'dist'),
+    testMode: flag('--test-mode'),
+    largeCatalogue: flag('--large-catalogue'),
+  });
+  await app.listen({ host: lan ? '0.0.0.0' : '127.0.0.1', port });
+
+  const lines = [`\nMercado is running. Open http://127.0.0.1:${port}/ (a phone-sized window, 375×812, looks best).`];
+  if (lan) {
+    const addresses = Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a && a.family === 'IPv4' && !a.internal)
+      .map((a) => `http://${a!.address}:${port}/`);
+    lines.push(`On the local network: ${addresses.join(', ') || '(no address found)'}`);
+  }
+  lines.push('\nDemo sign-in (Login / Senha):');
+  for (const client of Object.values(DEMO_CLIENTS)) {
+    lines.push(`  ${client.masked.padEnd(20)} ${client.password.padEnd(12)} ${client.nome}`);
+  }
+  lines.push('\nPress Ctrl+C to stop.');
+  console.log(lines.join('\n'));
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

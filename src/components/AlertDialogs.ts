@@ -1,0 +1,8 @@
+import { DialogStore } from './DialogStore';
+
+export const AlertDialogs = {
+  /** A message with one "OK" button; resolves when the dialog is closed. */
+  oneButton(title: string, content: string): Promise<void> {
+    return DialogStore.openOneButton(title, content);
+  },
+};

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, FONT_FAMILY } from '../main/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
+
+interface Props {
+  text: string;
+  press?: () => void;
+}
+
+/** The standard full-width button; without an action it is shown disabled. */
+export function DefaultButton({ text, press }: Props) {
+  const disabled = !press;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.button,
+        { height: getProportionateScreenHeight(56), opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Text style={[styles.caption, { fontSize: getProportionateScreenWidth(18) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    backgroundColor: Colors.primary,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
+});

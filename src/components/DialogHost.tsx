@@ -1,0 +1,64 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, FONT_FAMILY } from '../main/theme';
+import { DialogStore, type DialogEntry } from './DialogStore';
+import { LoadingIndicator } from './LoadingIndicator';
+
+export const loadingInset = (screenWidth: number) => (screenWidth >= 400 ? 120 : 90);
+
+function LoadingDialog() {
+  const { width } = useWindowDimensions();
+  return (
+    // A tap outside or the back button does not close it: its opener does.
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="loading-overlay">
+        <View style={[styles.loadingBox, { marginHorizontal: loadingInset(width) }]}>
+          <LoadingIndicator />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneButton' }> }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={entry.resolve}>
+      <Pressable style={styles.backdrop} onPress={entry.resolve} accessibilityLabel="Fechar">
+        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.content}>{entry.content}</Text>
+          <Pressable onPress={entry.resolve} accessibilityRole="button" accessibilityLabel="OK" style={styles.ok}>
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Draws the open dialogs, last opened on top. Mounted once at the root. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(DialogStore.subscribe, DialogStore.snapshot, DialogStore.snapshot);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'loading' ? (
+          <LoadingDialog key={entry.id} />
+        ) : (
+          <OneButtonDialog key={entry.id} entry={entry} />
+        ),
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  loadingBox: { height: 85, backgroundColor: Colors.background, borderRadius: 4, justifyContent: 'center' },
+  card: { marginHorizontal: 32, backgroundColor: Colors.background, borderRadius: 8, padding: 24 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 16 },
+  content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
+  ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  okText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.primary, fontWeight: '700' },
+});

@@ -1,0 +1,49 @@
+// The one place that knows which dialogs are open; the host at the root draws them.
+export type DialogEntry =
+  | { id: number; kind: 'loading' }
+  | { id: number; kind: 'oneButton'; title: string; content: string; resolve: () => void };
+
+type Listener = () => void;
+
+let nextId = 1;
+let entries: readonly DialogEntry[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: readonly DialogEntry[]) {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const DialogStore = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  snapshot(): readonly DialogEntry[] {
+    return entries;
+  },
+  openLoading(): () => void {
+    const id = nextId++;
+    publish([...entries, { id, kind: 'loading' }]);
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      publish(entries.filter((entry) => entry.id !== id));
+    };
+  },
+  openOneButton(title: string, content: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      const close = () => {
+        publish(entries.filter((entry) => entry.id !== id));
+        resolve();
+      };
+      publish([...entries, { id, kind: 'oneButton', title, content, resolve: close }]);
+    });
+  },
+  /** Tests start from a clean host. */
+  reset(): void {
+    publish([]);
+  },
+};

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FONT_FAMILY } from '../main/theme';
+
+const SEGMENTS = 8;
+
+/** A spinning circle of segments, the first in the primary colour. */
+function SegmentedSpinner({ size }: { size: number }) {
+  const spin = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const dot = size / 5;
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      {Array.from({ length: SEGMENTS }, (_, i) => {
+        const angle = (i / SEGMENTS) * 2 * Math.PI;
+        const r = size / 2 - dot / 2;
+        const color = i === 0 ? Colors.primary : i % 2 === 0 ? Colors.spinnerLight : Colors.spinnerGrey;
+        return (
+          <View
+            key={i}
+            style={{
+              position: 'absolute',
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              left: size / 2 - dot / 2 + r * Math.sin(angle),
+              top: size / 2 - dot / 2 - r * Math.cos(angle),
+            }}
+          />
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+/** Spinner and "Carregando", centred; stands in for a page's content while it loads. */
+export function LoadingIndicator() {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+      <SegmentedSpinner size={50} />
+      <View style={{ height: 8 }} />
+      <Text style={styles.text}>Carregando</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 14, color: Colors.text },
+});

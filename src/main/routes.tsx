@@ -1,0 +1,30 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
+import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
+import { SignInScreen } from '../screens/sign_in/SignInScreen';
+import { PendingScreen } from './PendingScreen';
+import type { RouteName } from './RouteParams';
+
+export interface RouteEntry {
+  name: RouteName;
+  component: ComponentType<never>;
+  options?: NativeStackNavigationOptions;
+  /** Web path of the route, for the browser's address bar and history. */
+  path: string;
+}
+
+const bare: NativeStackNavigationOptions = { headerShown: false };
+
+export const routes: readonly RouteEntry[] = [
+  { name: SignInScreen.routeName, component: SignInScreen, options: bare, path: 'sign_in' },
+  {
+    name: LoginSuccessScreen.routeName,
+    component: LoginSuccessScreen,
+    options: { title: 'Login efetuado!', headerBackVisible: false, gestureEnabled: false },
+    path: 'login_success',
+  },
+  { name: NewVersionScreen.routeName, component: NewVersionScreen, options: { title: '' }, path: 'new_version' },
+  { name: '/home', component: PendingScreen, options: { title: '' }, path: 'home' },
+];

@@ -1,0 +1,30 @@
+// The app's look: every screen takes its colours and text styles from here.
+export const Colors = {
+  primary: '#C98B4D',
+  switchOn: '#C98737',
+  dotInactive: '#D8D8D8',
+  text: '#757575',
+  appBarTitle: '#8B8B8B',
+  background: '#FFFFFF',
+  black: '#000000',
+  spinnerGrey: '#9E9E9E',
+  spinnerLight: '#BDBDBD',
+  error: '#E53935',
+} as const;
+
+export const FONT_FAMILY = 'Muli';
+
+export const Theme = {
+  pageBackground: Colors.background,
+  bodyText: { fontFamily: FONT_FAMILY, color: Colors.text },
+  appBar: { backgroundColor: Colors.background, titleColor: Colors.appBarTitle, titleSize: 18 },
+  input: {
+    paddingHorizontal: 42,
+    paddingVertical: 20,
+    borderRadius: 28,
+    borderColor: Colors.text,
+    borderWidth: 1,
+    labelGap: 10,
+  },
+  themeAnimationMs: 200,
+} as const;

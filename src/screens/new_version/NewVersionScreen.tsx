@@ -1,0 +1,61 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultButton } from '../../components/DefaultButton';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { AppInfo } from '../../platform/AppInfo';
+import { AppSettings } from '../../platform/AppSettings';
+import { LinkOpener } from '../../platform/LinkOpener';
+import { PlatformInfo } from '../../platform/PlatformInfo';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+
+const logo = require('../../../assets/images/logo.png');
+
+/** Opens this app's page in the platform's store; elsewhere there is no store to open. */
+export async function openStorePage(): Promise<void> {
+  const settings = AppSettings.get();
+  if (PlatformInfo.isAndroid()) {
+    const { packageName } = await AppInfo.getPackageInfo();
+    await LinkOpener.open(settings.androidStorePage + packageName);
+  } else if (PlatformInfo.isIOS()) {
+    await LinkOpener.open(settings.iosStorePage + settings.iosStoreId);
+  }
+}
+
+export function NewVersionScreen() {
+  useSizeConfig();
+  const margin = getProportionateScreenWidth(20);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: margin, paddingTop: margin }}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Mercado" />
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>Nova Versão Disponível</Text>
+        <Text style={styles.text}>
+          {'Uma nova versão do aplicativo esta disponivel!\n\nAtualize para aproveitar os novos recursos.'}
+        </Text>
+        <View style={{ height: 24 }} />
+        <DefaultButton text="Atualizar Agora" press={() => void openStorePage()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+NewVersionScreen.routeName = '/new_version' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  logo: { width: '100%', aspectRatio: 1.7, height: undefined },
+  box: {
+    marginTop: 16,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 12 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
+});

@@ -1,0 +1,125 @@
+import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
+import { makeAutoObservable } from 'mobx';
+
+import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
+
+export const SignMessages = {
+  loginEmpty: 'Por favor informe seu login',
+  loginInvalid: 'Por favor informe um login válido',
+  emailEmpty: 'Por favor informe seu e-mail',
+  emailInvalid: 'Por favor informe um e-mail válido',
+  passwordEmpty: 'Por favor informe sua senha',
+  passwordShort: 'A senha é muito pequena',
+  passwordsDiffer: 'As senhas não são iguais',
+  wrongCredentials: 'Login ou senha inválido',
+  unavailable: 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+} as const;
+
+export const LOGIN_MAX_LENGTH = 18;
+export const PASSWORD_MAX_LENGTH = 10;
+const PASSWORD_MIN_LENGTH = 8;
+
+/** A CPF of 11 or a CNPJ of 14 digits with valid check digits. */
+export function isValidLogin(text: string): boolean {
+  const digits = CpfCnpjMask.digits(text);
+  if (digits.length === 11) return isValidCpf(digits);
+  if (digits.length === 14) return isValidCnpj(digits);
+  return false;
+}
+
+/** The sign-in form: field contents, the switch and the list of messages. */
+export class SignFormState {
+  errors: string[] = [];
+  loginText = '';
+  passwordText = '';
+  remember = true;
+  firstLoad = true;
+  /** Values taken from the fields when "Continuar" was pressed. */
+  login: string | null = null;
+  password: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  addError(error: string) {
+    if (!this.errors.includes(error)) this.errors.push(error);
+  }
+
+  removeError(...errors: string[]) {
+    this.errors = this.errors.filter((error) => !errors.includes(error));
+  }
+
+  clearErrors() {
+    this.errors = [];
+  }
+
+  /** Takes the raw typed text: digits only, then the mask, then the length limit. */
+  changeLogin(typed: string) {
+    this.loginText = CpfCnpjMask.apply(typed).slice(0, LOGIN_MAX_LENGTH);
+    this.removeError(
+      SignMessages.loginEmpty,
+      SignMessages.emailEmpty,
+      SignMessages.loginInvalid,
+      SignMessages.emailInvalid,
+      SignMessages.wrongCredentials,
+    );
+    if (isValidLogin(this.loginText)) this.removeError(SignMessages.loginInvalid);
+    if (this.loginText !== '') this.removeError(SignMessages.loginEmpty);
+  }
+
+  changePassword(typed: string) {
+    this.passwordText = typed.slice(0, PASSWORD_MAX_LENGTH);
+    this.removeError(
+      SignMessages.passwordEmpty,
+      SignMessages.passwordShort,
+      SignMessages.passwordsDiffer,
+      SignMessages.wrongCredentials,
+    );
+  }
+
+  setRemember(value: boolean) {
+    this.remember = value;
+  }
+
+  /** Fills the form from the stored credentials, once, in one change. */
+  loadStored(username: string, password: string, savePassword: boolean) {
+    this.loginText = username;
+    this.passwordText = password;
+    this.remember = savePassword;
+    this.firstLoad = false;
+  }
+
+  get loginFieldInvalid(): boolean {
+    return this.errors.includes(SignMessages.loginEmpty) || this.errors.includes(SignMessages.loginInvalid);
+  }
+
+  get passwordFieldInvalid(): boolean {
+    return this.errors.includes(SignMessages.passwordEmpty) || this.errors.includes(SignMessages.passwordShort);
+  }
+
+  /** Checks every field, listing the message of each invalid one; true when all are valid. */
+  validate(): boolean {
+    let valid = true;
+    if (this.loginText === '') {
+      this.addError(SignMessages.loginEmpty);
+      valid = false;
+    } else if (!isValidLogin(this.loginText)) {
+      this.addError(SignMessages.loginInvalid);
+      valid = false;
+    }
+    if (this.passwordText === '') {
+      this.addError(SignMessages.passwordEmpty);
+      valid = false;
+    } else if (this.passwordText.length < PASSWORD_MIN_LENGTH) {
+      this.addError(SignMessages.passwordShort);
+      valid = false;
+    }
+    return valid;
+  }
+
+  save() {
+    this.login = this.loginText;
+    this.password = this.passwordText;
+  }
+}

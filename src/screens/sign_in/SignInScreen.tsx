@@ -1,0 +1,53 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { CustomBottomSnBar } from './CustomBottomSnBar';
+import { SignForm } from './SignForm';
+
+const logo = require('../../../assets/images/logo.png');
+
+export function SignInScreen() {
+  useSizeConfig();
+  const navigation = useAppNavigation();
+  // Links whose screens are not in this build stay inert instead of failing.
+  const open = (route: string) => {
+    if (navigation.getState()?.routeNames.includes(route as never)) navigation.push(route as never);
+  };
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+      >
+        <View style={{ height: getProportionateScreenHeight(20) }} />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Mercado" />
+        <View style={{ height: getProportionateScreenHeight(30) }} />
+        <SignForm />
+        <View style={{ height: getProportionateScreenHeight(24) }} />
+        <View style={styles.links}>
+          <Pressable accessibilityRole="link" onPress={() => open('/forgot_password')}>
+            <Text style={styles.link}>Esqueci minha senha</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => open('/sign_up')}>
+            <Text style={styles.link}>Cadastre-se</Text>
+          </Pressable>
+        </View>
+        <View style={{ height: getProportionateScreenHeight(20) }} />
+      </ScrollView>
+      <CustomBottomSnBar />
+    </SafeAreaView>
+  );
+}
+
+SignInScreen.routeName = '/sign_in' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  logo: { width: '100%', aspectRatio: 1.7, height: undefined },
+  links: { flexDirection: 'row', justifyContent: 'space-around' },
+  link: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 15, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,55 @@
+import { runInAction } from 'mobx';
+
+import { Loading } from '../../components/Loading';
+import { KeyboardUtil } from '../../helper/KeyboardUtil';
+import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
+import type { SignController } from './SignController';
+import { SignMessages, type SignFormState } from './SignFormState';
+
+export interface ContinueDeps {
+  /** Whether the sign-in screen is still shown. */
+  isMounted: () => boolean;
+  push: (route: '/home' | '/new_version') => void;
+}
+
+/** What "Continuar" does: validate, check the store version, sign in, move on or say why not. */
+export async function continueSignIn(form: SignFormState, controller: SignController, deps: ContinueDeps) {
+  if (!form.validate()) return;
+  form.save();
+  const close = Loading.alert();
+  try {
+    await controller.checkNewVersion();
+    if (!deps.isMounted()) return;
+    if (controller.newVersion) {
+      close();
+      deps.push('/new_version');
+      return;
+    }
+    runInAction(() => {
+      controller.savePassword = form.remember;
+      controller.username = form.login ?? '';
+      controller.password = form.password ?? '';
+    });
+    await controller.validateLogin();
+    if (!deps.isMounted()) return;
+  } catch {
+    // The controller records its own failures; anything else counts as a failed sign-in.
+    runInAction(() => {
+      controller.signed = false;
+    });
+  } finally {
+    close();
+  }
+  if (controller.signed) {
+    form.clearErrors();
+    // Native autofill offers to save the credentials once the fields go away; nothing to end by hand.
+    KeyboardUtil.hideKeyboard();
+    deps.push('/home');
+    return;
+  }
+  const wrongCredentials =
+    controller.urlBaseOk &&
+    !controller.apiLogin.success &&
+    controller.apiLogin.errorType === NetworkResponseErrorType.unauthorizedRequest;
+  form.addError(wrongCredentials ? SignMessages.wrongCredentials : SignMessages.unavailable);
+}
