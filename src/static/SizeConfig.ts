@@ -1,0 +1,38 @@
+import { Dimensions, type ScaledSize } from 'react-native';
+
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
+
+/** The last measured screen; every proportional size derives from it. */
+export class SizeConfig {
+  private static measured: ScaledSize | null = null;
+
+  /** Measures the screen: the given size, or the window as the platform reports it. */
+  static init(width?: number, height?: number): void {
+    const window = Dimensions.get('window');
+    SizeConfig.measured =
+      width === undefined || height === undefined ? window : { ...window, width, height };
+  }
+
+  /** The platform's measurements; taken on first use when no screen has measured itself yet. */
+  static get mediaData(): ScaledSize {
+    if (!SizeConfig.measured) SizeConfig.init();
+    return SizeConfig.measured as ScaledSize;
+  }
+
+  static get screenWidth(): number {
+    return SizeConfig.mediaData.width;
+  }
+
+  static get screenHeight(): number {
+    return SizeConfig.mediaData.height;
+  }
+}
+
+export function getProportionateScreenHeight(inputHeight: number): number {
+  return (inputHeight * SizeConfig.screenHeight) / DESIGN_HEIGHT;
+}
+
+export function getProportionateScreenWidth(inputWidth: number): number {
+  return (inputWidth * SizeConfig.screenWidth) / DESIGN_WIDTH;
+}
