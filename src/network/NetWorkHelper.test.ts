@@ -46,13 +46,25 @@ describe('response filter by status', () => {
     ['200 JSON null', text(200, 'null'), { fail: [E.exception, 'Erro desconhecido', ''] }],
     ['201 JSON null', text(201, 'null'), { fail: [E.exception, 'Erro desconhecido', ''] }],
     ['400', json(400, apiError), { fail: [E.badRequest, 'Requisição Errada (400).', 'Detalhe do erro'] }],
-    ['401', json(401, apiError), { fail: [E.unauthorizedRequest, 'Não autorizado (401).', 'Detalhe do erro'] }],
-    ['403', json(403, apiError), { fail: [E.unauthorizedRequest, 'Não autorizado (403).', 'Detalhe do erro'] }],
+    [
+      '401',
+      json(401, apiError),
+      { fail: [E.unauthorizedRequest, 'Não autorizado (401).', 'Detalhe do erro'] },
+    ],
+    [
+      '403',
+      json(403, apiError),
+      { fail: [E.unauthorizedRequest, 'Não autorizado (403).', 'Detalhe do erro'] },
+    ],
     ['404', json(404, apiError), { fail: [E.notFound, 'Recurso não encontrado', 'Mensagem ao usuário'] }],
     ['402', json(402, {}), { fail: [E.defaultError, 'Desconhecido (402).', ''] }],
     ['408', json(408, {}), { fail: [E.requestTimeout, 'Servidor Demorou muito para responder (408).', ''] }],
     ['409', json(409, apiError), { fail: [E.notFound, 'Conflito de recursos (409).', ''] }],
-    ['500 empty object', json(500, {}), { fail: [E.internalServerError, 'Erro interno do servidor (500).', null] }],
+    [
+      '500 empty object',
+      json(500, {}),
+      { fail: [E.internalServerError, 'Erro interno do servidor (500).', null] },
+    ],
     [
       '500 with detail',
       json(500, { detail: 'falhou', usermessage: 'tente depois' }),
@@ -125,7 +137,12 @@ describe('handlers', () => {
     const response = await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/x');
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
-    await NetWorkHelper.filterResponse({ response, parameterName: CallBackParameterName.login, onSuccess, onFailure });
+    await NetWorkHelper.filterResponse({
+      response,
+      parameterName: CallBackParameterName.login,
+      onSuccess,
+      onFailure,
+    });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,10 @@ describe('NetWorkSevice.sendRequest', () => {
     await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a');
     await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a', { bearerAutorization: '' });
     for (const request of fake.requests) {
-      expect(request.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(request.headers).toEqual({
+        'Content-Type': 'application/json',
+        'Accept-Encoding': 'gzip, deflate, br',
+      });
     }
   });
 

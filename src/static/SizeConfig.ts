@@ -10,8 +10,7 @@ export class SizeConfig {
   /** Measures the screen: the given size, or the window as the platform reports it. */
   static init(width?: number, height?: number): void {
     const window = Dimensions.get('window');
-    SizeConfig.measured =
-      width === undefined || height === undefined ? window : { ...window, width, height };
+    SizeConfig.measured = width === undefined || height === undefined ? window : { ...window, width, height };
   }
 
   /** The platform's measurements; taken on first use when no screen has measured itself yet. */

@@ -16,7 +16,9 @@ export interface FakeReply {
 /** A reply that never comes; the request ends only when it is aborted. */
 export const HANG = 'hang' as const;
 
-export type FakeHandler = (request: SentRequest) => FakeReply | typeof HANG | Promise<FakeReply | typeof HANG>;
+export type FakeHandler = (
+  request: SentRequest,
+) => FakeReply | typeof HANG | Promise<FakeReply | typeof HANG>;
 
 export const json = (status: number, value: unknown): FakeReply => ({ status, body: JSON.stringify(value) });
 export const text = (status: number, body: string): FakeReply => ({ status, body });
