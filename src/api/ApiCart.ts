@@ -1,0 +1,35 @@
+import { Cart } from '../models/Cart';
+import { Preferences } from '../platform/Preferences';
+
+const KEY = 'cart';
+
+/** The saved cart on the device: one preference entry holding the cart's JSON text. */
+export class ApiCart {
+  /** Text of the error a failed write rejects with; screens show it as an error notice. */
+  static readonly saveFailedMessage = 'Não foi possível salvar o carrinho.';
+
+  /** Resolves once the cart is written; a failed write rejects, leaving the previous value. */
+  static async save(cart: Cart): Promise<void> {
+    try {
+      await Preferences.set(KEY, cart);
+    } catch (cause) {
+      throw new Error(ApiCart.saveFailedMessage, { cause });
+    }
+  }
+
+  /** The saved cart, or a new empty one; a saved value that is no cart rejects. */
+  static async get(): Promise<Cart> {
+    const stored = await Preferences.get(KEY);
+    if (stored === null) return new Cart();
+    return Cart.fromJson(stored);
+  }
+
+  /** Resolves once the saved cart is gone; a failed removal rejects, keeping the old cart. */
+  static async clean(): Promise<void> {
+    try {
+      await Preferences.remove(KEY);
+    } catch (cause) {
+      throw new Error(ApiCart.saveFailedMessage, { cause });
+    }
+  }
+}

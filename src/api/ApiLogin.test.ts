@@ -1,0 +1,102 @@
+import { NetworkResponseErrorType as E } from '../network/NetworkResponseErrorType';
+import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
+import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
+import { ApiLogin } from './ApiLogin';
+
+const BASE = 'http://d.test/b2b';
+const unauthorized = {
+  status: 401,
+  timestamp: '2024-03-05T10:00:00Z',
+  type: 'x',
+  title: 'Não autorizado',
+  detail: 'Login ou senha incorretos',
+  userMessage: 'Login ou senha incorretos',
+};
+
+beforeEach(() => memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE })));
+
+describe('ApiLogin.login', () => {
+  test('posts the digits and the password to the stored base address without a token', async () => {
+    const fake = installFetch(() => json(200, { token: 'tk', codCliente: 42 }));
+    const api = new ApiLogin();
+    await api.login('11222333000181', 'segredo12');
+    expect(fake.requests).toEqual([
+      {
+        method: 'POST',
+        url: `${BASE}/auth/login`,
+        headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' },
+        body: '{"login":"11222333000181","password":"segredo12"}',
+      },
+    ]);
+    expect(api.success).toBe(true);
+    expect(api.loginUser?.toJson()).toEqual({ token: 'tk', codCliente: 42 });
+  });
+
+  test.each<[string, FakeReply, E | undefined, string | RegExp]>([
+    ['401', json(401, unauthorized), E.unauthorizedRequest, 'Login ou senha incorretos'],
+    ['403', json(403, { ...unauthorized, status: 403 }), E.unauthorizedRequest, 'Login ou senha incorretos'],
+    ['500 without detail', json(500, {}), E.internalServerError, ''],
+    ['HTML page', text(502, '<html>Bad gateway</html>'), E.exception, ''],
+    ['reply without codCliente', json(200, { token: 'tk' }), undefined, /codCliente/],
+    ['codCliente as text', json(200, { token: 'tk', codCliente: '42' }), undefined, /codCliente/],
+  ])('%s fails with the kind the screen needs', async (_name, reply, kind, message) => {
+    installFetch(() => reply);
+    const api = new ApiLogin();
+    await api.login('1', 'p');
+    expect(api.success).toBe(false);
+    expect(api.errorType).toBe(kind);
+    expect(api.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
+  });
+
+  test('a connection failure is kept as the kind exception, never thrown', async () => {
+    installFetch(() => {
+      throw new TypeError('Network request failed');
+    });
+    const api = new ApiLogin();
+    await expect(api.login('1', 'p')).resolves.toBeUndefined();
+    expect(api.errorType).toBe(E.exception);
+    expect(api.message).toMatch(/Network request failed/);
+  });
+
+  test('an unreadable reply after a 401 does not keep the earlier kind', async () => {
+    const api = new ApiLogin();
+    installFetch(() => json(401, unauthorized));
+    await api.login('1', 'p');
+    expect(api.errorType).toBe(E.unauthorizedRequest);
+    installFetch(() => json(200, { token: 'tk' }));
+    await api.login('1', 'p');
+    expect(api.success).toBe(false);
+    expect(api.errorType).toBeUndefined();
+  });
+});
+
+describe('the stored login', () => {
+  test('is kept in the secure store only, under "login"', async () => {
+    installFetch(() => json(200, { token: 'tk', codCliente: 42 }));
+    const api = new ApiLogin();
+    await api.login('1', 'p');
+    await api.save();
+    expect(memorySecure.entries.get('login')).toBe('{"token":"tk","codCliente":42}');
+    expect(memoryPrefs.entries.has('login')).toBe(false);
+    expect(await ApiLogin.getToken()).toBe('tk');
+    expect(await ApiLogin.getCodCliente()).toBe(42);
+  });
+
+  test('an empty token reads as ""', async () => {
+    memorySecure.entries.set('login', '{"token":"","codCliente":7}');
+    expect(await ApiLogin.getToken()).toBe('');
+  });
+
+  test('token and client code fail once signed out', async () => {
+    memorySecure.entries.set('login', '{"token":"tk","codCliente":42}');
+    await ApiLogin.logout();
+    expect(memorySecure.entries.has('login')).toBe(false);
+    await expect(ApiLogin.getToken()).rejects.toThrow();
+    await expect(ApiLogin.getCodCliente()).rejects.toThrow();
+  });
+
+  test('saving before any login fails', async () => {
+    await expect(new ApiLogin().save()).rejects.toThrow();
+    expect(memorySecure.entries.size).toBe(0);
+  });
+});

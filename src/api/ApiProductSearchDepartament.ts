@@ -1,0 +1,19 @@
+import { CallBackParameterName } from '../network/CallBackParameterName';
+import { ApiProductSearchPaged } from './ApiProductSearchPaged';
+import { pathSegment } from '../helper/pathSegment';
+
+/** Products of one department, page by page; the department code comes as text. */
+export class ApiProductSearchDepartament extends ApiProductSearchPaged {
+  protected readonly parameterName = CallBackParameterName.productSearchDepartament;
+  protected readonly passesErrorsOn = true;
+
+  getAll(codDepartamento: string, page: number): Promise<void> {
+    // The code arrives as route text: it must not reshape the address.
+    const segment = pathSegment(codDepartamento);
+    return this.fetchPage(
+      segment === null
+        ? null
+        : (scope) => `/cliente/${scope.codigo}/produtos/departamento/${segment}?page=${page}`,
+    );
+  }
+}

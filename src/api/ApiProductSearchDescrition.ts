@@ -1,0 +1,19 @@
+import { CallBackParameterName } from '../network/CallBackParameterName';
+import { ApiProductSearchPaged } from './ApiProductSearchPaged';
+import { pathSegment } from '../helper/pathSegment';
+
+/** Products whose description matches a text, page by page. Never rejects. */
+export class ApiProductSearchDescrition extends ApiProductSearchPaged {
+  protected readonly parameterName = CallBackParameterName.productSearchDescription;
+  protected readonly passesErrorsOn = false;
+
+  getAll(text: string, page: number): Promise<void> {
+    // One path segment whatever the text holds: a "/" must not add a level.
+    const segment = pathSegment(text);
+    return this.fetchPage(
+      segment === null
+        ? null
+        : (scope) => `/cliente/${scope.codigo}/produtos/buscar-descricao/${segment}?page=${page}`,
+    );
+  }
+}

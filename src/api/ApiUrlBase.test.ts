@@ -1,0 +1,142 @@
+import { AppSettings } from '../platform/AppSettings';
+import { memoryPrefs } from '../platform/testing/MemoryBackend';
+import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
+import { ApiUrlBase } from './ApiUrlBase';
+
+const CONFIG = 'https://arquivos.test/DadosConsumo.json';
+const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+const PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
+const LOOKUP = `https://acesso.test:8443${PATH}/${TENANT}`;
+const dados = { urlAcessoQuorvel: 'https://acesso.test', portaAcessoQuorvel: '8443' };
+const notFound = {
+  status: 404,
+  timestamp: '2024-03-05T10:00:00Z',
+  type: 'x',
+  title: 'Distribuidor não encontrado',
+  detail: 'd',
+  userMessage: 'Chave desconhecida',
+};
+
+function serve(
+  config: FakeReply | Error,
+  lookup: FakeReply | Error = json(200, { urlAcessoB2B: 'http://d.test/b2b' }),
+) {
+  return installFetch(({ url }) => {
+    const reply = url === CONFIG ? config : url === LOOKUP ? lookup : text(599, '');
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+}
+
+beforeEach(() => AppSettings.override({ configUrl: CONFIG, accessServicePath: PATH, tenantKey: TENANT }));
+afterEach(() => AppSettings.reset());
+
+describe('discovery', () => {
+  test('reads the document, asks the access service at the exact address and stores the answer', async () => {
+    const fake = serve(json(200, dados));
+    const api = new ApiUrlBase();
+    await api.getUrl();
+    expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', CONFIG],
+      ['GET', LOOKUP],
+    ]);
+    expect(fake.requests.every((r) => !('Authorization' in r.headers))).toBe(true);
+    expect(api.success).toBe(true);
+    expect(api.urlBaseB2B?.urlAcessoB2B).toBe('http://d.test/b2b');
+    expect(memoryPrefs.entries.get('urlBaseB2B')).toBe('{"urlAcessoB2B":"http://d.test/b2b"}');
+    expect(JSON.parse(memoryPrefs.entries.get('dadosConsumo') ?? '')).toEqual(dados);
+    expect(await ApiUrlBase.getUrlBase()).toBe('http://d.test/b2b');
+  });
+
+  test('without a stored entry the base address is "" and nothing is sent', async () => {
+    const fake = serve(json(200, dados));
+    expect(await ApiUrlBase.getUrlBase()).toBe('');
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  describe('a failed discovery keeps the previous entry', () => {
+    const previous = '{"urlAcessoB2B":"http://antigo.test/b2b"}';
+    beforeEach(() => memoryPrefs.entries.set('urlBaseB2B', previous));
+
+    test.each<
+      [string, FakeReply | Error, FakeReply | Error, { message: string | RegExp; detail: string | RegExp }]
+    >([
+      [
+        'port as a number',
+        json(200, { ...dados, portaAcessoQuorvel: 8443 }),
+        json(200, {}),
+        { message: 'Ocorreu um erro.', detail: /portaAcessoQuorvel/ },
+      ],
+      [
+        'port missing',
+        json(200, { urlAcessoQuorvel: 'https://acesso.test' }),
+        json(200, {}),
+        { message: 'Ocorreu um erro.', detail: /portaAcessoQuorvel/ },
+      ],
+      [
+        'document not found',
+        json(404, notFound),
+        json(200, {}),
+        { message: 'Distribuidor não encontrado', detail: 'Chave desconhecida' },
+      ],
+      [
+        'document host unreachable',
+        new TypeError('Network request failed'),
+        json(200, {}),
+        { message: 'Ocorreu um erro.', detail: /Network request failed/ },
+      ],
+      [
+        'access service answers 404',
+        json(200, dados),
+        json(404, notFound),
+        { message: 'Distribuidor não encontrado', detail: 'Chave desconhecida' },
+      ],
+      [
+        'access service reply without urlAcessoB2B',
+        json(200, dados),
+        json(200, { url: 'http://d.test' }),
+        { message: /urlAcessoB2B/, detail: '' },
+      ],
+      [
+        'access service answers 500 with an HTML page',
+        json(200, dados),
+        text(500, '<html>erro</html>'),
+        { message: /JSON|Unexpected/, detail: '' },
+      ],
+    ])('%s', async (_name, config, lookup, expected) => {
+      serve(config, lookup);
+      const api = new ApiUrlBase();
+      await api.getUrl();
+      expect(api.success).toBe(false);
+      expect(api.message).toEqual(
+        typeof expected.message === 'string' ? expected.message : expect.stringMatching(expected.message),
+      );
+      expect(api.detail).toEqual(
+        typeof expected.detail === 'string' ? expected.detail : expect.stringMatching(expected.detail),
+      );
+      expect(memoryPrefs.entries.get('urlBaseB2B')).toBe(previous);
+      expect(await ApiUrlBase.getUrlBase()).toBe('http://antigo.test/b2b');
+    });
+
+    test('an access service that cannot be reached is recorded and re-raised', async () => {
+      serve(json(200, dados), new TypeError('Network request failed'));
+      const api = new ApiUrlBase();
+      await expect(api.getUrl()).rejects.toThrow('Network request failed');
+      expect(api.success).toBe(false);
+      expect(api.message).toBe('Ocorreu um erro.');
+      expect(api.detail).toMatch(/Network request failed/);
+      expect(memoryPrefs.entries.get('urlBaseB2B')).toBe(previous);
+    });
+  });
+
+  test('a second try after a failure succeeds on the same object', async () => {
+    serve(json(200, dados), json(404, notFound));
+    const api = new ApiUrlBase();
+    await api.getUrl();
+    expect(api.success).toBe(false);
+    serve(json(200, dados));
+    await api.getUrl();
+    expect(api.success).toBe(true);
+    expect(await ApiUrlBase.getUrlBase()).toBe('http://d.test/b2b');
+  });
+});
