@@ -1,0 +1,161 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { ApiClient } from '../../api/ApiClient';
+import { ApiLogin } from '../../api/ApiLogin';
+import { ApiUrlBase } from '../../api/ApiUrlBase';
+import { ApiVersion } from '../../api/ApiVersion';
+import { AppInfo } from '../../platform/AppInfo';
+import { Preferences } from '../../platform/Preferences';
+import { SecureStore } from '../../platform/SecureStore';
+
+export const KEY_USERNAME = 'KEY_USERNAME';
+export const KEY_PASSWORD = 'KEY_PASSWORD';
+export const KEY_SAVE_PASSWORD = 'KEY_SAVE_PASSWORD';
+export const KEY_LOCAL_AUTH_ENABLED = 'KEY_LOCAL_AUTH_ENABLED';
+
+export interface SignControllerOptions {
+  /** Runs once the client record is stored (cart refresh, offer pictures); a failure undoes `signed`. */
+  afterSignIn?: () => Promise<void>;
+}
+
+/** "1.10.0" → 1100; anything that is not a plain number once the dots are gone counts as 0. */
+export function versionNumber(version: string): number {
+  const digits = version.replace(/\./g, '').trim();
+  return /^[+-]?\d+$/.test(digits) ? Number(digits) : 0;
+}
+
+/** State and steps of the sign-in screen. */
+export class SignController {
+  signed = false;
+  urlBaseOk = false;
+  savePassword = false;
+  username = '';
+  password = '';
+  newVersion = false;
+  apiUrlBase = new ApiUrlBase();
+  apiLogin = new ApiLogin();
+  apiClient = new ApiClient();
+  apiVersion = new ApiVersion();
+  private readonly afterSignIn: () => Promise<void>;
+
+  constructor(options: SignControllerOptions = {}) {
+    this.afterSignIn = options.afterSignIn ?? (async () => {});
+    makeAutoObservable<SignController, 'afterSignIn'>(this, {
+      apiUrlBase: false,
+      apiLogin: false,
+      apiClient: false,
+      apiVersion: false,
+      afterSignIn: false,
+    });
+  }
+
+  /** Loads the remembered credentials; the switch is on unless the user turned it off. */
+  async readFromStorage(): Promise<void> {
+    try {
+      const save = await SecureStore.getItem(KEY_SAVE_PASSWORD);
+      const username = await SecureStore.getItem(KEY_USERNAME);
+      const password = await SecureStore.getItem(KEY_PASSWORD);
+      runInAction(() => {
+        this.username = username ?? '';
+        this.password = password ?? '';
+        this.savePassword = save !== 'false';
+      });
+    } catch {
+      runInAction(() => {
+        this.signed = false;
+      });
+    }
+  }
+
+  /** Discovery, login, credentials, client record. `signed` tells the outcome. */
+  async validateLogin(): Promise<void> {
+    this.signed = false;
+    this.urlBaseOk = false;
+    try {
+      const digits = this.username.replace(/\D/g, '');
+      await this.apiUrlBase.getUrl();
+      if (!this.apiUrlBase.success) return;
+      runInAction(() => {
+        this.urlBaseOk = true;
+      });
+      await this.apiLogin.login(digits, this.password);
+      if (this.apiLogin.success) {
+        await this.writeFromStorage();
+        await this.processSigned();
+      }
+    } catch {
+      runInAction(() => {
+        this.signed = false;
+      });
+    }
+  }
+
+  /** Remembers or forgets the credentials; a new login drops the previous user's cart. Errors pass on. */
+  async writeFromStorage(): Promise<void> {
+    const storedUser = await SecureStore.getItem(KEY_USERNAME);
+    if (storedUser !== this.username) await Preferences.remove('cart');
+    if (this.savePassword) {
+      await SecureStore.setItem(KEY_LOCAL_AUTH_ENABLED, 'false');
+      await SecureStore.setItem(KEY_SAVE_PASSWORD, 'true');
+      await SecureStore.setItem(KEY_USERNAME, this.username);
+      await SecureStore.setItem(KEY_PASSWORD, this.password);
+    } else {
+      await SecureStore.setItem(KEY_SAVE_PASSWORD, 'false');
+      await SecureStore.removeItem(KEY_USERNAME);
+      await SecureStore.removeItem(KEY_PASSWORD);
+    }
+  }
+
+  /** Stores the login and the client record with the discovered address, then the first refresh. */
+  async processSigned(): Promise<void> {
+    try {
+      const login = this.apiLogin.loginUser;
+      if (!this.apiLogin.success || !login) {
+        runInAction(() => {
+          this.signed = false;
+        });
+        return;
+      }
+      await this.apiLogin.save();
+      await this.apiClient.get(login.codCliente);
+      const client = this.apiClient.client;
+      const urlBase = this.apiUrlBase.urlBaseB2B;
+      if (!this.apiClient.success || !client || !urlBase) {
+        runInAction(() => {
+          this.signed = false;
+        });
+        return;
+      }
+      client.urlAcesso = urlBase.urlAcessoB2B;
+      await this.apiClient.save();
+      runInAction(() => {
+        this.signed = true;
+      });
+      await this.afterSignIn();
+    } catch {
+      runInAction(() => {
+        this.signed = false;
+      });
+    }
+  }
+
+  /** Sets `newVersion` when the store publishes a higher version; never stops the sign-in. */
+  async checkNewVersion(): Promise<void> {
+    try {
+      const info = await AppInfo.getPackageInfo();
+      await this.apiVersion.getStoreVersion(info.packageName);
+      if (!this.apiVersion.success) return;
+      const installed = versionNumber(info.version);
+      const published = versionNumber(this.apiVersion.version);
+      console.log(`Versão do Pacote: ${installed}`);
+      console.log(`Versão da Api Version: ${published}`);
+      if (installed < published) {
+        runInAction(() => {
+          this.newVersion = true;
+        });
+      }
+    } catch {
+      // No new version is assumed.
+    }
+  }
+}
