@@ -1,5 +1,6 @@
 // Writes src/static/placeholderImage.ts: the grey picture shown when a product has none.
 // An indexed-colour PNG (bit depth 2, four greys), 464 x 264, drawn here and deflated with zlib.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,0 +1,178 @@
+import { ImageOff } from '../models/ImageOff';
+import { pageJson, productJson } from '../models/testing/catalogueFixtures';
+import { installFetch, json, text } from '../network/testing/fakeFetch';
+import { memoryPrefs } from '../platform/testing/MemoryBackend';
+import { ApiDepartament } from './ApiDepartament';
+import { ApiImagesOff } from './ApiImagesOff';
+import { ApiProduct } from './ApiProduct';
+import { ApiProductBestSeller } from './ApiProductBestSeller';
+import { BASE, signIn } from './testing/signedIn';
+
+const apiError = (status: number) => ({
+  status,
+  timestamp: '2024-01-01T00:00:00',
+  type: 't',
+  title: 'Não encontrado',
+  detail: 'Recurso inexistente',
+  userMessage: 'Produto não encontrado',
+});
+
+beforeEach(() => signIn(7));
+
+describe('ApiDepartament', () => {
+  const departments = [
+    { codigo: 1, descricao: 'BEBIDAS', nomeIcone: 'bebidas', ordem: 1 },
+    { codigo: 2, descricao: 'LIMPEZA', nomeIcone: 'nao_existe', ordem: 2 },
+  ];
+
+  test('asks with the token, re-cases the names and falls back to the generic icon', async () => {
+    const fake = installFetch(() => json(200, departments));
+    const api = new ApiDepartament((path) => path === 'assets/icons/icons_departaments/bebidas.svg');
+    const list = await api.getAllDeparment();
+    expect(fake.requests[0].url).toBe(`${BASE}/departamento`);
+    expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
+    expect(list.map((d) => [d.descricao, d.iconPath])).toEqual([
+      ['Bebidas', 'assets/icons/icons_departaments/bebidas.svg'],
+      ['Limpeza', 'assets/icons/icons_departaments/icon_generico_01.svg'],
+    ]);
+    expect(ApiDepartament.listFromListDepartament(list)[0]).toEqual({
+      codigo: 1,
+      descricao: 'Bebidas',
+      nomeIcone: 'bebidas',
+      ordem: 1,
+      iconPath: 'assets/icons/icons_departaments/bebidas.svg',
+    });
+  });
+
+  test.each([
+    ['a failed reply', () => json(404, apiError(404))],
+    ['an unreadable reply', () => json(200, [{ codigo: 1 }])],
+    ['a reply that is no JSON', () => text(200, '<html>')],
+  ])('%s rejects', async (_name, reply) => {
+    installFetch(reply);
+    await expect(new ApiDepartament().getAllDeparment()).rejects.toThrow(Error);
+  });
+
+  test('rejects when nobody is signed in, without asking', async () => {
+    memoryPrefs.entries.delete('cliente');
+    const fake = installFetch(() => json(200, []));
+    await expect(new ApiDepartament().getAllDeparment()).rejects.toThrow();
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('ApiProductBestSeller', () => {
+  test('reads the page, re-casing names', async () => {
+    const fake = installFetch(() => json(200, pageJson(1, 3, 45, 21, 2)));
+    const api = new ApiProductBestSeller();
+    await api.getAll(1);
+    expect(fake.requests[0].url).toBe(`${BASE}/cliente/7/produtos/mais-vendidos?page=1`);
+    expect(api.content.map((p) => p.nome)).toEqual(['Item 21', 'Item 22']);
+    expect(api.pagination?.toJson()).toEqual({
+      totalElements: 45,
+      totalPages: 3,
+      number: 1,
+      lastPage: false,
+    });
+  });
+
+  test('a failed reply leaves the last page in place and does not reject', async () => {
+    let status = 200;
+    installFetch(() => (status === 200 ? json(200, pageJson(0, 3, 45, 1, 20)) : json(500, {})));
+    const api = new ApiProductBestSeller();
+    await api.getAll(0);
+    status = 500;
+    await api.getAll(1);
+    expect(api.content).toHaveLength(20);
+    expect(api.pagination?.number).toBe(0);
+  });
+
+  test.each([
+    ['an unreadable reply', () => json(200, { ...pageJson(0, 1, 1, 1, 1), totalPages: '1' })],
+    ['a lost connection', () => Promise.reject(new Error('offline'))],
+  ])('%s rejects', async (_name, reply) => {
+    installFetch(reply as () => ReturnType<typeof json>);
+    await expect(new ApiProductBestSeller().getAll(0)).rejects.toThrow();
+  });
+});
+
+describe('offer pictures and their cache', () => {
+  const pictures = [{ imagem: 'YQ==' }, { imagem: 'Yg==' }];
+
+  test('the first call asks and caches; the second reads the cache; after clean it asks again', async () => {
+    const fake = installFetch(() => json(200, pictures));
+    const first = new ApiImagesOff();
+    await first.get();
+    expect(fake.requests.map((r) => r.url)).toEqual([`${BASE}/cliente/7/produtos/imagens-ofertas`]);
+    expect(first.success).toBe(true);
+    expect(memoryPrefs.entries.get('image_off')).toBe(JSON.stringify(pictures));
+
+    const second = new ApiImagesOff();
+    await second.get();
+    expect(fake.requests).toHaveLength(1);
+    expect([second.success, second.imagesOff.map((i) => i.imagem)]).toEqual([true, ['YQ==', 'Yg==']]);
+
+    await ImageOff.clean();
+    expect((await ImageOff.get()).map((i) => i.imagem)).toEqual(['YQ==', 'Yg==']);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty list', () => json(200, [])],
+    ['a failed reply', () => json(503, {})],
+    ['an unreadable reply', () => json(200, [{ imagem: 1 }])],
+  ])('%s: no pictures and no cache', async (_name, reply) => {
+    memoryPrefs.entries.delete('image_off');
+    installFetch(reply);
+    const api = new ApiImagesOff();
+    await api.get();
+    expect(api.imagesOff).toEqual([]);
+    expect(memoryPrefs.entries.has('image_off')).toBe(false);
+    expect(await ImageOff.get()).toEqual([]);
+  });
+
+  test('a raised error passes through the service object; ImageOff.get turns it into no pictures', async () => {
+    installFetch(() => Promise.reject(new Error('offline')));
+    await expect(new ApiImagesOff().get()).rejects.toThrow('offline');
+    expect(await ImageOff.get()).toEqual([]);
+  });
+
+  test('clean ignores a failed removal', async () => {
+    memoryPrefs.entries.set('image_off', JSON.stringify(pictures));
+    memoryPrefs.failWrites = true;
+    await expect(ImageOff.clean()).resolves.toBeUndefined();
+  });
+});
+
+describe('ApiProduct', () => {
+  test('reads the product and re-cases its name and description', async () => {
+    const fake = installFetch(() => json(200, productJson({ codigo: 55 })));
+    const api = new ApiProduct();
+    await api.getProduct(55);
+    expect(fake.requests[0].url).toBe(`${BASE}/cliente/7/produtos/55`);
+    expect([api.success, api.product?.nome, api.product?.descricao]).toEqual([
+      true,
+      'Arroz tipo 1',
+      'Arroz branco 5kg',
+    ]);
+  });
+
+  test.each([
+    ['a failed reply', () => json(404, apiError(404))],
+    ['an unreadable product', () => json(200, productJson({ preco: '1' }))],
+  ])('%s: success false, no rejection', async (_name, reply) => {
+    installFetch(reply);
+    const api = new ApiProduct();
+    await api.getProduct(1);
+    expect(api.success).toBe(false);
+  });
+
+  test('a raised error: success false and passed on', async () => {
+    installFetch(() => json(200, productJson()));
+    const api = new ApiProduct();
+    await api.getProduct(1);
+    installFetch(() => Promise.reject(new Error('offline')));
+    await expect(api.getProduct(1)).rejects.toThrow('offline');
+    expect(api.success).toBe(false);
+  });
+});

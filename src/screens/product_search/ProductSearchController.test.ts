@@ -1,0 +1,120 @@
+import { BASE, signIn } from '../../api/testing/signedIn';
+import { pageJson } from '../../models/testing/catalogueFixtures';
+import { FakeReply, installFetch, json } from '../../network/testing/fakeFetch';
+import { ProductSearchController } from './ProductSearchController';
+import { TypeSeach } from './TypeSeach';
+
+beforeEach(() => signIn(7));
+
+const pageOf = (url: string) => Number(new URL(url).searchParams.get('page'));
+
+/** 45 products in pages of 20; `fail` answers the listed calls with a 503. */
+function catalogue(fail: number[] = []) {
+  let call = 0;
+  return installFetch((request): FakeReply => {
+    call += 1;
+    if (fail.includes(call)) return json(503, {});
+    const page = pageOf(request.url);
+    return json(200, pageJson(page, 3, 45, page * 20 + 1, page < 2 ? 20 : 5));
+  });
+}
+
+const controllerFor = (typeSearch: string, srch?: string) => {
+  const controller = new ProductSearchController();
+  controller.defineSearch({ typeSearch, srch });
+  return controller;
+};
+
+describe('ProductSearchController.defineSearch', () => {
+  test.each([
+    ['description', TypeSeach.description],
+    ['departament', TypeSeach.deparment],
+    ['client', TypeSeach.client],
+    ['deparment', TypeSeach.client],
+    ['TypeSeach.deparment', TypeSeach.client],
+    ['constructor', TypeSeach.client],
+  ])('"%s" after "client" gives %s', (word, kind) => {
+    const controller = controllerFor('client');
+    controller.defineSearch({ typeSearch: word, srch: '12', other: 'x' });
+    expect([controller.typeSearch, controller.srch]).toEqual([kind, '12']);
+  });
+
+  test('starts as an empty description search; absent keys change nothing', () => {
+    const controller = new ProductSearchController();
+    controller.defineSearch({});
+    expect([controller.typeSearch, controller.srch, controller.pagination.lastPage]).toEqual([
+      TypeSeach.description,
+      '',
+      false,
+    ]);
+  });
+});
+
+describe('ProductSearchController.search', () => {
+  test('20, 20 and 5 over three pages: replaces, then appends, and ends on the last page', async () => {
+    const fake = catalogue();
+    const controller = controllerFor('departament', '4');
+    const seen: [number, number, boolean][] = [];
+    for (let i = 0; i < 3; i++) {
+      await controller.search();
+      seen.push([controller.products.length, controller.pagination.number, controller.pagination.lastPage]);
+    }
+    expect(fake.requests.map((r) => r.url)).toEqual(
+      [0, 1, 2].map((p) => `${BASE}/cliente/7/produtos/departamento/4?page=${p}`),
+    );
+    expect(seen).toEqual([
+      [20, 0, false],
+      [40, 1, false],
+      [45, 2, true],
+    ]);
+    expect(controller.products.map((p) => p.codigo)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+  });
+
+  test('a failure on the third page keeps the two pages; the next search retries it', async () => {
+    const fake = catalogue([3]);
+    const controller = controllerFor('client');
+    await controller.search();
+    await controller.search();
+    await controller.search();
+    expect([controller.products.length, controller.currentApi.success]).toEqual([40, false]);
+    expect(controller.currentApi.message).toBe('Serviço indisponível (503).');
+    await controller.search();
+    expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 1, 2, 2]);
+    expect([
+      controller.products.length,
+      controller.currentApi.success,
+      controller.pagination.lastPage,
+    ]).toEqual([45, true, true]);
+  });
+
+  test('a failed first page marks the paging as the last page, so the page asks no more', async () => {
+    catalogue([1]);
+    const controller = controllerFor('description', 'arroz');
+    await controller.search();
+    expect([controller.products, controller.currentApi.success, controller.pagination.lastPage]).toEqual([
+      [],
+      false,
+      true,
+    ]);
+  });
+
+  test('an empty reply changes nothing but the flag', async () => {
+    installFetch(() => json(200, pageJson(0, 0, 0, 1, 0)));
+    const controller = controllerFor('description', 'nada');
+    await controller.search();
+    expect([
+      controller.products.length,
+      controller.pagination.totalPages,
+      controller.currentApi.success,
+    ]).toEqual([0, 0, true]);
+  });
+
+  test('a raised error of the department search reaches the caller; the results stay', async () => {
+    catalogue();
+    const controller = controllerFor('departament', '4');
+    await controller.search();
+    installFetch(() => Promise.reject(new Error('offline')));
+    await expect(controller.search()).rejects.toThrow('offline');
+    expect(controller.products).toHaveLength(20);
+  });
+});

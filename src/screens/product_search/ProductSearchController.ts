@@ -1,0 +1,83 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
+import { ApiProductSearchDepartament } from '../../api/ApiProductSearchDepartament';
+import { ApiProductSearchDescrition } from '../../api/ApiProductSearchDescrition';
+import type { ApiProductSearchPaged } from '../../api/ApiProductSearchPaged';
+import { Pagination } from '../../models/Pagination';
+import type { ProductSearch } from '../../models/ProductSearch';
+import { TypeSeach } from './TypeSeach';
+
+// Route words for the search kinds; note that the department kind is spelled differently.
+const KIND_BY_WORD = new Map<string, TypeSeach>([
+  ['description', TypeSeach.description],
+  ['departament', TypeSeach.deparment],
+  ['client', TypeSeach.client],
+]);
+
+/** Kind, text, accumulated results and paging of one search page. */
+export class ProductSearchController {
+  typeSearch = TypeSeach.description;
+  srch = '';
+  products: ProductSearch[] = [];
+  pagination = new Pagination();
+
+  readonly apiProductSearchDescrition = new ApiProductSearchDescrition();
+  readonly apiProductSearchDepartament = new ApiProductSearchDepartament();
+  readonly apiProductSearchClient = new ApiProductSearchClient();
+
+  constructor() {
+    makeObservable(this, {
+      typeSearch: observable,
+      srch: observable,
+      products: observableShallow,
+      pagination: observableRef,
+      defineSearch: action('_ProductSearchController.defineSearch'),
+      search: action('_ProductSearchController.search'),
+    });
+  }
+
+  /** Takes the route arguments; an unknown kind word keeps the current kind. */
+  defineSearch(args: Readonly<Record<string, string | undefined>>): void {
+    const kind = args.typeSearch === undefined ? undefined : KIND_BY_WORD.get(args.typeSearch);
+    if (kind !== undefined) this.typeSearch = kind;
+    if (args.srch !== undefined) this.srch = args.srch;
+  }
+
+  /** The service object of the current kind, whose `success` and `message` tell the last page's outcome. */
+  get currentApi(): ApiProductSearchPaged {
+    switch (this.typeSearch) {
+      case TypeSeach.client:
+        return this.apiProductSearchClient;
+      case TypeSeach.deparment:
+        return this.apiProductSearchDepartament;
+      case TypeSeach.description:
+        return this.apiProductSearchDescrition;
+    }
+  }
+
+  /** Loads the next page of the current kind (page 0 first); rejects when the kind's service does. */
+  async search(): Promise<void> {
+    const p = this.pagination;
+    if (p.number + 1 < p.totalPages) p.number += 1;
+    p.lastPage = this.products.length >= p.totalElements;
+    const api = this.currentApi;
+    switch (this.typeSearch) {
+      case TypeSeach.client:
+        await this.apiProductSearchClient.getAll(p.number);
+        break;
+      case TypeSeach.deparment:
+        await this.apiProductSearchDepartament.getAll(this.srch, p.number);
+        break;
+      case TypeSeach.description:
+        await this.apiProductSearchDescrition.getAll(this.srch, p.number);
+        break;
+    }
+    runInAction(() => {
+      if (!api.success || api.content.length === 0 || api.pagination === null) return;
+      const page = api.pagination;
+      this.pagination = page;
+      this.products = page.number === 0 ? [...api.content] : [...this.products, ...api.content];
+    });
+  }
+}
