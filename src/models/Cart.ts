@@ -1,0 +1,171 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
+import { ApiCart } from '../api/ApiCart';
+import { ApiProduct } from '../api/ApiProduct';
+import { mapLimit } from '../helper/mapLimit';
+import { CartProduct } from './CartProduct';
+import { asMap, reqBool, reqInt, reqList, reqNumber, reqString } from './Json';
+import { Product } from './Product';
+
+/** What fetching one product for a new line gave: the product, or the text to report. */
+type FetchedProduct = { product: Product } | { error: string };
+
+const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
+
+/** Products fetched at once while a saved cart is refreshed. */
+export const REFRESH_CONCURRENCY = 6;
+
+/** The order in the making: one line per product, kept on the device between screens. */
+export class Cart {
+  /** Message of the last failed `newProduct`; not cleared by a success. */
+  error = '';
+  statusProcessApi = false;
+  products: CartProduct[] = [];
+  qdtLinhas = 0;
+  vlTotal = 0;
+
+  constructor() {
+    makeObservable(this, {
+      products: observableShallow,
+      qdtLinhas: observable,
+      vlTotal: observable,
+      addProduct: action('_Cart.addProduct'),
+      rmvProduct: action('_Cart.rmvProduct'),
+      totlizeCart: action('_Cart.totlizeCart'),
+      findLineByCodProduct: action('_Cart.findLineByCodProduct'),
+      refreshProducts: action('_Cart.refreshProducts'),
+    });
+  }
+
+  static fromJson(json: unknown): Cart {
+    const map = asMap(json, 'Cart');
+    const cart = new Cart();
+    const error = reqString(map, 'error');
+    const statusProcessApi = reqBool(map, 'statusProcessApi');
+    const products = reqList(map, 'products').map((item) => CartProduct.fromJson(item));
+    const qdtLinhas = reqInt(map, 'qdtLinhas');
+    const vlTotal = reqNumber(map, 'vlTotal');
+    runInAction(() => {
+      cart.error = error;
+      cart.statusProcessApi = statusProcessApi;
+      cart.products = products;
+      cart.qdtLinhas = qdtLinhas;
+      cart.vlTotal = vlTotal;
+    });
+    return cart;
+  }
+
+  toJson() {
+    return {
+      error: this.error,
+      statusProcessApi: this.statusProcessApi,
+      products: this.products.map((line) => line.toJson()),
+      qdtLinhas: this.qdtLinhas,
+      vlTotal: this.vlTotal,
+    };
+  }
+
+  addProduct(line: CartProduct): void {
+    this.products.push(line);
+    this.qdtLinhas += 1;
+    this.totlizeCart();
+  }
+
+  rmvProduct(index: number): void {
+    this.products.splice(index, 1);
+    this.qdtLinhas -= 1;
+    this.totlizeCart();
+  }
+
+  totlizeCart(): void {
+    this.vlTotal = 0;
+    for (const line of this.products) this.vlTotal += line.vlTotal;
+  }
+
+  findLineByCodProduct(codigo: number): number {
+    return this.products.findIndex((line) => line.produto.codigo === codigo);
+  }
+
+  /** Fetches the product and appends a line for it; the outcome is in `statusProcessApi` and `error`. */
+  async newProduct(codigo: number): Promise<void> {
+    this._addFetched(await Cart._fetchProduct(codigo));
+  }
+
+  /**
+   * Rebuilds every line from the products as the server describes them now, keeping the order and
+   * the quantities (put back on each product's current step); products that can no longer be
+   * fetched are left out. The products are fetched a few at a time, then the lines are added in
+   * their old order, so the result is that of adding them one by one.
+   */
+  async refreshProducts(): Promise<void> {
+    const noted = this.products.map((line) => ({ codigo: line.produto.codigo, quantidade: line.quantidade }));
+    this.products = [];
+    this.qdtLinhas = 0;
+    const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) => Cart._fetchProduct(line.codigo));
+    runInAction(() => {
+      fetched.forEach((outcome, i) => {
+        if (this._addFetched(outcome)) this.products[this.products.length - 1].changeAmount(noted[i].quantidade);
+      });
+      this.totlizeCart();
+    });
+  }
+
+  /** Never rejects: every failure becomes the text `newProduct` reports. */
+  private static async _fetchProduct(codigo: number): Promise<FetchedProduct> {
+    try {
+      const api = new ApiProduct();
+      await api.getProduct(codigo);
+      if (api.success && api.product) return { product: api.product };
+      return { error: DISCONTINUED };
+    } catch (error) {
+      return { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  /** Appends the line for a fetched product; true when a line was added. */
+  private _addFetched(outcome: FetchedProduct): boolean {
+    return runInAction(() => {
+      try {
+        if ('error' in outcome) {
+          this.statusProcessApi = false;
+          this.error = outcome.error;
+          return false;
+        }
+        this.addProduct(new CartProduct(outcome.product));
+        this.statusProcessApi = true;
+        return true;
+      } catch (error) {
+        this.error = error instanceof Error ? error.message : String(error);
+        this.statusProcessApi = false;
+        return false;
+      }
+    });
+  }
+
+  /** Stores the cart; resolves once written and rejects when the write failed. */
+  static async save(cart: Cart): Promise<void> {
+    await ApiCart.save(cart);
+  }
+
+  /** The saved cart (a new empty one when none is saved), its line count taken from its lines. */
+  static async get(): Promise<Cart> {
+    const cart = await ApiCart.get();
+    runInAction(() => {
+      cart.qdtLinhas = cart.products.length;
+    });
+    return cart;
+  }
+
+  /** Removes the saved cart; resolves once removed and rejects when that failed. */
+  static async clean(): Promise<void> {
+    await ApiCart.clean();
+  }
+
+  /** The refresh run after sign-in: load the saved cart, refresh its products, save it again. */
+  static async refreshSaved(): Promise<Cart> {
+    const cart = await Cart.get();
+    await cart.refreshProducts();
+    await Cart.save(cart);
+    return cart;
+  }
+}
