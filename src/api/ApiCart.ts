@@ -17,6 +17,10 @@ export class ApiCart {
     }
   }
 
+  static async exists(): Promise<boolean> {
+    return Preferences.containsKey(KEY);
+  }
+
   /** The saved cart, or a new empty one; a saved value that is no cart rejects. */
   static async get(): Promise<Cart> {
     const stored = await Preferences.get(KEY);

@@ -161,8 +161,12 @@ export class Cart {
     await ApiCart.clean();
   }
 
-  /** The refresh run after sign-in: load the saved cart, refresh its products, save it again. */
+  /**
+   * The refresh run after sign-in: load the saved cart, refresh its products, save it again.
+   * With no saved cart there is nothing to refresh, and nothing is written.
+   */
   static async refreshSaved(): Promise<Cart> {
+    if (!(await ApiCart.exists())) return new Cart();
     const cart = await Cart.get();
     await cart.refreshProducts();
     await Cart.save(cart);

@@ -30,6 +30,13 @@ describe('SignInRefresh', () => {
     expect(memoryPrefs.entries.get('image_off')).toBe(JSON.stringify([{ imagem: 'bm92YQ==' }]));
   });
 
+  test('with no saved cart nothing is written, and the pictures still load', async () => {
+    const fake = installFetch(() => json(200, [{ imagem: 'bm92YQ==' }]));
+    await SignInRefresh.run();
+    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(fake.requests.map((r) => r.url)).toEqual([`${BASE}/cliente/7/produtos/imagens-ofertas`]);
+  });
+
   test('a saved cart that cannot be stored again fails the refresh', async () => {
     installFetch(() => json(200, productJson()));
     await Cart.save(new Cart());

@@ -4,6 +4,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiUrlBase } from '../../api/ApiUrlBase';
 import { ApiVersion } from '../../api/ApiVersion';
+import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
 import { Preferences } from '../../platform/Preferences';
 import { SecureStore } from '../../platform/SecureStore';
@@ -39,7 +40,7 @@ export class SignController {
   private readonly afterSignIn: () => Promise<void>;
 
   constructor(options: SignControllerOptions = {}) {
-    this.afterSignIn = options.afterSignIn ?? (async () => {});
+    this.afterSignIn = options.afterSignIn ?? SignInRefresh.run;
     makeAutoObservable<SignController, 'afterSignIn'>(this, {
       apiUrlBase: false,
       apiLogin: false,
