@@ -8,6 +8,9 @@ jest.mock('./src/platform/SecureStore', () => ({
   SecureStore: jest.requireActual('./src/platform/testing/MemoryBackend').memorySecure,
 }));
 
+jest.mock('./src/platform/Fonts', () => ({ useAppFonts: () => true }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
 beforeEach(() => {
   memoryPrefs.reset();
   memorySecure.reset();

@@ -11,7 +11,7 @@ export function FormError({ errors }: { errors: readonly string[] }) {
   return (
     <View accessibilityLiveRegion="polite">
       {errors.map((error) => (
-        <View key={error} style={styles.row} accessibilityRole="alert" accessibilityLabel={error}>
+        <View key={error} style={styles.row} accessible accessibilityRole="alert" accessibilityLabel={error}>
           <ErrorIcon width={icon} height={icon} />
           <View style={{ width: getProportionateScreenWidth(10) }} />
           <Text

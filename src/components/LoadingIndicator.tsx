@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../main/theme';
@@ -7,7 +7,7 @@ const SEGMENTS = 8;
 
 /** A spinning circle of segments, the first in the primary colour. */
 function SegmentedSpinner({ size }: { size: number }) {
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),

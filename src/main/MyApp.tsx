@@ -1,12 +1,12 @@
-import { Mulish_400Regular, Mulish_700Bold, useFonts } from '@expo-google-fonts/mulish';
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../components/DialogHost';
+import { useAppFonts } from '../platform/Fonts';
 import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
@@ -33,16 +33,16 @@ const linking: LinkingOptions<RouteParams> = {
 };
 
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: Mulish_400Regular, [`${FONT_FAMILY}-Bold`]: Mulish_700Bold });
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     void Orientation.lockPortrait();
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
         <StatusBar style="dark" />
         <Stack.Navigator

@@ -9,7 +9,8 @@ import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
   name: RouteName;
-  component: ComponentType<never>;
+  // each screen reads its own params
+  component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */
   path: string;

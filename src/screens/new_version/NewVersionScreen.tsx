@@ -1,5 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Logo } from '../../components/Logo';
 import { DefaultButton } from '../../components/DefaultButton';
 import { Colors, FONT_FAMILY } from '../../main/theme';
 import { AppInfo } from '../../platform/AppInfo';
@@ -8,8 +9,6 @@ import { LinkOpener } from '../../platform/LinkOpener';
 import { PlatformInfo } from '../../platform/PlatformInfo';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
-
-const logo = require('../../../assets/images/logo.png');
 
 /** Opens this app's page in the platform's store; elsewhere there is no store to open. */
 export async function openStorePage(): Promise<void> {
@@ -27,7 +26,7 @@ export function NewVersionScreen() {
   const margin = getProportionateScreenWidth(20);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: margin, paddingTop: margin }}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Mercado" />
+      <Logo />
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title}>Nova Versão Disponível</Text>
         <Text style={styles.text}>
@@ -44,7 +43,6 @@ NewVersionScreen.routeName = '/new_version' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  logo: { width: '100%', aspectRatio: 1.7, height: undefined },
   box: {
     marginTop: 16,
     padding: 20,

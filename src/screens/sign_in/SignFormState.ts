@@ -1,6 +1,7 @@
 import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
 import { makeAutoObservable } from 'mobx';
 
+import { addError, removeErrors } from '../../components/FormError';
 import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
 
 export const SignMessages = {
@@ -43,11 +44,12 @@ export class SignFormState {
   }
 
   addError(error: string) {
-    if (!this.errors.includes(error)) this.errors.push(error);
+    // A new array, so every reader of the list redraws, observer or not.
+    this.errors = addError(this.errors, error);
   }
 
   removeError(...errors: string[]) {
-    this.errors = this.errors.filter((error) => !errors.includes(error));
+    this.errors = removeErrors(this.errors, ...errors);
   }
 
   clearErrors() {

@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Logo } from '../../components/Logo';
 import { useAppNavigation } from '../../main/navigation';
 import { Colors, FONT_FAMILY } from '../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
@@ -8,14 +9,13 @@ import { useSizeConfig } from '../../static/useSizeConfig';
 import { CustomBottomSnBar } from './CustomBottomSnBar';
 import { SignForm } from './SignForm';
 
-const logo = require('../../../assets/images/logo.png');
-
 export function SignInScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
   // Links whose screens are not in this build stay inert instead of failing.
   const open = (route: string) => {
-    if (navigation.getState()?.routeNames.includes(route as never)) navigation.push(route as never);
+    const known = (navigation.getState()?.routeNames ?? []) as string[];
+    if (known.includes(route)) (navigation.push as (name: string) => void)(route);
   };
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -24,7 +24,7 @@ export function SignInScreen() {
         contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
       >
         <View style={{ height: getProportionateScreenHeight(20) }} />
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Mercado" />
+        <Logo />
         <View style={{ height: getProportionateScreenHeight(30) }} />
         <SignForm />
         <View style={{ height: getProportionateScreenHeight(24) }} />
@@ -47,7 +47,6 @@ SignInScreen.routeName = '/sign_in' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  logo: { width: '100%', aspectRatio: 1.7, height: undefined },
   links: { flexDirection: 'row', justifyContent: 'space-around' },
   link: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 15, textDecorationLine: 'underline' },
 });
