@@ -2,6 +2,7 @@ import { ImageOff } from '../models/ImageOff';
 import { pageJson, productJson } from '../models/testing/catalogueFixtures';
 import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
+import { DepartamentIcons } from '../static/DepartamentIcons';
 import { ApiDepartament } from './ApiDepartament';
 import { ApiImagesOff } from './ApiImagesOff';
 import { ApiProduct } from './ApiProduct';
@@ -42,6 +43,17 @@ describe('ApiDepartament', () => {
       ordem: 1,
       iconPath: 'assets/icons/icons_departaments/bebidas.svg',
     });
+  });
+
+  test('by default the icons registered by the app count as present', async () => {
+    installFetch(() => json(200, departments));
+    DepartamentIcons.register({ 'assets/icons/icons_departaments/nao_existe.svg': () => null });
+    const list = await new ApiDepartament().getAllDeparment();
+    DepartamentIcons.clear();
+    expect(list.map((d) => d.iconPath)).toEqual([
+      'assets/icons/icons_departaments/icon_generico_01.svg',
+      'assets/icons/icons_departaments/nao_existe.svg',
+    ]);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { Cart } from './Cart';
 import { CartProduct } from './CartProduct';
 import { Product } from './Product';
 import { productJson } from './testing/catalogueFixtures';
+import { largeCart, timeSaveAndLoad } from './testing/largeCart';
 
 beforeEach(() => signIn(7));
 
@@ -298,19 +299,14 @@ describe('saved cart', () => {
   });
 
   test('300 lines whose products carry 60 KB pictures save and reload intact', async () => {
-    const picture = Buffer.alloc(45 * 1024, 7).toString('base64'); // 60 KB of Base64 text
-    const cart = new Cart();
-    for (let codigo = 1; codigo <= 300; codigo++) {
-      cart.addProduct(line(codigo, { imagem: picture, qtMultiplo: 6 }));
-      cart.products[codigo - 1].changeAmount(codigo);
-    }
-    await Cart.save(cart);
+    const cart = largeCart(300, 60);
+    const { loaded } = await timeSaveAndLoad(cart);
     const raw = await Preferences.getText('cart');
+    // Each product holds its picture twice: as main picture and as first of its pictures.
     expect(raw?.length).toBeGreaterThan(300 * 2 * 60 * 1024);
-    const reloaded = await Cart.get();
-    expect(reloaded.products).toHaveLength(300);
-    expect(reloaded.products[299].produto.imagem).toBe(picture);
-    expect(reloaded.products[299].produto.imagens).toHaveLength(1);
-    expect(JSON.stringify(reloaded.toJson())).toBe(raw);
+    expect(loaded.products).toHaveLength(300);
+    expect(loaded.products[299].produto.imagem).toBe(cart.products[299].produto.imagem);
+    expect(loaded.products[299].produto.imagens).toHaveLength(1);
+    expect(JSON.stringify(loaded.toJson())).toBe(raw);
   });
 });
