@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { sessionClient } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The client code the bearer token belongs to (set by `requireToken`). */
+    codCliente: number;
+  }
+}
+
+const BEARER = /^Bearer\s+([0-9a-fA-F]{16,128})\s*$/;
+
+/** preHandler: the request must carry the bearer token of an active client. */
+export function requireToken(db: Db) {
+  const active = db.prepare('SELECT ativo FROM cliente WHERE codigo = ?').pluck();
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const header = request.headers.authorization;
+    if (!header) throw HttpError.unauthenticated('O cabeçalho Authorization com o token de acesso não foi informado.');
+    const match = BEARER.exec(header);
+    const codCliente = match ? sessionClient(db, match[1].toLowerCase()) : undefined;
+    if (codCliente === undefined) throw HttpError.unauthenticated('O token de acesso informado é inválido ou expirou.');
+    if (active.get(codCliente) !== 1) throw HttpError.unauthenticated('O cliente deste token está inativo.');
+    request.codCliente = codCliente;
+  };
+}
+
+/** A whole-number path parameter (a code); anything else answers 400. */
+export function codeParam(request: FastifyRequest, name: string): number {
+  const value = (request.params as Record<string, string | undefined>)[name] ?? '';
+  if (!/^\d{1,9}$/.test(value)) throw HttpError.invalidParameter(name, value);
+  return Number(value);
+}
+
+/** The client code of the path, which must be the token's own client (else 403). */
+export function ownClientParam(request: FastifyRequest, name = 'c'): number {
+  const codigo = codeParam(request, name);
+  if (codigo !== request.codCliente) {
+    throw HttpError.forbidden(`O token informado não dá acesso aos dados do cliente ${codigo}.`);
+  }
+  return codigo;
+}

@@ -1,0 +1,230 @@
+import type { Db } from '../db/database';
+import { type JsonValue, real } from '../http/json';
+import { PAGE_SIZE, pageJson } from '../http/page';
+import type { ProductPictureSpec, ProductShape } from '../pictures/drawings';
+import type { PictureStore } from '../pictures/store';
+import { searchWords } from '../text/normalize';
+
+interface ProductRow {
+  codigo: number;
+  cod_departamento: number;
+  nome: string;
+  descricao: string;
+  cod_barra: string;
+  observacao: string;
+  preco: number;
+  preco_oferta: number;
+  oferta_ativa: number;
+  qt_multiplo: number;
+  fracionado: number;
+  disponivel: number;
+  qt_estoque: number;
+  qt_imagens: number;
+  forma: string;
+  preco_neg: number;
+  tem_desconto: number;
+}
+
+interface TierRow {
+  codigo: number;
+  qt_inicio: number;
+  qt_fim: number;
+  per_desconto: number;
+}
+
+/** Columns of a product as one client sees it (its negotiated price, its tiers). */
+const PRODUCT_COLUMNS = `p.codigo, p.cod_departamento, p.nome, p.descricao, p.cod_barra, p.observacao, p.preco,
+  p.preco_oferta, p.oferta_ativa, p.qt_multiplo, p.fracionado, p.disponivel, p.qt_estoque, p.qt_imagens, p.forma,
+  COALESCE(n.preco, 0) AS preco_neg,
+  EXISTS (SELECT 1 FROM desconto_qtde d WHERE d.cod_produto = p.codigo AND (d.cod_cliente IS NULL OR d.cod_cliente = @cliente)) AS tem_desconto`;
+
+const PRODUCT_FROM = `FROM produto p
+  LEFT JOIN preco_negociado n ON n.cod_produto = p.codigo AND n.cod_cliente = @cliente`;
+
+/** The kinds of product lists. */
+export type ProductListQuery =
+  | { kind: 'all' }
+  | { kind: 'department'; codDepartamento: number }
+  | { kind: 'description'; text: string }
+  | { kind: 'bestSellers' };
+
+function likeWord(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export class CatalogueRepository {
+  constructor(
+    private readonly db: Db,
+    private readonly pictures: PictureStore,
+  ) {}
+
+  departments(): JsonValue[] {
+    const rows = this.db.prepare('SELECT codigo, descricao, nome_icone, ordem FROM departamento ORDER BY ordem, codigo').all() as {
+      codigo: number;
+      descricao: string;
+      nome_icone: string;
+      ordem: number;
+    }[];
+    return rows.map((d) => ({ codigo: d.codigo, descricao: d.descricao, nomeIcone: d.nome_icone, ordem: d.ordem }));
+  }
+
+  private pictureSpec(row: { codigo: number; nome: string; forma: string }, view: number): ProductPictureSpec {
+    const label = row.nome.split(' ')[0] ?? '';
+    return { shape: row.forma as ProductShape, codigo: row.codigo, view, label };
+  }
+
+  private picture(row: ProductRow, view: number): string | null {
+    return row.qt_imagens > view ? this.pictures.product(this.pictureSpec(row, view)) : null;
+  }
+
+  private pictureUrl(base: string, row: ProductRow, view: number): string | null {
+    return row.qt_imagens > view ? `${base}/imagens/produtos/${row.codigo}-${view}.png` : null;
+  }
+
+  /** A product list item (`ProductSearch`): eleven keys in the contract's order. */
+  private searchItem(base: string, row: ProductRow): JsonValue {
+    return {
+      codigo: row.codigo,
+      ofertaAtiva: row.oferta_ativa === 1,
+      disponivelVenda: row.disponivel === 1,
+      descontoQuantidade: row.tem_desconto === 1,
+      codDepartamento: row.cod_departamento,
+      nome: row.nome,
+      urlImagem: this.pictureUrl(base, row, 0),
+      imagem: this.picture(row, 0),
+      preco: real(row.preco),
+      precoOferta: real(row.preco_oferta),
+      precoNegPeriodo: real(row.preco_neg),
+    };
+  }
+
+  /** One page of a product list for a client. */
+  productPage(codCliente: number, base: string, query: ProductListQuery, page: number): JsonValue {
+    const params: Record<string, unknown> = { cliente: codCliente, limit: PAGE_SIZE, offset: page * PAGE_SIZE };
+    const where = ['p.ativo = 1'];
+    let order = 'p.nome, p.codigo';
+    switch (query.kind) {
+      case 'department':
+        where.push('p.cod_departamento = @departamento');
+        params.departamento = query.codDepartamento;
+        break;
+      case 'description':
+        searchWords(query.text)
+          .slice(0, 12)
+          .forEach((word, i) => {
+            where.push(`p.busca LIKE @w${i} ESCAPE '\\'`);
+            params[`w${i}`] = likeWord(word);
+          });
+        break;
+      case 'bestSellers':
+        where.push('p.vendas > 0');
+        order = 'p.vendas DESC, p.codigo';
+        break;
+      case 'all':
+        break;
+    }
+    const condition = where.join(' AND ');
+    const total = this.db.prepare(`SELECT COUNT(*) FROM produto p WHERE ${condition}`).pluck().get(params) as number;
+    const rows = this.db
+      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE ${condition} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+      .all(params) as ProductRow[];
+    return pageJson(
+      rows.map((row) => this.searchItem(base, row)),
+      page,
+      PAGE_SIZE,
+      total,
+    );
+  }
+
+  /** The full `Product` record (nineteen keys in the contract's order), or undefined when not sold. */
+  product(codCliente: number, base: string, codigo: number): JsonValue | undefined {
+    const row = this.db
+      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.codigo = @codigo AND p.ativo = 1`)
+      .get({ cliente: codCliente, codigo }) as ProductRow | undefined;
+    if (!row) return undefined;
+    const tiers = this.db
+      .prepare(
+        `SELECT codigo, qt_inicio, qt_fim, per_desconto FROM desconto_qtde
+         WHERE cod_produto = ? AND (cod_cliente IS NULL OR cod_cliente = ?) ORDER BY ordem, codigo`,
+      )
+      .all(codigo, codCliente) as TierRow[];
+    // A product with one picture sends no list (the app shows the main picture); one with
+    // several sends all of them, the main picture first.
+    const imagens: JsonValue[] = [];
+    if (row.qt_imagens > 1) {
+      for (let view = 0; view < row.qt_imagens; view++) {
+        imagens.push({ urlImagem: this.pictureUrl(base, row, view), imagem: this.picture(row, view) });
+      }
+    }
+    return {
+      codigo: row.codigo,
+      aceitaVendaFracionada: row.fracionado === 1,
+      ofertaAtiva: row.oferta_ativa === 1,
+      disponivelVenda: row.disponivel === 1,
+      descontoQuantidade: tiers.length > 0,
+      codDepartamento: row.cod_departamento,
+      nome: row.nome,
+      descricao: row.descricao,
+      urlImagem: this.pictureUrl(base, row, 0),
+      imagem: this.picture(row, 0),
+      codBarra: row.cod_barra,
+      observacao: row.observacao,
+      qtEstDisponivel: real(row.qt_estoque),
+      qtMultiplo: real(row.qt_multiplo),
+      preco: real(row.preco),
+      precoOferta: real(row.preco_oferta),
+      precoNegPeriodo: real(row.preco_neg),
+      imagens,
+      descontosQtde: tiers.map((t) => ({
+        codigo: t.codigo,
+        qtInicio: real(t.qt_inicio),
+        qtFim: real(t.qt_fim),
+        perDesconto: real(t.per_desconto),
+      })),
+    };
+  }
+
+  /** The PNG of a product picture, for its `urlImagem`; undefined when there is none. */
+  productPicturePng(codigo: number, view: number): Buffer | undefined {
+    const row = this.db.prepare('SELECT codigo, nome, forma, qt_imagens FROM produto WHERE codigo = ?').get(codigo) as
+      | { codigo: number; nome: string; forma: string; qt_imagens: number }
+      | undefined;
+    if (!row || view >= row.qt_imagens) return undefined;
+    return Buffer.from(this.pictures.product(this.pictureSpec(row, view)), 'base64');
+  }
+
+  /** The offer banners (`ImageOff` list). */
+  offerPictures(): JsonValue[] {
+    const rows = this.db.prepare('SELECT ordem, chave FROM imagem_oferta ORDER BY ordem').all() as { ordem: number; chave: string }[];
+    return rows.map((row) => {
+      const [title, subtitle] = row.chave.split('|');
+      return { imagem: this.pictures.banner({ index: row.ordem - 1, title, subtitle: subtitle ?? '' }) };
+    });
+  }
+
+  /** Draws, a few at a time between other work, the pictures not drawn yet. */
+  warmPictures(signal: { stopped: boolean }): Promise<number> {
+    const rows = this.db.prepare('SELECT codigo, nome, forma, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo').all() as {
+      codigo: number;
+      nome: string;
+      forma: string;
+      qt_imagens: number;
+    }[];
+    const specs = rows.flatMap((row) => Array.from({ length: row.qt_imagens }, (_, view) => this.pictureSpec(row, view)));
+    let drawn = 0;
+    return new Promise((resolve) => {
+      const step = () => {
+        const batch = specs.splice(0, 8);
+        if (signal.stopped || batch.length === 0) return resolve(drawn);
+        for (const spec of batch) {
+          if (!this.pictures.has(spec)) {
+            this.pictures.product(spec);
+            drawn++;
+          }
+        }
+        setImmediate(step);
+      };
+      setImmediate(step);
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { parseArgs } from 'node:util';
+
+import { buildServer } from './app';
+import { DEMO_CLIENTS } from './seed/demo';
+
+const USAGE = `Local distributor service.
+
+  npm run server -- [options]        (or: cd server && npm start -- [options])
+
+  --port <n>          port (default env PORT or 8080)
+  --host <address>    address to listen on (default 127.0.0.1)
+  --lan               listen on every interface (0.0.0.0), for a phone on the same network
+  --test-mode         enable the /__test controls (faults, latency, resets)
+  --data <dir>        data folder (default server/data)
+  --large-catalogue   seed thousands of products (benchmarks)
+  --web <dir>         exported web app to serve (default dist/)
+  --verbose           log every request
+  --help              this text
+`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      lan: { type: 'boolean', default: false },
+      'test-mode': { type: 'boolean', default: false },
+      data: { type: 'string' },
+      'large-catalogue': { type: 'boolean', default: false },
+      web: { type: 'string' },
+      verbose: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    process.stdout.write(USAGE);
+    return;
+  }
+  const port = Number(values.port ?? process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Porta inválida: ${values.port ?? process.env.PORT}`);
+  const host = values.lan ? '0.0.0.0' : (values.host ?? '127.0.0.1');
+
+  const started = Date.now();
+  const app = await buildServer({
+    dataDir: values.data,
+    testMode: values['test-mode'],
+    largeCatalogue: values['large-catalogue'],
+    webRoot: values.web,
+    logger: values.verbose,
+  });
+  const address = await app.listen({ port, host });
+  const shown = host === '0.0.0.0' ? address.replace('0.0.0.0', '<endereço desta máquina na rede>') : address;
+  const demo = DEMO_CLIENTS.mercado;
+  console.log(`Distribuidor local ouvindo em ${address}${values['test-mode'] ? ' (modo de teste)' : ''}`);
+  console.log(`  configuração: ${shown}/DadosConsumo.json   base: ${shown}/b2b   pronto em ${Date.now() - started} ms`);
+  console.log(`  login de demonstração: ${demo.masked} / ${demo.password}`);
+
+  // Draw the product pictures not drawn yet, a few at a time, so first views are quick.
+  const warming = { stopped: false };
+  void app.context.catalogue.warmPictures(warming);
+
+  const stop = async () => {
+    warming.stopped = true;
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

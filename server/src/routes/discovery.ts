@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { b2bBase } from '../http/address';
+import { ErrorKinds, sendApiError } from '../http/errors';
+import { sendJson } from '../http/json';
+
+export const ACCESS_SERVICE_PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
+
+/** The configuration document and the maker's access service (endpoint discovery). */
+export function registerDiscovery(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/DadosConsumo.json', async (request, reply) => {
+    const port = request.port ?? (request.protocol === 'https' ? 443 : 80);
+    reply.header('cache-control', 'no-store');
+    return sendJson(reply, 200, {
+      urlAcessoQuorvel: `${request.protocol}://${request.hostname}`,
+      portaAcessoQuorvel: String(port),
+    });
+  });
+
+  app.get<{ Params: { tenantKey: string } }>(`${ACCESS_SERVICE_PATH}/:tenantKey`, async (request, reply) => {
+    if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
+      return sendApiError(
+        reply,
+        404,
+        ErrorKinds.notFound,
+        `Não existe distribuidor cadastrado para a chave ${request.params.tenantKey}.`,
+        'Distribuidor não encontrado. Verifique a configuração do aplicativo.',
+      );
+    }
+    return sendJson(reply, 200, { urlAcessoB2B: b2bBase(request) });
+  });
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { sendJson } from '../http/json';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+function androidListing(packageName: string, version: string): string {
+  const id = escapeHtml(packageName);
+  const v = escapeHtml(version);
+  return `<!doctype html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><title>Mercado Pedidos – Apps no Google Play</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body>
+<main itemscope itemtype="http://schema.org/SoftwareApplication">
+  <h1 itemprop="name">Mercado Pedidos</h1>
+  <a href="/store/android/developer?id=Talvisoft" itemprop="author">Talvisoft</a>
+  <meta itemprop="operatingSystem" content="ANDROID">
+  <p itemprop="description">Faça os pedidos do seu mercado direto com o distribuidor.</p>
+  <section aria-label="Informações adicionais">
+    <div class="hAyfc"><div class="BgcNfc">Atualizada em</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">5 de março de 2024</span></div></span></div>
+    <div class="hAyfc"><div class="BgcNfc">Versão atual</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb" itemprop="softwareVersion">${v}</span></div></span></div>
+    <div class="hAyfc"><div class="BgcNfc">Requer Android</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">7.0 ou superior</span></div></span></div>
+  </section>
+  <a href="market://details?id=${id}">Instalar</a>
+</main>
+</body>
+</html>
+`;
+}
+
+const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><title>Não encontrado</title></head>
+<body><h1>Não encontramos este item.</h1><p>O URL solicitado não foi encontrado no servidor.</p></body></html>
+`;
+
+/** Stand-ins for the two public store look-ups the version check uses (Part 2.6). */
+export function registerStore(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: { id?: string } }>('/store/android/details', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    if (request.query.id !== ctx.options.packageName) return reply.code(404).send(NOT_FOUND_PAGE);
+    return reply.send(androidListing(ctx.options.packageName, ctx.storeVersion()));
+  });
+
+  app.get<{ Querystring: { bundleId?: string } }>('/store/ios/lookup', async (request, reply) => {
+    if (request.query.bundleId !== ctx.options.packageName) return sendJson(reply, 200, { resultCount: 0, results: [] });
+    return sendJson(reply, 200, {
+      resultCount: 1,
+      results: [
+        {
+          kind: 'software',
+          trackId: 0,
+          trackName: 'Mercado Pedidos',
+          bundleId: ctx.options.packageName,
+          version: ctx.storeVersion(),
+          sellerName: 'Talvisoft',
+          trackViewUrl: 'https://apps.apple.com/br/app/mercado-pedidos/id0000000000',
+          minimumOsVersion: '13.0',
+        },
+      ],
+    });
+  });
+}
