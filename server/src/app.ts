@@ -29,7 +29,10 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   const dataDir = path.resolve(options.dataDir ?? path.join(SERVER_DIR, 'data'));
   return {
     dataDir,
-    dbFile: options.dbFile === ':memory:' ? ':memory:' : path.resolve(dataDir, options.dbFile ?? 'distribuidor.sqlite'),
+    dbFile:
+      options.dbFile === ':memory:'
+        ? ':memory:'
+        : path.resolve(dataDir, options.dbFile ?? 'distribuidor.sqlite'),
     testMode: options.testMode ?? false,
     webRoot: path.resolve(options.webRoot ?? path.join(SERVER_DIR, '..', 'dist')),
     tenantKey: options.tenantKey ?? process.env.TENANT_KEY ?? DEFAULT_TENANT_KEY,
@@ -74,10 +77,18 @@ function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
     if (error instanceof HttpError) return sendHttpError(reply, error);
     const status = error.statusCode ?? 500;
     if (status === 400 || status === 415) {
-      return sendApiError(reply, 400, ErrorKinds.unreadable, `O corpo da requisição está inválido: ${error.message}`, 'Requisição inválida.');
+      return sendApiError(
+        reply,
+        400,
+        ErrorKinds.unreadable,
+        `O corpo da requisição está inválido: ${error.message}`,
+        'Requisição inválida.',
+      );
     }
-    if (status === 413) return sendApiError(reply, 413, ErrorKinds.badRequest, 'O corpo da requisição é grande demais.');
-    if (status >= 400 && status < 500) return sendApiError(reply, status, ErrorKinds.badRequest, error.message);
+    if (status === 413)
+      return sendApiError(reply, 413, ErrorKinds.badRequest, 'O corpo da requisição é grande demais.');
+    if (status >= 400 && status < 500)
+      return sendApiError(reply, status, ErrorKinds.badRequest, error.message);
     request.log.error(error);
     if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
     return sendApiError(
@@ -137,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);
-  await registerWeb(app, ctx);
+  registerWeb(app, ctx);
 
   app.decorate('context', ctx);
   return app;

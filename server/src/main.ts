@@ -37,7 +37,8 @@ async function main(): Promise<void> {
     return;
   }
   const port = Number(values.port ?? process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Porta inválida: ${values.port ?? process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Porta inválida: ${values.port ?? process.env.PORT}`);
   const host = values.lan ? '0.0.0.0' : (values.host ?? '127.0.0.1');
 
   const started = Date.now();
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' ? address.replace('0.0.0.0', '<endereço desta máquina na rede>') : address;
   const demo = DEMO_CLIENTS.mercado;
   console.log(`Distribuidor local ouvindo em ${address}${values['test-mode'] ? ' (modo de teste)' : ''}`);
-  console.log(`  configuração: ${shown}/DadosConsumo.json   base: ${shown}/b2b   pronto em ${Date.now() - started} ms`);
+  console.log(
+    `  configuração: ${shown}/DadosConsumo.json   base: ${shown}/b2b   pronto em ${Date.now() - started} ms`,
+  );
   console.log(`  login de demonstração: ${demo.masked} / ${demo.password}`);
 
   // Draw the product pictures not drawn yet, a few at a time, so first views are quick.

@@ -18,10 +18,12 @@ export function requireToken(db: Db) {
   const active = db.prepare('SELECT ativo FROM cliente WHERE codigo = ?').pluck();
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const header = request.headers.authorization;
-    if (!header) throw HttpError.unauthenticated('O cabeçalho Authorization com o token de acesso não foi informado.');
+    if (!header)
+      throw HttpError.unauthenticated('O cabeçalho Authorization com o token de acesso não foi informado.');
     const match = BEARER.exec(header);
     const codCliente = match ? sessionClient(db, match[1].toLowerCase()) : undefined;
-    if (codCliente === undefined) throw HttpError.unauthenticated('O token de acesso informado é inválido ou expirou.');
+    if (codCliente === undefined)
+      throw HttpError.unauthenticated('O token de acesso informado é inválido ou expirou.');
     if (active.get(codCliente) !== 1) throw HttpError.unauthenticated('O cliente deste token está inativo.');
     request.codCliente = codCliente;
   };

@@ -18,8 +18,7 @@ export function createSession(db: Db, codCliente: number): string {
 /** The client code a token belongs to, or undefined for an unknown token. */
 export function sessionClient(db: Db, token: string): number | undefined {
   const row = db.prepare('SELECT cod_cliente FROM sessao WHERE token_hash = ?').get(digest(token)) as
-    | { cod_cliente: number }
-    | undefined;
+    { cod_cliente: number } | undefined;
   return row?.cod_cliente;
 }
 

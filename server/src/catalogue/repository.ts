@@ -59,16 +59,26 @@ export class CatalogueRepository {
   ) {}
 
   departments(): JsonValue[] {
-    const rows = this.db.prepare('SELECT codigo, descricao, nome_icone, ordem FROM departamento ORDER BY ordem, codigo').all() as {
+    const rows = this.db
+      .prepare('SELECT codigo, descricao, nome_icone, ordem FROM departamento ORDER BY ordem, codigo')
+      .all() as {
       codigo: number;
       descricao: string;
       nome_icone: string;
       ordem: number;
     }[];
-    return rows.map((d) => ({ codigo: d.codigo, descricao: d.descricao, nomeIcone: d.nome_icone, ordem: d.ordem }));
+    return rows.map((d) => ({
+      codigo: d.codigo,
+      descricao: d.descricao,
+      nomeIcone: d.nome_icone,
+      ordem: d.ordem,
+    }));
   }
 
-  private pictureSpec(row: { codigo: number; nome: string; forma: string }, view: number): ProductPictureSpec {
+  private pictureSpec(
+    row: { codigo: number; nome: string; forma: string },
+    view: number,
+  ): ProductPictureSpec {
     const label = row.nome.split(' ')[0] ?? '';
     return { shape: row.forma as ProductShape, codigo: row.codigo, view, label };
   }
@@ -100,7 +110,11 @@ export class CatalogueRepository {
 
   /** One page of a product list for a client. */
   productPage(codCliente: number, base: string, query: ProductListQuery, page: number): JsonValue {
-    const params: Record<string, unknown> = { cliente: codCliente, limit: PAGE_SIZE, offset: page * PAGE_SIZE };
+    const params: Record<string, unknown> = {
+      cliente: codCliente,
+      limit: PAGE_SIZE,
+      offset: page * PAGE_SIZE,
+    };
     const where = ['p.ativo = 1'];
     let order = 'p.nome, p.codigo';
     switch (query.kind) {
@@ -124,9 +138,14 @@ export class CatalogueRepository {
         break;
     }
     const condition = where.join(' AND ');
-    const total = this.db.prepare(`SELECT COUNT(*) FROM produto p WHERE ${condition}`).pluck().get(params) as number;
+    const total = this.db
+      .prepare(`SELECT COUNT(*) FROM produto p WHERE ${condition}`)
+      .pluck()
+      .get(params) as number;
     const rows = this.db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE ${condition} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE ${condition} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      )
       .all(params) as ProductRow[];
     return pageJson(
       rows.map((row) => this.searchItem(base, row)),
@@ -186,16 +205,19 @@ export class CatalogueRepository {
 
   /** The PNG of a product picture, for its `urlImagem`; undefined when there is none. */
   productPicturePng(codigo: number, view: number): Buffer | undefined {
-    const row = this.db.prepare('SELECT codigo, nome, forma, qt_imagens FROM produto WHERE codigo = ?').get(codigo) as
-      | { codigo: number; nome: string; forma: string; qt_imagens: number }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT codigo, nome, forma, qt_imagens FROM produto WHERE codigo = ?')
+      .get(codigo) as { codigo: number; nome: string; forma: string; qt_imagens: number } | undefined;
     if (!row || view >= row.qt_imagens) return undefined;
     return Buffer.from(this.pictures.product(this.pictureSpec(row, view)), 'base64');
   }
 
   /** The offer banners (`ImageOff` list). */
   offerPictures(): JsonValue[] {
-    const rows = this.db.prepare('SELECT ordem, chave FROM imagem_oferta ORDER BY ordem').all() as { ordem: number; chave: string }[];
+    const rows = this.db.prepare('SELECT ordem, chave FROM imagem_oferta ORDER BY ordem').all() as {
+      ordem: number;
+      chave: string;
+    }[];
     return rows.map((row) => {
       const [title, subtitle] = row.chave.split('|');
       return { imagem: this.pictures.banner({ index: row.ordem - 1, title, subtitle: subtitle ?? '' }) };
@@ -204,13 +226,19 @@ export class CatalogueRepository {
 
   /** Draws, a few at a time between other work, the pictures not drawn yet. */
   warmPictures(signal: { stopped: boolean }): Promise<number> {
-    const rows = this.db.prepare('SELECT codigo, nome, forma, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo').all() as {
+    const rows = this.db
+      .prepare(
+        'SELECT codigo, nome, forma, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo',
+      )
+      .all() as {
       codigo: number;
       nome: string;
       forma: string;
       qt_imagens: number;
     }[];
-    const specs = rows.flatMap((row) => Array.from({ length: row.qt_imagens }, (_, view) => this.pictureSpec(row, view)));
+    const specs = rows.flatMap((row) =>
+      Array.from({ length: row.qt_imagens }, (_, view) => this.pictureSpec(row, view)),
+    );
     let drawn = 0;
     return new Promise((resolve) => {
       const step = () => {

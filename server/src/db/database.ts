@@ -7,7 +7,18 @@ import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
 
-const ALL_TABLES = ['meta', 'sessao', 'imagem', 'imagem_oferta', 'desconto_qtde', 'preco_negociado', 'produto', 'departamento', 'cliente', 'empresa'];
+const ALL_TABLES = [
+  'meta',
+  'sessao',
+  'imagem',
+  'imagem_oferta',
+  'desconto_qtde',
+  'preco_negociado',
+  'produto',
+  'departamento',
+  'cliente',
+  'empresa',
+];
 
 /** Opens (creating when needed) the database and brings its tables to the current schema. */
 export function openDatabase(file: string): Db {
@@ -35,5 +46,7 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor').run(key, value);
+  db.prepare(
+    'INSERT INTO meta (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor',
+  ).run(key, value);
 }

@@ -109,4 +109,12 @@ CREATE TABLE IF NOT EXISTS imagem_oferta (
 `;
 
 /** Tables holding seeded business data, emptied (in this order) before seeding again. */
-export const SEEDED_TABLES = ['imagem_oferta', 'desconto_qtde', 'preco_negociado', 'produto', 'departamento', 'cliente', 'empresa'];
+export const SEEDED_TABLES = [
+  'imagem_oferta',
+  'desconto_qtde',
+  'preco_negociado',
+  'produto',
+  'departamento',
+  'cliente',
+  'empresa',
+];

@@ -34,7 +34,12 @@ export interface ApiErrorBody {
   userMessage: string;
 }
 
-export function apiErrorBody(status: number, kind: ErrorKind, detail: string, userMessage = detail): ApiErrorBody {
+export function apiErrorBody(
+  status: number,
+  kind: ErrorKind,
+  detail: string,
+  userMessage = detail,
+): ApiErrorBody {
   return {
     status,
     timestamp: new Date().toISOString(),
@@ -70,7 +75,12 @@ export class HttpError extends Error {
   }
 
   static unauthenticated(detail = 'É necessário se autenticar para acessar este recurso.'): HttpError {
-    return new HttpError(401, ErrorKinds.unauthenticated, detail, 'Sua sessão não é válida. Entre novamente no aplicativo.');
+    return new HttpError(
+      401,
+      ErrorKinds.unauthenticated,
+      detail,
+      'Sua sessão não é válida. Entre novamente no aplicativo.',
+    );
   }
 
   static forbidden(detail = 'Você não possui permissão para acessar este recurso.'): HttpError {
@@ -82,7 +92,13 @@ export class HttpError extends Error {
   }
 }
 
-export function sendApiError(reply: FastifyReply, status: number, kind: ErrorKind, detail: string, userMessage = detail) {
+export function sendApiError(
+  reply: FastifyReply,
+  status: number,
+  kind: ErrorKind,
+  detail: string,
+  userMessage = detail,
+) {
   return sendJson(reply, status, apiErrorBody(status, kind, detail, userMessage));
 }
 

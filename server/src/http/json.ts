@@ -10,7 +10,8 @@ export class Real {
 
 export const real = (value: number): Real => new Real(value);
 
-export type JsonValue = null | boolean | number | string | Real | JsonValue[] | { [key: string]: JsonValue | undefined };
+export type JsonValue =
+  null | boolean | number | string | Real | JsonValue[] | { [key: string]: JsonValue | undefined };
 
 function realText(value: number): string {
   if (!Number.isFinite(value)) return 'null';

@@ -13,12 +13,24 @@ export function pageParam(query: unknown): number {
 }
 
 /** A page reply in the form of a Spring Data `Page`. */
-export function pageJson(content: JsonValue[], number: number, size: number, totalElements: number): JsonValue {
+export function pageJson(
+  content: JsonValue[],
+  number: number,
+  size: number,
+  totalElements: number,
+): JsonValue {
   const totalPages = Math.ceil(totalElements / size);
   const sort = { empty: true, sorted: false, unsorted: true };
   return {
     content,
-    pageable: { sort, offset: number * size, pageNumber: number, pageSize: size, paged: true, unpaged: false },
+    pageable: {
+      sort,
+      offset: number * size,
+      pageNumber: number,
+      pageSize: size,
+      paged: true,
+      unpaged: false,
+    },
     last: number + 1 >= totalPages,
     totalPages,
     totalElements,

@@ -60,7 +60,11 @@ export class Canvas {
   /** A convex or concave polygon, filled by the even-odd rule. */
   fillPolygon(points: [number, number][], color: Rgb): void {
     const ys = points.map((p) => p[1]);
-    for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(this.height - 1, Math.ceil(Math.max(...ys))); y++) {
+    for (
+      let y = Math.max(0, Math.floor(Math.min(...ys)));
+      y <= Math.min(this.height - 1, Math.ceil(Math.max(...ys)));
+      y++
+    ) {
       const xs: number[] = [];
       for (let i = 0; i < points.length; i++) {
         const [x1, y1] = points[i];
@@ -79,7 +83,8 @@ export class Canvas {
       const rows = glyph(char);
       for (let row = 0; row < GLYPH_HEIGHT; row++) {
         for (let col = 0; col < GLYPH_WIDTH; col++) {
-          if (rows[row] & (1 << (GLYPH_WIDTH - 1 - col))) this.fillRect(cx + col * scale, y + row * scale, scale, scale, color);
+          if (rows[row] & (1 << (GLYPH_WIDTH - 1 - col)))
+            this.fillRect(cx + col * scale, y + row * scale, scale, scale, color);
         }
       }
       cx += (GLYPH_WIDTH + 1) * scale;

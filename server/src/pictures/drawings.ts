@@ -131,7 +131,12 @@ export function drawProduct(spec: ProductPictureSpec): Buffer {
   }
   const label = spec.label.slice(0, 10);
   const scale = label.length > 7 ? 2 : 3;
-  canvas.textCentered(spec.shape === 'wedge' || spec.shape === 'loaf' || spec.shape === 'steak' ? 20 : 16, label, scale, DARK);
+  canvas.textCentered(
+    spec.shape === 'wedge' || spec.shape === 'loaf' || spec.shape === 'steak' ? 20 : 16,
+    label,
+    scale,
+    DARK,
+  );
   canvas.textCentered(size - 30, `COD ${spec.codigo}`, 2, DARK);
   canvas.grain(spec.codigo * 31 + spec.view, 2, 0.3);
   return canvas.toPng();
@@ -154,7 +159,8 @@ export function drawBanner(spec: BannerSpec): Buffer {
   canvas.fillEllipse(BANNER_WIDTH * 0.1, BANNER_HEIGHT * 0.95, 140, 110, shade(color, 0.8));
   canvas.fillRoundRect(60, 250, 300, 80, 20, WHITE);
   canvas.text(85, 272, 'APROVEITE', 5, color);
-  const fit = (text: string, max: number) => Math.max(2, Math.min(max, Math.floor(720 / (6 * Math.max(1, text.length)))));
+  const fit = (text: string, max: number) =>
+    Math.max(2, Math.min(max, Math.floor(720 / (6 * Math.max(1, text.length)))));
   canvas.textCentered(70, spec.title, fit(spec.title, 9), WHITE);
   canvas.textCentered(160, spec.subtitle, fit(spec.subtitle, 5), WHITE);
   canvas.grain(1000 + spec.index, 1, 0.3);

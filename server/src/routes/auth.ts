@@ -15,7 +15,10 @@ interface LoginRow {
 
 function readLoginBody(body: unknown): { login: string; password: string } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw HttpError.badRequest('O corpo da requisição deve ser um objeto JSON com "login" e "password".', 'Informe o login e a senha.');
+    throw HttpError.badRequest(
+      'O corpo da requisição deve ser um objeto JSON com "login" e "password".',
+      'Informe o login e a senha.',
+    );
   }
   const { login, password } = body as Record<string, unknown>;
   const wrong: string[] = [];
@@ -32,17 +35,31 @@ function readLoginBody(body: unknown): { login: string; password: string } {
 
 /** POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client. */
 export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
-  const findLogin = ctx.db.prepare('SELECT codigo, senha_salt, senha_hash, ativo FROM cliente WHERE login = ?');
+  const findLogin = ctx.db.prepare(
+    'SELECT codigo, senha_salt, senha_hash, ativo FROM cliente WHERE login = ?',
+  );
 
   app.post('/b2b/auth/login', async (request, reply) => {
     const { login, password } = readLoginBody(request.body);
     const row = findLogin.get(login) as LoginRow | undefined;
-    const ok = row ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash }) : (await burnVerification(password), false);
+    const ok = row
+      ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
+      : (await burnVerification(password), false);
     if (!row || !ok) {
-      throw new HttpError(401, ErrorKinds.badCredentials, 'Login ou senha inválidos.', 'Login ou senha inválidos.');
+      throw new HttpError(
+        401,
+        ErrorKinds.badCredentials,
+        'Login ou senha inválidos.',
+        'Login ou senha inválidos.',
+      );
     }
     if (row.ativo !== 1) {
-      throw new HttpError(401, ErrorKinds.badCredentials, 'O cadastro deste cliente está inativo.', 'Cadastro inativo. Procure o seu representante.');
+      throw new HttpError(
+        401,
+        ErrorKinds.badCredentials,
+        'O cadastro deste cliente está inativo.',
+        'Cadastro inativo. Procure o seu representante.',
+      );
     }
     return sendJson(reply, 200, { token: createSession(ctx.db, row.codigo), codCliente: row.codigo });
   });

@@ -17,7 +17,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(`${products}/mais-vendidos`, guard, async (request, reply) => {
     const c = ownClientParam(request);
-    return sendJson(reply, 200, repo.productPage(c, b2bBase(request), { kind: 'bestSellers' }, pageParam(request.query)));
+    return sendJson(
+      reply,
+      200,
+      repo.productPage(c, b2bBase(request), { kind: 'bestSellers' }, pageParam(request.query)),
+    );
   });
 
   app.get(`${products}/imagens-ofertas`, guard, async (request, reply) => {
@@ -27,7 +31,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(products, guard, async (request, reply) => {
     const c = ownClientParam(request);
-    return sendJson(reply, 200, repo.productPage(c, b2bBase(request), { kind: 'all' }, pageParam(request.query)));
+    return sendJson(
+      reply,
+      200,
+      repo.productPage(c, b2bBase(request), { kind: 'all' }, pageParam(request.query)),
+    );
   });
 
   app.get(`${products}/departamento/:d`, guard, async (request, reply) => {
@@ -36,11 +44,15 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
     return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageParam(request.query)));
   });
 
-  app.get<{ Params: { c: string; text: string } }>(`${products}/buscar-descricao/:text`, guard, async (request, reply) => {
-    const c = ownClientParam(request);
-    const query = { kind: 'description', text: request.params.text } as const;
-    return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageParam(request.query)));
-  });
+  app.get<{ Params: { c: string; text: string } }>(
+    `${products}/buscar-descricao/:text`,
+    guard,
+    async (request, reply) => {
+      const c = ownClientParam(request);
+      const query = { kind: 'description', text: request.params.text } as const;
+      return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageParam(request.query)));
+    },
+  );
 
   app.get(`${products}/:product`, guard, async (request, reply) => {
     const c = ownClientParam(request);
@@ -59,7 +71,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { file: string } }>('/b2b/imagens/produtos/:file', async (request, reply) => {
     const match = /^(\d{1,9})-(\d{1,2})\.png$/.exec(request.params.file);
     const png = match ? repo.productPicturePng(Number(match[1]), Number(match[2])) : undefined;
-    if (!png) throw HttpError.notFound(`A imagem ${request.params.file} não existe.`, 'Imagem não encontrada.');
+    if (!png)
+      throw HttpError.notFound(`A imagem ${request.params.file} não existe.`, 'Imagem não encontrada.');
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 }

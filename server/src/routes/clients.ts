@@ -48,7 +48,11 @@ export function registerClients(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/b2b/cliente/:c', { preHandler: guard }, async (request, reply) => {
     const c = findClient.get(ownClientParam(request)) as ClientRow | undefined;
-    if (!c) throw HttpError.notFound(`Não existe cadastro de cliente com código ${request.codCliente}.`, 'Cliente não encontrado.');
+    if (!c)
+      throw HttpError.notFound(
+        `Não existe cadastro de cliente com código ${request.codCliente}.`,
+        'Cliente não encontrado.',
+      );
     return sendJson(reply, 200, {
       codigo: c.codigo,
       codEmpresa: c.cod_empresa,
@@ -72,7 +76,11 @@ export function registerClients(app: FastifyInstance, ctx: AppContext): void {
       throw HttpError.forbidden(`O token informado não dá acesso aos dados da empresa ${codigo}.`);
     }
     const e = findCompany.get(codigo) as CompanyRow | undefined;
-    if (!e) throw HttpError.notFound(`Não existe cadastro de empresa com código ${codigo}.`, 'Empresa não encontrada.');
+    if (!e)
+      throw HttpError.notFound(
+        `Não existe cadastro de empresa com código ${codigo}.`,
+        'Empresa não encontrada.',
+      );
     return sendJson(reply, 200, {
       codigo: e.codigo,
       razaoSocial: e.razao_social,

@@ -29,6 +29,8 @@ const MAKER = page(
 
 /** The privacy-policy and maker pages the app links to. */
 export function registerPages(app: FastifyInstance): void {
-  app.get('/privacidade.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY));
+  app.get('/privacidade.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PRIVACY),
+  );
   app.get('/talvisoft.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(MAKER));
 }

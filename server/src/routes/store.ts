@@ -4,7 +4,10 @@ import type { AppContext } from '../context';
 import { sendJson } from '../http/json';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 function androidListing(packageName: string, version: string): string {
   const id = escapeHtml(packageName);
@@ -45,7 +48,8 @@ export function registerStore(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get<{ Querystring: { bundleId?: string } }>('/store/ios/lookup', async (request, reply) => {
-    if (request.query.bundleId !== ctx.options.packageName) return sendJson(reply, 200, { resultCount: 0, results: [] });
+    if (request.query.bundleId !== ctx.options.packageName)
+      return sendJson(reply, 200, { resultCount: 0, results: [] });
     return sendJson(reply, 200, {
       resultCount: 1,
       results: [

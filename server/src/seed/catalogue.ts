@@ -96,12 +96,44 @@ interface Fixture {
 const P = DEMO_PRODUCTS;
 
 const FIXTURES: Fixture[] = [
-  { codigo: P.multiple6, dep: 1, nome: 'REFRIGERANTE GUARANÁ SERRA AZUL LATA 350ML', preco: 2.99, multiple: 6 },
+  {
+    codigo: P.multiple6,
+    dep: 1,
+    nome: 'REFRIGERANTE GUARANÁ SERRA AZUL LATA 350ML',
+    preco: 2.99,
+    multiple: 6,
+  },
   { codigo: P.multiple12, dep: 1, nome: 'ÁGUA MINERAL SEM GÁS FONTE CLARA 500ML', preco: 1.59, multiple: 12 },
-  { codigo: P.unavailable, dep: 1, nome: 'SUCO DE UVA INTEGRAL VALE VERDE 1L', preco: 11.9, multiple: 6, unavailable: true },
-  { codigo: P.severalPictures, dep: 1, nome: 'CERVEJA PILSEN BOA SAFRA LATA 350ML', preco: 3.49, multiple: 12, pictures: 3 },
-  { codigo: P.tiers, dep: 2, nome: 'MACARRÃO ESPAGUETE DONA CLARA 500G', preco: 2.0, tiers: TIER_PATTERNS[0] },
-  { codigo: P.overlappingTiers, dep: 2, nome: 'ARROZ BRANCO TIPO 1 CAMPO BELO 5KG', preco: 27.9, tiers: TIER_PATTERNS[2] },
+  {
+    codigo: P.unavailable,
+    dep: 1,
+    nome: 'SUCO DE UVA INTEGRAL VALE VERDE 1L',
+    preco: 11.9,
+    multiple: 6,
+    unavailable: true,
+  },
+  {
+    codigo: P.severalPictures,
+    dep: 1,
+    nome: 'CERVEJA PILSEN BOA SAFRA LATA 350ML',
+    preco: 3.49,
+    multiple: 12,
+    pictures: 3,
+  },
+  {
+    codigo: P.tiers,
+    dep: 2,
+    nome: 'MACARRÃO ESPAGUETE DONA CLARA 500G',
+    preco: 2.0,
+    tiers: TIER_PATTERNS[0],
+  },
+  {
+    codigo: P.overlappingTiers,
+    dep: 2,
+    nome: 'ARROZ BRANCO TIPO 1 CAMPO BELO 5KG',
+    preco: 27.9,
+    tiers: TIER_PATTERNS[2],
+  },
   {
     codigo: P.offerOverridesAll,
     dep: 2,
@@ -112,10 +144,29 @@ const FIXTURES: Fixture[] = [
     tiers: TIER_PATTERNS[1],
   },
   { codigo: P.negotiated, dep: 2, nome: 'SAL REFINADO IODADO BOM GOSTO 1KG', preco: 2.0, neg: { 1: 1.8 } },
-  { codigo: P.negativeNegotiated, dep: 2, nome: 'AÇÚCAR CRISTAL DOCE VIDA 1KG', preco: 4.69, neg: { 1: -1.0 }, tiers: TIER_PATTERNS[3] },
-  { codigo: P.noPicture, dep: 2, nome: 'FARINHA DE MANDIOCA TORRADA BOA MESA 500G', preco: 5.99, pictures: 0 },
+  {
+    codigo: P.negativeNegotiated,
+    dep: 2,
+    nome: 'AÇÚCAR CRISTAL DOCE VIDA 1KG',
+    preco: 4.69,
+    neg: { 1: -1.0 },
+    tiers: TIER_PATTERNS[3],
+  },
+  {
+    codigo: P.noPicture,
+    dep: 2,
+    nome: 'FARINHA DE MANDIOCA TORRADA BOA MESA 500G',
+    preco: 5.99,
+    pictures: 0,
+  },
   { codigo: P.leiteEmPo, dep: 2, nome: 'LEITE EM PÓ INTEGRAL ALVORADA 400G', preco: 19.9, shape: 'box' },
-  { codigo: P.fractional, dep: 5, nome: 'QUEIJO MUSSARELA FATIADO SABOR DE MINAS KG', preco: 49.9, fractional: true },
+  {
+    codigo: P.fractional,
+    dep: 5,
+    nome: 'QUEIJO MUSSARELA FATIADO SABOR DE MINAS KG',
+    preco: 49.9,
+    fractional: true,
+  },
   { codigo: P.paoFrances, dep: 7, nome: 'PÃO FRANCÊS PANIFICADORA REAL KG', preco: 15.9, fractional: true },
 ];
 
@@ -137,7 +188,8 @@ const round3 = (x: number) => Math.round(x * 1000) / 1000;
 /** A shop-like price ending in 9 (9.39, 12.99). */
 const shopPrice = (x: number) => round2(Math.max(0.49, Math.floor(x * 10) / 10 + 0.09));
 
-const productCode = (dep: number, seq: number) => (seq < 1000 ? dep * 1000 + seq : 100000 + dep * 10000 + seq);
+const productCode = (dep: number, seq: number) =>
+  seq < 1000 ? dep * 1000 + seq : 100000 + dep * 10000 + seq;
 
 function packText(multiple: number, fractional: boolean): string {
   if (fractional) return 'VENDIDO POR QUILO (KG)';
@@ -146,7 +198,11 @@ function packText(multiple: number, fractional: boolean): string {
 }
 
 function barcode(codigo: number): string {
-  return ean13(`789${String(codigo * 7919).padStart(9, '0').slice(-9)}`);
+  return ean13(
+    `789${String(codigo * 7919)
+      .padStart(9, '0')
+      .slice(-9)}`,
+  );
 }
 
 /** Every (item, brand, size, line) crossing of a department, spread so neighbours differ. */
@@ -173,7 +229,8 @@ export function buildCatalogue(large: boolean): Catalogue {
   const tiers: TierSeed[] = [];
   const negotiated: NegotiatedSeed[] = [];
   const addTiers = (codProduto: number, list: Tier[], into = tiers) => {
-    for (const [qtInicio, qtFim, perDesconto] of list) into.push({ codProduto, codCliente: null, qtInicio, qtFim, perDesconto });
+    for (const [qtInicio, qtFim, perDesconto] of list)
+      into.push({ codProduto, codCliente: null, qtInicio, qtFim, perDesconto });
   };
 
   for (const dep of DEPARTMENTS) {
@@ -252,7 +309,9 @@ export function buildCatalogue(large: boolean): Catalogue {
 }
 
 export function seedCatalogue(db: Db, large: boolean): void {
-  const department = db.prepare('INSERT INTO departamento (codigo, descricao, nome_icone, ordem) VALUES (?, ?, ?, ?)');
+  const department = db.prepare(
+    'INSERT INTO departamento (codigo, descricao, nome_icone, ordem) VALUES (?, ?, ?, ?)',
+  );
   for (const d of DEPARTMENTS) department.run(d.codigo, d.descricao, d.nomeIcone, d.ordem);
 
   const { products, tiers, negotiated } = buildCatalogue(large);

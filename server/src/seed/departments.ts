@@ -2,7 +2,16 @@
  * Icon names (`nomeIcone`) of the seeded departments that the app ships as
  * assets/icons/icons_departaments/<name>.svg. The app must ship exactly these.
  */
-export const DEPARTMENT_ICONS = ['bebidas', 'mercearia', 'limpeza', 'higiene', 'frios', 'hortifruti', 'padaria', 'carnes'] as const;
+export const DEPARTMENT_ICONS = [
+  'bebidas',
+  'mercearia',
+  'limpeza',
+  'higiene',
+  'frios',
+  'hortifruti',
+  'padaria',
+  'carnes',
+] as const;
 
 export type DepartmentIcon = (typeof DEPARTMENT_ICONS)[number];
 

@@ -95,7 +95,8 @@ export async function prepareClientPasswords(): Promise<Map<number, PasswordHash
     const key = `${client.codigo}:${client.password}`;
     if (!hashes.has(key)) hashes.set(key, hashPassword(client.password));
   }
-  for (const client of CLIENTS) result.set(client.codigo, await hashes.get(`${client.codigo}:${client.password}`)!);
+  for (const client of CLIENTS)
+    result.set(client.codigo, await hashes.get(`${client.codigo}:${client.password}`)!);
   return result;
 }
 

@@ -67,7 +67,12 @@ describe('POST /b2b/auth/login', () => {
     const empty = await app.inject({ method: 'POST', url: '/b2b/auth/login' });
     expect(empty.statusCode).toBe(400);
     expectApiError(empty.json(), 400);
-    const text = await app.inject({ method: 'POST', url: '/b2b/auth/login', headers: { 'content-type': 'text/xml' }, payload: '<a/>' });
+    const text = await app.inject({
+      method: 'POST',
+      url: '/b2b/auth/login',
+      headers: { 'content-type': 'text/xml' },
+      payload: '<a/>',
+    });
     expect(text.statusCode).toBe(400);
     expectApiError(text.json(), 400);
   });
@@ -106,7 +111,10 @@ describe('POST /b2b/auth/login', () => {
     const token = await login(app);
     const stored = app.context.db.prepare('SELECT token_hash FROM sessao').pluck().all() as string[];
     expect(stored).not.toContain(token);
-    const res = await app.inject({ url: `/b2b/cliente/${DEMO_CLIENTS.mercado.codigo}`, headers: bearer(token) });
+    const res = await app.inject({
+      url: `/b2b/cliente/${DEMO_CLIENTS.mercado.codigo}`,
+      headers: bearer(token),
+    });
     expect(res.statusCode).toBe(200);
   });
 });

@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const get = (url: string, headers: Record<string, string> = {}) => app.inject({ url, headers: { host: '192.168.0.10:8080', ...headers } });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ url, headers: { host: '192.168.0.10:8080', ...headers } });
 
 const CLIENT_KEYS = [
   'codigo',
@@ -31,7 +32,20 @@ const CLIENT_KEYS = [
   'urlAcesso',
 ];
 
-const COMPANY_KEYS = ['codigo', 'razaoSocial', 'fantasia', 'cnpj', 'uf', 'cidade', 'endereco', 'bairro', 'telefone', 'celular', 'instagram', 'endCompleto'];
+const COMPANY_KEYS = [
+  'codigo',
+  'razaoSocial',
+  'fantasia',
+  'cnpj',
+  'uf',
+  'cidade',
+  'endereco',
+  'bairro',
+  'telefone',
+  'celular',
+  'instagram',
+  'endCompleto',
+];
 
 describe('GET /b2b/cliente/{c}', () => {
   it('gives the token’s client with the twelve keys in order', async () => {
@@ -58,12 +72,25 @@ describe('GET /b2b/cliente/{c}', () => {
 
   it('gives the CPF client with no credit available and no minimum order', async () => {
     const body = (await get('/b2b/cliente/2', bearer(mercearia))).json();
-    expect(body).toMatchObject({ codigo: 2, codEmpresa: 1, exibirFinanceiro: false, cpfCnpj: '52998224725', vlCreditoDisponivel: 0, vlMinimoPedido: 0 });
+    expect(body).toMatchObject({
+      codigo: 2,
+      codEmpresa: 1,
+      exibirFinanceiro: false,
+      cpfCnpj: '52998224725',
+      vlCreditoDisponivel: 0,
+      vlMinimoPedido: 0,
+    });
     expect(isValidCpf(body.cpfCnpj)).toBe(true);
   });
 
   it('answers 401 without a token or with an unknown one', async () => {
-    for (const headers of [{}, { authorization: 'Bearer ' + 'ab'.repeat(32) }, { authorization: 'Bearer x' }, { authorization: mercado }, { authorization: 'Basic YTpi' }]) {
+    for (const headers of [
+      {} as Record<string, string>,
+      { authorization: 'Bearer ' + 'ab'.repeat(32) },
+      { authorization: 'Bearer x' },
+      { authorization: mercado },
+      { authorization: 'Basic YTpi' },
+    ]) {
       const res = await get('/b2b/cliente/1', headers);
       expect(res.statusCode).toBe(401);
       expectApiError(res.json(), 401);
@@ -97,7 +124,8 @@ describe('GET /b2b/empresa/{company}', () => {
       expect(Object.keys(body)).toEqual(COMPANY_KEYS);
       expect(body.codigo).toBe(1);
       expect(body.razaoSocial).toBe(body.razaoSocial.toUpperCase());
-      for (const key of ['telefone', 'celular', 'instagram', 'endereco', 'bairro']) expect(body[key]).not.toBe('');
+      for (const key of ['telefone', 'celular', 'instagram', 'endereco', 'bairro'])
+        expect(body[key]).not.toBe('');
       expect(isValidCnpj(body.cnpj)).toBe(true);
     }
   });

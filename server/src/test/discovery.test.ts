@@ -27,7 +27,10 @@ describe('GET /DadosConsumo.json', () => {
 
 describe('access service', () => {
   it('gives the b2b base address for the tenant key', async () => {
-    const res = await app.inject({ url: `${ACCESS}/${DEFAULT_TENANT_KEY}`, headers: { host: '127.0.0.1:8080' } });
+    const res = await app.inject({
+      url: `${ACCESS}/${DEFAULT_TENANT_KEY}`,
+      headers: { host: '127.0.0.1:8080' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ urlAcessoB2B: 'http://127.0.0.1:8080/b2b' });
   });
@@ -42,7 +45,9 @@ describe('access service', () => {
     const other = await testServer({ tenantKey: '11111111-2222-3333-4444-555555555555' });
     try {
       expect((await other.inject({ url: `${ACCESS}/${DEFAULT_TENANT_KEY}` })).statusCode).toBe(404);
-      expect((await other.inject({ url: `${ACCESS}/11111111-2222-3333-4444-555555555555` })).statusCode).toBe(200);
+      expect((await other.inject({ url: `${ACCESS}/11111111-2222-3333-4444-555555555555` })).statusCode).toBe(
+        200,
+      );
     } finally {
       await other.close();
     }

@@ -8,8 +8,15 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
   return buildServer({ dbFile: ':memory:', testMode: true, webRoot: '/nonexistent-web-root', ...options });
 }
 
-export async function login(app: FastifyInstance, client: DemoClient = DEMO_CLIENTS.mercado): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/b2b/auth/login', payload: { login: client.login, password: client.password } });
+export async function login(
+  app: FastifyInstance,
+  client: DemoClient = DEMO_CLIENTS.mercado,
+): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/b2b/auth/login',
+    payload: { login: client.login, password: client.password },
+  });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   return (res.json() as { token: string }).token;
 }

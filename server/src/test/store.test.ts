@@ -32,12 +32,22 @@ describe('store stand-ins', () => {
   });
 
   it('publishes the version set through the test control, until a reset', async () => {
-    const set = await app.inject({ method: 'POST', url: '/__test/store-version', payload: { version: '1.2.4' } });
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__test/store-version',
+      payload: { version: '1.2.4' },
+    });
     expect(set.statusCode).toBe(200);
-    expect((await app.inject({ url: `/store/android/details?id=${DEFAULT_PACKAGE}` })).body).toContain('>1.2.4</span>');
-    expect((await app.inject({ url: `/store/ios/lookup?bundleId=${DEFAULT_PACKAGE}` })).json().results[0].version).toBe('1.2.4');
+    expect((await app.inject({ url: `/store/android/details?id=${DEFAULT_PACKAGE}` })).body).toContain(
+      '>1.2.4</span>',
+    );
+    expect(
+      (await app.inject({ url: `/store/ios/lookup?bundleId=${DEFAULT_PACKAGE}` })).json().results[0].version,
+    ).toBe('1.2.4');
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await app.inject({ url: `/store/ios/lookup?bundleId=${DEFAULT_PACKAGE}` })).json().results[0].version).toBe('1.0.0');
+    expect(
+      (await app.inject({ url: `/store/ios/lookup?bundleId=${DEFAULT_PACKAGE}` })).json().results[0].version,
+    ).toBe('1.0.0');
   });
 });
 

@@ -8,13 +8,27 @@ describe('test controls outside test mode', () => {
   it('do not exist', async () => {
     const app = await testServer({ testMode: false });
     try {
-      for (const url of ['/__test/reset', '/__test/latency', '/__test/fault', '/__test/store-version', '/__test/product/2001', '/__test/product/2001/withdraw']) {
-        const res = await app.inject({ method: 'POST', url, payload: { ms: 1000, path: '/', version: '9.9.9' } });
+      for (const url of [
+        '/__test/reset',
+        '/__test/latency',
+        '/__test/fault',
+        '/__test/store-version',
+        '/__test/product/2001',
+        '/__test/product/2001/withdraw',
+      ]) {
+        const res = await app.inject({
+          method: 'POST',
+          url,
+          payload: { ms: 1000, path: '/', version: '9.9.9' },
+        });
         expect(res.statusCode).toBe(404);
       }
       expect((await app.inject({ url: '/__test/state' })).statusCode).toBe(404);
       // And nothing was changed by them.
-      expect((await app.inject({ url: '/store/ios/lookup?bundleId=br.com.mercado.pedidos' })).json().results[0].version).toBe('1.0.0');
+      expect(
+        (await app.inject({ url: '/store/ios/lookup?bundleId=br.com.mercado.pedidos' })).json().results[0]
+          .version,
+      ).toBe('1.0.0');
     } finally {
       await app.close();
     }
@@ -28,7 +42,9 @@ describe('test controls', () => {
   it('latency delays matching replies only', async () => {
     const app = await testServer();
     try {
-      expect((await post(app, '/__test/latency', { ms: 300, path: '/DadosConsumo.json' })).statusCode).toBe(200);
+      expect((await post(app, '/__test/latency', { ms: 300, path: '/DadosConsumo.json' })).statusCode).toBe(
+        200,
+      );
       let t = Date.now();
       expect((await app.inject({ url: '/DadosConsumo.json' })).statusCode).toBe(200);
       expect(Date.now() - t).toBeGreaterThanOrEqual(280);
@@ -48,7 +64,17 @@ describe('test controls', () => {
     const app = await testServer();
     try {
       const html = '<html><body><h1>500 Internal Server Error</h1></body></html>';
-      expect((await post(app, '/__test/fault', { path: '/b2b/auth/login', method: 'POST', status: 500, body: html, times: 2 })).statusCode).toBe(200);
+      expect(
+        (
+          await post(app, '/__test/fault', {
+            path: '/b2b/auth/login',
+            method: 'POST',
+            status: 500,
+            body: html,
+            times: 2,
+          })
+        ).statusCode,
+      ).toBe(200);
       const payload = { login: DEMO_CLIENTS.mercado.login, password: DEMO_CLIENTS.mercado.password };
       for (let i = 0; i < 2; i++) {
         const res = await app.inject({ method: 'POST', url: '/b2b/auth/login', payload });
@@ -65,12 +91,21 @@ describe('test controls', () => {
   it('faults can serve a bad configuration document or a failing access service', async () => {
     const app = await testServer();
     try {
-      await post(app, '/__test/fault', { path: '/DadosConsumo.json', status: 200, body: '{"urlAcessoQuorvel":"http://127.0.0.1","portaAcessoQuorvel":8080}' });
+      await post(app, '/__test/fault', {
+        path: '/DadosConsumo.json',
+        status: 200,
+        body: '{"urlAcessoQuorvel":"http://127.0.0.1","portaAcessoQuorvel":8080}',
+      });
       const doc = await app.inject({ url: '/DadosConsumo.json' });
       expect(doc.statusCode).toBe(200);
       expect(doc.headers['content-type']).toMatch(/^application\/json/);
       expect(doc.json().portaAcessoQuorvel).toBe(8080);
-      await post(app, '/__test/fault', { path: '/Quorvel', status: 503, body: 'indisponível', contentType: 'text/plain' });
+      await post(app, '/__test/fault', {
+        path: '/Quorvel',
+        status: 503,
+        body: 'indisponível',
+        contentType: 'text/plain',
+      });
       const access = await app.inject({ url: '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso/x' });
       expect(access.statusCode).toBe(503);
       expect(access.body).toBe('indisponível');
@@ -78,7 +113,14 @@ describe('test controls', () => {
       await post(app, '/__test/fault', { path: '/b2b/departamento', status: 404, exact: true });
       const nf = await app.inject({ url: '/b2b/departamento' });
       expect(nf.statusCode).toBe(404);
-      expect(Object.keys(nf.json())).toEqual(['status', 'timestamp', 'type', 'title', 'detail', 'userMessage']);
+      expect(Object.keys(nf.json())).toEqual([
+        'status',
+        'timestamp',
+        'type',
+        'title',
+        'detail',
+        'userMessage',
+      ]);
     } finally {
       await app.close();
     }
@@ -90,9 +132,13 @@ describe('test controls', () => {
       const token = await login(app);
       await post(app, '/__test/fault', { path: '/b2b/cliente/1', exact: true, status: 418 });
       expect((await app.inject({ url: '/b2b/cliente/1', headers: bearer(token) })).statusCode).toBe(418);
-      expect((await app.inject({ url: '/b2b/cliente/1/produtos', headers: bearer(token) })).statusCode).toBe(200);
+      expect((await app.inject({ url: '/b2b/cliente/1/produtos', headers: bearer(token) })).statusCode).toBe(
+        200,
+      );
       await post(app, '/__test/fault', { path: '/b2b/cliente/1', status: 502 });
-      expect((await app.inject({ url: '/b2b/cliente/1/produtos', headers: bearer(token) })).statusCode).toBe(502);
+      expect((await app.inject({ url: '/b2b/cliente/1/produtos', headers: bearer(token) })).statusCode).toBe(
+        502,
+      );
       expect((await app.inject({ url: '/b2b/cliente/10', headers: bearer(token) })).statusCode).toBe(403);
     } finally {
       await app.close();
@@ -129,12 +175,20 @@ describe('faults over real connections', () => {
     const app = await testServer();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/DadosConsumo.json', mode: 'drop', times: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: '/DadosConsumo.json', mode: 'drop', times: 1 },
+    });
     expect((await httpGet(port, '/DadosConsumo.json')).error).toBeDefined();
     expect((await httpGet(port, '/DadosConsumo.json')).status).toBe(200);
 
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/b2b', mode: 'hang' } });
-    await app.inject({ method: 'POST', url: '/__test/latency', payload: { path: '/privacidade.html', ms: 60000 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/latency',
+      payload: { path: '/privacidade.html', ms: 60000 },
+    });
     let settled = false;
     const hanging = httpGet(port, '/b2b/departamento').finally(() => (settled = true));
     const delayed = httpGet(port, '/privacidade.html');
@@ -154,7 +208,9 @@ describe('reset', () => {
     try {
       const token = await login(app);
       app.context.db.prepare('UPDATE cliente SET nome = ? WHERE codigo = 1').run('OUTRO NOME');
-      expect((await app.inject({ url: '/b2b/cliente/1', headers: bearer(token) })).json().nome).toBe('OUTRO NOME');
+      expect((await app.inject({ url: '/b2b/cliente/1', headers: bearer(token) })).json().nome).toBe(
+        'OUTRO NOME',
+      );
       expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
       const res = await app.inject({ url: '/b2b/cliente/1', headers: bearer(token) });
       expect(res.statusCode).toBe(200);

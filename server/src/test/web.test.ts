@@ -7,7 +7,10 @@ import { expectApiError, testServer } from './helpers';
 describe('web app', () => {
   it('serves the exported files and falls back to index.html for app routes', async () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
-    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Mercado</title><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(root, 'index.html'),
+      '<!doctype html><title>Mercado</title><div id="root"></div>',
+    );
     fs.mkdirSync(path.join(root, '_expo'));
     fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
     const app = await testServer({ webRoot: root });
@@ -18,7 +21,10 @@ describe('web app', () => {
       const js = await app.inject({ url: '/_expo/app.js' });
       expect(js.statusCode).toBe(200);
       expect(js.headers['content-type']).toMatch(/javascript/);
-      const route = await app.inject({ url: '/order/order_confirm', headers: { accept: 'text/html,application/xhtml+xml' } });
+      const route = await app.inject({
+        url: '/order/order_confirm',
+        headers: { accept: 'text/html,application/xhtml+xml' },
+      });
       expect(route.statusCode).toBe(200);
       expect(route.body).toContain('id="root"');
       // No fallback for the service's own paths, nor for requests that do not ask for a page.
@@ -53,7 +59,11 @@ describe('web app', () => {
       const res = await app.inject({
         method: 'OPTIONS',
         url: '/b2b/cliente/1',
-        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
       });
       expect(res.statusCode).toBe(204);
       expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');

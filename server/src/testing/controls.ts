@@ -13,9 +13,13 @@ type Body = Record<string, unknown>;
 
 function objectBody(body: unknown, allowed: string[]): Body {
   if (body === undefined) return {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw HttpError.badRequest('O corpo deve ser um objeto JSON.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw HttpError.badRequest('O corpo deve ser um objeto JSON.');
   const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw HttpError.badRequest(`Campos desconhecidos: ${unknown.join(', ')}. Aceitos: ${allowed.join(', ')}.`);
+  if (unknown.length > 0)
+    throw HttpError.badRequest(
+      `Campos desconhecidos: ${unknown.join(', ')}. Aceitos: ${allowed.join(', ')}.`,
+    );
   return body as Body;
 }
 
@@ -61,22 +65,53 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
 
   app.post('/__test/latency', async (request, reply) => {
     const body = objectBody(request.body, ['ms', 'path']);
-    check(Number.isInteger(body.ms) && (body.ms as number) >= 0 && (body.ms as number) <= 600000, '"ms" deve ser um inteiro de 0 a 600000.');
+    check(
+      Number.isInteger(body.ms) && (body.ms as number) >= 0 && (body.ms as number) <= 600000,
+      '"ms" deve ser um inteiro de 0 a 600000.',
+    );
     check(body.path === undefined || isPath(body.path), '"path" deve começar com "/".');
     state.setLatency((body.path as string | undefined) ?? '/', body.ms as number);
     return sendJson(reply, 200, { ok: true, latency: state.latency as unknown as JsonValue });
   });
 
   app.post('/__test/fault', async (request, reply) => {
-    const body = objectBody(request.body, ['method', 'path', 'exact', 'status', 'body', 'contentType', 'mode', 'times']);
+    const body = objectBody(request.body, [
+      'method',
+      'path',
+      'exact',
+      'status',
+      'body',
+      'contentType',
+      'mode',
+      'times',
+    ]);
     check(isPath(body.path), '"path" é obrigatório e deve começar com "/".');
-    check(body.method === undefined || (typeof body.method === 'string' && /^[A-Za-z]+$/.test(body.method)), '"method" inválido.');
-    check(body.exact === undefined || typeof body.exact === 'boolean', '"exact" deve ser verdadeiro ou falso.');
-    check(body.status === undefined || (Number.isInteger(body.status) && (body.status as number) >= 100 && (body.status as number) <= 599), '"status" deve ser um código HTTP.');
+    check(
+      body.method === undefined || (typeof body.method === 'string' && /^[A-Za-z]+$/.test(body.method)),
+      '"method" inválido.',
+    );
+    check(
+      body.exact === undefined || typeof body.exact === 'boolean',
+      '"exact" deve ser verdadeiro ou falso.',
+    );
+    check(
+      body.status === undefined ||
+        (Number.isInteger(body.status) && (body.status as number) >= 100 && (body.status as number) <= 599),
+      '"status" deve ser um código HTTP.',
+    );
     check(body.body === undefined || typeof body.body === 'string', '"body" deve ser um texto.');
-    check(body.contentType === undefined || typeof body.contentType === 'string', '"contentType" deve ser um texto.');
-    check(body.mode === undefined || ['status', 'hang', 'drop'].includes(body.mode as string), '"mode" deve ser "status", "hang" ou "drop".');
-    check(body.times === undefined || (Number.isInteger(body.times) && (body.times as number) > 0), '"times" deve ser um inteiro positivo.');
+    check(
+      body.contentType === undefined || typeof body.contentType === 'string',
+      '"contentType" deve ser um texto.',
+    );
+    check(
+      body.mode === undefined || ['status', 'hang', 'drop'].includes(body.mode as string),
+      '"mode" deve ser "status", "hang" ou "drop".',
+    );
+    check(
+      body.times === undefined || (Number.isInteger(body.times) && (body.times as number) > 0),
+      '"times" deve ser um inteiro positivo.',
+    );
     const fault = state.addFault({
       method: (body.method as string | undefined)?.toUpperCase(),
       path: body.path as string,
@@ -109,35 +144,63 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
     for (const [key, { column, kind }] of Object.entries(PRODUCT_COLUMNS)) {
       const value = body[key];
       if (value === undefined) continue;
-      if (kind === 'number') check(isNumber(value) && value >= 0, `"${key}" deve ser um número não negativo.`);
-      if (kind === 'integer') check(Number.isInteger(value) && (value as number) >= 0, `"${key}" deve ser um inteiro não negativo.`);
+      if (kind === 'number')
+        check(isNumber(value) && value >= 0, `"${key}" deve ser um número não negativo.`);
+      if (kind === 'integer')
+        check(
+          Number.isInteger(value) && (value as number) >= 0,
+          `"${key}" deve ser um inteiro não negativo.`,
+        );
       if (kind === 'boolean') check(typeof value === 'boolean', `"${key}" deve ser verdadeiro ou falso.`);
-      if (kind === 'text') check(typeof value === 'string' && value !== '', `"${key}" deve ser um texto não vazio.`);
+      if (kind === 'text')
+        check(typeof value === 'string' && value !== '', `"${key}" deve ser um texto não vazio.`);
       sets.push(`${column} = ?`);
       params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
     }
-    check(body.codCliente === undefined || Number.isInteger(body.codCliente), '"codCliente" deve ser um inteiro.');
-    check(body.precoNegPeriodo === undefined || isNumber(body.precoNegPeriodo), '"precoNegPeriodo" deve ser um número.');
+    check(
+      body.codCliente === undefined || Number.isInteger(body.codCliente),
+      '"codCliente" deve ser um inteiro.',
+    );
+    check(
+      body.precoNegPeriodo === undefined || isNumber(body.precoNegPeriodo),
+      '"precoNegPeriodo" deve ser um número.',
+    );
     const tiers = body.descontosQtde;
     check(tiers === undefined || Array.isArray(tiers), '"descontosQtde" deve ser uma lista.');
     for (const tier of (tiers as Body[] | undefined) ?? []) {
       check(
-        typeof tier === 'object' && tier !== null && isNumber(tier.qtInicio) && isNumber(tier.qtFim) && isNumber(tier.perDesconto),
+        typeof tier === 'object' &&
+          tier !== null &&
+          isNumber(tier.qtInicio) &&
+          isNumber(tier.qtFim) &&
+          isNumber(tier.perDesconto),
         'Cada faixa de "descontosQtde" precisa de qtInicio, qtFim e perDesconto numéricos.',
       );
-      check(tier.codigo === undefined || (Number.isInteger(tier.codigo) && (tier.codigo as number) > 0), 'O "codigo" de uma faixa deve ser um inteiro positivo.');
+      check(
+        tier.codigo === undefined || (Number.isInteger(tier.codigo) && (tier.codigo as number) > 0),
+        'O "codigo" de uma faixa deve ser um inteiro positivo.',
+      );
     }
-    const clients = body.codCliente !== undefined ? [body.codCliente as number] : (db.prepare('SELECT codigo FROM cliente').pluck().all() as number[]);
+    const clients =
+      body.codCliente !== undefined
+        ? [body.codCliente as number]
+        : (db.prepare('SELECT codigo FROM cliente').pluck().all() as number[]);
 
     db.transaction(() => {
-      if (sets.length > 0) db.prepare(`UPDATE produto SET ${sets.join(', ')} WHERE codigo = ?`).run(...params, codigo);
+      if (sets.length > 0)
+        db.prepare(`UPDATE produto SET ${sets.join(', ')} WHERE codigo = ?`).run(...params, codigo);
       if (body.nome !== undefined || body.descricao !== undefined) {
         const texts = findTexts.get(codigo) as { nome: string; descricao: string };
-        db.prepare('UPDATE produto SET busca = ? WHERE codigo = ?').run(foldText(`${texts.nome} ${texts.descricao}`), codigo);
+        db.prepare('UPDATE produto SET busca = ? WHERE codigo = ?').run(
+          foldText(`${texts.nome} ${texts.descricao}`),
+          codigo,
+        );
       }
       if (body.precoNegPeriodo !== undefined) {
         const remove = db.prepare('DELETE FROM preco_negociado WHERE cod_cliente = ? AND cod_produto = ?');
-        const put = db.prepare('INSERT INTO preco_negociado (cod_cliente, cod_produto, preco) VALUES (?, ?, ?)');
+        const put = db.prepare(
+          'INSERT INTO preco_negociado (cod_cliente, cod_produto, preco) VALUES (?, ?, ?)',
+        );
         for (const client of clients) {
           remove.run(client, codigo);
           if (body.precoNegPeriodo !== 0) put.run(client, codigo, body.precoNegPeriodo);
@@ -150,7 +213,14 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
         );
         const next = db.prepare('SELECT COALESCE(MAX(codigo), 10) + 1 FROM desconto_qtde').pluck();
         (tiers as Body[]).forEach((tier, i) => {
-          insert.run((tier.codigo as number | undefined) ?? (next.get() as number), codigo, i + 1, tier.qtInicio, tier.qtFim, tier.perDesconto);
+          insert.run(
+            (tier.codigo as number | undefined) ?? (next.get() as number),
+            codigo,
+            i + 1,
+            tier.qtInicio,
+            tier.qtFim,
+            tier.perDesconto,
+          );
         });
       }
     })();

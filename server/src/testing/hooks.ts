@@ -5,8 +5,19 @@ import { jsonText } from '../http/json';
 import type { Fault, TestState } from './state';
 
 function defaultBody(status: number): string {
-  const kind = status === 401 ? ErrorKinds.unauthenticated : status === 403 ? ErrorKinds.forbidden : status === 404 ? ErrorKinds.notFound : status === 400 ? ErrorKinds.badRequest : ErrorKinds.internal;
-  return jsonText(apiErrorBody(status, kind, `Falha simulada (status ${status}).`, 'Ocorreu um erro simulado no servidor.'));
+  const kind =
+    status === 401
+      ? ErrorKinds.unauthenticated
+      : status === 403
+        ? ErrorKinds.forbidden
+        : status === 404
+          ? ErrorKinds.notFound
+          : status === 400
+            ? ErrorKinds.badRequest
+            : ErrorKinds.internal;
+  return jsonText(
+    apiErrorBody(status, kind, `Falha simulada (status ${status}).`, 'Ocorreu um erro simulado no servidor.'),
+  );
 }
 
 function guessType(body: string): string {
@@ -37,7 +48,10 @@ export function installTestHooks(app: FastifyInstance, state: TestState): void {
         return;
       case 'status': {
         const body = fault.body ?? defaultBody(fault.status);
-        reply.code(fault.status).type(fault.contentType ?? guessType(body)).send(body);
+        reply
+          .code(fault.status)
+          .type(fault.contentType ?? guessType(body))
+          .send(body);
         return reply;
       }
     }
