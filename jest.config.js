@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 const esm = ['mobx', 'mobx-react-lite', 'idb-keyval', '@brazilian-utils/.*', '@react-navigation/.*', 'react-native-toast-message'];
 
+// The service and the browser journeys run in Node; a few of the service's packages ship ESM only.
+const nodeTransform = { '\\.[cm]?[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+const nodeIgnore = ['node_modules/(?!(content-disposition)/)'];
+
 module.exports = {
   projects: [
     {
@@ -19,14 +23,16 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transform: nodeTransform,
+      transformIgnorePatterns: nodeIgnore,
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
+      transformIgnorePatterns: nodeIgnore,
     },
   ],
 };

@@ -85,14 +85,18 @@ export function readSecure(page: Page, key: string): Promise<{ plain: string | n
           const store = open.result.transaction('kv').objectStore('kv');
           const sealedReq = store.get(`v:${k}`);
           const keyReq = store.get('__key__');
-          sealedReq.transaction!.oncomplete = async () => {
+          // No async/await here: this function runs in the page as written, without helpers.
+          sealedReq.transaction!.oncomplete = () => {
             const sealed = sealedReq.result as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
             if (!sealed) return resolve({ plain: null, raw: null });
-            const plainBytes = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, keyReq.result, sealed.data);
-            resolve({
-              plain: new TextDecoder().decode(plainBytes),
-              raw: { ivLength: sealed.iv.length, dataText: new TextDecoder().decode(sealed.data) },
-            });
+            crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, keyReq.result, sealed.data).then(
+              (plainBytes) =>
+                resolve({
+                  plain: new TextDecoder().decode(plainBytes),
+                  raw: { ivLength: sealed.iv.length, dataText: new TextDecoder().decode(sealed.data) },
+                }),
+              reject,
+            );
           };
         };
       }),

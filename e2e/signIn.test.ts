@@ -73,7 +73,7 @@ test('a good sign-in stores the login in the secure store and the client with th
 
 test('with "Lembrar de mim" on, a reload shows the stored login with its mask', async () => {
   // First start: nothing stored, so the switch is on.
-  await expect(page.getByRole('switch', { name: 'Lembrar de mim' }).isChecked()).resolves.toBe(true);
+  await expect(page.getByLabel('Lembrar de mim').isChecked()).resolves.toBe(true);
   await signIn(demo.login, demo.password);
   await page.waitForURL(/\/home$/);
   await page.goto(`${harness.baseUrl}/`);

@@ -73,7 +73,6 @@ export const SignForm = observer(function SignForm() {
           thumbColor="#FFFFFF"
           {...{ activeThumbColor: '#FFFFFF' }}
           accessibilityLabel="Lembrar de mim"
-          accessibilityRole="switch"
         />
         <Text style={styles.remember}>Lembrar de mim</Text>
       </View>

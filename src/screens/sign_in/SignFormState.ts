@@ -35,6 +35,8 @@ export class SignFormState {
   passwordText = '';
   remember = true;
   firstLoad = true;
+  /** Fields the user typed in before the stored credentials arrived. */
+  private touched = { login: false, password: false };
   /** Values taken from the fields when "Continuar" was pressed. */
   login: string | null = null;
   password: string | null = null;
@@ -58,6 +60,7 @@ export class SignFormState {
 
   /** Takes the raw typed text: digits only, then the mask, then the length limit. */
   changeLogin(typed: string) {
+    this.touched.login = true;
     this.loginText = CpfCnpjMask.apply(typed).slice(0, LOGIN_MAX_LENGTH);
     this.removeError(
       SignMessages.loginEmpty,
@@ -71,6 +74,7 @@ export class SignFormState {
   }
 
   changePassword(typed: string) {
+    this.touched.password = true;
     this.passwordText = typed.slice(0, PASSWORD_MAX_LENGTH);
     this.removeError(
       SignMessages.passwordEmpty,
@@ -84,10 +88,14 @@ export class SignFormState {
     this.remember = value;
   }
 
-  /** Fills the form from the stored credentials, once, in one change. */
+  /**
+   * Fills the form from the stored credentials, once, in one change. What the user typed while
+   * they were being read is kept: a slow store must not wipe the fields under the user's fingers.
+   */
   loadStored(username: string, password: string, savePassword: boolean) {
-    this.loginText = username;
-    this.passwordText = password;
+    if (!this.firstLoad) return;
+    if (!this.touched.login) this.loginText = username;
+    if (!this.touched.password) this.passwordText = password;
     this.remember = savePassword;
     this.firstLoad = false;
   }
