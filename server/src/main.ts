@@ -5,7 +5,7 @@ import { DEMO_CLIENTS } from './seed/demo';
 
 const USAGE = `Local distributor service.
 
-  npm run server -- [options]        (or: cd server && npm start -- [options])
+  npm run server -- -- [options]     (from the repository root; or: cd server && npm start -- [options])
 
   --port <n>          port (default env PORT or 8080)
   --host <address>    address to listen on (default 127.0.0.1)

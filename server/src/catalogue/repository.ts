@@ -21,9 +21,13 @@ interface ProductRow {
   qt_estoque: number;
   qt_imagens: number;
   forma: string;
+  cod_imagem: number;
   preco_neg: number;
   tem_desconto: number;
 }
+
+/** What a product's pictures are drawn from. */
+type PictureRow = { codigo: number; nome: string; forma: string; cod_imagem: number; qt_imagens: number };
 
 interface TierRow {
   codigo: number;
@@ -34,7 +38,7 @@ interface TierRow {
 
 /** Columns of a product as one client sees it (its negotiated price, its tiers). */
 const PRODUCT_COLUMNS = `p.codigo, p.cod_departamento, p.nome, p.descricao, p.cod_barra, p.observacao, p.preco,
-  p.preco_oferta, p.oferta_ativa, p.qt_multiplo, p.fracionado, p.disponivel, p.qt_estoque, p.qt_imagens, p.forma,
+  p.preco_oferta, p.oferta_ativa, p.qt_multiplo, p.fracionado, p.disponivel, p.qt_estoque, p.qt_imagens, p.forma, p.cod_imagem,
   COALESCE(n.preco, 0) AS preco_neg,
   EXISTS (SELECT 1 FROM desconto_qtde d WHERE d.cod_produto = p.codigo AND (d.cod_cliente IS NULL OR d.cod_cliente = @cliente)) AS tem_desconto`;
 
@@ -75,12 +79,15 @@ export class CatalogueRepository {
     }));
   }
 
-  private pictureSpec(
-    row: { codigo: number; nome: string; forma: string },
-    view: number,
-  ): ProductPictureSpec {
-    const label = row.nome.split(' ')[0] ?? '';
-    return { shape: row.forma as ProductShape, codigo: row.codigo, view, label };
+  private pictureSpec(row: PictureRow, view: number): ProductPictureSpec {
+    const own = row.cod_imagem === row.codigo;
+    return {
+      shape: row.forma as ProductShape,
+      codigo: row.cod_imagem,
+      view,
+      label: own ? (row.nome.split(' ')[0] ?? '') : '',
+      caption: own ? `COD ${row.codigo}` : '',
+    };
   }
 
   private picture(row: ProductRow, view: number): string | null {
@@ -206,8 +213,8 @@ export class CatalogueRepository {
   /** The PNG of a product picture, for its `urlImagem`; undefined when there is none. */
   productPicturePng(codigo: number, view: number): Buffer | undefined {
     const row = this.db
-      .prepare('SELECT codigo, nome, forma, qt_imagens FROM produto WHERE codigo = ?')
-      .get(codigo) as { codigo: number; nome: string; forma: string; qt_imagens: number } | undefined;
+      .prepare('SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE codigo = ?')
+      .get(codigo) as PictureRow | undefined;
     if (!row || view >= row.qt_imagens) return undefined;
     return Buffer.from(this.pictures.product(this.pictureSpec(row, view)), 'base64');
   }
@@ -228,23 +235,22 @@ export class CatalogueRepository {
   warmPictures(signal: { stopped: boolean }): Promise<number> {
     const rows = this.db
       .prepare(
-        'SELECT codigo, nome, forma, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo',
+        'SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo',
       )
-      .all() as {
-      codigo: number;
-      nome: string;
-      forma: string;
-      qt_imagens: number;
-    }[];
+      .all() as PictureRow[];
     const specs = rows.flatMap((row) =>
       Array.from({ length: row.qt_imagens }, (_, view) => this.pictureSpec(row, view)),
     );
+    const seen = new Set<string>();
     let drawn = 0;
     return new Promise((resolve) => {
       const step = () => {
         const batch = specs.splice(0, 8);
         if (signal.stopped || batch.length === 0) return resolve(drawn);
         for (const spec of batch) {
+          const key = `${spec.codigo}:${spec.view}:${spec.caption}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
           if (!this.pictures.has(spec)) {
             this.pictures.product(spec);
             drawn++;

@@ -1,5 +1,5 @@
 /** Bump when the tables change: an older database file is then rebuilt from scratch. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -70,6 +70,8 @@ CREATE TABLE IF NOT EXISTS produto (
   qt_estoque REAL NOT NULL,
   qt_imagens INTEGER NOT NULL,
   forma TEXT NOT NULL,
+  -- Whose pictures it shows: its own code, or a shared picture of the large catalogue.
+  cod_imagem INTEGER NOT NULL,
   vendas INTEGER NOT NULL,
   ativo INTEGER NOT NULL
 );

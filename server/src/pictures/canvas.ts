@@ -5,14 +5,14 @@ export type Rgb = readonly [number, number, number];
 
 /** A tiny RGB raster with the few shapes the generated pictures need. */
 export class Canvas {
-  readonly pixels: Uint8Array;
+  readonly pixels: Uint8ClampedArray;
 
   constructor(
     readonly width: number,
     readonly height: number,
     background: Rgb,
   ) {
-    this.pixels = new Uint8Array(width * height * 3);
+    this.pixels = new Uint8ClampedArray(width * height * 3);
     this.fillRect(0, 0, width, height, background);
   }
 
@@ -100,7 +100,7 @@ export class Canvas {
   }
 
   /**
-   * Fine grain, as a photograph has: a little deterministic noise on every pixel. It gives the
+   * Fine grain, as a photograph has: a little deterministic noise on some of the pixels. It gives the
    * files a realistic size (tens of kilobytes) instead of the few hundred bytes of flat colour.
    */
   grain(seed: number, amplitude: number, density = 1): void {
@@ -114,9 +114,11 @@ export class Canvas {
       const r = s >>> 0;
       if ((r & 0xffff) >= threshold) continue;
       const n = ((r >>> 16) % (amplitude + 1)) - (amplitude >> 1);
-      p[i] = Math.max(0, Math.min(255, p[i] + n));
-      p[i + 1] = Math.max(0, Math.min(255, p[i + 1] + n));
-      p[i + 2] = Math.max(0, Math.min(255, p[i + 2] + n));
+      // A clamped array keeps each sum within 0…255 by itself (and no Math call per pixel,
+      // which is slow inside Jest's sandbox).
+      p[i] += n;
+      p[i + 1] += n;
+      p[i + 2] += n;
     }
   }
 

@@ -10,6 +10,8 @@ export interface ProductPictureSpec {
   view: number;
   /** A short word printed on the label (e.g. the first word of the name). */
   label: string;
+  /** Small print at the bottom (e.g. the product code); may be empty. */
+  caption: string;
 }
 
 const COLORS: Rgb[] = [
@@ -137,7 +139,7 @@ export function drawProduct(spec: ProductPictureSpec): Buffer {
     scale,
     DARK,
   );
-  canvas.textCentered(size - 30, `COD ${spec.codigo}`, 2, DARK);
+  if (spec.caption) canvas.textCentered(size - 30, spec.caption, 2, DARK);
   canvas.grain(spec.codigo * 31 + spec.view, 2, 0.3);
   return canvas.toPng();
 }

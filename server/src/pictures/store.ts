@@ -4,6 +4,9 @@ import { type BannerSpec, drawBanner, drawProduct, type ProductPictureSpec } fro
 /** Bump when the drawings change, so cached pictures are drawn again. */
 const PICTURE_VERSION = 1;
 
+const productKey = (spec: ProductPictureSpec) =>
+  `produto:v${PICTURE_VERSION}:${spec.shape}:${spec.codigo}:${spec.view}:${spec.label}:${spec.caption}`;
+
 /**
  * Generated pictures, drawn on first use and kept in the database as Base64 text, so a
  * reply never draws a picture twice and a fresh start draws nothing up front.
@@ -26,8 +29,7 @@ export class PictureStore {
   }
 
   product(spec: ProductPictureSpec): string {
-    const key = `produto:v${PICTURE_VERSION}:${spec.shape}:${spec.codigo}:${spec.view}:${spec.label}`;
-    return this.cached(key, () => drawProduct(spec));
+    return this.cached(productKey(spec), () => drawProduct(spec));
   }
 
   banner(spec: BannerSpec): string {
@@ -37,7 +39,6 @@ export class PictureStore {
 
   /** Whether a picture is cached already (for warming the cache in the background). */
   has(spec: ProductPictureSpec): boolean {
-    const key = `produto:v${PICTURE_VERSION}:${spec.shape}:${spec.codigo}:${spec.view}:${spec.label}`;
-    return this.select.get(key) !== undefined;
+    return this.select.get(productKey(spec)) !== undefined;
   }
 }

@@ -22,6 +22,8 @@ export interface ProductSeed {
   qtEstoque: number;
   qtImagens: number;
   forma: ProductShape;
+  /** Its own code, or for the extra products of the large catalogue a shared picture. */
+  codImagem: number;
   vendas: number;
 }
 
@@ -188,6 +190,9 @@ const round3 = (x: number) => Math.round(x * 1000) / 1000;
 /** A shop-like price ending in 9 (9.39, 12.99). */
 const shopPrice = (x: number) => round2(Math.max(0.49, Math.floor(x * 10) / 10 + 0.09));
 
+/** Codes of the shared pictures of the large catalogue (no product has such a code). */
+export const SHARED_PICTURES = 900000;
+
 const productCode = (dep: number, seq: number) =>
   seq < 1000 ? dep * 1000 + seq : 100000 + dep * 10000 + seq;
 
@@ -258,6 +263,7 @@ export function buildCatalogue(large: boolean): Catalogue {
         qtEstoque: f.unavailable ? 0 : f.fractional ? 84.35 : 240,
         qtImagens: f.pictures ?? 1,
         forma: f.shape ?? template.shape,
+        codImagem: f.codigo,
         vendas: 9000 - products.length * 10,
       });
       if (f.tiers) addTiers(f.codigo, f.tiers, fixtureTiers);
@@ -269,6 +275,7 @@ export function buildCatalogue(large: boolean): Catalogue {
 
     const made = () => products.filter((p) => p.codDepartamento === dep.codigo).length;
     let remaining = count - made();
+    let index = made();
     for (const c of crossings(dep.codigo)) {
       if (remaining <= 0) break;
       const nome = [c.item.name, c.line, c.brand, c.size].filter((x) => x !== '').join(' ');
@@ -276,6 +283,9 @@ export function buildCatalogue(large: boolean): Catalogue {
       names.add(nome);
       remaining--;
       const codigo = productCode(dep.codigo, seq++);
+      // Beyond the normal catalogue, products share a few pictures: thousands of distinct
+      // pictures would only make the database huge.
+      const codImagem = index++ < dep.products ? codigo : SHARED_PICTURES + dep.codigo * 100 + (seq % 24);
       const fractional = !!c.item.fractional;
       const r = Array.from({ length: 9 }, rnd);
       const preco = shopPrice(c.price * (0.9 + 0.07 * (c.brandIndex % 5)) * (c.line === 'PREMIUM' ? 1.3 : 1));
@@ -298,6 +308,7 @@ export function buildCatalogue(large: boolean): Catalogue {
         qtEstoque: !available ? 0 : fractional ? round3(20 + r[8] * 300) : Math.floor(12 + r[8] * 900),
         qtImagens: r[5] < 0.06 ? 3 : r[5] < 0.12 ? 2 : 1,
         forma: c.item.shape ?? template.shape,
+        codImagem,
         vendas: r[3] < 0.13 ? Math.floor(1 + r[8] * 1000) : 0,
       });
       if (r[1] < 0.14) addTiers(codigo, TIER_PATTERNS[Math.floor(r[8] * TIER_PATTERNS.length)]);
@@ -317,9 +328,9 @@ export function seedCatalogue(db: Db, large: boolean): void {
   const { products, tiers, negotiated } = buildCatalogue(large);
   const product = db.prepare(
     `INSERT INTO produto (codigo, cod_departamento, nome, descricao, busca, cod_barra, observacao, preco, preco_oferta,
-       oferta_ativa, qt_multiplo, fracionado, disponivel, qt_estoque, qt_imagens, forma, vendas, ativo)
+       oferta_ativa, qt_multiplo, fracionado, disponivel, qt_estoque, qt_imagens, forma, cod_imagem, vendas, ativo)
      VALUES (@codigo, @codDepartamento, @nome, @descricao, @busca, @codBarra, @observacao, @preco, @precoOferta,
-       @ofertaAtiva, @qtMultiplo, @fracionado, @disponivel, @qtEstoque, @qtImagens, @forma, @vendas, 1)`,
+       @ofertaAtiva, @qtMultiplo, @fracionado, @disponivel, @qtEstoque, @qtImagens, @forma, @codImagem, @vendas, 1)`,
   );
   for (const p of products) {
     product.run({

@@ -181,6 +181,15 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
         'O "codigo" de uma faixa deve ser um inteiro positivo.',
       );
     }
+    const given = ((tiers as Body[] | undefined) ?? []).map((t) => t.codigo).filter((c) => c !== undefined);
+    check(new Set(given).size === given.length, 'Os códigos das faixas devem ser distintos.');
+    for (const code of given) {
+      const owner = db.prepare('SELECT cod_produto FROM desconto_qtde WHERE codigo = ?').pluck().get(code);
+      check(
+        owner === undefined || owner === codigo,
+        `O código de faixa ${String(code)} já pertence a outro produto.`,
+      );
+    }
     const clients =
       body.codCliente !== undefined
         ? [body.codCliente as number]
