@@ -1,5 +1,5 @@
 /** @type {import('jest').Config} */
-const esm = ['mobx', 'mobx-react-lite', 'idb-keyval', '@brazilian-utils/.*', '@react-navigation/.*', 'react-native-toast-message'];
+const esm = ['react-native-reanimated-carousel', 'react-native-drawer-layout', 'mobx', 'mobx-react-lite', 'idb-keyval', '@brazilian-utils/.*', '@react-navigation/.*', 'react-native-toast-message'];
 
 // The service and the browser journeys run in Node; a few of the service's packages ship ESM only.
 const nodeTransform = { '\\.[cm]?[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] };

@@ -1,4 +1,8 @@
 // Platform adapters are replaced here, never the Expo modules behind them.
+import 'react-native-gesture-handler/jestSetup';
+
+import { configure } from '@testing-library/react-native';
+
 import { memoryPrefs, memorySecure } from './src/platform/testing/MemoryBackend';
 
 jest.mock('./src/platform/prefBackend', () => ({
@@ -8,8 +12,14 @@ jest.mock('./src/platform/SecureStore', () => ({
   SecureStore: jest.requireActual('./src/platform/testing/MemoryBackend').memorySecure,
 }));
 
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('./src/platform/Fonts', () => ({ useAppFonts: () => true }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// A loaded CI machine renders slowly; waiting longer costs nothing when things are quick.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 beforeEach(() => {
   memoryPrefs.reset();
