@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
@@ -17,6 +19,15 @@ const USAGE = `Local distributor service.
   --verbose           log every request
   --help              this text
 `;
+
+/** The machine's IPv4 addresses on its networks, for a phone to reach it. */
+function lanAddresses(): string[] {
+  const found = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address);
+  return found.length > 0 ? found : ['127.0.0.1'];
+}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -50,12 +61,13 @@ async function main(): Promise<void> {
     logger: values.verbose,
   });
   const address = await app.listen({ port, host });
-  const shown = host === '0.0.0.0' ? address.replace('0.0.0.0', '<endereço desta máquina na rede>') : address;
-  const demo = DEMO_CLIENTS.mercado;
+  const actualPort = (app.server.address() as AddressInfo).port;
   console.log(`Distribuidor local ouvindo em ${address}${values['test-mode'] ? ' (modo de teste)' : ''}`);
-  console.log(
-    `  configuração: ${shown}/DadosConsumo.json   base: ${shown}/b2b   pronto em ${Date.now() - started} ms`,
-  );
+  const origins = host === '0.0.0.0' ? lanAddresses().map((ip) => `http://${ip}:${actualPort}`) : [address];
+  for (const origin of origins)
+    console.log(`  configuração: ${origin}/DadosConsumo.json   base: ${origin}/b2b`);
+  console.log(`  pronto em ${Date.now() - started} ms`);
+  const demo = DEMO_CLIENTS.mercado;
   console.log(`  login de demonstração: ${demo.masked} / ${demo.password}`);
 
   // Draw the product pictures not drawn yet, a few at a time, so first views are quick.
