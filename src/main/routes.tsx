@@ -27,5 +27,9 @@ export const routes: readonly RouteEntry[] = [
     path: 'login_success',
   },
   { name: NewVersionScreen.routeName, component: NewVersionScreen, options: { title: '' }, path: 'new_version' },
-  { name: '/home', component: PendingScreen, options: { title: '' }, path: 'home' },
+  // Filled in as the catalogue screens land.
+  { name: '/home', component: PendingScreen, options: bare, path: 'home' },
+  { name: '/mainproduct', component: PendingScreen, options: bare, path: 'mainproduct' },
+  { name: '/details', component: PendingScreen, options: bare, path: 'details' },
+  { name: '/cart', component: PendingScreen, options: { title: '' }, path: 'cart' },
 ];

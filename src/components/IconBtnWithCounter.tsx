@@ -1,0 +1,56 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { FONT_FAMILY } from '../main/theme';
+import { getProportionateScreenWidth } from '../static/SizeConfig';
+
+interface Props {
+  svgIcon: FC<SvgProps>;
+  numOfitem?: number;
+  press: () => void;
+  /** Screen readers' name of the button. */
+  label: string;
+}
+
+/** A round button with an icon and, when the count is not 0, a red badge with the count. */
+export function IconBtnWithCounter({ svgIcon: Icon, numOfitem = 0, press, label }: Props) {
+  const size = getProportionateScreenWidth(46);
+  const badge = getProportionateScreenWidth(18);
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={numOfitem !== 0 ? `${label}, ${numOfitem}` : label}
+      style={({ pressed }) => [{ opacity: pressed ? 0.7 : 1 }]}
+    >
+      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+        <Icon width={size * 0.5} height={size * 0.5} />
+      </View>
+      {numOfitem !== 0 && (
+        <View
+          testID="counter-badge"
+          style={[styles.badge, { minWidth: badge, height: badge, borderRadius: badge / 2 }]}
+        >
+          <Text style={[styles.count, { fontSize: getProportionateScreenWidth(10) }]}>{numOfitem}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: 'rgba(151,151,151,0.1)', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: 0,
+    paddingHorizontal: 3,
+    backgroundColor: '#FF4848',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontWeight: '600', lineHeight: 12 },
+});
