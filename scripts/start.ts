@@ -1,6 +1,6 @@
 // Runs the whole system: the local distributor service with its seeded data, serving the
 // exported web app on the same origin. Flags: --port N, --lan (listen on every interface),
-// --test-mode, --large-catalogue.
+// --test-mode, --large-catalogue, --data DIR (database folder), --web DIR (exported app).
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,8 +18,8 @@ async function main() {
   const port = Number(value('--port') ?? process.env.PORT ?? 8080);
   const lan = flag('--lan');
   const app = await buildServer({
-    dataDir: join(__dirname, '..', 'server', 'data'),
-    webRoot: join(__dirname, '..', 'dist'),
+    dataDir: value('--data') ?? join(__dirname, '..', 'server', 'data'),
+    webRoot: value('--web') ?? join(__dirname, '..', 'dist'),
     testMode: flag('--test-mode'),
     largeCatalogue: flag('--large-catalogue'),
   });
