@@ -21,7 +21,8 @@ export interface Harness {
 /** Starts the service in test mode with a fresh database, serving the exported app, and Chromium. */
 export async function startHarness(): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mercado-e2e-'));
-  const app = await buildServer({ dataDir, testMode: true, webRoot: join(root, 'dist') });
+  const webRoot = process.env.E2E_WEB_DIR ? join(root, process.env.E2E_WEB_DIR) : join(root, 'dist');
+  const app = await buildServer({ dataDir, testMode: true, webRoot });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
