@@ -1,0 +1,60 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import BillIcon from '../../assets/icons/bill_icon.svg';
+import ShopIcon from '../../assets/icons/shop_icon.svg';
+import WhatsappIcon from '../../assets/icons/whatsapp.svg';
+import { Watsapp } from '../helper/Watsapp';
+import { useAppNavigation } from '../main/navigation';
+import { pushIfRegistered } from '../main/pushIfRegistered';
+import type { MenuState } from '../static/MenuState';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
+
+const BAR_COLOR = '#C98737';
+
+function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
+  const size = getProportionateScreenWidth(26);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Icon width={size} height={size} stroke="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The bar under the main screens: home, order history and a chat with the distributor. */
+// Every screen passes MenuState.home and the icons are drawn alike whatever it is.
+export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMenu: MenuState }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, height: getProportionateScreenHeight(64) + insets.bottom },
+      ]}
+      accessibilityRole="toolbar"
+    >
+      <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
+      <BarButton icon={BillIcon} label="Meus Pedidos" press={() => pushIfRegistered(navigation, '/orders')} />
+      <BarButton icon={WhatsappIcon} label="WhatsApp" press={() => void Watsapp.open2()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: BAR_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  button: { padding: 10 },
+});

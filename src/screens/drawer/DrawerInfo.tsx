@@ -1,0 +1,117 @@
+import type { FC } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import InstagramIcon from '../../../assets/icons/local_instagram.svg';
+import PhoneIcon from '../../../assets/icons/local_phone.svg';
+import WhatsappIcon from '../../../assets/icons/local_whatsapp.svg';
+import LocationIcon from '../../../assets/icons/location_point.svg';
+import WebIcon from '../../../assets/icons/web.svg';
+import { Loading } from '../../components/Loading';
+import { Instagram } from '../../helper/Instagram';
+import { Watsapp } from '../../helper/Watsapp';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import type { Company } from '../../models/Company';
+import { openMakerPage } from '../sign_in/CustomBottomSnBar';
+
+const logo = require('../../../assets/images/logo.png');
+
+function InfoRow({
+  icon: Icon,
+  text,
+  press,
+  label,
+}: {
+  icon: FC<SvgProps>;
+  text: string;
+  press?: () => void;
+  label?: string;
+}) {
+  const content = (
+    <>
+      <Icon width={22} height={22} />
+      <Text style={styles.rowText}>{text}</Text>
+    </>
+  );
+  if (!press) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label ?? text}
+      onPress={press}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The distributor's logo and contact data, with the Instagram and WhatsApp links. */
+export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDrawer: () => void }) {
+  const openInstagram = async () => {
+    const close = Loading.alert();
+    const opened = await Instagram.open();
+    close();
+    if (opened) closeDrawer();
+  };
+  const openWhatsapp = async () => {
+    const close = Loading.alert();
+    await Watsapp.open();
+    close();
+  };
+  return (
+    <View style={styles.info}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logotipo do distribuidor"
+      />
+      <InfoRow
+        icon={InstagramIcon}
+        text={`@${company.fantasia}`}
+        label={`Instagram @${company.fantasia}`}
+        press={() => void openInstagram()}
+      />
+      <InfoRow
+        icon={WhatsappIcon}
+        text={company.telefone}
+        label={`WhatsApp ${company.telefone}`}
+        press={() => void openWhatsapp()}
+      />
+      <InfoRow icon={PhoneIcon} text={company.celular} />
+      <InfoRow icon={LocationIcon} text={company.endCompleto} />
+      <Text style={styles.city}>{`${company.cidade} - ${company.uf}`}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Desenvolvido por Talvisoft"
+        onPress={() => {
+          closeDrawer();
+          // A page that cannot be opened shows nothing.
+          openMakerPage().catch(() => undefined);
+        }}
+        style={styles.maker}
+      >
+        <WebIcon width={16} height={16} stroke="#9E9E9E" />
+        <Text style={styles.makerText}>Desenvolvido por Talvisoft</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { paddingHorizontal: 16, paddingVertical: 12 },
+  logo: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
+  city: { textAlign: 'center', marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
+  maker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingVertical: 6,
+  },
+  makerText: { marginLeft: 6, fontFamily: FONT_FAMILY, fontSize: 12, color: '#9E9E9E' },
+});

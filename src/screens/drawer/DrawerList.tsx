@@ -1,0 +1,101 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import BillIcon from '../../../assets/icons/bill_icon.svg';
+import DollarIcon from '../../../assets/icons/dollar.svg';
+import LogoutIcon from '../../../assets/icons/local_logout.svg';
+import OrdersIcon from '../../../assets/icons/local_meus_pedidos.svg';
+import PrivacyIcon from '../../../assets/icons/privacy-policy.svg';
+import ShopIcon from '../../../assets/icons/shop_icon.svg';
+import UnsubscribeIcon from '../../../assets/icons/unsubscribe.svg';
+import { useAppNavigation, type AppNavigation } from '../../main/navigation';
+import { pushIfRegistered } from '../../main/pushIfRegistered';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import type { Client } from '../../models/Client';
+import { AppSettings } from '../../platform/AppSettings';
+import { LinkOpener } from '../../platform/LinkOpener';
+import { AppDrawerController } from './AppDrawerController';
+
+/** Opens the distributor's privacy-policy page; rejects when no browser takes it. */
+export async function openPrivacyPolicy(): Promise<void> {
+  if (!(await LinkOpener.open(AppSettings.get().privacyPolicyUrl))) {
+    throw new Error('Não foi possivel carregar a política de privacidade.');
+  }
+}
+
+interface Entry {
+  title: string;
+  icon: FC<SvgProps>;
+  act: (navigation: AppNavigation, client: Client) => unknown;
+  dividerAfter?: boolean;
+}
+
+function entriesFor(client: Client): Entry[] {
+  const entries: (Entry | false)[] = [
+    { title: 'Inicio', icon: ShopIcon, act: (nav) => nav.push('/home') },
+    { title: 'Produtos', icon: BillIcon, act: (nav) => nav.push('/mainproduct', { typeSearch: 'client' }) },
+    { title: 'Meus Pedidos', icon: OrdersIcon, act: (nav) => pushIfRegistered(nav, '/orders') },
+    client.exibirFinanceiro && {
+      title: 'Financeiro',
+      icon: DollarIcon,
+      act: (nav) => pushIfRegistered(nav, '/financial'),
+    },
+    {
+      title: 'Sair',
+      icon: LogoutIcon,
+      act: async (nav) => {
+        await AppDrawerController.logout();
+        nav.push('/sign_in');
+      },
+      dividerAfter: true,
+    },
+    {
+      title: 'Descadastre-se',
+      icon: UnsubscribeIcon,
+      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', c),
+      dividerAfter: true,
+    },
+    {
+      title: 'Politica de Privacidade',
+      icon: PrivacyIcon,
+      // A page that cannot be opened shows nothing.
+      act: () => openPrivacyPolicy().catch(() => undefined),
+      dividerAfter: true,
+    },
+  ];
+  return entries.filter((entry): entry is Entry => entry !== false);
+}
+
+/** The drawer's menu; every entry closes the drawer before it acts. */
+export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawer: () => void }) {
+  const navigation = useAppNavigation();
+  return (
+    <View>
+      {entriesFor(client).map(({ title, icon: Icon, act, dividerAfter }) => (
+        <View key={title}>
+          <Pressable
+            accessibilityRole="menuitem"
+            accessibilityLabel={title}
+            onPress={() => {
+              closeDrawer();
+              Promise.resolve(act(navigation, client)).catch(() => undefined);
+            }}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Icon width={24} height={24} />
+            <Text style={styles.title}>{title}</Text>
+          </Pressable>
+          {dividerAfter && <View style={styles.divider} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  title: { marginLeft: 24, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
+});

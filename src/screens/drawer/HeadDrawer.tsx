@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import MoneyIcon from '../../../assets/icons/money.svg';
+import PersonIcon from '../../../assets/icons/person.svg';
+import { Money } from '../../helper/Money';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import type { Client } from '../../models/Client';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
+
+export const HIGHLIGHT_COLOR = '#C98B4D';
+export const MUTED_COLOR = '#9DAAD1';
+
+function CreditLine({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={styles.line}>
+      <MoneyIcon width={18} height={18} stroke={color} />
+      <Text style={[styles.credit, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The client's name and credit figures; the available credit turns muted once it is used up. */
+export function HeadDrawer({ client }: { client: Client }) {
+  const exhausted = client.vlCreditoDisponivel <= 0;
+  const [availableColor, setAvailableColor] = useState(exhausted ? MUTED_COLOR : HIGHLIGHT_COLOR);
+  // Once seen at zero or below, the line stays muted while the head is shown.
+  if (exhausted && availableColor !== MUTED_COLOR) setAvailableColor(MUTED_COLOR);
+  const iconSize = getProportionateScreenWidth(40);
+  return (
+    <View style={styles.head}>
+      <View style={styles.nameRow}>
+        <PersonIcon width={iconSize} height={iconSize} stroke={HIGHLIGHT_COLOR} />
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {client.nome}
+        </Text>
+      </View>
+      <CreditLine text={`Limite total: ${Money.formatBR(client.vlLimiteCredito)}`} color={HIGHLIGHT_COLOR} />
+      <CreditLine
+        text={`Limite utilizado: ${Money.formatBR(client.vlCreditoUtilizado)}`}
+        color={HIGHLIGHT_COLOR}
+      />
+      <CreditLine
+        text={`Limite disponivel: ${Money.formatBR(client.vlCreditoDisponivel)}`}
+        color={availableColor}
+      />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 16, paddingTop: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  name: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: FONT_FAMILY,
+    fontSize: 17,
+    fontWeight: '700',
+    color: Colors.black,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  credit: { marginLeft: 10, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0', marginTop: 14 },
+});
