@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
@@ -30,6 +31,6 @@ export const routes: readonly RouteEntry[] = [
   // Filled in as the catalogue screens land.
   { name: '/home', component: PendingScreen, options: bare, path: 'home' },
   { name: '/mainproduct', component: PendingScreen, options: bare, path: 'mainproduct' },
-  { name: '/details', component: PendingScreen, options: bare, path: 'details' },
+  { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: '/cart', component: PendingScreen, options: { title: '' }, path: 'cart' },
 ];

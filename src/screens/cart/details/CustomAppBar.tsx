@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import BackIcon from '../../../../assets/icons/back_icon.svg';
+import DiscountIcon from '../../../../assets/icons/discount.svg';
+import StarIcon from '../../../../assets/icons/star_icon.svg';
+import { useAppNavigation } from '../../../main/navigation';
+import type { Product } from '../../../models/Product';
+import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+
+interface Props {
+  /** Without a product (still loading) the bar holds only the back button. */
+  product?: Product | null;
+}
+
+/** The details screen's top bar: a round back button and the product's badges. */
+export function CustomAppBar({ product }: Props) {
+  const navigation = useAppNavigation();
+  const button = getProportionateScreenWidth(40);
+  const badge = getProportionateScreenWidth(22);
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.bar, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={close}
+        style={({ pressed }) => [
+          styles.round,
+          { width: button, height: button, borderRadius: button / 2, opacity: pressed ? 0.7 : 1 },
+        ]}
+      >
+        <BackIcon width={button * 0.45} height={button * 0.45} />
+      </Pressable>
+      {product && (product.usaDescontoQtde || product.usaOferta) && (
+        <View style={styles.badges}>
+          {product.usaDescontoQtde && (
+            <StarIcon
+              testID="badge-star"
+              width={badge}
+              height={badge}
+              accessibilityLabel="Desconto por quantidade"
+            />
+          )}
+          {product.usaOferta && (
+            <DiscountIcon testID="badge-offer" width={badge} height={badge} accessibilityLabel="Oferta" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  round: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  badges: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,289 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+
+import { BASE, signIn } from '../../../api/testing/signedIn';
+import { ErrorNotice } from '../../../components/ErrorNotice';
+import { ProductCartDetailsArguments } from '../../../components/ProductCartDetailsArguments';
+import { Cart } from '../../../models/Cart';
+import { productJson, tier } from '../../../models/testing/catalogueFixtures';
+import { installFetch, json } from '../../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
+import { DetailsScreen } from './DetailsScreen';
+
+const NBSP = '\u00A0';
+const clientJson = {
+  codigo: 7,
+  codEmpresa: 1,
+  exibirFinanceiro: true,
+  nome: 'MERCADO BOM PREÇO',
+  cpfCnpj: '11222333000181',
+  vlLimiteCredito: 5000,
+  vlCreditoUtilizado: 0,
+  vlCreditoDisponivel: 5000,
+  vlMinimoPedido: 150,
+};
+const notFound = {
+  status: 404,
+  timestamp: 'x',
+  type: 't',
+  title: 'Não encontrado',
+  detail: 'd',
+  userMessage: 'u',
+};
+
+// Plain list-priced products unless a test says otherwise.
+const plain = { ofertaAtiva: false, precoNegPeriodo: 0, descontoQuantidade: false, preco: 2 };
+const PRODUCTS: Record<number, Record<string, unknown>> = {
+  1: { ...plain, codigo: 1, nome: 'CERVEJA LATA 350ML', qtMultiplo: 12 },
+  2: { ...plain, codigo: 2, nome: 'SABONETE', qtMultiplo: 1 },
+  3: { ...plain, codigo: 3, nome: 'QUEIJO MUSSARELA KG', aceitaVendaFracionada: true, qtMultiplo: 0 },
+  4: {
+    ...plain,
+    codigo: 4,
+    nome: 'AGUA MINERAL',
+    qtMultiplo: 1,
+    descontoQuantidade: true,
+    descontosQtde: [tier(11, 1, 9, 0), tier(12, 10, 49, 5), tier(13, 50, 999, 10)],
+  },
+  5: { ...plain, codigo: 5, nome: 'AZEITE', qtMultiplo: 1, disponivelVenda: false },
+  6: { ...plain, codigo: 6, nome: 'CAFE', qtMultiplo: 1, ofertaAtiva: true, preco: 17.9, precoOferta: 14.9 },
+  7: {
+    ...plain,
+    codigo: 7,
+    nome: 'BISCOITO',
+    qtMultiplo: 1,
+    imagens: [
+      { urlImagem: '', imagem: 'aW1n' },
+      { urlImagem: '', imagem: 'aW1nMg==' },
+      { urlImagem: '', imagem: 'aW1nMw==' },
+    ],
+  },
+};
+
+function server() {
+  return installFetch((r) => {
+    if (r.url === `${BASE}/cliente/7`) return json(200, clientJson);
+    const found = PRODUCTS[Number(r.url.split('/').pop())];
+    return found ? json(200, productJson(found)) : json(404, notFound);
+  });
+}
+
+const Stack = createNativeStackNavigator();
+
+function CartStub() {
+  return <Text>Tela do carrinho</Text>;
+}
+
+async function open(codigoProduto: number) {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="/details"
+          component={DetailsScreen}
+          initialParams={ProductCartDetailsArguments.fromCatalogue(codigoProduto)}
+        />
+        <Stack.Screen name="/cart" component={CartStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function openLoaded(codigoProduto: number) {
+  await open(codigoProduto);
+  await screen.findByRole('button', { name: /Pedido$|Produto Indisponível/ });
+}
+
+const field = () => screen.getByLabelText('Quantidade');
+const total = () => screen.getByTestId('vl-total').props.children as string;
+const highlights = () =>
+  screen.getAllByTestId('tier-row').map((row) => row.props.accessibilityState.selected);
+
+/** Types one more character at the end of the field, as a keyboard would. */
+async function typeKey(key: string) {
+  await fireEvent.changeText(field(), `${field().props.value}${key}`);
+}
+
+beforeEach(() => {
+  signIn(7);
+  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  server();
+});
+
+describe('whole-number quantity', () => {
+  test('multiple 12: the multiple line, plus from 12 to 24, typed 30 reads 36 after leaving', async () => {
+    await openLoaded(1);
+    expect(screen.getByText('Quantidade Multiplo: 12')).toBeTruthy();
+    expect(field().props.value).toBe('12');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
+    expect([field().props.value, total()]).toEqual(['24', 'R$ 48,00']);
+
+    await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), '30');
+    // The line is already on the multiple while the text still reads as typed.
+    expect([field().props.value, total()]).toEqual(['30', 'R$ 72,00']);
+    await fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('36');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Diminuir quantidade' }));
+    expect([field().props.value, total()]).toEqual(['24', 'R$ 48,00']);
+  });
+
+  test('non-digits are dropped, an empty text changes nothing, a seventh digit is refused', async () => {
+    await openLoaded(2);
+    await fireEvent.changeText(field(), '4a');
+    expect([field().props.value, total()]).toEqual(['4', 'R$ 8,00']);
+    await fireEvent.changeText(field(), '');
+    expect([field().props.value, field().props.placeholder, total()]).toEqual(['', '4', 'R$ 8,00']);
+    await fireEvent.changeText(field(), '123456');
+    await fireEvent.changeText(field(), '1234567');
+    expect(field().props.value).toBe('123456');
+  });
+
+  test('multiple 1 shows no multiple line', async () => {
+    await openLoaded(2);
+    expect(screen.queryByText(/Quantidade Multiplo/)).toBeNull();
+  });
+
+  test('finishing the entry or tapping beside the controls hides the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openLoaded(1);
+    await fireEvent.changeText(field(), '30');
+    await fireEvent(field(), 'submitEditing');
+    expect([field().props.value, dismiss.mock.calls.length]).toEqual(['36', 1]);
+    await fireEvent(screen.getByTestId('details-body'), 'responderRelease');
+    expect([dismiss.mock.calls.length, total()]).toEqual([2, 'R$ 72,00']);
+  });
+});
+
+describe('fractional quantity', () => {
+  test('digits fill the quantity from the right with three decimals; "000" clears the field', async () => {
+    await openLoaded(3);
+    expect(screen.queryByRole('button', { name: 'Aumentar quantidade' })).toBeNull();
+    await fireEvent.changeText(field(), '');
+    const shown: string[] = [];
+    for (const digit of ['1', '5', '0', '0']) {
+      await typeKey(digit);
+      shown.push(field().props.value);
+    }
+    expect(shown).toEqual([`${NBSP}0,001`, `${NBSP}0,015`, `${NBSP}0,150`, `${NBSP}1,500`]);
+    expect(total()).toBe('R$ 3,00');
+
+    await fireEvent.changeText(field(), `${NBSP}0,00`);
+    expect([field().props.value, field().props.placeholder, total()]).toEqual([
+      '',
+      `${NBSP}1,500`,
+      'R$ 3,00',
+    ]);
+  });
+
+  test('a text that is no number changes nothing', async () => {
+    await openLoaded(3);
+    await fireEvent.changeText(field(), `${NBSP}0,001x`);
+    expect([field().props.value, total()]).toEqual([`${NBSP}0,001`, 'R$ 0,00']);
+  });
+});
+
+test('the tier highlight moves across a boundary and the total follows', async () => {
+  await openLoaded(4);
+  expect(screen.getAllByText(/produtos - /).map((node) => node.props.children)).toEqual([
+    '   1 a 9 produtos - 0,00%',
+    '   10 a 49 produtos - 5,00%',
+    '   50 a 999 produtos - 10,00%',
+  ]);
+  await fireEvent.changeText(field(), '9');
+  expect([highlights(), total()]).toEqual([[true, false, false], 'R$ 18,00']);
+  await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
+  expect([highlights(), total(), field().props.value]).toEqual([[false, true, false], 'R$ 19,00', '10']);
+  expect(screen.getByTestId('badge-star')).toBeTruthy();
+});
+
+test('an unavailable product shows no quantity, no prices and the red button, which does nothing', async () => {
+  await openLoaded(5);
+  expect(screen.queryByLabelText('Quantidade')).toBeNull();
+  expect(screen.queryByText('A partir de      ')).toBeNull();
+  expect(screen.queryByTestId('vl-total')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Produto Indisponível' }));
+  expect(screen.queryByText('Tela do carrinho')).toBeNull();
+  expect(memoryPrefs.entries.has('cart')).toBe(false);
+});
+
+test('a product on offer shows its list price struck through and the offer badge', async () => {
+  await openLoaded(6);
+  const listPrice = screen.getByText('R$ 17,90');
+  expect(listPrice.props.style).toMatchObject({ textDecorationLine: 'line-through' });
+  expect(screen.getByTestId('vl-unitario').props.children).toBe('R$ 14,90');
+  expect(screen.getByTestId('badge-offer')).toBeTruthy();
+  expect(screen.queryByTestId('badge-star')).toBeNull();
+});
+
+test('a thumbnail tap selects its picture', async () => {
+  await openLoaded(7);
+  const selected = () =>
+    screen.getAllByTestId('details-thumbnail').map((t) => t.props.accessibilityState.selected);
+  expect(selected()).toEqual([true, false, false]);
+  await fireEvent.press(screen.getAllByTestId('details-thumbnail')[1]);
+  expect(selected()).toEqual([false, true, false]);
+  // Let the frames finish fading.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+});
+
+describe('the cart', () => {
+  async function savedCartWith(codigo: number, quantidade: number) {
+    const cart = new Cart();
+    await cart.newProduct(codigo);
+    cart.products[0].changeAmount(quantidade);
+    await Cart.save(cart);
+  }
+
+  test('a product already in the cart opens with its saved quantity and "Atualizar Pedido"', async () => {
+    await savedCartWith(1, 36);
+    await openLoaded(1);
+    expect(screen.getByRole('button', { name: 'Atualizar Pedido' })).toBeTruthy();
+    expect([field().props.value, total()]).toEqual(['36', 'R$ 72,00']);
+  });
+
+  test('a new product opens at one step with "Adicionar ao Pedido"; the button saves and opens the cart', async () => {
+    await savedCartWith(2, 3);
+    await openLoaded(1);
+    expect(field().props.value).toBe('12');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar ao Pedido' }));
+    await screen.findByText('Tela do carrinho');
+    const saved = await Cart.get();
+    expect(saved.products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([
+      [2, 3],
+      [1, 24],
+    ]);
+    expect(saved.vlTotal).toBe(54);
+  });
+
+  test('leaving without the button keeps the saved cart as it was', async () => {
+    await openLoaded(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(memoryPrefs.entries.has('cart')).toBe(false);
+  });
+
+  test('a failed save shows the notice and stays on the screen', async () => {
+    const notice = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
+    await openLoaded(1);
+    memoryPrefs.failWrites = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar ao Pedido' }));
+    await waitFor(() => expect(notice).toHaveBeenCalledWith('Não foi possível salvar o carrinho.'));
+    expect(screen.queryByText('Tela do carrinho')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Adicionar ao Pedido' })).toBeTruthy();
+  });
+});
+
+test.each([
+  ['the product cannot be fetched', () => undefined, 99],
+  ['the client record cannot be read', () => installFetch(() => json(404, notFound)), 1],
+])('when %s the screen says so instead of loading forever', async (_case, arrange, codigo) => {
+  arrange();
+  await open(codigo);
+  expect(await screen.findByText('Não foi possível carregar o produto.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+});

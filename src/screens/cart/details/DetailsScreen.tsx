@@ -1,0 +1,174 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiCart } from '../../../api/ApiCart';
+import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
+import { DefaultButton } from '../../../components/DefaultButton';
+import { ErrorNotice } from '../../../components/ErrorNotice';
+import { Loading } from '../../../components/Loading';
+import { KeyboardUtil } from '../../../helper/KeyboardUtil';
+import { useAppNavigation } from '../../../main/navigation';
+import type { RouteParams } from '../../../main/RouteParams';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import type { CartProduct } from '../../../models/CartProduct';
+import { MenuState } from '../../../static/MenuState';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { useSizeConfig } from '../../../static/useSizeConfig';
+import { CartController } from '../CartController';
+import { CustomAppBar } from './CustomAppBar';
+import { ProductDescription } from './ProductDescription';
+import { ProductImages } from './ProductImages';
+import { QuantityFieldState } from './QuantityFieldState';
+import { TopRoundedContainer } from './TopRoundedContainer';
+
+type Loaded = { line: CartProduct; field: QuantityFieldState; buttonText: string };
+type LoadState = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded);
+
+const LOAD_FAILED = 'Não foi possível carregar o produto.';
+
+/** One product with its pictures, price rule and tiers; puts it into the cart or changes its line. */
+export function DetailsScreen() {
+  useSizeConfig();
+  const { params } = useRoute<RouteProp<RouteParams, '/details'>>();
+  const codigoProduto = Number(params.codigoProduto);
+  const [controller] = useState(() => new CartController());
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      await controller.getCart();
+      await controller.findProduct(codigoProduto);
+      const line = controller.cart.products[controller.linhaAtual];
+      if (!line) throw new Error(controller.cart.error);
+      const buttonText = controller.newProductAtCart ? 'Adicionar ao Pedido' : 'Atualizar Pedido';
+      if (live) setState({ kind: 'ready', line, field: new QuantityFieldState(line), buttonText });
+    })().catch(() => {
+      if (live) setState({ kind: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, codigoProduto]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      {state.kind === 'ready' ? (
+        <DetailsBody controller={controller} {...state} />
+      ) : (
+        <View style={styles.grow}>
+          <CustomAppBar />
+          <View style={styles.center}>
+            {state.kind === 'loading' ? (
+              <Loading.inPage />
+            ) : (
+              <Text style={styles.message}>{LOAD_FAILED}</Text>
+            )}
+          </View>
+        </View>
+      )}
+      <CustomBottomNavBar selectedMenu={MenuState.home} />
+    </SafeAreaView>
+  );
+}
+
+DetailsScreen.routeName = '/details' as const;
+
+const DetailsBody = observer(function DetailsBody({
+  controller,
+  line,
+  field,
+  buttonText,
+}: Loaded & { controller: CartController }) {
+  const navigation = useAppNavigation();
+  const product = line.produto;
+  const tapOutside = () => {
+    KeyboardUtil.hideKeyboard();
+    line.totalizeCartProduct();
+  };
+  const addToCart = async () => {
+    controller.cart.totlizeCart();
+    try {
+      await controller.saveCart();
+    } catch {
+      ErrorNotice.show(ApiCart.saveFailedMessage);
+      return;
+    }
+    navigation.push('/cart');
+  };
+  return (
+    <ScrollView
+      style={styles.grow}
+      contentContainerStyle={styles.growContent}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        product.usaDescontoQtde ? (
+          <RefreshControl refreshing={false} onRefresh={() => field.refresh()} />
+        ) : undefined
+      }
+    >
+      {/* A tap that no control takes lands here. */}
+      <View
+        testID="details-body"
+        style={styles.grow}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={tapOutside}
+      >
+        <CustomAppBar product={product} />
+        <ProductImages product={product} />
+        <TopRoundedContainer>
+          <ProductDescription line={line} field={field} />
+          <TopRoundedContainer color="#F6F7F9">
+            <View
+              style={{
+                paddingHorizontal: getProportionateScreenWidth(20),
+                paddingBottom: getProportionateScreenHeight(24),
+              }}
+            >
+              {product.disponivelVenda ? (
+                <DefaultButton text={buttonText} press={() => void addToCart()} />
+              ) : (
+                <UnavailableButton />
+              )}
+            </View>
+          </TopRoundedContainer>
+        </TopRoundedContainer>
+      </View>
+    </ScrollView>
+  );
+});
+
+/** In place of the add button for a product that cannot be sold; pressing it does nothing. */
+function UnavailableButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Produto Indisponível"
+      onPress={() => undefined}
+      style={[styles.unavailable, { height: getProportionateScreenHeight(56) }]}
+    >
+      <Text style={[styles.unavailableText, { fontSize: getProportionateScreenWidth(18) }]}>
+        Produto Indisponível
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  grow: { flex: 1 },
+  growContent: { flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 16, textAlign: 'center' },
+  unavailable: {
+    width: '100%',
+    borderRadius: 20,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unavailableText: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
+});

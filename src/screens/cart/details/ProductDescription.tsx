@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Discount } from '../../../helper/Discount';
+import { Money } from '../../../helper/Money';
+import { Numbers } from '../../../helper/Numbers';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import type { CartProduct } from '../../../models/CartProduct';
+import type { CartProductDescontoQtd } from '../../../models/CartProductDescontoQtd';
+import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { QuantityControls } from './QuantityControls';
+import type { QuantityFieldState } from './QuantityFieldState';
+
+interface Props {
+  line: CartProduct;
+  field: QuantityFieldState;
+}
+
+/** Name, multiple, quantity, amounts, discount tiers and description of the line's product. */
+export const ProductDescription = observer(function ProductDescription({ line, field }: Props) {
+  const product = line.produto;
+  const pad = { paddingHorizontal: getProportionateScreenWidth(20) };
+  return (
+    <View style={pad}>
+      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(20) }]}>{product.nome}</Text>
+      {product.disponivelVenda && (
+        <>
+          {product.qtMultiplo > 1 && (
+            <Text style={styles.multiple}>
+              {'Quantidade Multiplo: ' + Numbers.formatDoubleToInt(product.qtMultiplo)}
+            </Text>
+          )}
+          <View style={styles.quantityRow}>
+            <View>
+              <Text style={styles.body}>{'A partir de      '}</Text>
+              <Text style={product.usaOferta ? styles.struck : styles.body}>
+                {product.usaOferta ? Money.formatBR(product.preco) : '  '}
+              </Text>
+            </View>
+            <QuantityControls field={field} />
+          </View>
+          <View style={styles.amounts}>
+            <Text testID="vl-unitario" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
+              {Money.formatBR(line.vlUnitario)}
+            </Text>
+            <Text testID="vl-total" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
+              {Money.formatBR(line.vlTotal)}
+            </Text>
+          </View>
+        </>
+      )}
+      {product.usaDescontoQtde && (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Desconto Progressivo:</Text>
+          {line.listdescontoQuantidade.map((mark, index) => (
+            <TierRow key={index} mark={mark} />
+          ))}
+        </View>
+      )}
+      <View style={styles.section}>
+        <Text style={styles.heading}>Descrição:</Text>
+        <Text style={styles.body} numberOfLines={3} ellipsizeMode="tail">
+          {product.descricao}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const TierRow = observer(function TierRow({ mark }: { mark: CartProductDescontoQtd }) {
+  const tier = mark.descontoQty;
+  const text =
+    '   ' +
+    Numbers.formatDoubleToInt(tier.qtInicio) +
+    ' a ' +
+    Numbers.formatDoubleToInt(tier.qtFim) +
+    ' produtos - ' +
+    Discount.format(tier.perDesconto);
+  return (
+    <View testID="tier-row" accessibilityState={{ selected: mark.destaque }} style={styles.tierRow}>
+      <View style={styles.square} />
+      <Text style={mark.destaque ? styles.tierOn : styles.tierOff}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontFamily: FONT_FAMILY, color: Colors.black, fontWeight: '700' },
+  multiple: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'right', marginTop: 8 },
+  quantityRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  body: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, lineHeight: 20 },
+  struck: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    fontSize: 14,
+    lineHeight: 20,
+    textDecorationLine: 'line-through',
+  },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  amount: { fontFamily: FONT_FAMILY, color: Colors.primary, fontWeight: '700' },
+  section: { marginTop: 16 },
+  heading: { fontFamily: FONT_FAMILY, color: Colors.black, fontWeight: '700', fontSize: 15, marginBottom: 6 },
+  tierRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  square: { width: 7, height: 7, backgroundColor: Colors.black },
+  tierOn: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.primary, fontWeight: '700' },
+  tierOff: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.black, fontWeight: '400' },
+});

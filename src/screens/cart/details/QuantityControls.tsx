@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import type { FC } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import KeyboardIcon from '../../../../assets/icons/keyboard_icon.svg';
+import MinusIcon from '../../../../assets/icons/minus_icon.svg';
+import PlusIcon from '../../../../assets/icons/plus_icon.svg';
+import { KeyboardUtil } from '../../../helper/KeyboardUtil';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import type { QuantityFieldState } from './QuantityFieldState';
+
+// The field keeps its own taps, so a tap on it is not taken for a tap beside the controls.
+const claimTap = () => true;
+
+/** By weight: the fractional field alone; otherwise minus, the whole-number field and plus. */
+export const QuantityControls = observer(function QuantityControls({ field }: { field: QuantityFieldState }) {
+  const finish = () => {
+    field.refresh();
+    KeyboardUtil.hideKeyboard();
+  };
+  const fractional = field.fractional;
+  const input = (
+    <View style={[styles.box, { width: getProportionateScreenWidth(fractional ? 120 : 86) }]}>
+      <TextInput
+        testID="quantity-field"
+        accessibilityLabel="Quantidade"
+        keyboardType="number-pad"
+        returnKeyType="done"
+        value={field.text}
+        placeholder={field.formattedQuantity()}
+        placeholderTextColor="#A0A0A0"
+        onChangeText={(typed) => (fractional ? field.typeFraction(typed) : field.typeWhole(typed))}
+        onFocus={fractional ? undefined : () => field.focusChanged()}
+        onBlur={fractional ? undefined : () => field.focusChanged()}
+        onSubmitEditing={finish}
+        selection={fractional ? { start: field.text.length, end: field.text.length } : undefined}
+        onStartShouldSetResponder={claimTap}
+        style={styles.input}
+      />
+      <KeyboardIcon width={18} height={18} />
+    </View>
+  );
+  if (fractional) return input;
+  return (
+    <View style={styles.row}>
+      <StepButton
+        icon={MinusIcon}
+        label="Diminuir quantidade"
+        press={() => {
+          field.line.decrementAmount();
+          field.refresh();
+        }}
+      />
+      {input}
+      <StepButton
+        icon={PlusIcon}
+        label="Aumentar quantidade"
+        press={() => {
+          field.line.incrementAmount();
+          field.refresh();
+        }}
+      />
+    </View>
+  );
+});
+
+function StepButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
+  const side = getProportionateScreenWidth(36);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.step,
+        { width: side, height: side, borderRadius: side / 2, opacity: pressed ? 0.6 : 1 },
+      ]}
+    >
+      <Icon width={side * 0.55} height={side * 0.55} stroke={Colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    borderRadius: 12,
+    paddingRight: 6,
+    backgroundColor: '#FFFFFF',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: Colors.black,
+  },
+  step: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
