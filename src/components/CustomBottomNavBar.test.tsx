@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Watsapp } from '../helper/Watsapp';
+import { MenuState } from '../static/MenuState';
+import { CustomBottomNavBar } from './CustomBottomNavBar';
+
+const Stack = createNativeStackNavigator();
+
+async function renderBar() {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="/details">
+          {() => <CustomBottomNavBar selectedMenu={MenuState.home} />}
+        </Stack.Screen>
+        <Stack.Screen name="/home">{() => <Text>tela inicial</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the shop icon opens a new home screen', async () => {
+  await renderBar();
+  await fireEvent.press(screen.getByRole('button', { name: 'Início' }));
+  expect(await screen.findByText('tela inicial')).toBeTruthy();
+});
+
+test('the order history stays inert while its screen is not in the build', async () => {
+  await renderBar();
+  await fireEvent.press(screen.getByRole('button', { name: 'Meus Pedidos' }));
+  expect(screen.queryByText('tela inicial')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Meus Pedidos' })).toBeTruthy();
+});
+
+test('the chat icon runs the bottom-bar WhatsApp link', async () => {
+  const open2 = jest.spyOn(Watsapp, 'open2').mockResolvedValue();
+  const open = jest.spyOn(Watsapp, 'open');
+  await renderBar();
+  await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+  expect(open2).toHaveBeenCalledTimes(1);
+  expect(open).not.toHaveBeenCalled();
+});

@@ -1,0 +1,134 @@
+import { AlertDialogs } from '../components/AlertDialogs';
+import { ErrorNotice } from '../components/ErrorNotice';
+import { installFetch } from '../network/testing/fakeFetch';
+import { AppInstalled } from '../platform/AppInstalled';
+import { AppSettings } from '../platform/AppSettings';
+import { LinkOpener } from '../platform/LinkOpener';
+import { PlatformInfo } from '../platform/PlatformInfo';
+import {
+  clientJson,
+  companyJson,
+  drawerService,
+  storeSignIn,
+} from '../screens/drawer/testing/drawerFixtures';
+import { Instagram } from './Instagram';
+import { Watsapp } from './Watsapp';
+
+const WEB = 'https://chat.example/send?phone=';
+let opened: string[];
+let notices: jest.SpyInstance;
+let dialog: jest.SpyInstance;
+
+function onPlatform(os: 'ios' | 'android' | 'web') {
+  jest.spyOn(PlatformInfo, 'isIOS').mockReturnValue(os === 'ios');
+  jest.spyOn(PlatformInfo, 'isAndroid').mockReturnValue(os === 'android');
+  jest.spyOn(PlatformInfo, 'isWeb').mockReturnValue(os === 'web');
+}
+
+function companyWith(overrides: Record<string, unknown>) {
+  installFetch(drawerService(clientJson(), companyJson(overrides)));
+}
+
+beforeEach(() => {
+  AppSettings.override({ whatsappWebUrl: WEB });
+  storeSignIn();
+  opened = [];
+  jest.spyOn(LinkOpener, 'open').mockImplementation(async (url) => {
+    opened.push(url);
+    return true;
+  });
+  notices = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
+  dialog = jest.spyOn(AlertDialogs, 'oneButton').mockResolvedValue();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppSettings.reset();
+});
+
+describe('WhatsApp links', () => {
+  test.each([
+    ['android', 'open', '3432105500', 'whatsapp://send?phone=553432105500'],
+    ['ios', 'open', '3432105500', `${WEB}553432105500`],
+    ['web', 'open', '3432105500', `${WEB}553432105500`],
+    ['android', 'open2', '3432105500', 'whatsapp://send?phone=553432105500'],
+    ['ios', 'open2', '3432105500', `${WEB}553432105500`],
+    ['android', 'open', null, 'whatsapp://send?phone=55'],
+    ['ios', 'open2', null, `${WEB}55`],
+  ] as const)('on %s, %s with telefone %s hands over %s', async (os, operation, telefone, link) => {
+    onPlatform(os);
+    jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(true);
+    companyWith({ telefone });
+    await Watsapp[operation]();
+    expect(opened).toEqual([link]);
+    expect(notices).not.toHaveBeenCalled();
+  });
+
+  test('on Android without the app the bottom-bar link shows the dialog and no notice', async () => {
+    onPlatform('android');
+    const installed = jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(false);
+    companyWith({});
+    await Watsapp.open2();
+    expect(installed).toHaveBeenCalledWith('com.whatsapp');
+    expect(dialog).toHaveBeenCalledWith('Alert', 'Aplicativo não se encontra instalado.');
+    expect(opened).toEqual([]);
+    expect(notices).not.toHaveBeenCalled();
+  });
+
+  test('a failed installed query counts as not installed', async () => {
+    onPlatform('android');
+    jest.spyOn(AppInstalled, 'isInstalled').mockRejectedValue(new Error('no answer'));
+    companyWith({});
+    await expect(Watsapp.open2()).resolves.toBeUndefined();
+    expect(dialog).toHaveBeenCalledWith('Alert', 'Aplicativo não se encontra instalado.');
+  });
+
+  test.each(['open', 'open2'] as const)(
+    '%s: a refused link shows "WhatsApp não esta instalado."',
+    async (operation) => {
+      onPlatform('android');
+      jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(true);
+      jest.spyOn(LinkOpener, 'open').mockResolvedValue(false);
+      companyWith({});
+      await Watsapp[operation]();
+      expect(notices).toHaveBeenCalledWith('WhatsApp não esta instalado.');
+    },
+  );
+
+  test('the installed query asks whether the app link can be opened', async () => {
+    const canOpen = jest.spyOn(LinkOpener, 'canOpen').mockResolvedValue(true);
+    await expect(AppInstalled.isInstalled('com.whatsapp')).resolves.toBe(true);
+    expect(canOpen).toHaveBeenCalledWith('whatsapp://send');
+    await expect(AppInstalled.isInstalled('com.other')).resolves.toBe(false);
+  });
+});
+
+describe('Instagram link', () => {
+  test.each([
+    ['distcentral', 'instagram://user?username=distcentral'],
+    [null, 'instagram://user?username='],
+  ])('instagram %s gives %s', async (instagram, link) => {
+    companyWith({ instagram });
+    await expect(Instagram.open()).resolves.toBe(true);
+    expect(opened).toEqual([link]);
+  });
+
+  test('a refused link shows "Instagram não esta instalado."', async () => {
+    jest.spyOn(LinkOpener, 'open').mockResolvedValue(false);
+    companyWith({});
+    await expect(Instagram.open()).resolves.toBe(false);
+    expect(notices).toHaveBeenCalledWith('Instagram não esta instalado.');
+  });
+});
+
+test.each([
+  ['WhatsApp', () => Watsapp.open()],
+  ['WhatsApp from the bar', () => Watsapp.open2()],
+  ['Instagram', () => Instagram.open()],
+])('%s: a company that cannot be read shows the query message and opens nothing', async (_name, run) => {
+  // The company reply lacks a required key, so the query fails with an empty message.
+  installFetch(drawerService(clientJson(), { codigo: 4 }));
+  await run();
+  expect(notices).toHaveBeenCalledWith('');
+  expect(opened).toEqual([]);
+  expect(dialog).not.toHaveBeenCalled();
+});
