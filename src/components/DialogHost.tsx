@@ -37,6 +37,38 @@ function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneBu
   );
 }
 
+function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoButton' }> }) {
+  const cancel = () => entry.resolve('cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Fechar">
+        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.content}>{entry.content}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={cancel}
+              accessibilityRole="button"
+              accessibilityLabel={entry.cancelText}
+              style={styles.ok}
+            >
+              <Text style={styles.okText}>{entry.cancelText}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => entry.resolve('confirm')}
+              accessibilityRole="button"
+              accessibilityLabel={entry.confirmText}
+              style={styles.ok}
+            >
+              <Text style={styles.okText}>{entry.confirmText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
 /** Draws the open dialogs, last opened on top. Mounted once at the root. */
 export function DialogHost() {
   const entries = useSyncExternalStore(DialogStore.subscribe, DialogStore.snapshot, DialogStore.snapshot);
@@ -45,6 +77,8 @@ export function DialogHost() {
       {entries.map((entry) =>
         entry.kind === 'loading' ? (
           <LoadingDialog key={entry.id} />
+        ) : entry.kind === 'twoButton' ? (
+          <TwoButtonDialog key={entry.id} entry={entry} />
         ) : (
           <OneButtonDialog key={entry.id} entry={entry} />
         ),
@@ -60,5 +94,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 16 },
   content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
   ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   okText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.primary, fontWeight: '700' },
 });

@@ -1,7 +1,19 @@
 // The one place that knows which dialogs are open; the host at the root draws them.
 export type DialogEntry =
   | { id: number; kind: 'loading' }
-  | { id: number; kind: 'oneButton'; title: string; content: string; resolve: () => void };
+  | { id: number; kind: 'oneButton'; title: string; content: string; resolve: () => void }
+  | {
+      id: number;
+      kind: 'twoButton';
+      title: string;
+      content: string;
+      cancelText: string;
+      confirmText: string;
+      resolve: (choice: TwoButtonChoice) => void;
+    };
+
+/** Which button closed a two-button dialog; a tap outside counts as "cancel". */
+export type TwoButtonChoice = 'cancel' | 'confirm';
 
 type Listener = () => void;
 
@@ -40,6 +52,27 @@ export const DialogStore = {
         resolve();
       };
       publish([...entries, { id, kind: 'oneButton', title, content, resolve: close }]);
+    });
+  },
+  openTwoButton(
+    title: string,
+    content: string,
+    cancelText: string,
+    confirmText: string,
+  ): Promise<TwoButtonChoice> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      let closed = false;
+      const close = (choice: TwoButtonChoice) => {
+        if (closed) return;
+        closed = true;
+        publish(entries.filter((entry) => entry.id !== id));
+        resolve(choice);
+      };
+      publish([
+        ...entries,
+        { id, kind: 'twoButton', title, content, cancelText, confirmText, resolve: close },
+      ]);
     });
   },
   /** Tests start from a clean host. */

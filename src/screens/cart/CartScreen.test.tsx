@@ -1,0 +1,250 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { DialogHost } from '../../components/DialogHost';
+import { DialogStore } from '../../components/DialogStore';
+import { ErrorNotice } from '../../components/ErrorNotice';
+import { Cart } from '../../models/Cart';
+import { CartProduct } from '../../models/CartProduct';
+import { Product } from '../../models/Product';
+import { productJson } from '../../models/testing/catalogueFixtures';
+import { installFetch } from '../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../platform/testing/MemoryBackend';
+import { clientJson, drawerService, storeSignIn } from '../drawer/testing/drawerFixtures';
+import { CartScreen } from './CartScreen';
+
+// The swipe itself is the library's; a button stands in for a finished right-to-left swipe.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { Pressable: Press, Text: Label, View: Box } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({
+      children,
+      onSwipeableOpen,
+    }: {
+      children: ReactNode;
+      onSwipeableOpen: (d: string) => void;
+    }) => (
+      <Box>
+        {children}
+        <Press
+          accessibilityRole="button"
+          accessibilityLabel="deslizar"
+          onPress={() => onSwipeableOpen('left')}
+        >
+          <Label>deslizar</Label>
+        </Press>
+      </Box>
+    ),
+  };
+});
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
+const exact = { normalizer: (text: string) => text };
+
+const marker = (text: string) =>
+  function Marker({ route }: { route: { params?: unknown } }) {
+    return <Text>{`${text} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  };
+
+function line(overrides: Record<string, unknown>, quantidade?: number): CartProduct {
+  const plain = { precoOferta: 0, precoNegPeriodo: 0 };
+  const cartLine = new CartProduct(Product.fromJson(productJson({ ...plain, ...overrides })));
+  if (quantidade !== undefined) cartLine.changeAmount(quantidade);
+  return cartLine;
+}
+
+function saveCart(...lines: CartProduct[]): void {
+  const cart = new Cart();
+  lines.forEach((l) => cart.addProduct(l));
+  memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
+}
+
+const savedLines = () => JSON.parse(memoryPrefs.entries.get('cart')!).products as unknown[];
+const rootRoutes = () => nav.getRootState()?.routes ?? [];
+const stack = () => rootRoutes().map((route) => route.name);
+
+async function openCart({
+  client = clientJson(),
+  below = ['/home'],
+}: { client?: Record<string, unknown>; below?: string[] } = {}) {
+  storeSignIn(client);
+  installFetch(drawerService(client));
+  const names = [...below, '/cart'];
+  await render(
+    <>
+      <NavigationContainer
+        ref={nav}
+        initialState={{ index: names.length - 1, routes: names.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="/home" component={marker('tela inicial')} />
+          <Stack.Screen name="/details" component={marker('detalhes')} />
+          <Stack.Screen name="/cart" component={CartScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await screen.findByText('Seu Pedido');
+}
+
+const rice = () => line({ codigo: 101, nome: 'ARROZ TIPO 1', qtMultiplo: 6, preco: 2.5 }, 12);
+const cheese = () =>
+  line({ codigo: 202, nome: 'QUEIJO MINAS', aceitaVendaFracionada: true, qtMultiplo: 0, preco: 40 }, 1.5);
+
+beforeEach(() => DialogStore.reset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('what the cart shows', () => {
+  test('an empty cart: "0 item(s)", total R$ 0,00 and no "Fechar pedido"', async () => {
+    await openCart();
+    expect(screen.getByText('0 item(s)')).toBeTruthy();
+    expect(screen.getByLabelText('Total: R$ 0,00')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continuar comprando' })).toBeTruthy();
+  });
+
+  test.each([
+    [150, 'Pedido mínimo: R$ 150,00'],
+    [300, 'Pedido mínimo: R$ 300,00'],
+    [0, null],
+  ])('a minimum order of %s shows %s', async (vlMinimoPedido, text) => {
+    await openCart({ client: clientJson({ vlMinimoPedido }) });
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText(/Pedido mínimo/)).toBeNull();
+  });
+
+  test("lines show unit price, quantity by the product's kind, line total and the cart total", async () => {
+    saveCart(rice(), cheese());
+    await openCart();
+    expect(screen.getByText('2 item(s)')).toBeTruthy();
+    expect(screen.getByText('R$ 2,50    x   12 UND', exact)).toBeTruthy();
+    expect(screen.getByText('Total: R$ 30,00')).toBeTruthy();
+    expect(screen.getByText('R$ 40,00    x   \u00A01,500 UND', exact)).toBeTruthy();
+    expect(screen.getByText('Total: R$ 60,00')).toBeTruthy();
+    expect(screen.getByLabelText('Total: R$ 90,00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fechar pedido' })).toBeTruthy();
+  });
+
+  test('tapping a line opens its details with the line index and product code', async () => {
+    saveCart(rice(), cheese());
+    await openCart();
+    await fireEvent.press(screen.getByRole('button', { name: 'QUEIJO MINAS' }));
+    expect(await screen.findByText('detalhes {"indiceLinha":1,"codigoProduto":202}')).toBeTruthy();
+  });
+
+  test.each(['Voltar', 'Continuar comprando'])('"%s" pushes a new home screen', async (name) => {
+    await openCart();
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(stack()).toEqual(['/home', '/cart', '/home']));
+  });
+
+  test('while the client cannot be read the loading view stays', async () => {
+    jest.useFakeTimers();
+    storeSignIn();
+    const fake = installFetch(drawerService(clientJson({ codigo: 99 })));
+    const names = ['/home', '/cart'];
+    await render(
+      <NavigationContainer initialState={{ index: 1, routes: names.map((name) => ({ name })) }}>
+        <Stack.Navigator>
+          <Stack.Screen name="/home" component={marker('tela inicial')} />
+          <Stack.Screen name="/cart" component={CartScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    // The spinner's frames run inside act while the reply comes in.
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(fake.requests.map((r) => r.url)).toContain('http://dist.test/b2b/cliente/1');
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('Seu Pedido')).toBeNull();
+    screen.unmount();
+    jest.useRealTimers();
+  });
+});
+
+describe('removing a line through the dialog', () => {
+  const confirm = async (button: 'Confirmar' | 'Cancelar') => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Remover ARROZ TIPO 1' }));
+    expect(screen.getByText('Remover produto do pedido')).toBeTruthy();
+    expect(screen.getByText('Deseja realmente remover o produto do pedido?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+  };
+
+  test.each([
+    [
+      ['/home', '/details'],
+      ['/home', '/cart'],
+    ],
+    [
+      ['/home', '/details', '/home', '/details'],
+      ['/home', '/details', '/home', '/cart'],
+    ],
+    [['/details'], ['/home', '/cart']],
+  ])('confirming over %j leaves an empty saved cart and the stack %j', async (below, after) => {
+    saveCart(rice());
+    await openCart({ below });
+    const oldKey = rootRoutes()[below.length].key;
+    await confirm('Confirmar');
+    await waitFor(() => expect(stack()).toEqual(after));
+    expect(rootRoutes()[after.length - 1].key).not.toBe(oldKey);
+    expect(savedLines()).toEqual([]);
+    expect(await screen.findByText('0 item(s)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull();
+  });
+
+  test('cancelling changes nothing', async () => {
+    saveCart(rice(), cheese());
+    const before = memoryPrefs.entries.get('cart');
+    await openCart({ below: ['/home', '/details'] });
+    await confirm('Cancelar');
+    expect(screen.queryByText('Remover produto do pedido')).toBeNull();
+    expect(screen.getByText('2 item(s)')).toBeTruthy();
+    expect(memoryPrefs.entries.get('cart')).toBe(before);
+    expect(stack()).toEqual(['/home', '/details', '/cart']);
+  });
+
+  test('a failed save shows the notice and stays on the screen', async () => {
+    const notice = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
+    saveCart(rice());
+    const before = memoryPrefs.entries.get('cart');
+    await openCart({ below: ['/home', '/details'] });
+    memoryPrefs.failWrites = true;
+    await confirm('Confirmar');
+    await waitFor(() => expect(notice).toHaveBeenCalledWith('Não foi possível salvar o carrinho.'));
+    expect(stack()).toEqual(['/home', '/details', '/cart']);
+    expect(memoryPrefs.entries.get('cart')).toBe(before);
+  });
+});
+
+test('a swipe removes the line at once, saves and replaces the cart screen with a fresh one', async () => {
+  saveCart(rice(), cheese());
+  await openCart({ below: ['/home', '/details'] });
+  const oldKey = rootRoutes()[2].key;
+  await fireEvent.press(screen.getAllByRole('button', { name: 'deslizar' })[0]);
+  await waitFor(() => expect(rootRoutes()[2].key).not.toBe(oldKey));
+  expect(stack()).toEqual(['/home', '/details', '/cart']);
+  expect(savedLines()).toHaveLength(1);
+  expect(await screen.findByText('1 item(s)')).toBeTruthy();
+  expect(screen.queryByText('ARROZ TIPO 1')).toBeNull();
+  expect(screen.getByText('QUEIJO MINAS')).toBeTruthy();
+  expect(screen.queryByText('Remover produto do pedido')).toBeNull();
+});
+
+test('"Fechar pedido" stores the cart; a failed save shows the notice', async () => {
+  const notice = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
+  saveCart(rice());
+  await openCart();
+  memoryPrefs.entries.delete('cart');
+  await fireEvent.press(screen.getByRole('button', { name: 'Fechar pedido' }));
+  await waitFor(() => expect(memoryPrefs.entries.has('cart')).toBe(true));
+  expect(notice).not.toHaveBeenCalled();
+  memoryPrefs.failWrites = true;
+  await fireEvent.press(screen.getByRole('button', { name: 'Fechar pedido' }));
+  await waitFor(() => expect(notice).toHaveBeenCalledWith('Não foi possível salvar o carrinho.'));
+  expect(stack()).toEqual(['/home', '/cart']);
+});

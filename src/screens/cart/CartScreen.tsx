@@ -1,0 +1,259 @@
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import BackIcon from '../../../assets/icons/arrow_back.svg';
+import TrashIcon from '../../../assets/icons/trash.svg';
+import { ApiCart } from '../../api/ApiCart';
+import { AlertTwoButton } from '../../components/AlertTwoButton';
+import { ErrorNotice } from '../../components/ErrorNotice';
+import { Loading } from '../../components/Loading';
+import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
+import { Money } from '../../helper/Money';
+import { useAppNavigation } from '../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import type { CartProduct } from '../../models/CartProduct';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { CartCard } from './CartCard';
+import { CartController } from './CartController';
+import { CheckoutCard } from './CheckoutCard';
+
+type StackState = NavigationState | PartialState<NavigationState>;
+
+/** The stack up to and including the last home screen (one is put in when there is none), then a fresh cart. */
+export function cartAboveHome(state: StackState) {
+  const routes = state.routes;
+  let home = -1;
+  routes.forEach((route, i) => {
+    if (route.name === '/home') home = i;
+  });
+  const kept = home >= 0 ? routes.slice(0, home + 1) : [{ name: '/home' }];
+  const next = [...kept, { name: '/cart' }];
+  return CommonActions.reset({ index: next.length - 1, routes: next } as never);
+}
+
+function AppBar({ back, children }: { back: () => void; children?: ReactNode }) {
+  const size = getProportionateScreenWidth(24);
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={back}
+        hitSlop={10}
+        style={styles.back}
+      >
+        <BackIcon width={size} height={size} stroke={Colors.black} />
+      </Pressable>
+      <View style={styles.titleBox}>{children}</View>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+/** The saved cart's lines, the minimum order and the total; leads to the order review. */
+export function CartScreen() {
+  useSizeConfig();
+  const navigation = useAppNavigation();
+  const [controller] = useState(() => new CartController());
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    controller.getCart().then(
+      () => live && setLoaded(true),
+      // An unreadable cart or client keeps the loading view.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top']}>
+        {loaded ? (
+          <CartBody controller={controller} />
+        ) : (
+          <>
+            <AppBar back={() => navigation.canGoBack() && navigation.goBack()} />
+            <View style={styles.center}>
+              <Loading.inPage />
+            </View>
+          </>
+        )}
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+CartScreen.routeName = '/cart' as const;
+
+const CartBody = observer(function CartBody({ controller }: { controller: CartController }) {
+  const navigation = useAppNavigation();
+  const cart = controller.cart;
+  const minimum = controller.client?.vlMinimoPedido ?? 0;
+
+  /** Removes the line and stores the cart; false (with the notice shown) when the cart was not stored. */
+  const removeLine = async (index: number): Promise<boolean> => {
+    cart.rmvProduct(index);
+    try {
+      await controller.saveCart();
+      return true;
+    } catch {
+      ErrorNotice.show(ApiCart.saveFailedMessage);
+      return false;
+    }
+  };
+
+  const askRemoval = async (index: number) => {
+    const choice = await AlertTwoButton.show(
+      'Remover produto do pedido',
+      'Deseja realmente remover o produto do pedido?',
+      'Cancelar',
+      'Confirmar',
+    );
+    if (choice !== 'confirm') return;
+    if (await removeLine(index)) navigation.dispatch(cartAboveHome(navigation.getState()));
+  };
+
+  const swipeRemoval = async (index: number) => {
+    if (await removeLine(index)) navigation.replace('/cart');
+  };
+
+  const closeOrder = async () => {
+    try {
+      await controller.saveCart();
+    } catch {
+      ErrorNotice.show(ApiCart.saveFailedMessage);
+      return;
+    }
+    // The order is built from the cart and its review opens here.
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar back={() => navigation.push('/home')}>
+        <Text style={styles.title}>Seu Pedido</Text>
+        <Text style={styles.subtitle}>{`${cart.qdtLinhas} item(s)`}</Text>
+      </AppBar>
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+        data={cart.products.slice()}
+        keyExtractor={(line, index) => `${line.produto.codigo}-${index}`}
+        renderItem={({ item, index }) => (
+          <CartRow
+            line={item}
+            open={() =>
+              navigation.push('/details', new ProductCartDetailsArguments(index, item.produto.codigo))
+            }
+            ask={() => void askRemoval(index)}
+            swiped={() => void swipeRemoval(index)}
+          />
+        )}
+        ListFooterComponent={
+          <View style={{ paddingVertical: getProportionateScreenHeight(16) }}>
+            {minimum > 0 && <Text style={styles.minimum}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Continuar comprando"
+              onPress={() => navigation.push('/home')}
+              style={({ pressed }) => [
+                styles.keepShopping,
+                { height: getProportionateScreenHeight(50), opacity: pressed ? 0.7 : 1 },
+              ]}
+            >
+              <Text style={styles.keepShoppingText}>Continuar comprando</Text>
+            </Pressable>
+          </View>
+        }
+      />
+      <CheckoutCard cart={cart} closeOrder={() => void closeOrder()} />
+    </View>
+  );
+});
+
+function CartRow({
+  line,
+  open,
+  ask,
+  swiped,
+}: {
+  line: CartProduct;
+  open: () => void;
+  ask: () => void;
+  swiped: () => void;
+}) {
+  const trash = getProportionateScreenWidth(24);
+  return (
+    <View style={styles.rowBox}>
+      <ReanimatedSwipeable
+        friction={1.5}
+        rightThreshold={getProportionateScreenWidth(60)}
+        overshootRight={false}
+        containerStyle={styles.swipeContainer}
+        childrenContainerStyle={styles.rowFront}
+        renderRightActions={() => (
+          <View style={styles.swipeBack}>
+            <TrashIcon width={trash} height={trash} stroke="#E53935" />
+          </View>
+        )}
+        // Only the right side has actions, so any opening is a right-to-left swipe.
+        onSwipeableOpen={swiped}
+      >
+        <View style={styles.row}>
+          <CartCard line={line} press={open} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remover ${line.produto.nome}`}
+            onPress={ask}
+            hitSlop={8}
+            style={styles.trash}
+          >
+            <TrashIcon width={trash} height={trash} />
+          </Pressable>
+        </View>
+      </ReanimatedSwipeable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, alignItems: 'center' },
+  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.black },
+  subtitle: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text },
+  rowBox: { paddingVertical: 8 },
+  swipeContainer: { borderRadius: 15, backgroundColor: '#FFE6E6' },
+  rowFront: { backgroundColor: Colors.background },
+  swipeBack: { width: 120, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  trash: { padding: 10, marginLeft: 6 },
+  minimum: {
+    textAlign: 'right',
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    fontWeight: '600',
+    color: Colors.black,
+    marginBottom: 16,
+  },
+  keepShopping: {
+    width: '100%',
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keepShoppingText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.primary },
+});

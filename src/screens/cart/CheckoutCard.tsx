@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DefaultButton } from '../../components/DefaultButton';
+import { Money } from '../../helper/Money';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import type { Cart } from '../../models/Cart';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+
+/** The cart's total and, once there is something to order, "Fechar pedido". */
+export const CheckoutCard = observer(function CheckoutCard({
+  cart,
+  closeOrder,
+}: {
+  cart: Cart;
+  closeOrder: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          paddingHorizontal: getProportionateScreenWidth(30),
+          paddingTop: getProportionateScreenHeight(15),
+          paddingBottom: getProportionateScreenHeight(15) + insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.label} accessibilityLabel={`Total: ${Money.formatBR(cart.vlTotal)}`}>
+          {'Total:\n'}
+          <Text style={styles.amount}>{Money.formatBR(cart.vlTotal)}</Text>
+        </Text>
+        {cart.vlTotal > 0 && (
+          <View style={{ width: getProportionateScreenWidth(190) }}>
+            <DefaultButton text="Fechar pedido" press={closeOrder} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Colors.background,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    shadowColor: '#DADADA',
+    shadowOffset: { width: 0, height: -15 },
+    shadowOpacity: 0.15,
+    shadowRadius: 20,
+    elevation: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
+  amount: { fontSize: 18, color: Colors.black, fontWeight: '700' },
+});
