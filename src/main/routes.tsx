@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
@@ -32,5 +33,5 @@ export const routes: readonly RouteEntry[] = [
   { name: '/home', component: PendingScreen, options: bare, path: 'home' },
   { name: '/mainproduct', component: PendingScreen, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
-  { name: '/cart', component: PendingScreen, options: { title: '' }, path: 'cart' },
+  { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
 ];
