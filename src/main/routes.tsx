@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
@@ -30,7 +31,7 @@ export const routes: readonly RouteEntry[] = [
   },
   { name: NewVersionScreen.routeName, component: NewVersionScreen, options: { title: '' }, path: 'new_version' },
   // Filled in as the catalogue screens land.
-  { name: '/home', component: PendingScreen, options: bare, path: 'home' },
+  { name: HomeScreen.routeName, component: HomeScreen, options: bare, path: 'home' },
   { name: '/mainproduct', component: PendingScreen, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },

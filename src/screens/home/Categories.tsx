@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import Bebidas from '../../../assets/icons/icons_departaments/bebidas.svg';
+import Carnes from '../../../assets/icons/icons_departaments/carnes.svg';
+import Frios from '../../../assets/icons/icons_departaments/frios.svg';
+import Higiene from '../../../assets/icons/icons_departaments/higiene.svg';
+import Hortifruti from '../../../assets/icons/icons_departaments/hortifruti.svg';
+import Generic from '../../../assets/icons/icons_departaments/icon_generico_01.svg';
+import Limpeza from '../../../assets/icons/icons_departaments/limpeza.svg';
+import Mercearia from '../../../assets/icons/icons_departaments/mercearia.svg';
+import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
+import { ApiDepartament } from '../../api/ApiDepartament';
+import { Colors } from '../../main/theme';
+import type { Departament } from '../../models/Departament';
+import { DepartamentIcons } from '../../static/DepartamentIcons';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../static/SizeConfig';
+import { CategoryCard } from './CategoryCard';
+import { HomeSizes } from './HomeSizes';
+
+// The department query asks the registry which icons ship with the app.
+DepartamentIcons.register({
+  [DepartamentIcons.pathFor('bebidas')]: Bebidas,
+  [DepartamentIcons.pathFor('mercearia')]: Mercearia,
+  [DepartamentIcons.pathFor('limpeza')]: Limpeza,
+  [DepartamentIcons.pathFor('higiene')]: Higiene,
+  [DepartamentIcons.pathFor('frios')]: Frios,
+  [DepartamentIcons.pathFor('hortifruti')]: Hortifruti,
+  [DepartamentIcons.pathFor('padaria')]: Padaria,
+  [DepartamentIcons.pathFor('carnes')]: Carnes,
+  [DepartamentIcons.genericPath]: Generic,
+});
+
+type Load = { state: 'loading' } | { state: 'done'; list: Departament[] };
+
+/** The horizontal strip of departments; empty when they cannot be fetched. */
+export function Categories() {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    new ApiDepartament().getAllDeparment().then(
+      (list) => live && setLoad({ state: 'done', list }),
+      () => live && setLoad({ state: 'done', list: [] }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
+  return (
+    <View testID="department-strip" style={{ height }}>
+      {load.state === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={Colors.primary} accessibilityLabel="Carregando departamentos" />
+        </View>
+      ) : (
+        <FlatList
+          horizontal
+          data={load.list}
+          keyExtractor={(item) => String(item.codigo)}
+          renderItem={({ item }) => <CategoryCard departament={item} />}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.row, { paddingHorizontal: getProportionateScreenWidth(14) }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,47 @@
+import { createElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import GenericIcon from '../../../assets/icons/icons_departaments/icon_generico_01.svg';
+import { useAppNavigation } from '../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import type { Departament } from '../../models/Departament';
+import { DepartamentIcons } from '../../static/DepartamentIcons';
+import { getProportionateScreenWidth, SizeConfig } from '../../static/SizeConfig';
+import { HomeSizes } from './HomeSizes';
+
+/** One department of the strip: its tinted icon on a light tile, the name below. */
+export function CategoryCard({ departament }: { departament: Departament }) {
+  const navigation = useAppNavigation();
+  const icon = DepartamentIcons.get(departament.iconPath) ?? GenericIcon;
+  const width = getProportionateScreenWidth(HomeSizes.categoryCardWidth(SizeConfig.screenWidth));
+  const tile = width * 0.72;
+  return (
+    <Pressable
+      testID="category-card"
+      accessibilityRole="button"
+      accessibilityLabel={departament.descricao}
+      onPress={() =>
+        navigation.push('/mainproduct', { typeSearch: 'departament', srch: String(departament.codigo) })
+      }
+      style={({ pressed }) => [{ width, opacity: pressed ? 0.7 : 1 }, styles.card]}
+    >
+      <View style={[styles.tile, { width: tile, height: tile }]}>
+        {createElement(icon, { width: tile * 0.55, height: tile * 0.55, color: Colors.primary })}
+      </View>
+      <Text style={[styles.name, { fontSize: getProportionateScreenWidth(12) }]} numberOfLines={2}>
+        {departament.descricao}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', paddingHorizontal: 2 },
+  tile: {
+    borderRadius: 10,
+    backgroundColor: '#FFECDF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', marginTop: 5 },
+});

@@ -1,0 +1,129 @@
+import { BASE, signIn } from '../../api/testing/signedIn';
+import { pageJson } from '../../models/testing/catalogueFixtures';
+import { installFetch, json, text, type FakeHandler } from '../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../platform/testing/MemoryBackend';
+import { DataState } from '../../static/DataState';
+import { HomeController } from './HomeController';
+import { ImgCarouselController } from './ImgCarouselController';
+
+const BEST = `${BASE}/cliente/1/produtos/mais-vendidos?page=`;
+
+/** Two pages of best sellers: 20 items from 1, then 5 items from 21. */
+const twoPages: FakeHandler = (request) => {
+  if (request.url === `${BEST}0`) return json(200, pageJson(0, 2, 25, 1, 20));
+  if (request.url === `${BEST}1`) return json(200, pageJson(1, 2, 25, 21, 5));
+  return json(404, {});
+};
+
+const codes = (controller: HomeController) => controller.rows.map((row) => row.codigo);
+const pagesAsked = (urls: { url: string }[]) => urls.map((r) => r.url.replace(BEST, ''));
+
+beforeEach(() => signIn());
+
+describe('HomeController.fetchData', () => {
+  it('pages through the best sellers, stops at the last page and refreshes from page 0', async () => {
+    const fake = installFetch(twoPages);
+    const controller = new HomeController();
+    expect(controller.dataState).toBe(DataState.Uninitialized);
+
+    const first = controller.fetchData();
+    expect(controller.dataState).toBe(DataState.Initial_Fetching);
+    await first;
+    expect(controller.dataState).toBe(DataState.Fetched);
+    expect(codes(controller)).toHaveLength(20);
+
+    const second = controller.fetchData();
+    expect(controller.dataState).toBe(DataState.More_Fetching);
+    await second;
+    expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(pagesAsked(fake.requests)).toEqual(['0', '1']);
+
+    await controller.fetchData();
+    expect(controller.dataState).toBe(DataState.No_More_Data);
+    expect(fake.requests).toHaveLength(2);
+    expect(codes(controller)).toHaveLength(25);
+
+    const refresh = controller.fetchData({ isRefresh: true });
+    expect(controller.dataState).toBe(DataState.Refreshing);
+    await refresh;
+    expect(pagesAsked(fake.requests)).toEqual(['0', '1', '0']);
+    expect(controller.dataState).toBe(DataState.Fetched);
+    expect(codes(controller)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  });
+
+  it('a failed page adds nothing and still moves on to the next page', async () => {
+    let fail = true;
+    const fake = installFetch((request) => {
+      if (request.url === `${BEST}0` && fail) return json(500, { title: 'Erro', detail: 'falhou' });
+      if (request.url === `${BEST}0`) return json(200, pageJson(0, 3, 45, 1, 20));
+      if (request.url === `${BEST}1`) return json(200, pageJson(1, 3, 45, 21, 20));
+      return json(404, {});
+    });
+    const controller = new HomeController();
+    fail = false;
+    await controller.fetchData();
+    fail = true;
+    await controller.fetchData({ isRefresh: true });
+    // The refresh emptied the list; its failed reply must not bring back the page read before.
+    expect(controller.rows).toHaveLength(0);
+    expect(controller.dataState).toBe(DataState.Fetched);
+    await controller.fetchData();
+    expect(pagesAsked(fake.requests)).toEqual(['0', '0', '1']);
+    expect(codes(controller)[0]).toBe(21);
+  });
+
+  it('a raised error puts the list into Error and keeps the rows', async () => {
+    let broken = false;
+    installFetch((request) => {
+      if (broken) return text(200, '{"content": "not a list"}');
+      return twoPages(request);
+    });
+    const controller = new HomeController();
+    await controller.fetchData();
+    broken = true;
+    await controller.fetchData();
+    expect(controller.dataState).toBe(DataState.Error);
+    expect(codes(controller)).toHaveLength(20);
+  });
+
+  it('a refresh after a first page that failed without a reply asks again', async () => {
+    let down = true;
+    const fake = installFetch((request) => (down ? json(503, {}) : twoPages(request)));
+    const controller = new HomeController();
+    await controller.fetchData();
+    expect(controller.rows).toHaveLength(0);
+    down = false;
+    await controller.fetchData({ isRefresh: true });
+    expect(pagesAsked(fake.requests)).toEqual(['0', '0']);
+    expect(controller.rows).toHaveLength(20);
+  });
+});
+
+describe('HomeController visibility', () => {
+  afterEach(() => HomeController.resetShared());
+
+  it('one instance of the run holds the banner flag', () => {
+    expect(HomeController.shared).toBe(HomeController.shared);
+    HomeController.shared.nchangeVisibilidade(false);
+    expect(HomeController.shared.visibilidade).toBe(false);
+    expect(new HomeController().visibilidade).toBe(true);
+  });
+});
+
+describe('ImgCarouselController.loadSlideList', () => {
+  it('lists the cached offer pictures in order', async () => {
+    memoryPrefs.entries.set('image_off', JSON.stringify([{ imagem: 'AAA' }, { imagem: 'BBB' }]));
+    const carousel = new ImgCarouselController();
+    await expect(carousel.loadSlideList()).resolves.toBe(true);
+    expect(carousel.slideList).toEqual(['AAA', 'BBB']);
+    expect(carousel.hasSlides).toBe(true);
+  });
+
+  it('has no slides when the pictures cannot be fetched', async () => {
+    installFetch(() => json(500, {}));
+    const carousel = new ImgCarouselController();
+    await expect(carousel.loadSlideList()).resolves.toBe(true);
+    expect(carousel.slideList).toEqual([]);
+    expect(carousel.hasSlides).toBe(false);
+  });
+});

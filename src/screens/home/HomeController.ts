@@ -1,0 +1,93 @@
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
+import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
+import type { ProductSearch } from '../../models/ProductSearch';
+import { DataState } from '../../static/DataState';
+
+/** State of the home screen's best-seller grid, and the banner's visibility flag. */
+export class HomeController {
+  visibilidade = true;
+  /** Zero-based number of the best-seller page to fetch next. */
+  nextPage = 0;
+  /** Number of best-seller pages, from the last reply. */
+  pageCount = 1;
+  dataState: DataState = DataState.Uninitialized;
+  rows: ProductSearch[] = [];
+
+  private static run: HomeController | null = null;
+
+  constructor(readonly apiProductBestSeller: ApiProductBestSeller = new ApiProductBestSeller()) {
+    makeObservable(this, {
+      visibilidade: observable,
+      nextPage: observable,
+      pageCount: observable,
+      dataState: observable,
+      rows: observableShallow,
+      nchangeVisibilidade: action,
+      isLoading: computed,
+    });
+  }
+
+  /** The one instance of the run whose `visibilidade` every home screen follows. */
+  static get shared(): HomeController {
+    HomeController.run ??= new HomeController();
+    return HomeController.run;
+  }
+
+  /** Tests start each run afresh. */
+  static resetShared(): void {
+    HomeController.run = null;
+  }
+
+  nchangeVisibilidade(value: boolean): void {
+    if (this.visibilidade !== value) this.visibilidade = value;
+  }
+
+  /** Loads the next best-seller page, or page 0 again when refreshing. */
+  async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    runInAction(() => {
+      if (isRefresh) {
+        this.dataState = DataState.Refreshing;
+        this.nextPage = 0;
+      } else {
+        this.dataState =
+          this.dataState === DataState.Uninitialized ? DataState.Initial_Fetching : DataState.More_Fetching;
+      }
+    });
+    try {
+      // Page 0 always exists, so a refresh asks again even when an earlier failure left no page count.
+      if (this.nextPage < this.pageCount || isRefresh) {
+        const api = this.apiProductBestSeller;
+        const before = api.content;
+        await api.getAll(this.nextPage);
+        // A failed reply leaves the previous page in place: it delivered nothing.
+        const delivered = api.content !== before ? api.content : [];
+        runInAction(() => {
+          this.pageCount = api.pagination?.totalPages ?? 0;
+          if (this.dataState === DataState.Refreshing) this.rows = [];
+          this.rows = [...this.rows, ...delivered];
+          this.dataState = DataState.Fetched;
+          this.nextPage += 1;
+        });
+      } else {
+        runInAction(() => {
+          this.dataState = DataState.No_More_Data;
+        });
+      }
+    } catch {
+      runInAction(() => {
+        this.dataState = DataState.Error;
+      });
+    }
+  }
+
+  /** The grid shows itself as loading in these states. */
+  get isLoading(): boolean {
+    return (
+      this.dataState === DataState.Uninitialized ||
+      this.dataState === DataState.Initial_Fetching ||
+      this.dataState === DataState.Refreshing ||
+      this.dataState === DataState.More_Fetching
+    );
+  }
+}

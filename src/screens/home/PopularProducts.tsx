@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { type Context, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
+import { Loading } from '../../components/Loading';
+import { ProductCard } from '../../components/ProductCard';
+import { Colors } from '../../main/theme';
+import type { ProductSearch } from '../../models/ProductSearch';
+import { DataState } from '../../static/DataState';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../static/SizeConfig';
+import { HomeController } from './HomeController';
+import { HomeSizes } from './HomeSizes';
+import { SectionTitle } from './SectionTitle';
+
+const ROW_GAP = 12;
+
+// The grid has a fixed height of its own and windows its rows itself, so it is no child of
+// the page's scroll as far as list windowing is concerned.
+const NoOuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context?.Provider;
+
+interface GridProps {
+  controller: HomeController;
+}
+
+const BestSellerGrid = observer(function BestSellerGrid({
+  controller,
+  refresh,
+}: GridProps & { refresh: () => void }) {
+  const loading = useRef(false);
+  // Each rebuild takes the loading mark from the list state again.
+  loading.current = controller.isLoading;
+
+  const side = getProportionateScreenWidth(20);
+  const gridWidth = SizeConfig.screenWidth - 2 * side;
+  const cellWidth = (gridWidth - HomeSizes.gridGap) / 2;
+  const cellHeight = cellWidth / HomeSizes.cellRatio(SizeConfig.screenHeight);
+  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
+
+  const more = () => {
+    if (loading.current) return;
+    loading.current = true;
+    void controller.fetchData();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const offset = contentOffset.y;
+    HomeController.shared.nchangeVisibilidade(offset === 0);
+    const max = contentSize.height - layoutMeasurement.height;
+    // A pixel of slack: browsers report fractional offsets.
+    if (max > 0 && offset >= max - 1) more();
+  };
+
+  const grid = (
+    <FlatList<ProductSearch>
+      testID="best-seller-grid"
+      data={controller.rows}
+      numColumns={2}
+      keyExtractor={(item, index) => `${item.codigo}:${index}`}
+      renderItem={({ item }) => (
+        <View testID="best-seller-cell" style={{ width: cellWidth, height: cellHeight }}>
+          <ProductCard product={item} variant="home" />
+        </View>
+      )}
+      getItemLayout={(_data, index) => ({
+        length: cellHeight + ROW_GAP,
+        offset: (cellHeight + ROW_GAP) * Math.floor(index / 2),
+        index,
+      })}
+      columnWrapperStyle={{ gap: HomeSizes.gridGap, marginBottom: ROW_GAP }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      nestedScrollEnabled
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.dataState === DataState.Refreshing}
+          onRefresh={() => {
+            if (loading.current) return;
+            loading.current = true;
+            refresh();
+          }}
+          colors={[Colors.primary]}
+          tintColor={Colors.primary}
+        />
+      }
+    />
+  );
+
+  return (
+    <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
+      {NoOuterScroll ? <NoOuterScroll value={null}>{grid}</NoOuterScroll> : grid}
+      {controller.dataState === DataState.More_Fetching && (
+        <View style={styles.more} pointerEvents="none">
+          <ActivityIndicator
+            testID="more-fetching"
+            color={Colors.primary}
+            accessibilityLabel="Carregando mais produtos"
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+// Browsers have no pull gesture on a list: a button does the pull's work.
+function WebRefresh({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Atualizar"
+      onPress={onPress}
+      style={({ pressed }) => [styles.webRefresh, { opacity: pressed ? 0.6 : 0.9 }]}
+    >
+      <RefreshIcon width={18} height={18} />
+    </Pressable>
+  );
+}
+
+/** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
+export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
+  const state = controller.dataState;
+  useEffect(() => {
+    if (state === DataState.Uninitialized) void controller.fetchData();
+  }, [controller, state]);
+  const refresh = () => void controller.fetchData({ isRefresh: true });
+  return (
+    <View>
+      <SectionTitle title="Mais Comprados">
+        {Platform.OS === 'web' && <WebRefresh onPress={() => controller.isLoading || refresh()} />}
+      </SectionTitle>
+      <View style={{ height: getProportionateScreenHeight(10) }} />
+      {state === DataState.Initial_Fetching ? (
+        <View
+          style={[
+            styles.initial,
+            { height: getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight)) },
+          ]}
+        >
+          <Loading.inPage />
+        </View>
+      ) : (
+        <BestSellerGrid controller={controller} refresh={refresh} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  initial: { alignItems: 'center', justifyContent: 'center' },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  webRefresh: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

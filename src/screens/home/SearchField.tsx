@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import SearchIcon from '../../../assets/icons/search_icon.svg';
+import { useAppNavigation } from '../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { getProportionateScreenWidth, SizeConfig } from '../../static/SizeConfig';
+
+/** The header's search box: the icon or the keyboard's send opens the description search. */
+export function SearchField() {
+  const navigation = useAppNavigation();
+  const [text, setText] = useState('');
+  const search = () => navigation.push('/mainproduct', { typeSearch: 'description', srch: text });
+  const icon = getProportionateScreenWidth(20);
+  return (
+    <View style={[styles.box, { width: SizeConfig.screenWidth * 0.6 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Procurar"
+        onPress={search}
+        hitSlop={6}
+        style={{ paddingHorizontal: getProportionateScreenWidth(12) }}
+      >
+        <SearchIcon width={icon} height={icon} />
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={search}
+        placeholder="Procurar produto"
+        placeholderTextColor={Colors.text}
+        accessibilityLabel="Procurar produto"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={[styles.input, { fontSize: getProportionateScreenWidth(14) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 46,
+    borderRadius: 15,
+    backgroundColor: 'rgba(151,151,151,0.1)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingRight: 12,
+    fontFamily: FONT_FAMILY,
+    color: Colors.black,
+    outlineStyle: 'none',
+  } as object,
+});

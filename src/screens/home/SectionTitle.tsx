@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
+
+/** The accent bar with a white title over the banner and the best sellers. */
+export function SectionTitle({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={[styles.bar, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: getProportionateScreenWidth(17) }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.primary,
+    minHeight: 36,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontWeight: '700' },
+});
