@@ -6,6 +6,7 @@ import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
+import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteName } from './RouteParams';
@@ -32,7 +33,7 @@ export const routes: readonly RouteEntry[] = [
   { name: NewVersionScreen.routeName, component: NewVersionScreen, options: { title: '' }, path: 'new_version' },
   // Filled in as the catalogue screens land.
   { name: HomeScreen.routeName, component: HomeScreen, options: bare, path: 'home' },
-  { name: '/mainproduct', component: PendingScreen, options: bare, path: 'mainproduct' },
+  { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
 ];

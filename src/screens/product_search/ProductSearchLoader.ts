@@ -1,0 +1,90 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ProductSearchController } from './ProductSearchController';
+import { TypeSeach } from './TypeSeach';
+
+type FooterTexts = { idleText?: string; noMoreText?: string; errorText?: string };
+
+/** Where the list's footer stands. */
+export enum LoadStatus {
+  idle = 'idle',
+  /** Pulled far enough that letting go loads. */
+  armed = 'armed',
+  loading = 'loading',
+  noMore = 'noMore',
+  failed = 'failed',
+}
+
+/**
+ * The search page's loading: every pull (down at the top or up at the end) asks the controller
+ * for its next page, and the footer tells how that went.
+ */
+export class ProductSearchLoader {
+  status = LoadStatus.idle;
+  idleText = 'Puxe para carregar.';
+  noMoreText = 'Não ha mais dados.';
+  errorText = 'Erro ao buscar os dados.';
+
+  constructor(readonly controller: ProductSearchController) {
+    makeObservable(this, {
+      status: observable,
+      idleText: observable,
+      noMoreText: observable,
+      errorText: observable,
+      arm: action('_ProductSearchLoader.arm'),
+    });
+  }
+
+  get footerText(): string {
+    switch (this.status) {
+      case LoadStatus.idle:
+        return this.idleText;
+      case LoadStatus.armed:
+        return 'Solte para carregar mais.';
+      case LoadStatus.loading:
+        return 'Carregando os dados.';
+      case LoadStatus.noMore:
+        return this.noMoreText;
+      case LoadStatus.failed:
+        return this.errorText;
+    }
+  }
+
+  get loading(): boolean {
+    return this.status === LoadStatus.loading;
+  }
+
+  /** While a pull is held past the end: `true` shows the release text, `false` takes it back. */
+  arm(pulled: boolean): void {
+    if (pulled && this.status !== LoadStatus.loading) this.status = LoadStatus.armed;
+    else if (!pulled && this.status === LoadStatus.armed) this.status = LoadStatus.idle;
+  }
+
+  /** Loads the next page; a pull while a page is on its way is ignored. */
+  async load(): Promise<void> {
+    if (this.loading) return;
+    const controller = this.controller;
+    const end = (status: LoadStatus, texts: FooterTexts = {}) =>
+      runInAction(() => {
+        Object.assign(this, texts);
+        this.status = status;
+      });
+    runInAction(() => {
+      this.status = LoadStatus.loading;
+    });
+    try {
+      if (controller.pagination.lastPage) return end(LoadStatus.idle, { idleText: 'Não ha mais dados.' });
+      if (controller.typeSearch === TypeSeach.description && controller.srch.trim() === '') {
+        return end(LoadStatus.noMore, { noMoreText: 'Preencha o campo de busca.' });
+      }
+      await controller.search();
+      const api = controller.currentApi;
+      if (api.success) return end(LoadStatus.idle);
+      if (controller.products.length === 0)
+        return end(LoadStatus.noMore, { noMoreText: 'Produto não encontrado' });
+      return end(LoadStatus.failed, { errorText: api.message });
+    } catch (error) {
+      return end(LoadStatus.failed, { errorText: error instanceof Error ? error.message : String(error) });
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RouteParams } from '../../main/RouteParams';
+import { Colors } from '../../main/theme';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { HeaderProducts } from './HeaderProducts';
+import { ProductSearchController } from './ProductSearchController';
+import { ProductSearchList } from './ProductSearchList';
+import { ProductSearchLoader } from './ProductSearchLoader';
+
+/** Catalogue products page by page: by description, by department or all of the client's. */
+export function ProductSearchPage() {
+  useSizeConfig();
+  const { params } = useRoute<RouteProp<RouteParams, '/mainproduct'>>();
+  const [loader] = useState(() => {
+    const controller = new ProductSearchController();
+    controller.defineSearch(params);
+    return new ProductSearchLoader(controller);
+  });
+  useEffect(() => {
+    void loader.load();
+  }, [loader]);
+  const initialText = params.typeSearch === 'description' ? (params.srch ?? '') : '';
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <HeaderProducts initialText={initialText} />
+      <ProductSearchList loader={loader} />
+    </SafeAreaView>
+  );
+}
+
+ProductSearchPage.routeName = '/mainproduct' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+});
