@@ -165,7 +165,7 @@ describe('pressing "Continuar"', () => {
     await openSignIn();
     await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await submit();
-    await screen.findByText('Em breve.');
+    await screen.findByText('Mais Comprados');
     expect(DialogStore.snapshot()).toEqual([]);
     expect(JSON.parse(memorySecure.entries.get('login')!)).toEqual({ token: 'tk', codCliente: 7 });
     expect(JSON.parse(memoryPrefs.entries.get('cliente')!)).toMatchObject({ codigo: 7, urlAcesso: BASE });
