@@ -1,9 +1,22 @@
 /** @type {import('jest').Config} */
-const esm = ['react-native-reanimated-carousel', 'react-native-drawer-layout', 'mobx', 'mobx-react-lite', 'idb-keyval', '@brazilian-utils/.*', '@react-navigation/.*', 'react-native-toast-message'];
+const esm = [
+  'react-native-reanimated-carousel',
+  'react-native-drawer-layout',
+  'mobx',
+  'mobx-react-lite',
+  'idb-keyval',
+  '@brazilian-utils/.*',
+  '@react-navigation/.*',
+  'react-native-toast-message',
+];
 
 // The service and the browser journeys run in Node; a few of the service's packages ship ESM only.
 const nodeTransform = { '\\.[cm]?[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 const nodeIgnore = ['node_modules/(?!(content-disposition)/)'];
+
+const appIgnore = [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@sentry/react-native|native-base|react-native-svg|${esm.join('|')})`,
+];
 
 module.exports = {
   projects: [
@@ -14,9 +27,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/src/platform/testing/svgMock.tsx' },
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@sentry/react-native|native-base|react-native-svg|${esm.join('|')})`,
-      ],
+      transformIgnorePatterns: appIgnore,
     },
     {
       displayName: 'server',
@@ -25,6 +36,16 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
       transformIgnorePatterns: nodeIgnore,
+    },
+    {
+      // Figures, not pass/fail: only `npm run bench` runs these.
+      displayName: 'bench',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.bench.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '\\.svg$': '<rootDir>/src/platform/testing/svgMock.tsx' },
+      transformIgnorePatterns: appIgnore,
     },
     {
       displayName: 'e2e',

@@ -15,7 +15,10 @@ jest.mock('./src/platform/SecureStore', () => ({
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('./src/platform/Fonts', () => ({ useAppFonts: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // A loaded CI machine renders slowly; waiting longer costs nothing when things are quick.
 configure({ asyncUtilTimeout: 5000 });

@@ -30,7 +30,13 @@ export async function startHarness(): Promise<Harness> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   return {
     baseUrl,

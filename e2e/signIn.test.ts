@@ -79,7 +79,8 @@ test('with "Lembrar de mim" on, a reload shows the stored login with its mask', 
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
   await page.waitForFunction(
-    (masked) => (document.querySelector('input[aria-label="Login"]') as HTMLInputElement | null)?.value === masked,
+    (masked) =>
+      (document.querySelector('input[aria-label="Login"]') as HTMLInputElement | null)?.value === masked,
     demo.masked,
   );
   await expect(passwordField().inputValue()).resolves.toBe(demo.password);

@@ -6,7 +6,15 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const inputs = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'types'];
+const inputs = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+  'types',
+];
 const stampFile = join(root, 'dist', '.source-hash');
 
 function files(path) {

@@ -25,7 +25,9 @@ async function main() {
   });
   await app.listen({ host: lan ? '0.0.0.0' : '127.0.0.1', port });
 
-  const lines = [`\nMercado is running. Open http://127.0.0.1:${port}/ (a phone-sized window, 375×812, looks best).`];
+  const lines = [
+    `\nMercado is running. Open http://127.0.0.1:${port}/ (a phone-sized window, 375×812, looks best).`,
+  ];
   if (lan) {
     const addresses = Object.values(networkInterfaces())
       .flat()

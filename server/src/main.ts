@@ -72,7 +72,9 @@ async function main(): Promise<void> {
 
   // Draw the product pictures not drawn yet, a few at a time, so first views are quick.
   const warming = { stopped: false };
-  void app.context.catalogue.warmPictures(warming);
+  void app.context.catalogue
+    .warmPictures(warming)
+    .then((drawn) => console.log(`Product pictures ready (${drawn} drawn now).`));
 
   const stop = async () => {
     warming.stopped = true;

@@ -56,7 +56,12 @@ export default function MyApp() {
           }}
         >
           {routes.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.component}
+              options={route.options}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

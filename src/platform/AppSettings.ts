@@ -22,7 +22,8 @@ export interface BuildSettings {
 // browser, the development machine (the Metro host) on a phone.
 function localOrigin(explicit: string): string {
   if (explicit) return explicit.replace(/\/$/, '');
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) return window.location.origin;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
+    return window.location.origin;
   const hostUri = Constants.expoConfig?.hostUri;
   const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
   return `http://${host}:8080`;

@@ -37,7 +37,11 @@ export const SecureStore: KeyValueBackend = {
   async getItem(key) {
     const sealed = await get<Sealed>(`v:${key}`, store);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await cryptoKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await cryptoKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { type JsonValue, real } from '../http/json';
+import { type JsonValue, jsonText, real } from '../http/json';
 import { PAGE_SIZE, pageJson } from '../http/page';
 import type { ProductPictureSpec, ProductShape } from '../pictures/drawings';
 import type { PictureStore } from '../pictures/store';
@@ -57,10 +57,31 @@ function likeWord(word: string): string {
 }
 
 export class CatalogueRepository {
+  // The JSON text of single-product replies, which carry their pictures (tens of KB each),
+  // kept until the database changes in any way (total_changes() moves with every write).
+  private readonly productTexts = new Map<string, { changes: number; text: string }>();
+  private readonly changes;
+
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
-  ) {}
+  ) {
+    this.changes = db.prepare('SELECT total_changes()').pluck();
+  }
+
+  /** `product` as JSON text, from the cache while nothing was written since. */
+  productText(codCliente: number, base: string, codigo: number): string | undefined {
+    const key = `${codCliente}|${codigo}|${base}`;
+    const changes = this.changes.get() as number;
+    const hit = this.productTexts.get(key);
+    if (hit && hit.changes === changes) return hit.text;
+    const product = this.product(codCliente, base, codigo);
+    if (product === undefined) return undefined;
+    const text = jsonText(product);
+    if (this.productTexts.size > 5000) this.productTexts.clear();
+    this.productTexts.set(key, { changes, text });
+    return text;
+  }
 
   departments(): JsonValue[] {
     const rows = this.db

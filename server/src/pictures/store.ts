@@ -20,11 +20,19 @@ export class PictureStore {
     this.insert = db.prepare('INSERT OR REPLACE INTO imagem (chave, base64) VALUES (?, ?)');
   }
 
+  // Pictures are immutable once drawn, so the texts read back are kept in memory too: every
+  // product reply carries one or more of them.
+  private readonly memory = new Map<string, string>();
+
   private cached(key: string, draw: () => Buffer): string {
-    const found = this.select.get(key) as string | undefined;
-    if (found !== undefined) return found;
-    const base64 = draw().toString('base64');
-    this.insert.run(key, base64);
+    const remembered = this.memory.get(key);
+    if (remembered !== undefined) return remembered;
+    let base64 = this.select.get(key) as string | undefined;
+    if (base64 === undefined) {
+      base64 = draw().toString('base64');
+      this.insert.run(key, base64);
+    }
+    this.memory.set(key, base64);
     return base64;
   }
 
@@ -39,6 +47,7 @@ export class PictureStore {
 
   /** Whether a picture is cached already (for warming the cache in the background). */
   has(spec: ProductPictureSpec): boolean {
-    return this.select.get(productKey(spec)) !== undefined;
+    const key = productKey(spec);
+    return this.memory.has(key) || this.select.get(key) !== undefined;
   }
 }

@@ -57,14 +57,14 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${products}/:product`, guard, async (request, reply) => {
     const c = ownClientParam(request);
     const codigo = codeParam(request, 'product');
-    const product = repo.product(c, b2bBase(request), codigo);
-    if (!product) {
+    const product = repo.productText(c, b2bBase(request), codigo);
+    if (product === undefined) {
       throw HttpError.notFound(
         `Não existe um cadastro de produto com código ${codigo}.`,
         `O produto de código ${codigo} não foi encontrado ou foi descontinuado.`,
       );
     }
-    return sendJson(reply, 200, product);
+    return reply.code(200).type('application/json; charset=utf-8').send(product);
   });
 
   // The pictures' `urlImagem` addresses (public, like a picture host).

@@ -7,7 +7,9 @@ import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 
 export function footerText(version: string | null): string {
-  return version === null ? 'Desenvolvido por Talvisoft (Carregando...)' : `Desenvolvido por Talvisoft -  v${version}`;
+  return version === null
+    ? 'Desenvolvido por Talvisoft (Carregando...)'
+    : `Desenvolvido por Talvisoft -  v${version}`;
 }
 
 export async function openMakerPage(): Promise<void> {

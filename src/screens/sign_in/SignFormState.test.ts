@@ -5,7 +5,11 @@ describe('SignFormState.loadStored', () => {
     const form = new SignFormState();
     form.loadStored('529.982.247-25', 'senha1234', false);
     form.loadStored('other', 'other', true);
-    expect([form.loginText, form.passwordText, form.remember]).toEqual(['529.982.247-25', 'senha1234', false]);
+    expect([form.loginText, form.passwordText, form.remember]).toEqual([
+      '529.982.247-25',
+      'senha1234',
+      false,
+    ]);
   });
 
   test('keeps what the user typed before the stored credentials arrived', () => {

@@ -105,7 +105,9 @@ export class SignFormState {
   }
 
   get passwordFieldInvalid(): boolean {
-    return this.errors.includes(SignMessages.passwordEmpty) || this.errors.includes(SignMessages.passwordShort);
+    return (
+      this.errors.includes(SignMessages.passwordEmpty) || this.errors.includes(SignMessages.passwordShort)
+    );
   }
 
   /** Checks every field, listing the message of each invalid one; true when all are valid. */

@@ -36,7 +36,8 @@ const client = {
 /** A distributor that answers discovery and the client record; the login reply is the test's. */
 function service(login: ReturnType<FakeHandler>): FakeHandler {
   return (request) => {
-    if (request.url === CONFIG) return json(200, { urlAcessoQuorvel: 'http://acc.test', portaAcessoQuorvel: '80' });
+    if (request.url === CONFIG)
+      return json(200, { urlAcessoQuorvel: 'http://acc.test', portaAcessoQuorvel: '80' });
     if (request.url.startsWith('http://acc.test:80/')) return json(200, { urlAcessoB2B: BASE });
     if (request.url === `${BASE}/auth/login`) return login;
     if (request.url === `${BASE}/cliente/7`) return json(200, client);
@@ -51,7 +52,8 @@ async function openSignIn() {
 
 const login = () => screen.getByLabelText('Login');
 const password = () => screen.getByLabelText('Senha');
-const errorTexts = () => screen.queryAllByRole('alert').map((node) => node.props.accessibilityLabel as string);
+const errorTexts = () =>
+  screen.queryAllByRole('alert').map((node) => node.props.accessibilityLabel as string);
 
 beforeEach(() => {
   DialogStore.reset();
@@ -119,10 +121,22 @@ describe('pressing "Continuar"', () => {
   test.each([
     ['401', json(401, apiError(401)), 'Login ou senha inválido'],
     ['403', json(403, apiError(403)), 'Login ou senha inválido'],
-    ['400', json(400, apiError(400)), 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.'],
+    [
+      '400',
+      json(400, apiError(400)),
+      'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+    ],
     ['500', json(500, {}), 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.'],
-    ['an HTML page', text(200, '<html></html>'), 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.'],
-    ['no codCliente', json(200, { token: 't' }), 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.'],
+    [
+      'an HTML page',
+      text(200, '<html></html>'),
+      'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+    ],
+    [
+      'no codCliente',
+      json(200, { token: 't' }),
+      'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+    ],
   ])('a login answered with %s shows "%s" and closes the overlay', async (_case, reply, message) => {
     installFetch(service(reply));
     await openSignIn();
@@ -134,12 +148,16 @@ describe('pressing "Continuar"', () => {
 
   test('discovery failing shows the unavailability text and sends no login', async () => {
     const fake = installFetch((request) =>
-      request.url === CONFIG ? json(200, { urlAcessoQuorvel: 'http://acc.test', portaAcessoQuorvel: 80 }) : json(500, {}),
+      request.url === CONFIG
+        ? json(200, { urlAcessoQuorvel: 'http://acc.test', portaAcessoQuorvel: 80 })
+        : json(500, {}),
     );
     await openSignIn();
     await submit();
     await waitFor(() =>
-      expect(errorTexts()).toEqual(['Aplicativo indisponível no momento, tente entrar novamente mais tarde.']),
+      expect(errorTexts()).toEqual([
+        'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+      ]),
     );
     expect(fake.requests.map((r) => r.url)).toContain(CONFIG);
     expect(fake.requests.some((r) => r.url.endsWith('/auth/login'))).toBe(false);

@@ -1,0 +1,106 @@
+/**
+ * @jest-environment node
+ */
+// Time of the sign-in's cart refresh against the local service with 50 ms added to every
+// reply, for carts of 10, 50 and 200 lines; printed, not asserted.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { ApiProductSearchClient } from '../src/api/ApiProductSearchClient';
+import { Cart } from '../src/models/Cart';
+import { nodeFetch } from '../src/network/testing/nodeFetch';
+import { AppSettings } from '../src/platform/AppSettings';
+import { SignController } from '../src/screens/sign_in/SignController';
+
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 50);
+let server: ChildProcess;
+let base: string;
+
+async function control(path: string, body: unknown) {
+  await nodeFetch(`${base}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+// The service runs in a process of its own, as it would on another machine, so its work does
+// not count against the app's.
+beforeAll(async () => {
+  const port = 18000 + Math.floor(Math.random() * 1000);
+  base = `http://127.0.0.1:${port}`;
+  const data = mkdtempSync(join(tmpdir(), 'mercado-bench-'));
+  const args = [
+    '--import',
+    'tsx',
+    'server/src/main.ts',
+    '--port',
+    String(port),
+    '--test-mode',
+    '--data',
+    data,
+  ];
+  server = spawn(process.execPath, args, {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // Measure once the service has drawn its pictures, not while it is still busy drawing them.
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('service did not get ready')), 90_000);
+    let seen = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('pictures ready')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  AppSettings.override({ configUrl: `${base}/DadosConsumo.json` });
+});
+afterAll(() => {
+  server.kill();
+});
+
+async function productCodes(count: number): Promise<number[]> {
+  const codes: number[] = [];
+  const api = new ApiProductSearchClient();
+  for (let page = 0; codes.length < count; page++) {
+    await api.getAll(page);
+    if (!api.success || api.content.length === 0) break;
+    codes.push(...api.content.map((item) => item.codigo));
+  }
+  return codes.slice(0, count);
+}
+
+jest.setTimeout(120_000);
+
+test('refreshProducts with 50 ms per reply', async () => {
+  // The stores are emptied before each test, so the sign-in happens here.
+  const sign = new SignController();
+  sign.username = DEMO_CLIENTS.mercado.login;
+  sign.password = DEMO_CLIENTS.mercado.password;
+  await sign.validateLogin();
+  if (!sign.signed) throw new Error('sign-in failed');
+  const codes = await productCodes(200);
+  const rows: string[] = [];
+  for (const lines of [10, 50, 200]) {
+    const cart = new Cart();
+    for (const codigo of codes.slice(0, lines)) await cart.newProduct(codigo);
+    await control('latency', { ms: LATENCY_MS });
+    const started = performance.now();
+    await cart.refreshProducts();
+    const ms = performance.now() - started;
+    await control('latency', { ms: 0 });
+    if (cart.products.length !== lines)
+      throw new Error(`refresh kept ${cart.products.length} of ${lines} lines`);
+    rows.push(
+      `refreshProducts  ${String(lines).padStart(3)} lines: ${ms.toFixed(0).padStart(6)} ms = ${(ms / LATENCY_MS).toFixed(1)} round trips (one by one: ${lines})`,
+    );
+  }
+  console.log(rows.join('\n'));
+});

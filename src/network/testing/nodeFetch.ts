@@ -1,0 +1,29 @@
+// A fetch over node:http for tests that talk to the real local service: the test
+// environment's own fetch is a polyfill without a network.
+import { request } from 'node:http';
+
+export function nodeFetch(
+  input: string,
+  init: RequestInit = {},
+): Promise<{ status: number; headers: Headers; text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(input);
+    const req = request(
+      url,
+      { method: init.method ?? 'GET', headers: (init.headers as Record<string, string>) ?? {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, headers: new Headers(), text: async () => body });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+}
