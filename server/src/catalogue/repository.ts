@@ -259,21 +259,21 @@ export class CatalogueRepository {
         'SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo',
       )
       .all() as PictureRow[];
-    const specs = rows.flatMap((row) =>
+    const drawingList = rows.flatMap((row) =>
       Array.from({ length: row.qt_imagens }, (_, view) => this.pictureSpec(row, view)),
     );
     const seen = new Set<string>();
     let drawn = 0;
     return new Promise((resolve) => {
       const step = () => {
-        const batch = specs.splice(0, 8);
+        const batch = drawingList.splice(0, 8);
         if (signal.stopped || batch.length === 0) return resolve(drawn);
-        for (const spec of batch) {
-          const key = `${spec.codigo}:${spec.view}:${spec.caption}`;
+        for (const drawing of batch) {
+          const key = `${drawing.codigo}:${drawing.view}:${drawing.caption}`;
           if (seen.has(key)) continue;
           seen.add(key);
-          if (!this.pictures.has(spec)) {
-            this.pictures.product(spec);
+          if (!this.pictures.has(drawing)) {
+            this.pictures.product(drawing);
             drawn++;
           }
         }

@@ -42,16 +42,16 @@ const shade = (c: Rgb, f: number): Rgb => [
 
 export const PRODUCT_PICTURE_SIZE = 320;
 
-export function drawProduct(spec: ProductPictureSpec): Buffer {
+export function drawProduct(drawing: ProductPictureSpec): Buffer {
   const size = PRODUCT_PICTURE_SIZE;
-  const canvas = new Canvas(size, size, BACKGROUNDS[spec.view % BACKGROUNDS.length]);
-  const color = COLORS[(spec.codigo * 7 + spec.view) % COLORS.length];
+  const canvas = new Canvas(size, size, BACKGROUNDS[drawing.view % BACKGROUNDS.length]);
+  const color = COLORS[(drawing.codigo * 7 + drawing.view) % COLORS.length];
   const light = shade(color, 1.35);
   const dark = shade(color, 0.7);
   const c = size / 2;
-  const k = 1 - 0.12 * (spec.view % 3); // further views show the article a little smaller
+  const k = 1 - 0.12 * (drawing.view % 3); // further views show the article a little smaller
   canvas.fillEllipse(c, size * 0.86, size * 0.3 * k, size * 0.04, [215, 215, 210]); // shadow
-  switch (spec.shape) {
+  switch (drawing.shape) {
     case 'bottle':
       canvas.fillRect(c - 14 * k, 40, 28 * k, 30, dark);
       canvas.fillRoundRect(c - 50 * k, 70, 100 * k, 205, 30, color);
@@ -131,16 +131,16 @@ export function drawProduct(spec: ProductPictureSpec): Buffer {
       canvas.fillRect(c - 60 * k, 140, 120 * k, 60, WHITE);
       break;
   }
-  const label = spec.label.slice(0, 10);
+  const label = drawing.label.slice(0, 10);
   const scale = label.length > 7 ? 2 : 3;
   canvas.textCentered(
-    spec.shape === 'wedge' || spec.shape === 'loaf' || spec.shape === 'steak' ? 20 : 16,
+    drawing.shape === 'wedge' || drawing.shape === 'loaf' || drawing.shape === 'steak' ? 20 : 16,
     label,
     scale,
     DARK,
   );
-  if (spec.caption) canvas.textCentered(size - 30, spec.caption, 2, DARK);
-  canvas.grain(spec.codigo * 31 + spec.view, 2, 0.3);
+  if (drawing.caption) canvas.textCentered(size - 30, drawing.caption, 2, DARK);
+  canvas.grain(drawing.codigo * 31 + drawing.view, 2, 0.3);
   return canvas.toPng();
 }
 
@@ -154,8 +154,8 @@ export const BANNER_WIDTH = 800;
 export const BANNER_HEIGHT = 400;
 
 /** An offer banner, width twice its height as the home carousel shows it. */
-export function drawBanner(spec: BannerSpec): Buffer {
-  const color = COLORS[(spec.index * 3) % COLORS.length];
+export function drawBanner(drawing: BannerSpec): Buffer {
+  const color = COLORS[(drawing.index * 3) % COLORS.length];
   const canvas = new Canvas(BANNER_WIDTH, BANNER_HEIGHT, color);
   canvas.fillEllipse(BANNER_WIDTH * 0.85, BANNER_HEIGHT * 0.2, 160, 160, shade(color, 1.25));
   canvas.fillEllipse(BANNER_WIDTH * 0.1, BANNER_HEIGHT * 0.95, 140, 110, shade(color, 0.8));
@@ -163,8 +163,8 @@ export function drawBanner(spec: BannerSpec): Buffer {
   canvas.text(85, 272, 'APROVEITE', 5, color);
   const fit = (text: string, max: number) =>
     Math.max(2, Math.min(max, Math.floor(720 / (6 * Math.max(1, text.length)))));
-  canvas.textCentered(70, spec.title, fit(spec.title, 9), WHITE);
-  canvas.textCentered(160, spec.subtitle, fit(spec.subtitle, 5), WHITE);
-  canvas.grain(1000 + spec.index, 1, 0.3);
+  canvas.textCentered(70, drawing.title, fit(drawing.title, 9), WHITE);
+  canvas.textCentered(160, drawing.subtitle, fit(drawing.subtitle, 5), WHITE);
+  canvas.grain(1000 + drawing.index, 1, 0.3);
   return canvas.toPng();
 }

@@ -4,8 +4,8 @@ import { type BannerSpec, drawBanner, drawProduct, type ProductPictureSpec } fro
 /** Bump when the drawings change, so cached pictures are drawn again. */
 const PICTURE_VERSION = 1;
 
-const productKey = (spec: ProductPictureSpec) =>
-  `produto:v${PICTURE_VERSION}:${spec.shape}:${spec.codigo}:${spec.view}:${spec.label}:${spec.caption}`;
+const productKey = (drawing: ProductPictureSpec) =>
+  `produto:v${PICTURE_VERSION}:${drawing.shape}:${drawing.codigo}:${drawing.view}:${drawing.label}:${drawing.caption}`;
 
 /**
  * Generated pictures, drawn on first use and kept in the database as Base64 text, so a
@@ -36,18 +36,18 @@ export class PictureStore {
     return base64;
   }
 
-  product(spec: ProductPictureSpec): string {
-    return this.cached(productKey(spec), () => drawProduct(spec));
+  product(drawing: ProductPictureSpec): string {
+    return this.cached(productKey(drawing), () => drawProduct(drawing));
   }
 
-  banner(spec: BannerSpec): string {
-    const key = `oferta:v${PICTURE_VERSION}:${spec.index}:${spec.title}:${spec.subtitle}`;
-    return this.cached(key, () => drawBanner(spec));
+  banner(drawing: BannerSpec): string {
+    const key = `oferta:v${PICTURE_VERSION}:${drawing.index}:${drawing.title}:${drawing.subtitle}`;
+    return this.cached(key, () => drawBanner(drawing));
   }
 
   /** Whether a picture is cached already (for warming the cache in the background). */
-  has(spec: ProductPictureSpec): boolean {
-    const key = productKey(spec);
+  has(drawing: ProductPictureSpec): boolean {
+    const key = productKey(drawing);
     return this.memory.has(key) || this.select.get(key) !== undefined;
   }
 }

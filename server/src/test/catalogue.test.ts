@@ -234,7 +234,7 @@ describe('one product', () => {
     expect(body.codBarra).toMatch(/^789\d{10}$/);
   });
 
-  it('carries the tiers of the spec example', async () => {
+  it('carries the tiers of the drawing example', async () => {
     const body = await product(P.tiers);
     expect(body).toMatchObject({
       preco: 2,
