@@ -74,5 +74,5 @@ export function Categories() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { alignItems: 'center', gap: 6 },
+  row: { alignItems: 'flex-start', paddingTop: 8, gap: 6 },
 });
