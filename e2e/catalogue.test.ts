@@ -1,0 +1,140 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
+import { readPref, startHarness, type Harness } from './harness';
+
+jest.setTimeout(90_000);
+
+const demo = DEMO_CLIENTS.mercado;
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+let searches: string[];
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.control('reset');
+  ({ context, page } = await harness.newPage());
+  searches = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`/cliente/${demo.codigo}/produtos`)) searches.push(request.url());
+  });
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+  await page.getByLabel('Login', { exact: true }).fill(demo.masked);
+  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/home$/);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+// Screens stay mounted, hidden, under the one on top: only the shown one counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const results = () => shown(page.getByTestId('product-list'));
+const searchField = () => shown(page.getByLabel('Procurar produto'));
+const footer = (text: string) => results().getByRole('button', { name: text, exact: true });
+
+async function search(text: string) {
+  await searchField().fill(text);
+  await searchField().press('Enter');
+  await page.waitForURL(/\/mainproduct\?/);
+  await results().getByTestId('product-card').first().waitFor();
+}
+
+test('a search with accents finds its products, typed with or without them', async () => {
+  await search('pão francês');
+  await results().getByRole('button', { name: 'Pão francês panificadora real kg' }).waitFor();
+  await expect(searchField().inputValue()).resolves.toBe('pão francês');
+
+  await search('pao frances');
+  await results().getByRole('button', { name: 'Pão francês panificadora real kg' }).waitFor();
+  expect(searches.at(-1)).toContain('/buscar-descricao/pao%20frances?page=0');
+});
+
+test('a department pages on as the list reaches its end and through the footer, then tells there is no more', async () => {
+  await page.getByTestId('category-card').filter({ hasText: 'Padaria' }).click();
+  await page.waitForURL(new RegExp(`typeSearch=departament&srch=${DEMO_DEPARTMENT_45}`));
+  await footer('Puxe para carregar.').waitFor();
+
+  // Scrolling to the end asks for the second page.
+  await results().hover();
+  for (let i = 0; i < 20 && !searches.some((url) => url.endsWith('page=1')); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await footer('Puxe para carregar.').waitFor();
+  expect(searches.filter((url) => url.includes('/departamento/'))).toHaveLength(2);
+
+  // The footer stands in for the pull: third page, then nothing more and no request.
+  await footer('Puxe para carregar.').click();
+  await footer('Puxe para carregar.').waitFor();
+  await footer('Puxe para carregar.').click();
+  await footer('Não ha mais dados.').waitFor();
+  expect(searches.filter((url) => url.includes('/departamento/')).map((url) => new URL(url).search)).toEqual([
+    '?page=0',
+    '?page=1',
+    '?page=2',
+  ]);
+  // A bounded number of rows is mounted for the 45 products.
+  await expect(results().getByTestId('product-card').count()).resolves.toBeLessThan(45);
+});
+
+test('a product with a multiple is stepped, typed, added, and opened again from the cart', async () => {
+  await search('água mineral fonte clara');
+  await results().getByRole('button', { name: 'Água mineral sem gás fonte clara 500ml' }).click();
+  await page.waitForURL(new RegExp(`codigoProduto=${DEMO_PRODUCTS.multiple12}`));
+  const quantity = page.getByLabel('Quantidade', { exact: true });
+  await page.getByRole('button', { name: 'Adicionar ao Pedido' }).waitFor();
+  await page.getByText('Quantidade Multiplo: 12').waitFor();
+  await expect(quantity.inputValue()).resolves.toBe('12');
+
+  await page.getByRole('button', { name: 'Aumentar quantidade' }).click();
+  await expect(quantity.inputValue()).resolves.toBe('24');
+  await page.getByText('R$ 38,16').waitFor();
+
+  // Typed 30 goes up to the multiple once the field is left by a tap beside it.
+  await quantity.fill('30');
+  await expect(quantity.inputValue()).resolves.toBe('30');
+  await page.getByText('Descrição:').click();
+  await expect(quantity.inputValue()).resolves.toBe('36');
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+  ).resolves.not.toBe('Quantidade');
+  await page.getByRole('button', { name: 'Diminuir quantidade' }).click();
+  await expect(quantity.inputValue()).resolves.toBe('24');
+
+  await page.getByRole('button', { name: 'Adicionar ao Pedido' }).click();
+  await page.waitForURL(/\/cart$/);
+  const saved = JSON.parse((await readPref(page, 'cart'))!);
+  expect(
+    saved.products.map((line: { produto: { codigo: number }; quantidade: number }) => [
+      line.produto.codigo,
+      line.quantidade,
+    ]),
+  ).toEqual([[DEMO_PRODUCTS.multiple12, 24]]);
+
+  await shown(
+    page.getByRole('button', { name: 'Água mineral sem gás fonte clara 500ml', exact: true }),
+  ).click();
+  await page.waitForURL(/\/details\?indiceLinha=0/);
+  await page.getByRole('button', { name: 'Atualizar Pedido' }).waitFor();
+  await expect(shown(page.getByLabel('Quantidade', { exact: true })).inputValue()).resolves.toBe('24');
+});
+
+test('a product sold by weight takes its digits as thousandths', async () => {
+  await search('pão francês panificadora');
+  await results().getByRole('button', { name: 'Pão francês panificadora real kg' }).click();
+  await page.getByRole('button', { name: 'Adicionar ao Pedido' }).waitFor();
+  const quantity = page.getByLabel('Quantidade', { exact: true });
+  await quantity.fill('');
+  await quantity.pressSequentially('1500');
+  await expect(quantity.inputValue()).resolves.toBe('\u00A01,500');
+  await page.getByText('R$ 23,85').waitFor();
+});
