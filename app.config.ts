@@ -24,7 +24,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: packageName, supportsTablet: false },
+  // Portuguese only, whatever the device's language.
+  ios: {
+    bundleIdentifier: packageName,
+    supportsTablet: false,
+    infoPlist: { CFBundleDevelopmentRegion: 'pt', CFBundleLocalizations: ['pt'] },
+  },
   android: { package: packageName },
   web: { bundler: 'metro', output: 'single', name: 'Mercado', lang: 'pt' },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
