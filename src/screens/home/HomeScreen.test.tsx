@@ -115,6 +115,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('offer-banner') !== null).toBe(banner);
     expect(screen.queryByText('Especialmente para você') !== null).toBe(banner);
     expect(screen.queryAllByTestId('offer-dot')).toHaveLength(0);
+    expect(screen.queryByTestId('offer-carousel')).toBeNull();
   });
 
   it('a department strip that cannot be fetched stays empty', async () => {
