@@ -61,12 +61,14 @@ export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDr
   };
   return (
     <View style={styles.info}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Logotipo do distribuidor"
-      />
+      <View style={styles.logoBox}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logotipo do distribuidor"
+        />
+      </View>
       <InfoRow
         icon={InstagramIcon}
         text={`@${company.fantasia}`}
@@ -101,7 +103,9 @@ export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDr
 
 const styles = StyleSheet.create({
   info: { paddingHorizontal: 16, paddingVertical: 12 },
-  logo: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
+  // Twice as wide as high; the picture fits inside.
+  logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
+  logo: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   pressed: { backgroundColor: '#F5F5F5' },
   rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },

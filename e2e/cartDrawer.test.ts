@@ -1,0 +1,132 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
+import { capitalize } from '../src/helper/capitalize';
+import { Money } from '../src/helper/Money';
+import { readPref, readSecure, startHarness, type Harness } from './harness';
+
+jest.setTimeout(90_000);
+
+const demo = DEMO_CLIENTS.mercado;
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.control('reset');
+  ({ context, page } = await harness.newPage());
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+  await page.getByLabel('Login', { exact: true }).fill(demo.masked);
+  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/home$/);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+// Screens below the top one stay in the page, hidden; only the shown one counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** The name the app shows for a product, as the service describes it to the demo client. */
+async function productName(codigo: number): Promise<string> {
+  const login = await fetch(`${harness.baseUrl}/b2b/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: demo.login, password: demo.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await fetch(`${harness.baseUrl}/b2b/cliente/${demo.codigo}/produtos/${codigo}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return capitalize(((await reply.json()) as { nome: string }).nome);
+}
+
+test('a line removed through the dialog leaves a fresh, empty, saved cart right above the home screen', async () => {
+  const name = await productName(DEMO_PRODUCTS.multiple6);
+  await shown(page.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
+  await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
+  await page.waitForURL(/\/cart$/);
+  await shown(page.getByText('1 item(s)')).waitFor();
+  await shown(page.getByText('Pedido mínimo: R$ 150,00')).waitFor();
+  expect(JSON.parse((await readPref(page, 'cart'))!).products).toHaveLength(1);
+
+  // Under the cart: the details screen, hidden.
+  const anywhere = (label: string | RegExp) => page.getByRole('button', { name: label, includeHidden: true });
+  await expect(anywhere('Adicionar ao Pedido').count()).resolves.toBe(1);
+
+  await shown(page.getByRole('button', { name: `Remover ${name}` })).click();
+  await page.getByText('Deseja realmente remover o produto do pedido?').waitFor();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+
+  await shown(page.getByText('0 item(s)')).waitFor();
+  await shown(page.getByLabel('Total: R$ 0,00')).waitFor();
+  await expect(shown(page.getByRole('button', { name: 'Fechar pedido' })).count()).resolves.toBe(0);
+  await expect(shown(page.getByRole('button', { name: `Remover ${name}` })).count()).resolves.toBe(0);
+  const saved = JSON.parse((await readPref(page, 'cart'))!);
+  expect(saved).toMatchObject({ products: [], qdtLinhas: 0, vlTotal: 0 });
+
+  // Removed screens leave the page and kept ones stay, hidden: the details screen and the first
+  // cart screen are gone, one cart screen stands on the home screen.
+  await expect(anywhere(/^(Adicionar ao|Atualizar) Pedido$/).count()).resolves.toBe(0);
+  await expect(page.getByText('Seu Pedido', { exact: true }).count()).resolves.toBe(1);
+  await expect(anywhere('Abrir menu').count()).resolves.toBe(1);
+});
+
+test('a right-to-left drag removes the line at once and replaces the cart screen with a fresh one', async () => {
+  const name = await productName(DEMO_PRODUCTS.multiple6);
+  await shown(page.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
+  await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
+  await page.waitForURL(/\/cart$/);
+  // Marks the title of this cart screen, to tell a fresh screen from it afterwards.
+  await shown(page.getByText('Seu Pedido', { exact: true })).evaluate((node) =>
+    node.setAttribute('data-old', '1'),
+  );
+  const card = shown(page.getByRole('button', { name, exact: true })).first();
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width - 10 - step * 12, y);
+  await page.mouse.up();
+
+  await shown(page.getByText('0 item(s)')).waitFor();
+  await expect(page.getByText('Deseja realmente remover o produto do pedido?').count()).resolves.toBe(0);
+  expect(JSON.parse((await readPref(page, 'cart'))!).products).toEqual([]);
+  // The cart screen replaced itself: one cart screen, still on the details screen it came from.
+  await expect(page.getByText('Seu Pedido', { exact: true }).count()).resolves.toBe(1);
+  await expect(
+    page.getByRole('button', { name: 'Adicionar ao Pedido', includeHidden: true }).count(),
+  ).resolves.toBe(1);
+});
+
+test('the drawer shows the credit figures, and "Sair" forgets the sign-in before the sign-in screen opens', async () => {
+  const cliente = JSON.parse((await readPref(page, 'cliente'))!);
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  for (const text of [
+    `Limite total: ${Money.formatBR(cliente.vlLimiteCredito)}`,
+    `Limite utilizado: ${Money.formatBR(cliente.vlCreditoUtilizado)}`,
+    `Limite disponivel: ${Money.formatBR(cliente.vlCreditoDisponivel)}`,
+  ]) {
+    await shown(page.getByText(text, { exact: true })).waitFor();
+  }
+  await expect(shown(page.getByRole('menuitem')).count()).resolves.toBe(7);
+
+  await shown(page.getByRole('menuitem', { name: 'Sair' })).click();
+  await page.waitForURL(/\/sign_in$/);
+  await shown(page.getByRole('button', { name: 'Continuar' })).waitFor();
+  await expect(readSecure(page, 'login')).resolves.toMatchObject({ plain: null });
+  await expect(readPref(page, 'cliente')).resolves.toBeNull();
+  await expect(readPref(page, 'image_off')).resolves.toBeNull();
+});
