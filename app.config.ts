@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import settingsDefaults from './src/static/settingsDefaults.json';
 
@@ -36,4 +37,24 @@ const config: ExpoConfig = {
   extra: { settings, packageName },
 };
 
-export default config;
+// Android 11 and later tell whether a link can be opened only for the packages and schemes the
+// app declares; the bottom bar's WhatsApp link asks that to know whether the app is installed.
+const withWhatsappQuery: ConfigPlugin = (base) =>
+  withAndroidManifest(base, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        package: [{ $: { 'android:name': 'com.whatsapp' } }],
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'whatsapp' } }],
+          },
+        ],
+      },
+    ];
+    return mod;
+  });
+
+export default withWhatsappQuery(config);
