@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { chromiumPath } from './chromiumPath';
 
 export const VIEWPORT = { width: 375, height: 812 };
 const root = join(__dirname, '..');
@@ -28,7 +29,7 @@ export async function startHarness(): Promise<Harness> {
   if (!address || typeof address === 'string') throw new Error('no address');
   const baseUrl = `http://127.0.0.1:${address.port}`;
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    executablePath: chromiumPath(),
     headless: true,
     args: [
       '--disable-gpu',

@@ -28,7 +28,12 @@ function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneBu
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.content}>{entry.content}</Text>
-          <Pressable onPress={entry.resolve} accessibilityRole="button" accessibilityLabel="OK" style={styles.ok}>
+          <Pressable
+            onPress={entry.resolve}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            style={styles.ok}
+          >
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </Pressable>

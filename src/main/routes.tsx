@@ -8,7 +8,6 @@ import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen'
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
-import { PendingScreen } from './PendingScreen';
 import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
@@ -30,8 +29,12 @@ export const routes: readonly RouteEntry[] = [
     options: { title: 'Login efetuado!', headerBackVisible: false, gestureEnabled: false },
     path: 'login_success',
   },
-  { name: NewVersionScreen.routeName, component: NewVersionScreen, options: { title: '' }, path: 'new_version' },
-  // Filled in as the catalogue screens land.
+  {
+    name: NewVersionScreen.routeName,
+    component: NewVersionScreen,
+    options: { title: '' },
+    path: 'new_version',
+  },
   { name: HomeScreen.routeName, component: HomeScreen, options: bare, path: 'home' },
   { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
