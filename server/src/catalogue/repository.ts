@@ -59,7 +59,7 @@ function likeWord(word: string): string {
 export class CatalogueRepository {
   // The JSON text of single-product replies, which carry their pictures (tens of KB each),
   // kept until the database changes in any way (total_changes() moves with every write).
-  private readonly productTexts = new Map<string, { changes: number; text: string }>();
+  private readonly productTexts = new Map<string, { changes: number; text: Buffer }>();
   private readonly changes;
 
   constructor(
@@ -69,15 +69,15 @@ export class CatalogueRepository {
     this.changes = db.prepare('SELECT total_changes()').pluck();
   }
 
-  /** `product` as JSON text, from the cache while nothing was written since. */
-  productText(codCliente: number, base: string, codigo: number): string | undefined {
+  /** `product` as UTF-8 JSON text, from the cache while nothing was written since. */
+  productText(codCliente: number, base: string, codigo: number): Buffer | undefined {
     const key = `${codCliente}|${codigo}|${base}`;
     const changes = this.changes.get() as number;
     const hit = this.productTexts.get(key);
     if (hit && hit.changes === changes) return hit.text;
     const product = this.product(codCliente, base, codigo);
     if (product === undefined) return undefined;
-    const text = jsonText(product);
+    const text = Buffer.from(jsonText(product), 'utf8');
     if (this.productTexts.size > 5000) this.productTexts.clear();
     this.productTexts.set(key, { changes, text });
     return text;

@@ -1,6 +1,9 @@
 // A fetch over node:http for tests that talk to the real local service: the test
 // environment's own fetch is a polyfill without a network.
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
+
+// Connections are reused, as the platforms' own fetch does.
+const agent = new Agent({ keepAlive: true, maxSockets: 16 });
 
 export function nodeFetch(
   input: string,
@@ -10,7 +13,7 @@ export function nodeFetch(
     const url = new URL(input);
     const req = request(
       url,
-      { method: init.method ?? 'GET', headers: (init.headers as Record<string, string>) ?? {} },
+      { method: init.method ?? 'GET', headers: (init.headers as Record<string, string>) ?? {}, agent },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
