@@ -89,7 +89,12 @@ test('scrolling the grid hides the banner and loads the next page at its end', a
     await page.waitForTimeout(120);
     const next = second as { content: { nome: string }[] } | null;
     if (next && next.content.length > 0) {
-      seen = (await page.getByRole('button', { name: shown(next.content[0].nome), exact: true }).count()) > 0;
+      // Any card of the second page mounted will do: fast steps may already have passed its first.
+      const wanted = new Set(next.content.map((item) => shown(item.nome)));
+      const mounted = await page
+        .getByTestId('product-card')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+      seen = mounted.some((label) => wanted.has(label));
     }
   }
   expect(second).not.toBeNull();
