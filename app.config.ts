@@ -32,7 +32,14 @@ const config: ExpoConfig = {
     infoPlist: { CFBundleDevelopmentRegion: 'pt', CFBundleLocalizations: ['pt'] },
   },
   android: { package: packageName },
-  web: { bundler: 'metro', output: 'single', name: 'Mercado', lang: 'pt' },
+  icon: './assets/images/icon.png',
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Mercado',
+    lang: 'pt',
+    favicon: './assets/images/icon.png',
+  },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
   extra: { settings, packageName },
 };
