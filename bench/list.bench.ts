@@ -3,51 +3,21 @@
  */
 // The client's product list of the large catalogue scrolled through 1,000 rows in Chromium:
 // rows mounted in the page and JS heap after 100 and after 1,000 rows. Printed, not asserted.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromiumPath';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { startService, type BenchService } from './service';
 
 jest.setTimeout(600_000);
 
-let server: ChildProcess;
+let service: BenchService;
 let browser: Browser;
 let base: string;
 
 beforeAll(async () => {
-  const port = 19000 + Math.floor(Math.random() * 1000);
-  base = `http://127.0.0.1:${port}`;
-  const data = mkdtempSync(join(tmpdir(), 'mercado-bench-list-'));
-  const args = [
-    '--import',
-    'tsx',
-    'server/src/main.ts',
-    '--port',
-    String(port),
-    '--data',
-    data,
-    '--large-catalogue',
-  ];
-  server = spawn(process.execPath, args, {
-    cwd: join(__dirname, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('service did not start')), 120_000);
-    let seen = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(String(port))) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-  });
+  service = await startService(['--large-catalogue'], (port) => String(port));
+  base = service.base;
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -61,7 +31,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  server?.kill();
+  service?.stop();
 });
 
 async function openClientList(page: Page): Promise<Locator> {

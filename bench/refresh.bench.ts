@@ -3,20 +3,16 @@
  */
 // Time of the sign-in's cart refresh against the local service with 50 ms added to every
 // reply, for carts of 10, 50 and 200 lines; printed, not asserted.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { ApiProductSearchClient } from '../src/api/ApiProductSearchClient';
 import { Cart } from '../src/models/Cart';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { AppSettings } from '../src/platform/AppSettings';
 import { SignController } from '../src/screens/sign_in/SignController';
+import { startService, type BenchService } from './service';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 50);
-let server: ChildProcess;
+let service: BenchService;
 let base: string;
 
 async function control(path: string, body: unknown) {
@@ -27,44 +23,14 @@ async function control(path: string, body: unknown) {
   });
 }
 
-// The service runs in a process of its own, as it would on another machine, so its work does
-// not count against the app's.
 beforeAll(async () => {
-  const port = 18000 + Math.floor(Math.random() * 1000);
-  base = `http://127.0.0.1:${port}`;
-  const data = mkdtempSync(join(tmpdir(), 'mercado-bench-'));
-  const args = [
-    '--import',
-    'tsx',
-    'server/src/main.ts',
-    '--port',
-    String(port),
-    '--test-mode',
-    '--data',
-    data,
-  ];
-  server = spawn(process.execPath, args, {
-    cwd: join(__dirname, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  // Measure once the service has drawn its pictures, not while it is still busy drawing them.
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('service did not get ready')), 90_000);
-    let seen = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes('pictures ready')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-  });
+  // Measured once the service has drawn its pictures, not while it is still busy drawing them.
+  service = await startService(['--test-mode'], () => 'pictures ready');
+  base = service.base;
   global.fetch = nodeFetch as unknown as typeof fetch;
   AppSettings.override({ configUrl: `${base}/DadosConsumo.json` });
 });
-afterAll(() => {
-  server.kill();
-});
+afterAll(() => service?.stop());
 
 async function productCodes(count: number): Promise<number[]> {
   const codes: number[] = [];

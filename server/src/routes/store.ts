@@ -39,7 +39,7 @@ const NOT_FOUND_PAGE = `<!doctype html>
 <body><h1>Não encontramos este item.</h1><p>O URL solicitado não foi encontrado no servidor.</p></body></html>
 `;
 
-/** Stand-ins for the two public store look-ups the version check uses (Part 2.6). */
+/** Stand-ins for the two public store look-ups the version check uses. */
 export function registerStore(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { id?: string } }>('/store/android/details', async (request, reply) => {
     reply.type('text/html; charset=utf-8');

@@ -1,37 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import BackIcon from '../../../assets/icons/arrow_back_black_36dp.svg';
 import CartIcon from '../../../assets/icons/cart_icon.svg';
-import SearchIcon from '../../../assets/icons/search_icon.svg';
 import { IconBtnWithCounter } from '../../components/IconBtnWithCounter';
+import { SearchField } from '../../components/SearchField';
+import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
-import { Cart } from '../../models/Cart';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '../../static/SizeConfig';
-
-/** Lines of the saved cart, read again whenever the page comes back into view; 0 when unreadable. */
-function useCartLines(): number {
-  const [lines, setLines] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      Cart.get().then(
-        (cart) => live && setLines(cart.qdtLinhas),
-        () => live && setLines(0),
-      );
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
-  return lines;
-}
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
 interface Props {
   /** The text the search field starts with. */
@@ -42,9 +17,6 @@ interface Props {
 export function HeaderProducts({ initialText }: Props) {
   const navigation = useAppNavigation();
   const lines = useCartLines();
-  const [text, setText] = useState(initialText);
-  const search = () => navigation.push('/mainproduct', { typeSearch: 'description', srch: text });
-  const icon = getProportionateScreenWidth(20);
   return (
     <View
       style={[
@@ -61,28 +33,7 @@ export function HeaderProducts({ initialText }: Props) {
         press={() => navigation.push('/home')}
         label="Voltar"
       />
-      <View style={[styles.box, { width: SizeConfig.screenWidth * 0.6 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Procurar"
-          onPress={search}
-          hitSlop={6}
-          style={{ paddingHorizontal: getProportionateScreenWidth(12) }}
-        >
-          <SearchIcon width={icon} height={icon} />
-        </Pressable>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={search}
-          placeholder="Procurar produto"
-          placeholderTextColor={Colors.text}
-          accessibilityLabel="Procurar produto"
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.input, { fontSize: getProportionateScreenWidth(14) }]}
-        />
-      </View>
+      <SearchField initialText={initialText} />
       <IconBtnWithCounter
         svgIcon={CartIcon}
         numOfitem={lines}
@@ -95,19 +46,4 @@ export function HeaderProducts({ initialText }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  box: {
-    height: 46,
-    borderRadius: 15,
-    backgroundColor: 'rgba(151,151,151,0.1)',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: {
-    flex: 1,
-    height: '100%',
-    paddingRight: 12,
-    fontFamily: FONT_FAMILY,
-    color: Colors.black,
-    outlineStyle: 'none',
-  } as object,
 });

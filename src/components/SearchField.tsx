@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import SearchIcon from '../../../assets/icons/search_icon.svg';
-import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
-import { getProportionateScreenWidth, SizeConfig } from '../../static/SizeConfig';
+import SearchIcon from '../../assets/icons/search_icon.svg';
+import { useAppNavigation } from '../main/navigation';
+import { Colors, FONT_FAMILY } from '../main/theme';
+import { getProportionateScreenWidth, SizeConfig } from '../static/SizeConfig';
 
-/** The header's search box: the icon or the keyboard's send opens the description search. */
-export function SearchField() {
+/** The headers' search box: the icon or the keyboard's send opens a new description search. */
+export function SearchField({ initialText = '' }: { initialText?: string }) {
   const navigation = useAppNavigation();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const search = () => navigation.push('/mainproduct', { typeSearch: 'description', srch: text });
   const icon = getProportionateScreenWidth(20);
   return (

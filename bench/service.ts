@@ -1,0 +1,47 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface BenchService {
+  base: string;
+  stop(): void;
+}
+
+/**
+ * Starts the local service in a process of its own, as it would run on another machine, so its
+ * work does not count against the app's; resolves once its output shows `ready`.
+ */
+export async function startService(
+  extraArgs: string[],
+  ready: (port: number) => string,
+): Promise<BenchService> {
+  const port = 18000 + Math.floor(Math.random() * 2000);
+  const data = mkdtempSync(join(tmpdir(), 'mercado-bench-'));
+  const args = [
+    '--import',
+    'tsx',
+    'server/src/main.ts',
+    '--port',
+    String(port),
+    '--data',
+    data,
+    ...extraArgs,
+  ];
+  const server: ChildProcess = spawn(process.execPath, args, {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not get ready')), 120_000);
+    let seen = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes(ready(port))) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
+  return { base: `http://127.0.0.1:${port}`, stop: () => server.kill() };
+}
