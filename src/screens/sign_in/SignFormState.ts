@@ -1,4 +1,6 @@
-import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
+// Per-function entry points: the package's main entry would bring all its tables into the bundle.
+import { isValidCnpj } from '@brazilian-utils/brazilian-utils/is-valid-cnpj';
+import { isValidCpf } from '@brazilian-utils/brazilian-utils/is-valid-cpf';
 import { makeAutoObservable } from 'mobx';
 
 import { addError, removeErrors } from '../../components/FormError';
