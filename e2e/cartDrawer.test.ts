@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { capitalize } from '../src/helper/capitalize';
 import { Money } from '../src/helper/Money';
-import { readPref, readSecure, startHarness, type Harness } from './harness';
+import { readPref, readSecure, signInAsDemo, startHarness, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -21,12 +21,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await harness.control('reset');
   ({ context, page } = await harness.newPage());
-  await page.goto(`${harness.baseUrl}/`);
-  await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await page.getByLabel('Login', { exact: true }).fill(demo.masked);
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signInAsDemo(page, harness.baseUrl);
 });
 afterEach(async () => {
   await context.close();

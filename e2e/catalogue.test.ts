@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { readPref, startHarness, type Harness } from './harness';
+import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -24,12 +24,7 @@ beforeEach(async () => {
   page.on('request', (request) => {
     if (request.url().includes(`/cliente/${demo.codigo}/produtos`)) searches.push(request.url());
   });
-  await page.goto(`${harness.baseUrl}/`);
-  await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await page.getByLabel('Login', { exact: true }).fill(demo.masked);
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signInAsDemo(page, harness.baseUrl);
 });
 afterEach(async () => {
   await context.close();

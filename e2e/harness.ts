@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { chromiumPath } from './chromiumPath';
 
 export const VIEWPORT = { width: 375, height: 812 };
@@ -110,4 +111,14 @@ export function readSecure(page: Page, key: string): Promise<{ plain: string | n
       }),
     key,
   );
+}
+
+/** Opens the app and signs in as the demo client, typing the login with its mask; ends on the home screen. */
+export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+  await page.getByLabel('Login', { exact: true }).fill(DEMO_CLIENTS.mercado.masked);
+  await page.getByLabel('Senha', { exact: true }).fill(DEMO_CLIENTS.mercado.password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/home$/);
 }

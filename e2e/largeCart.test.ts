@@ -3,15 +3,13 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
-import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { readPref, startHarness, type Harness } from './harness';
+import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
 // A cart of 300 lines whose products carry 60 KB pictures goes through the browser's
 // preference store: written, read back by the app after a reload, saved again by the app.
 const LINES = 300;
-const demo = DEMO_CLIENTS.mercado;
 let harness: Harness;
 let context: BrowserContext;
 let page: Page;
@@ -61,11 +59,7 @@ type Line = {
 type StoredCart = { products: Line[]; qdtLinhas: number; vlTotal: number };
 
 test('300 lines with 60 KB pictures are saved and read back intact', async () => {
-  await page.goto(`${harness.baseUrl}/`);
-  await page.getByLabel('Login', { exact: true }).fill(demo.masked);
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signInAsDemo(page, harness.baseUrl);
 
   // One line made by the app itself gives the stored form; it is copied into 300 lines.
   await shown(page.getByLabel('Procurar produto')).fill('pão francês');
