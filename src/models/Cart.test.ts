@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { BASE, signIn } from '../api/testing/signedIn';
+import { BASE, notFound, signIn } from '../api/testing/signedIn';
 import { FakeReply, installFetch, json } from '../network/testing/fakeFetch';
 import { Preferences } from '../platform/Preferences';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
@@ -19,14 +19,6 @@ const line = (codigo: number, overrides: Record<string, unknown> = {}) =>
 
 const codeOf = (url: string) => Number(url.split('/').pop());
 const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
-const notFound = {
-  status: 404,
-  timestamp: 'x',
-  type: 't',
-  title: 'Não encontrado',
-  detail: 'd',
-  userMessage: 'u',
-};
 
 describe('cart lines', () => {
   test('add, find and remove keep the counter and the total', () => {

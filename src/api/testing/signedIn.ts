@@ -23,3 +23,26 @@ export function signIn(codigo = 1): void {
     }),
   );
 }
+
+/** The client record as the service sends it (no address yet: the sign-in adds it). */
+export const clientJson = {
+  codigo: 7,
+  codEmpresa: 1,
+  exibirFinanceiro: true,
+  nome: 'MERCADO BOM PREÇO',
+  cpfCnpj: '11222333000181',
+  vlLimiteCredito: 5000,
+  vlCreditoUtilizado: 0,
+  vlCreditoDisponivel: 5000,
+  vlMinimoPedido: 150,
+};
+
+/** A 404 error body with every key the response filter reads. */
+export const notFound = {
+  status: 404,
+  timestamp: 'x',
+  type: 't',
+  title: 'Não encontrado',
+  detail: 'd',
+  userMessage: 'u',
+};

@@ -1,29 +1,9 @@
-import { BASE, signIn } from '../../api/testing/signedIn';
+import { BASE, clientJson, notFound, signIn } from '../../api/testing/signedIn';
 import { Cart } from '../../models/Cart';
 import { productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { CartController } from './CartController';
-
-const clientJson = {
-  codigo: 7,
-  codEmpresa: 1,
-  exibirFinanceiro: true,
-  nome: 'MERCADO BOM PREÇO',
-  cpfCnpj: '11222333000181',
-  vlLimiteCredito: 5000,
-  vlCreditoUtilizado: 0,
-  vlCreditoDisponivel: 5000,
-  vlMinimoPedido: 150,
-};
-const notFound = {
-  status: 404,
-  timestamp: 'x',
-  type: 't',
-  title: 'Não encontrado',
-  detail: 'd',
-  userMessage: 'u',
-};
 
 /** The server: the client record and products 1 to 9. */
 function server() {

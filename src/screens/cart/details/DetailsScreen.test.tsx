@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { BASE, signIn } from '../../../api/testing/signedIn';
+import { BASE, clientJson, notFound, signIn } from '../../../api/testing/signedIn';
 import { ErrorNotice } from '../../../components/ErrorNotice';
 import { ProductCartDetailsArguments } from '../../../components/ProductCartDetailsArguments';
 import { Cart } from '../../../models/Cart';
@@ -13,25 +13,6 @@ import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { DetailsScreen } from './DetailsScreen';
 
 const NBSP = '\u00A0';
-const clientJson = {
-  codigo: 7,
-  codEmpresa: 1,
-  exibirFinanceiro: true,
-  nome: 'MERCADO BOM PREÇO',
-  cpfCnpj: '11222333000181',
-  vlLimiteCredito: 5000,
-  vlCreditoUtilizado: 0,
-  vlCreditoDisponivel: 5000,
-  vlMinimoPedido: 150,
-};
-const notFound = {
-  status: 404,
-  timestamp: 'x',
-  type: 't',
-  title: 'Não encontrado',
-  detail: 'd',
-  userMessage: 'u',
-};
 
 // Plain list-priced products unless a test says otherwise.
 const plain = { ofertaAtiva: false, precoNegPeriodo: 0, descontoQuantidade: false, preco: 2 };
