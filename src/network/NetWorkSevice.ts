@@ -4,6 +4,7 @@ import { RequestType } from './RequestType';
 export interface SendOptions {
   bearerAutorization?: string;
   body?: Record<string, unknown>;
+  headers?: Record<string, string>;
 }
 
 /** Status given to a request that outlived the time-out, so the filter reports `requestTimeout`. */
@@ -49,7 +50,10 @@ export class NetWorkSevice {
    */
   static async sendRequest(type: RequestType, url: string, options: SendOptions = {}): Promise<HttpResponse | null> {
     const token = options.bearerAutorization ?? '';
-    const headers = token === '' ? NetWorkSevice._getHeaders() : NetWorkSevice._getHeadersBearerAuth(token);
+    const headers = {
+      ...(token === '' ? NetWorkSevice._getHeaders() : NetWorkSevice._getHeadersBearerAuth(token)),
+      ...options.headers,
+    };
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -24,6 +24,11 @@ export const Preferences = {
     await prefBackend.setItem(key, text);
   },
 
+  /** Stores the text exactly as given. */
+  async setText(key: string, text: string): Promise<void> {
+    await prefBackend.setItem(key, text);
+  },
+
   async get(key: string): Promise<StoredValue | null> {
     const text = await prefBackend.getItem(key);
     if (text === null) return null;

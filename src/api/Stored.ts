@@ -1,0 +1,96 @@
+import { Cart } from '../models/Cart';
+import { Client } from '../models/Client';
+import { DadosConsumo } from '../models/DadosConsumo';
+import { ImageOff } from '../models/ImageOff';
+import { asList } from '../models/Json';
+import { Login } from '../models/Login';
+import { UrlBase } from '../models/UrlBase';
+import { Preferences } from '../platform/Preferences';
+import { SecureStore } from '../platform/SecureStore';
+
+/** One entry of the device's stores: its name, which store holds it and how its value is written. */
+export interface StoredKey<T> {
+  readonly name: string;
+  readonly store: 'preferences' | 'secure';
+  /** From the stored text; throws on a text it cannot read as the key's type. */
+  readonly decode: (text: string) => T;
+  /** The text to store. */
+  readonly encode: (value: T) => string;
+}
+
+/** Where a key lives, whatever it holds. */
+export type StoredKeyName = Pick<StoredKey<unknown>, 'name' | 'store'>;
+
+const jsonOf = (value: { toJson(): unknown }) => JSON.stringify(value.toJson());
+const fromJsonText =
+  <T>(read: (json: unknown) => T) =>
+  (text: string): T =>
+    read(JSON.parse(text));
+
+function pref<T>(name: string, read: (json: unknown) => T, encode: (value: T) => string): StoredKey<T> {
+  return { name, store: 'preferences', decode: fromJsonText(read), encode };
+}
+
+function secure<T>(name: string, read: (json: unknown) => T, encode: (value: T) => string): StoredKey<T> {
+  return { name, store: 'secure', decode: fromJsonText(read), encode };
+}
+
+/** A plain text entry of the encrypted store, kept exactly as typed. */
+const secureText = (name: string): StoredKey<string> => ({
+  name,
+  store: 'secure',
+  decode: (text) => text,
+  encode: (value) => value,
+});
+
+/** Every key the app keeps on the device. No other module names a key. */
+export const StoredKeys = {
+  dadosConsumo: pref('dadosConsumo', DadosConsumo.fromJson, jsonOf),
+  urlBaseB2B: pref('urlBaseB2B', UrlBase.fromJson, jsonOf),
+  cliente: pref('cliente', Client.fromJson, jsonOf),
+  cart: pref('cart', Cart.fromJson, jsonOf),
+  imageOff: pref(
+    'image_off',
+    (json) => asList(json, 'image_off').map((item) => ImageOff.fromJson(item)),
+    (images: ImageOff[]) => JSON.stringify(images.map((image) => image.toJson())),
+  ),
+  // The login reply carries the bearer token, so it lives in the encrypted store.
+  login: secure('login', Login.fromJson, jsonOf),
+  username: secureText('KEY_USERNAME'),
+  password: secureText('KEY_PASSWORD'),
+  savePassword: secureText('KEY_SAVE_PASSWORD'),
+  localAuthEnabled: secureText('KEY_LOCAL_AUTH_ENABLED'),
+} as const;
+
+async function readText(key: StoredKeyName): Promise<string | null> {
+  return key.store === 'secure' ? SecureStore.getItem(key.name) : Preferences.getText(key.name);
+}
+
+/** Typed access to the stored keys. */
+export const Stored = {
+  /** The stored value, or null when absent; rejects when the stored text cannot be read as the key's type. */
+  async get<T>(key: StoredKey<T>): Promise<T | null> {
+    const text = await readText(key);
+    return text === null ? null : key.decode(text);
+  },
+
+  /** The stored text itself, undecoded (to keep a value that no longer reads). */
+  getText(key: StoredKeyName): Promise<string | null> {
+    return readText(key);
+  },
+
+  async set<T>(key: StoredKey<T>, value: T): Promise<void> {
+    const text = key.encode(value);
+    if (key.store === 'secure') await SecureStore.setItem(key.name, text);
+    else await Preferences.setText(key.name, text);
+  },
+
+  async remove(key: StoredKeyName): Promise<void> {
+    if (key.store === 'secure') await SecureStore.removeItem(key.name);
+    else await Preferences.remove(key.name);
+  },
+
+  async contains(key: StoredKeyName): Promise<boolean> {
+    return (await readText(key)) !== null;
+  },
+};

@@ -1,0 +1,16 @@
+import { useEffect, useState } from 'react';
+
+import type { Loadable } from '../static/Loadable';
+
+/**
+ * Starts a screen's load once per visit (mount) and drops its result after unmount. A redraw
+ * neither reloads nor resets: the task of the first draw is the one kept. Returns the retry action.
+ */
+export function useLoadOnce<T>(loadable: Loadable<T>, task: () => Promise<T>): () => void {
+  const [first] = useState(() => task);
+  useEffect(() => {
+    void loadable.load(first);
+    return () => loadable.close();
+  }, [loadable, first]);
+  return () => void loadable.load(first);
+}

@@ -1,0 +1,51 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+
+import { LoadState } from './LoadState';
+
+/**
+ * A screen's load as an observable `LoadState`. Only the latest run may set the state, and
+ * nothing is set once the screen has gone (`close`).
+ */
+export class Loadable<T> {
+  state: LoadState<T> = LoadState.loading;
+  private run = 0;
+  private closed = false;
+
+  constructor(private readonly failedMessage: (error: unknown) => string) {
+    makeObservable<Loadable<T>>(this, { state: observableRef });
+  }
+
+  get value(): T | undefined {
+    return this.state.kind === 'loaded' ? this.state.value : undefined;
+  }
+
+  /** Runs the task and records its outcome; a later run supersedes an earlier one still in flight. */
+  async load(task: () => Promise<T>): Promise<void> {
+    const run = ++this.run;
+    this.closed = false;
+    runInAction(() => {
+      this.state = LoadState.loading;
+    });
+    let next: LoadState<T>;
+    try {
+      next = LoadState.loaded(await task());
+    } catch (error) {
+      next = LoadState.failed(this.failedMessage(error));
+    }
+    if (run !== this.run || this.closed) return;
+    runInAction(() => {
+      this.state = next;
+    });
+  }
+
+  /** Replaces the loaded value (after an edit the screen made itself). */
+  set(value: T): void {
+    runInAction(() => {
+      this.state = LoadState.loaded(value);
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
