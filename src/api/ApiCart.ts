@@ -1,7 +1,7 @@
 import { Cart } from '../models/Cart';
-import { Preferences } from '../platform/Preferences';
+import { Stored, StoredKeys } from './Stored';
 
-const KEY = 'cart';
+let refreshInFlight: Promise<unknown> | null = null;
 
 /** The saved cart on the device: one preference entry holding the cart's JSON text. */
 export class ApiCart {
@@ -11,29 +11,67 @@ export class ApiCart {
   /** Resolves once the cart is written; a failed write rejects, leaving the previous value. */
   static async save(cart: Cart): Promise<void> {
     try {
-      await Preferences.set(KEY, cart);
+      await Stored.set(StoredKeys.cart, cart);
     } catch (cause) {
       throw new Error(ApiCart.saveFailedMessage, { cause });
     }
   }
 
   static async exists(): Promise<boolean> {
-    return Preferences.containsKey(KEY);
+    return Stored.contains(StoredKeys.cart);
   }
 
-  /** The saved cart, or a new empty one; a saved value that is no cart rejects. */
+  /**
+   * The saved cart, or a new empty one; a saved value that is no cart rejects. Waits for a
+   * refresh of the saved cart still under way, so that nobody edits the cart it is rewriting.
+   */
   static async get(): Promise<Cart> {
-    const stored = await Preferences.get(KEY);
-    if (stored === null) return new Cart();
-    return Cart.fromJson(stored);
+    await ApiCart.refreshed();
+    return ApiCart.getStored();
   }
 
-  /** Resolves once the saved cart is gone; a failed removal rejects, keeping the old cart. */
+  /** The saved cart as it is now, without waiting for a refresh (to count its lines). */
+  static async getStored(): Promise<Cart> {
+    return (await Stored.get(StoredKeys.cart)) ?? new Cart();
+  }
+
+  /** Resolves once the cart is gone; a failed removal rejects, keeping the old cart. */
   static async clean(): Promise<void> {
     try {
-      await Preferences.remove(KEY);
+      await Stored.remove(StoredKeys.cart);
     } catch (cause) {
       throw new Error(ApiCart.saveFailedMessage, { cause });
+    }
+  }
+
+  /**
+   * Moves a saved cart that cannot be read out of the way: its text goes, unchanged, to an entry
+   * of its own, and the cart starts empty. Rejects, leaving both entries as they were, when the
+   * text cannot be kept.
+   */
+  static async setAsideUnreadable(): Promise<void> {
+    const text = await Stored.getText(StoredKeys.cart);
+    if (text === null) return;
+    await Stored.set(StoredKeys.cartUnreadable, text);
+    await Stored.remove(StoredKeys.cart);
+  }
+
+  /** Marks a refresh of the saved cart as under way until `task` settles; returns `task`. */
+  static track<T>(task: Promise<T>): Promise<T> {
+    const tracked = task.finally(() => {
+      if (refreshInFlight === tracked) refreshInFlight = null;
+    });
+    tracked.catch(() => undefined);
+    refreshInFlight = tracked;
+    return task;
+  }
+
+  /** Resolves once no refresh of the saved cart is under way; never rejects. */
+  static async refreshed(): Promise<void> {
+    while (refreshInFlight !== null) {
+      const current = refreshInFlight;
+      await current.catch(() => undefined);
+      if (refreshInFlight === current) break;
     }
   }
 }

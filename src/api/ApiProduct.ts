@@ -3,6 +3,7 @@ import { Product } from '../models/Product';
 import { CallBackParameterName } from '../network/CallBackParameterName';
 import { NetWorkHelper } from '../network/NetWorkHelper';
 import { NetWorkSevice } from '../network/NetWorkSevice';
+import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 
@@ -10,8 +11,11 @@ import { CatalogueAccess } from './CatalogueAccess';
 export class ApiProduct {
   success = false;
   product: Product | null = null;
+  /** The last failure was the service saying the product is gone (404), not a passing fault. */
+  notFound = false;
 
   async getProduct(codProduto: number): Promise<void> {
+    this.notFound = false;
     try {
       const scope = await CatalogueAccess.read();
       const url = `${scope.urlAcesso}/cliente/${scope.codigo}/produtos/${codProduto}`;
@@ -32,8 +36,9 @@ export class ApiProduct {
             this.success = false;
           }
         },
-        onFailure: () => {
+        onFailure: (kind) => {
           this.success = false;
+          this.notFound = kind === NetworkResponseErrorType.notFound;
         },
       });
     } catch (error) {

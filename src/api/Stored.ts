@@ -35,6 +35,14 @@ function secure<T>(name: string, read: (json: unknown) => T, encode: (value: T) 
   return { name, store: 'secure', decode: fromJsonText(read), encode };
 }
 
+/** A plain text entry of the preference store, kept exactly as given. */
+const prefText = (name: string): StoredKey<string> => ({
+  name,
+  store: 'preferences',
+  decode: (text) => text,
+  encode: (value) => value,
+});
+
 /** A plain text entry of the encrypted store, kept exactly as typed. */
 const secureText = (name: string): StoredKey<string> => ({
   name,
@@ -48,7 +56,10 @@ export const StoredKeys = {
   dadosConsumo: pref('dadosConsumo', DadosConsumo.fromJson, jsonOf),
   urlBaseB2B: pref('urlBaseB2B', UrlBase.fromJson, jsonOf),
   cliente: pref('cliente', Client.fromJson, jsonOf),
-  cart: pref('cart', Cart.fromJson, jsonOf),
+  // Read lazily: the cart module reaches this registry through the saved-cart service.
+  cart: pref('cart', (json) => Cart.fromJson(json), jsonOf),
+  // A saved cart that could no longer be read, kept as it was instead of being thrown away.
+  cartUnreadable: prefText('cart_unreadable'),
   imageOff: pref(
     'image_off',
     (json) => asList(json, 'image_off').map((item) => ImageOff.fromJson(item)),

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { BASE, notFound, signIn } from '../api/testing/signedIn';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { FakeReply, installFetch, json } from '../network/testing/fakeFetch';
 import { Preferences } from '../platform/Preferences';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
@@ -131,18 +132,6 @@ describe('newProduct', () => {
   });
 });
 
-/** The lines of a refresh done one product at a time, as the reference outcome. */
-async function refreshOneByOne(cart: Cart): Promise<void> {
-  const noted = cart.products.map((l) => [l.produto.codigo, l.quantidade] as const);
-  while (cart.products.length > 0) cart.rmvProduct(0);
-  for (const [codigo, quantidade] of noted) {
-    const before = cart.products.length;
-    await cart.newProduct(codigo);
-    if (cart.products.length > before) cart.products[before].changeAmount(quantidade);
-  }
-  cart.totlizeCart();
-}
-
 describe('refreshProducts', () => {
   test('a changed multiple, a withdrawn product and new prices; order kept', async () => {
     const server: Record<number, Record<string, unknown>> = {
@@ -179,34 +168,52 @@ describe('refreshProducts', () => {
     ]);
   });
 
-  test('the outcome is exactly that of refreshing one product at a time', async () => {
-    // A mix of good, withdrawn, unreadable and lost replies, and a product twice.
+  test('only a product the service says is gone leaves; any other failure keeps the line as stored', async () => {
+    // Replies arrive out of order, so an assembly in arrival order would show.
     const reply = (codigo: number): FakeReply | Promise<never> => {
       if (codigo % 7 === 0) return json(404, notFound);
       if (codigo % 11 === 0) return json(200, { codigo });
       if (codigo === 3) return Promise.reject(new Error('reset'));
-      return json(200, productJson({ codigo, qtMultiplo: (codigo % 4) + 1, preco: codigo / 10 }));
+      if (codigo === 5) return json(503, apiErrorJson({ status: 503 }));
+      if (codigo === 13) return json(500, apiErrorJson({ status: 500 }));
+      return json(200, productJson({ codigo, qtMultiplo: 4, preco: codigo / 10, precoNegPeriodo: 0 }));
     };
-    // Replies arrive out of order, so an assembly in arrival order would show.
     installFetch(async (r) => {
       await new Promise((resolve) => setTimeout(resolve, (codeOf(r.url) * 7) % 5));
       return reply(codeOf(r.url));
     });
-    const build = () => {
-      const cart = new Cart();
-      for (const codigo of [...Array.from({ length: 30 }, (_, i) => 30 - i), 5]) {
-        cart.addProduct(line(codigo, { qtMultiplo: 3 }));
-        cart.products[cart.products.length - 1].changeAmount(codigo);
-      }
-      return cart;
-    };
-    const concurrent = build();
-    const sequential = build();
-    await concurrent.refreshProducts();
-    await refreshOneByOne(sequential);
-    expect(concurrent.toJson()).toEqual(sequential.toJson());
-    expect(concurrent.products.map((l) => l.produto.codigo).slice(0, 4)).toEqual([30, 29, 27, 26]);
-    expect([concurrent.statusProcessApi, concurrent.error]).toEqual([true, 'Exception: reset']);
+    const cart = new Cart();
+    const codes = Array.from({ length: 30 }, (_, i) => 30 - i);
+    for (const codigo of codes) {
+      cart.addProduct(line(codigo, { qtMultiplo: 3 }));
+      cart.products[cart.products.length - 1].changeAmount(codigo);
+    }
+    const before = new Map(cart.products.map((l) => [l.produto.codigo, JSON.stringify(l.toJson())]));
+
+    const complete = await cart.refreshProducts();
+
+    const kept = [3, 5, 11, 13, 22];
+    expect(complete).toBe(false);
+    expect(cart.products.map((l) => l.produto.codigo)).toEqual(codes.filter((c) => c % 7 !== 0));
+    for (const l of cart.products) {
+      const codigo = l.produto.codigo;
+      if (kept.includes(codigo)) expect(JSON.stringify(l.toJson())).toBe(before.get(codigo));
+      // Refreshed: the quantity goes onto the new multiple of 4.
+      else expect([l.produto.qtMultiplo, l.quantidade]).toEqual([4, Math.ceil((Math.ceil(codigo / 3) * 3) / 4) * 4]);
+    }
+    expect(cart.qdtLinhas).toBe(cart.products.length);
+    expect(cart.vlTotal).toBeCloseTo(cart.products.reduce((sum, l) => sum + l.vlTotal, 0));
+  });
+
+  test('a refresh where every product answered is complete, even when some are gone', async () => {
+    installFetch((r) =>
+      codeOf(r.url) === 2 ? json(404, notFound) : json(200, productJson({ codigo: codeOf(r.url) })),
+    );
+    const cart = new Cart();
+    cart.addProduct(line(1));
+    cart.addProduct(line(2));
+    expect(await cart.refreshProducts()).toBe(true);
+    expect(cart.products.map((l) => l.produto.codigo)).toEqual([1]);
   });
 
   test('at most 6 products are asked at once, and all of them are asked', async () => {
@@ -270,24 +277,9 @@ describe('saved cart', () => {
 
   test('a saved value that is no cart makes get reject', async () => {
     memoryPrefs.entries.set('cart', 'not json');
-    await expect(Cart.get()).rejects.toThrow('Cart');
+    await expect(Cart.get()).rejects.toThrow();
     memoryPrefs.entries.set('cart', JSON.stringify({ ...new Cart().toJson(), products: [{}] }));
     await expect(Cart.get()).rejects.toThrow();
-  });
-
-  test('the refresh after sign-in stores the refreshed cart', async () => {
-    installFetch((r) =>
-      codeOf(r.url) === 2
-        ? json(404, notFound)
-        : json(200, productJson({ codigo: codeOf(r.url), preco: 9, precoNegPeriodo: 0, qtMultiplo: 0 })),
-    );
-    const cart = new Cart();
-    cart.addProduct(line(1));
-    cart.addProduct(line(2));
-    await Cart.save(cart);
-    await Cart.refreshSaved();
-    const stored = await Cart.get();
-    expect(stored.products.map((l) => [l.produto.codigo, l.vlTotal])).toEqual([[1, 9]]);
   });
 
   test('300 lines whose products carry 60 KB pictures save and reload intact', async () => {

@@ -8,7 +8,7 @@ import { asMap, reqBool, reqInt, reqList, reqNumber, reqString } from './Json';
 import { Product } from './Product';
 
 /** What fetching one product for a new line gave: the product, or the text to report. */
-type FetchedProduct = { product: Product } | { error: string };
+type FetchedProduct = { product: Product } | { error: string; gone: boolean };
 
 const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
 
@@ -93,20 +93,29 @@ export class Cart {
 
   /**
    * Rebuilds every line from the products as the server describes them now, keeping the order and
-   * the quantities (put back on each product's current step); products that can no longer be
-   * fetched are left out. The products are fetched a few at a time, then the lines are added in
-   * their old order, so the result is that of adding them one by one.
+   * the quantities (put back on each product's current step). Only a product the service says is
+   * gone (404) leaves the cart; a line whose product could not be had for any other reason (no
+   * network, a time-out, a 5xx, an unreadable reply) stays exactly as it was. The products are
+   * fetched a few at a time, then the lines are put back in their old order. Resolves to true
+   * when every line was refreshed or removed as gone, false when some kept their old data.
    */
-  async refreshProducts(): Promise<void> {
-    const noted = this.products.map((line) => ({ codigo: line.produto.codigo, quantidade: line.quantidade }));
+  async refreshProducts(): Promise<boolean> {
+    const noted = this.products.slice();
     this.products = [];
     this.qdtLinhas = 0;
-    const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) => Cart._fetchProduct(line.codigo));
-    runInAction(() => {
+    const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) => Cart._fetchProduct(line.produto.codigo));
+    return runInAction(() => {
+      let complete = true;
       fetched.forEach((outcome, i) => {
-        if (this._addFetched(outcome)) this.products[this.products.length - 1].changeAmount(noted[i].quantidade);
+        if ('error' in outcome && !outcome.gone) {
+          complete = false;
+          this.addProduct(noted[i]);
+        } else if (this._addFetched(outcome)) {
+          this.products[this.products.length - 1].changeAmount(noted[i].quantidade);
+        }
       });
       this.totlizeCart();
+      return complete;
     });
   }
 
@@ -116,9 +125,9 @@ export class Cart {
       const api = new ApiProduct();
       await api.getProduct(codigo);
       if (api.success && api.product) return { product: api.product };
-      return { error: DISCONTINUED };
+      return { error: DISCONTINUED, gone: api.notFound };
     } catch (error) {
-      return { error: error instanceof Error ? error.message : String(error) };
+      return { error: error instanceof Error ? error.message : String(error), gone: false };
     }
   }
 
@@ -147,9 +156,20 @@ export class Cart {
     await ApiCart.save(cart);
   }
 
-  /** The saved cart (a new empty one when none is saved), its line count taken from its lines. */
+  /**
+   * The saved cart (a new empty one when none is saved), its line count taken from its lines.
+   * Waits for a refresh of the saved cart still under way.
+   */
   static async get(): Promise<Cart> {
-    const cart = await ApiCart.get();
+    return Cart.counted(await ApiCart.get());
+  }
+
+  /** The saved cart as it is now, without waiting for a refresh under way (for its line count). */
+  static async getStored(): Promise<Cart> {
+    return Cart.counted(await ApiCart.getStored());
+  }
+
+  private static counted(cart: Cart): Cart {
     runInAction(() => {
       cart.qdtLinhas = cart.products.length;
     });
@@ -159,17 +179,5 @@ export class Cart {
   /** Removes the saved cart; resolves once removed and rejects when that failed. */
   static async clean(): Promise<void> {
     await ApiCart.clean();
-  }
-
-  /**
-   * The refresh run after sign-in: load the saved cart, refresh its products, save it again.
-   * With no saved cart there is nothing to refresh, and nothing is written.
-   */
-  static async refreshSaved(): Promise<Cart> {
-    if (!(await ApiCart.exists())) return new Cart();
-    const cart = await Cart.get();
-    await cart.refreshProducts();
-    await Cart.save(cart);
-    return cart;
   }
 }

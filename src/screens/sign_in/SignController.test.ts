@@ -202,18 +202,23 @@ describe('a successful sign-in', () => {
     }
   });
 
-  test('the later steps run once the client is stored; their failure undoes the sign-in', async () => {
+  test('the cart refresh starts once the client is stored and the sign-in does not wait for it', async () => {
     serve();
     const seen: unknown[] = [];
-    const afterSignIn = jest.fn(async () => {
+    const refreshCart = jest.fn(() => {
       seen.push(storedClient()?.urlAcesso);
-      throw new Error('refresh failed');
+      // Never settles: the sign-in must complete all the same.
+      return new Promise<never>(() => undefined);
     });
-    const controller = controllerWith('11.222.333/0001-81', 'segredo12', true, { afterSignIn });
+    const afterSignIn = jest.fn(async () => {
+      throw new Error('pictures not removed');
+    });
+    const controller = controllerWith('11.222.333/0001-81', 'segredo12', true, { afterSignIn, refreshCart });
     await controller.validateLogin();
-    expect(afterSignIn).toHaveBeenCalledTimes(1);
+    expect(refreshCart).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([BASE]);
-    expect(controller.signed).toBe(false);
+    expect(controller.signed).toBe(true);
+    expect(controller.cartRefresh).not.toBeNull();
   });
 });
 

@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiClient } from '../../api/ApiClient';
+import { CartRefresh, type SavedCartRefresh } from '../../api/CartRefresh';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiUrlBase } from '../../api/ApiUrlBase';
 import { ApiVersion } from '../../api/ApiVersion';
+import { Stored, StoredKeys } from '../../api/Stored';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
-import { Preferences } from '../../platform/Preferences';
 import { SecureStore } from '../../platform/SecureStore';
 
 export const KEY_USERNAME = 'KEY_USERNAME';
@@ -15,8 +16,10 @@ export const KEY_SAVE_PASSWORD = 'KEY_SAVE_PASSWORD';
 export const KEY_LOCAL_AUTH_ENABLED = 'KEY_LOCAL_AUTH_ENABLED';
 
 export interface SignControllerOptions {
-  /** Runs once the client record is stored (cart refresh, offer pictures); a failure undoes `signed`. */
+  /** Runs once the client record is stored, before the sign-in completes (drops the old offer pictures). */
   afterSignIn?: () => Promise<void>;
+  /** Starts the refresh of the saved cart, which runs on behind the home screen. */
+  refreshCart?: () => Promise<SavedCartRefresh>;
 }
 
 /** "1.10.0" → 1100; anything that is not a plain number once the dots are gone counts as 0. */
@@ -37,16 +40,22 @@ export class SignController {
   apiLogin = new ApiLogin();
   apiClient = new ApiClient();
   apiVersion = new ApiVersion();
+  /** The refresh of the saved cart started by the last sign-in; it does not hold the sign-in up. */
+  cartRefresh: Promise<SavedCartRefresh> | null = null;
   private readonly afterSignIn: () => Promise<void>;
+  private readonly refreshCart: () => Promise<SavedCartRefresh>;
 
   constructor(options: SignControllerOptions = {}) {
     this.afterSignIn = options.afterSignIn ?? SignInRefresh.run;
-    makeAutoObservable<SignController, 'afterSignIn'>(this, {
+    this.refreshCart = options.refreshCart ?? CartRefresh.start;
+    makeAutoObservable<SignController, 'afterSignIn' | 'refreshCart'>(this, {
       apiUrlBase: false,
       apiLogin: false,
       apiClient: false,
       apiVersion: false,
+      cartRefresh: false,
       afterSignIn: false,
+      refreshCart: false,
     });
   }
 
@@ -94,7 +103,7 @@ export class SignController {
   /** Remembers or forgets the credentials; a new login drops the previous user's cart. Errors pass on. */
   async writeFromStorage(): Promise<void> {
     const storedUser = await SecureStore.getItem(KEY_USERNAME);
-    if (storedUser !== this.username) await Preferences.remove('cart');
+    if (storedUser !== this.username) await Stored.remove(StoredKeys.cart);
     if (this.savePassword) {
       await SecureStore.setItem(KEY_LOCAL_AUTH_ENABLED, 'false');
       await SecureStore.setItem(KEY_SAVE_PASSWORD, 'true');
@@ -107,7 +116,11 @@ export class SignController {
     }
   }
 
-  /** Stores the login and the client record with the discovered address, then the first refresh. */
+  /**
+   * Stores the login and the client record with the discovered address. The sign-in is then
+   * complete: the refresh of the saved cart starts and runs on behind the home screen, and no
+   * failure of it undoes the sign-in.
+   */
   async processSigned(): Promise<void> {
     try {
       const login = this.apiLogin.loginUser;
@@ -132,12 +145,18 @@ export class SignController {
       runInAction(() => {
         this.signed = true;
       });
-      await this.afterSignIn();
     } catch {
       runInAction(() => {
         this.signed = false;
       });
+      return;
     }
+    try {
+      await this.afterSignIn();
+    } catch {
+      // Old offer pictures that stay only mean an old banner.
+    }
+    this.cartRefresh = this.refreshCart();
   }
 
   /** Sets `newVersion` when the store publishes a higher version; never stops the sign-in. */

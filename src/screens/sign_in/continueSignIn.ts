@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 
+import { CartRefresh } from '../../api/CartRefresh';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { Loading } from '../../components/Loading';
 import { KeyboardUtil } from '../../helper/KeyboardUtil';
 import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
@@ -45,6 +47,11 @@ export async function continueSignIn(form: SignFormState, controller: SignContro
     // Native autofill offers to save the credentials once the fields go away; nothing to end by hand.
     KeyboardUtil.hideKeyboard();
     deps.push('/home');
+    // The cart refresh goes on behind the home screen; a refresh that fell short is told once.
+    void controller.cartRefresh?.then((outcome) => {
+      const notice = CartRefresh.notice(outcome);
+      if (notice) ErrorNotice.show(notice);
+    });
     return;
   }
   const wrongCredentials =

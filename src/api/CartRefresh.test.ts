@@ -1,0 +1,108 @@
+import { Cart } from '../models/Cart';
+import { CartProduct } from '../models/CartProduct';
+import { Product } from '../models/Product';
+import { productJson } from '../models/testing/catalogueFixtures';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
+import { installFetch, json } from '../network/testing/fakeFetch';
+import { memoryPrefs } from '../platform/testing/MemoryBackend';
+import { ApiCart } from './ApiCart';
+import { CartRefresh } from './CartRefresh';
+import { notFound, signIn } from './testing/signedIn';
+
+beforeEach(() => signIn(7));
+
+const codeOf = (url: string) => Number(url.split('/').pop());
+
+async function saveCart(codes: number[]): Promise<string> {
+  const cart = new Cart();
+  for (const codigo of codes) {
+    cart.addProduct(new CartProduct(Product.fromJson(productJson({ codigo, qtMultiplo: 0, preco: 2 }))));
+    cart.products[cart.products.length - 1].changeAmount(3);
+  }
+  cart.totlizeCart();
+  await Cart.save(cart);
+  return JSON.stringify(cart.toJson());
+}
+
+describe('refresh of the saved cart', () => {
+  test('stores the refreshed cart; a product gone (404) leaves it', async () => {
+    installFetch((r) =>
+      codeOf(r.url) === 2
+        ? json(404, notFound)
+        : json(200, productJson({ codigo: codeOf(r.url), preco: 9, precoNegPeriodo: 0, qtMultiplo: 0 })),
+    );
+    await saveCart([1, 2]);
+    expect(await CartRefresh.refreshSaved()).toBe('complete');
+    const stored = await Cart.get();
+    expect(stored.products.map((l) => [l.produto.codigo, l.quantidade, l.vlTotal])).toEqual([[1, 3, 27]]);
+  });
+
+  test.each([
+    ['503', () => json(503, apiErrorJson({ status: 503 }))],
+    ['a time-out', () => json(408, apiErrorJson({ status: 408 }))],
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a product answering %s keeps its line exactly; the refresh is incomplete', async (_name, failing) => {
+    installFetch((r) =>
+      codeOf(r.url) === 2 ? failing() : json(200, productJson({ codigo: codeOf(r.url), preco: 9 })),
+    );
+    const saved = await saveCart([1, 2, 3]);
+    const before = (JSON.parse(saved) as { products: unknown[] }).products[1];
+    expect(await CartRefresh.refreshSaved()).toBe('incomplete');
+    const stored = JSON.parse(memoryPrefs.entries.get('cart') ?? '') as { products: unknown[] };
+    expect(stored.products).toHaveLength(3);
+    expect(stored.products[1]).toEqual(before);
+    expect(CartRefresh.notice('incomplete')).toBe('Não foi possível atualizar todos os produtos do carrinho.');
+  });
+
+  test('an unreadable saved cart is kept aside under its own key and the cart starts empty', async () => {
+    const fake = installFetch(() => json(200, productJson()));
+    memoryPrefs.entries.set('cart', '{"products": "quebrado"');
+    expect(await CartRefresh.refreshSaved()).toBe('unreadable');
+    expect(memoryPrefs.entries.get('cart_unreadable')).toBe('{"products": "quebrado"');
+    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect((await Cart.get()).products).toEqual([]);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test('with no saved cart nothing is asked nor written', async () => {
+    const fake = installFetch(() => json(200, productJson()));
+    expect(await CartRefresh.refreshSaved()).toBe('none');
+    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test('a refreshed cart that cannot be stored leaves the stored one and reads as incomplete', async () => {
+    installFetch((r) => json(200, productJson({ codigo: codeOf(r.url), preco: 9 })));
+    const saved = await saveCart([1]);
+    memoryPrefs.failWrites = true;
+    expect(await CartRefresh.refreshSaved()).toBe('incomplete');
+    expect(memoryPrefs.entries.get('cart')).toBe(saved);
+  });
+});
+
+describe('reading the cart while the refresh runs', () => {
+  test('get waits for the refresh in flight; getStored and the count do not', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    installFetch(async (r) => {
+      await gate;
+      return json(200, productJson({ codigo: codeOf(r.url), preco: 9, precoNegPeriodo: 0, qtMultiplo: 0 }));
+    });
+    const saved = JSON.parse(await saveCart([1])) as { vlTotal: number };
+    const refresh = CartRefresh.start();
+    const read = Cart.get();
+    let readDone = false;
+    void read.then(() => {
+      readDone = true;
+    });
+    expect((await Cart.getStored()).vlTotal).toBe(saved.vlTotal);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(readDone).toBe(false);
+    release();
+    expect(await refresh).toBe('complete');
+    expect((await read).products[0].vlTotal).toBe(27);
+    await expect(ApiCart.refreshed()).resolves.toBeUndefined();
+  });
+});
