@@ -51,25 +51,48 @@ describe('HomeController.fetchData', () => {
     expect(codes(controller)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 
-  it('a failed page adds nothing and still moves on to the next page', async () => {
-    let fail = true;
+  it('a failed page is asked again by the next call: every row once, none skipped', async () => {
+    const failing = new Set(['1']);
     const fake = installFetch((request) => {
-      if (request.url === `${BEST}0` && fail) return json(500, { title: 'Erro', detail: 'falhou' });
-      if (request.url === `${BEST}0`) return json(200, pageJson(0, 3, 45, 1, 20));
-      if (request.url === `${BEST}1`) return json(200, pageJson(1, 3, 45, 21, 20));
-      return json(404, {});
+      const page = request.url.replace(BEST, '');
+      if (failing.has(page)) {
+        failing.delete(page);
+        return json(500, { title: 'Erro', detail: 'falhou' });
+      }
+      return json(200, pageJson(Number(page), 3, 45, Number(page) * 20 + 1, page === '2' ? 5 : 20));
     });
     const controller = new HomeController();
-    fail = false;
+    await controller.fetchData();
+    await controller.fetchData();
+    expect([controller.dataState, controller.rows.length]).toEqual([DataState.Error, 20]);
+    await controller.fetchData();
+    await controller.fetchData();
+    expect(pagesAsked(fake.requests)).toEqual(['0', '1', '1', '2']);
+    expect(codes(controller)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+  });
+
+  it('a failed refresh keeps the rows and the place; nothing is shown twice', async () => {
+    let fail = false;
+    const fake = installFetch((request) => (fail ? json(503, {}) : twoPages(request)));
+    const controller = new HomeController();
     await controller.fetchData();
     fail = true;
     await controller.fetchData({ isRefresh: true });
-    // The refresh emptied the list; its failed reply must not bring back the page read before.
-    expect(controller.rows).toHaveLength(0);
-    expect(controller.dataState).toBe(DataState.Fetched);
+    expect([controller.dataState, controller.rows.length]).toEqual([DataState.Error, 20]);
+    fail = false;
     await controller.fetchData();
     expect(pagesAsked(fake.requests)).toEqual(['0', '0', '1']);
-    expect(codes(controller)[0]).toBe(21);
+    expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it('a row that moved onto the next page while paging is not shown twice', async () => {
+    installFetch((request) =>
+      request.url === `${BEST}0` ? json(200, pageJson(0, 2, 25, 1, 20)) : json(200, pageJson(1, 2, 25, 20, 6)),
+    );
+    const controller = new HomeController();
+    await controller.fetchData();
+    await controller.fetchData();
+    expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
   it('a raised error puts the list into Error and keeps the rows', async () => {

@@ -43,31 +43,43 @@ export class HomeController {
     if (this.visibilidade !== value) this.visibilidade = value;
   }
 
-  /** Loads the next best-seller page, or page 0 again when refreshing. */
+  /**
+   * Loads the next best-seller page, or page 0 again when refreshing. A page whose request
+   * failed is not counted as read: the rows stay as they were and the next call asks for the
+   * same page again, so no page is skipped; a row already shown is not shown twice.
+   */
   async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     runInAction(() => {
       if (isRefresh) {
         this.dataState = DataState.Refreshing;
-        this.nextPage = 0;
       } else {
         this.dataState =
           this.dataState === DataState.Uninitialized ? DataState.Initial_Fetching : DataState.More_Fetching;
       }
     });
+    const page = isRefresh ? 0 : this.nextPage;
     try {
       // Page 0 always exists, so a refresh asks again even when an earlier failure left no page count.
-      if (this.nextPage < this.pageCount || isRefresh) {
+      if (page < this.pageCount || isRefresh) {
         const api = this.apiProductBestSeller;
         const before = api.content;
-        await api.getAll(this.nextPage);
+        await api.getAll(page);
         // A failed reply leaves the previous page in place: it delivered nothing.
-        const delivered = api.content !== before ? api.content : [];
+        if (api.content === before || !api.pagination) {
+          runInAction(() => {
+            this.dataState = DataState.Error;
+          });
+          return;
+        }
+        const delivered = api.content;
+        const pagination = api.pagination;
         runInAction(() => {
-          this.pageCount = api.pagination?.totalPages ?? 0;
-          if (this.dataState === DataState.Refreshing) this.rows = [];
-          this.rows = [...this.rows, ...delivered];
+          this.pageCount = pagination.totalPages;
+          const kept = page === 0 ? [] : this.rows;
+          const shown = new Set(kept.map((row) => row.codigo));
+          this.rows = [...kept, ...delivered.filter((row) => !shown.has(row.codigo))];
           this.dataState = DataState.Fetched;
-          this.nextPage += 1;
+          this.nextPage = page + 1;
         });
       } else {
         runInAction(() => {

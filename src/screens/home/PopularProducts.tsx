@@ -10,13 +10,15 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
 import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
+import { RETRY_TEXT } from '../../components/LoadView';
 import { Loading } from '../../components/Loading';
 import { ProductCard } from '../../components/ProductCard';
-import { Colors } from '../../main/theme';
+import { Colors, FONT_FAMILY } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 import {
@@ -29,6 +31,7 @@ import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
 
 const ROW_GAP = 12;
+const PAGE_FAILED = 'Não foi possível carregar os produtos.';
 
 // The grid has a fixed height of its own and windows its rows itself, so it is no child of
 // the page's scroll as far as list windowing is concerned.
@@ -109,6 +112,19 @@ const BestSellerGrid = observer(function BestSellerGrid({
   return (
     <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
       {NoOuterScroll ? <NoOuterScroll value={null}>{grid}</NoOuterScroll> : grid}
+      {controller.dataState === DataState.Error && (
+        // The failed page is asked again from here, or by the next end of the grid.
+        <View style={styles.more}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={RETRY_TEXT}
+            onPress={more}
+            style={({ pressed }) => [styles.retry, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Text style={styles.retryText}>{`${PAGE_FAILED} ${RETRY_TEXT}`}</Text>
+          </Pressable>
+        </View>
+      )}
       {controller.dataState === DataState.More_Fetching && (
         <View style={styles.more} pointerEvents="none">
           <ActivityIndicator
@@ -168,6 +184,15 @@ export const PopularProducts = observer(function PopularProducts({ controller }:
 const styles = StyleSheet.create({
   initial: { alignItems: 'center', justifyContent: 'center' },
   more: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: Colors.background,
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  retryText: { fontFamily: FONT_FAMILY, color: Colors.primary, fontSize: 13, fontWeight: '700' },
   webRefresh: {
     width: 28,
     height: 28,

@@ -87,15 +87,27 @@ describe('ProductSearchController.search', () => {
     ]).toEqual([45, true, true]);
   });
 
-  test('a failed first page marks the paging as the last page, so the page asks no more', async () => {
-    catalogue([1]);
+  test('a failed first page is not the last page: the next call asks page 0 again', async () => {
+    const fake = catalogue([1]);
     const controller = controllerFor('description', 'arroz');
     await controller.search();
     expect([controller.products, controller.currentApi.success, controller.pagination.lastPage]).toEqual([
       [],
       false,
-      true,
+      false,
     ]);
+    await controller.search();
+    expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 0]);
+    expect(controller.products.map((p) => p.codigo)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  });
+
+  test('failures on any page: each page asked until it arrives, every row exactly once', async () => {
+    const fake = catalogue([2, 3, 5]);
+    const controller = controllerFor('client');
+    for (let i = 0; i < 6 && !controller.pagination.lastPage; i++) await controller.search();
+    expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 1, 1, 1, 2, 2]);
+    expect(controller.products.map((p) => p.codigo)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect(controller.pagination.lastPage).toBe(true);
   });
 
   test('an empty reply changes nothing but the flag', async () => {

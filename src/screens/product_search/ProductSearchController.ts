@@ -56,28 +56,36 @@ export class ProductSearchController {
     }
   }
 
-  /** Loads the next page of the current kind (page 0 first); rejects when the kind's service does. */
+  /**
+   * Loads the next page of the current kind (page 0 first); rejects when the kind's service does.
+   * Only a page that arrived moves the paging on: a failed page is asked again by the next call,
+   * and `lastPage` is set only from what the service answered, so a failed first page can be
+   * retried. A row already held is not added twice.
+   */
   async search(): Promise<void> {
-    const p = this.pagination;
-    if (p.number + 1 < p.totalPages) p.number += 1;
-    p.lastPage = this.products.length >= p.totalElements;
+    const held = this.products.length;
+    const page = held === 0 ? 0 : this.pagination.number + 1;
     const api = this.currentApi;
     switch (this.typeSearch) {
       case TypeSeach.client:
-        await this.apiProductSearchClient.getAll(p.number);
+        await this.apiProductSearchClient.getAll(page);
         break;
       case TypeSeach.deparment:
-        await this.apiProductSearchDepartament.getAll(this.srch, p.number);
+        await this.apiProductSearchDepartament.getAll(this.srch, page);
         break;
       case TypeSeach.description:
-        await this.apiProductSearchDescrition.getAll(this.srch, p.number);
+        await this.apiProductSearchDescrition.getAll(this.srch, page);
         break;
     }
     runInAction(() => {
-      if (!api.success || api.content.length === 0 || api.pagination === null) return;
-      const page = api.pagination;
-      this.pagination = page;
-      this.products = page.number === 0 ? [...api.content] : [...this.products, ...api.content];
+      if (!api.success || api.pagination === null) return;
+      const reply = api.pagination;
+      const kept = reply.number === 0 ? [] : this.products;
+      const shown = new Set(kept.map((row) => row.codigo));
+      this.products = [...kept, ...api.content.filter((row) => !shown.has(row.codigo))];
+      const next = new Pagination(reply.totalElements, reply.totalPages, reply.number);
+      next.lastPage = reply.lastPage || api.content.length === 0 || this.products.length >= reply.totalElements;
+      this.pagination = next;
     });
   }
 }

@@ -3,6 +3,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ProductSearchController } from './ProductSearchController';
 import { TypeSeach } from './TypeSeach';
 
+const FAILED_TEXT = 'Erro ao buscar os dados.';
+
 type FooterTexts = { idleText?: string; noMoreText?: string; errorText?: string };
 
 /** Where the list's footer stands. */
@@ -23,7 +25,7 @@ export class ProductSearchLoader {
   status = LoadStatus.idle;
   idleText = 'Puxe para carregar.';
   noMoreText = 'Não ha mais dados.';
-  errorText = 'Erro ao buscar os dados.';
+  errorText = FAILED_TEXT;
 
   constructor(readonly controller: ProductSearchController) {
     makeObservable(this, {
@@ -79,12 +81,14 @@ export class ProductSearchLoader {
       }
       await controller.search();
       const api = controller.currentApi;
-      if (api.success) return end(LoadStatus.idle);
-      if (controller.products.length === 0)
+      // Only an answer can say that nothing was found; a failure is told as one, to be tried again.
+      if (api.success && controller.products.length === 0)
         return end(LoadStatus.noMore, { noMoreText: 'Produto não encontrado' });
-      return end(LoadStatus.failed, { errorText: api.message });
+      if (api.success) return end(LoadStatus.idle);
+      return end(LoadStatus.failed, { errorText: api.message || FAILED_TEXT });
     } catch (error) {
-      return end(LoadStatus.failed, { errorText: error instanceof Error ? error.message : String(error) });
+      const text = error instanceof Error ? error.message : String(error);
+      return end(LoadStatus.failed, { errorText: text || FAILED_TEXT });
     }
   }
 }

@@ -69,9 +69,22 @@ describe('footer', () => {
     expect(svc.searches()).toEqual([]);
   });
 
-  test('a first request that fails says nothing was found; the next pull sends nothing', async () => {
-    const svc = server(() => json(503, {}));
+  test('a first request that fails tells the failure, not "nothing found"; the next pull asks again', async () => {
+    let down = true;
+    const svc = server((page) => (down ? json(503, {}) : pages45(page, '')));
     await open({ typeSearch: 'description', srch: 'arroz' });
+    await footer('Serviço indisponível (503).');
+    expect(screen.queryByRole('button', { name: 'Produto não encontrado' })).toBeNull();
+    down = false;
+    await pull();
+    await footer('Puxe para carregar.');
+    expect(rows()).toBe(20);
+    expect(svc.searches().map((url) => new URL(url).searchParams.get('page'))).toEqual(['0', '0']);
+  });
+
+  test('a search that finds nothing says so and asks no more', async () => {
+    const svc = server(() => json(200, pageJson(0, 0, 0, 1, 0)));
+    await open({ typeSearch: 'description', srch: 'nada' });
     await footer('Produto não encontrado');
     await pull();
     await footer('Não ha mais dados.');
