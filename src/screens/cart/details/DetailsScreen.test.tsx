@@ -97,7 +97,8 @@ describe('whole-number quantity', () => {
   test('multiple 12: the multiple line, plus from 12 to 24, typed 30 reads 36 after leaving', async () => {
     await openLoaded(1);
     expect(screen.getByText('Quantidade Multiplo: 12')).toBeTruthy();
-    expect(field().props.value).toBe('12');
+    // The field opens empty, the line's quantity as its hint.
+    expect([field().props.value, field().props.placeholder]).toEqual(['', '12']);
     await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
     expect([field().props.value, total()]).toEqual(['24', 'R$ 48,00']);
 
@@ -140,10 +141,10 @@ describe('whole-number quantity', () => {
 });
 
 describe('fractional quantity', () => {
-  test('digits fill the quantity from the right with three decimals; "000" clears the field', async () => {
+  test('typed on the screen as it opens, digits fill the quantity from the right; "000" clears the field', async () => {
     await openLoaded(3);
     expect(screen.queryByRole('button', { name: 'Aumentar quantidade' })).toBeNull();
-    await fireEvent.changeText(field(), '');
+    expect([field().props.value, field().props.placeholder]).toEqual(['', `${NBSP}0,001`]);
     const shown: string[] = [];
     for (const digit of ['1', '5', '0', '0']) {
       await typeKey(digit);
@@ -162,8 +163,9 @@ describe('fractional quantity', () => {
 
   test('a text that is no number changes nothing', async () => {
     await openLoaded(3);
-    await fireEvent.changeText(field(), `${NBSP}0,001x`);
-    expect([field().props.value, total()]).toEqual([`${NBSP}0,001`, 'R$ 0,00']);
+    await typeKey('2');
+    await fireEvent.changeText(field(), `${NBSP}0,002x`);
+    expect([field().props.value, total()]).toEqual([`${NBSP}0,002`, 'R$ 0,00']);
   });
 });
 
@@ -223,13 +225,13 @@ describe('the cart', () => {
     await savedCartWith(1, 36);
     await openLoaded(1);
     expect(screen.getByRole('button', { name: 'Atualizar Pedido' })).toBeTruthy();
-    expect([field().props.value, total()]).toEqual(['36', 'R$ 72,00']);
+    expect([field().props.value, field().props.placeholder, total()]).toEqual(['', '36', 'R$ 72,00']);
   });
 
   test('a new product opens at one step with "Adicionar ao Pedido"; the button saves and opens the cart', async () => {
     await savedCartWith(2, 3);
     await openLoaded(1);
-    expect(field().props.value).toBe('12');
+    expect(field().props.placeholder).toBe('12');
     await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Adicionar ao Pedido' }));
     await screen.findByText('Tela do carrinho');

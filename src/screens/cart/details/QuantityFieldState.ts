@@ -11,10 +11,10 @@ const FRACTION_MAX = 9;
  * by weight fill the quantity from the right with three decimals; the others take whole numbers.
  */
 export class QuantityFieldState {
-  text: string;
+  /** Empty at first: the line's quantity shows as the hint, so the first digit typed starts afresh. */
+  text = '';
 
   constructor(readonly line: CartProduct) {
-    this.text = this.formattedQuantity();
     makeObservable(this, {
       text: observable,
       typeWhole: action('_QuantityFieldState.typeWhole'),
