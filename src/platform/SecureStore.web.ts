@@ -33,16 +33,26 @@ function cryptoKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+async function unseal(key: string): Promise<string | null> {
+  const sealed = await get<Sealed>(`v:${key}`, store);
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await cryptoKey(), sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
 export const SecureStore: KeyValueBackend = {
+  /**
+   * The entry's text, or null when there is none. An entry that cannot be read or decrypted (its
+   * key was lost with the browser's data, the record is damaged) counts as absent and is removed,
+   * so that whoever reads it goes on as if it had never been written.
+   */
   async getItem(key) {
-    const sealed = await get<Sealed>(`v:${key}`, store);
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await cryptoKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    try {
+      return await unseal(key);
+    } catch {
+      await del(`v:${key}`, store).catch(() => undefined);
+      return null;
+    }
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
