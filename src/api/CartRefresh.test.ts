@@ -51,7 +51,9 @@ describe('refresh of the saved cart', () => {
     const stored = JSON.parse(memoryPrefs.entries.get('cart') ?? '') as { products: unknown[] };
     expect(stored.products).toHaveLength(3);
     expect(stored.products[1]).toEqual(before);
-    expect(CartRefresh.notice('incomplete')).toBe('Não foi possível atualizar todos os produtos do carrinho.');
+    expect(CartRefresh.notice('incomplete')).toBe(
+      'Não foi possível atualizar todos os produtos do carrinho.',
+    );
   });
 
   test('an unreadable saved cart is kept aside under its own key and the cart starts empty', async () => {

@@ -199,7 +199,11 @@ describe('refreshProducts', () => {
       const codigo = l.produto.codigo;
       if (kept.includes(codigo)) expect(JSON.stringify(l.toJson())).toBe(before.get(codigo));
       // Refreshed: the quantity goes onto the new multiple of 4.
-      else expect([l.produto.qtMultiplo, l.quantidade]).toEqual([4, Math.ceil((Math.ceil(codigo / 3) * 3) / 4) * 4]);
+      else
+        expect([l.produto.qtMultiplo, l.quantidade]).toEqual([
+          4,
+          Math.ceil((Math.ceil(codigo / 3) * 3) / 4) * 4,
+        ]);
     }
     expect(cart.qdtLinhas).toBe(cart.products.length);
     expect(cart.vlTotal).toBeCloseTo(cart.products.reduce((sum, l) => sum + l.vlTotal, 0));

@@ -103,7 +103,9 @@ export class Cart {
     const noted = this.products.slice();
     this.products = [];
     this.qdtLinhas = 0;
-    const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) => Cart._fetchProduct(line.produto.codigo));
+    const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) =>
+      Cart._fetchProduct(line.produto.codigo),
+    );
     return runInAction(() => {
       let complete = true;
       fetched.forEach((outcome, i) => {

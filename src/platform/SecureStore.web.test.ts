@@ -70,7 +70,10 @@ describe('the browser secure store', () => {
     await store.setItem('KEY_SAVE_PASSWORD', 'true');
     if (kind === 'lost key') {
       // Another key replaces the one the entries were sealed with.
-      const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await set('__key__', other, raw);
     } else {
       const sealed = (await get('v:KEY_USERNAME', raw)) as { iv: Uint8Array; data: ArrayBuffer };

@@ -36,7 +36,11 @@ function cryptoKey(): Promise<CryptoKey> {
 async function unseal(key: string): Promise<string | null> {
   const sealed = await get<Sealed>(`v:${key}`, store);
   if (!sealed) return null;
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await cryptoKey(), sealed.data);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv },
+    await cryptoKey(),
+    sealed.data,
+  );
   return new TextDecoder().decode(plain);
 }
 

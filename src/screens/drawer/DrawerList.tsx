@@ -46,7 +46,8 @@ function entriesFor(client: Client): Entry[] {
       icon: LogoutIcon,
       act: async (nav) => {
         await AppDrawerController.logout();
-        nav.push('/sign_in');
+        // Nothing of the signed-out session stays behind the sign-in screen for "back" to reach.
+        nav.reset({ index: 0, routes: [{ name: '/sign_in' }] });
       },
       dividerAfter: true,
     },

@@ -10,9 +10,10 @@ import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { HIGHLIGHT_COLOR, MUTED_COLOR } from './HeadDrawer';
-import { HomeDrawer } from './HomeDrawer';
+import { RETRY_TEXT } from '../../components/LoadView';
+import { DRAWER_FAILED, HomeDrawer } from './HomeDrawer';
 import { openPrivacyPolicy } from './DrawerList';
-import { clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
+import { BASE, clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
 
 const Stack = createNativeStackNavigator();
 const closeDrawer = jest.fn();
@@ -40,7 +41,7 @@ async function openDrawer(client = clientJson(), company = companyJson()) {
     <>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="/drawer">{() => <HomeDrawer closeDrawer={closeDrawer} />}</Stack.Screen>
+          <Stack.Screen name="/drawer">{() => <HomeDrawer open closeDrawer={closeDrawer} />}</Stack.Screen>
           <Stack.Screen name="/home" component={marker('tela inicial')} />
           <Stack.Screen name="/mainproduct" component={marker('produtos')} />
           <Stack.Screen name="/sign_in" component={SignInMarker} />
@@ -184,37 +185,53 @@ describe('contact data', () => {
 
 describe('loading', () => {
   test.each([
-    [
-      'the client',
-      (client: ReturnType<typeof clientJson>) => (request: { url: string }) =>
-        request.url.endsWith(`/cliente/${client.codigo}`)
-          ? json(500, {})
-          : drawerService(client)(request as never),
-    ],
-    [
-      'the company',
-      (client: ReturnType<typeof clientJson>) => (request: { url: string }) =>
-        request.url.includes('/empresa/') ? json(500, {}) : drawerService(client)(request as never),
-    ],
-  ])('when %s cannot be read the loading view stays', async (_what, handler) => {
-    jest.useFakeTimers();
+    ['the client', (url: string) => url.endsWith('/cliente/1')],
+    ['the company', (url: string) => url.includes('/empresa/')],
+  ])('when %s cannot be read: a message and a way to try again', async (_what, failing) => {
     const client = clientJson();
     storeSignIn(client);
-    const fake = installFetch(handler(client));
+    let down = true;
+    installFetch((request) =>
+      down && failing(request.url) ? json(500, {}) : drawerService(client)(request),
+    );
     await render(
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="/drawer">{() => <HomeDrawer closeDrawer={closeDrawer} />}</Stack.Screen>
+          <Stack.Screen name="/drawer">{() => <HomeDrawer open closeDrawer={closeDrawer} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
-    // The spinner's frames run inside act while the replies come in.
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(fake.requests.length).toBeGreaterThan(0);
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText(DRAWER_FAILED)).toBeTruthy();
     expect(screen.queryByText('Inicio')).toBeNull();
-    screen.unmount();
-    jest.useRealTimers();
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+  });
+
+  test('the records are read again each time the drawer opens; closed, it is hidden', async () => {
+    const client = clientJson();
+    storeSignIn(client);
+    const fake = installFetch(drawerService(client));
+    const drawer = (open: boolean) => (
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="/drawer">
+            {() => <HomeDrawer open={open} closeDrawer={closeDrawer} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    await render(drawer(false));
+    expect(fake.requests).toHaveLength(0);
+    await screen.rerender(drawer(true));
+    await screen.findByText('Inicio');
+    await screen.rerender(drawer(false));
+    // Still drawn for the closing slide, but out of the screen reader's reach.
+    expect(screen.getByText('Inicio', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Inicio' })).toBeNull();
+    installFetch(drawerService(clientJson({ nome: 'MERCADO NOVO NOME' })));
+    await screen.rerender(drawer(true));
+    expect(await screen.findByText('Mercado novo nome')).toBeTruthy();
+    expect(fake.requests.map((r) => r.url).sort()).toEqual([`${BASE}/cliente/1`, `${BASE}/empresa/4`]);
   });
 });

@@ -87,7 +87,9 @@ describe('HomeController.fetchData', () => {
 
   it('a row that moved onto the next page while paging is not shown twice', async () => {
     installFetch((request) =>
-      request.url === `${BEST}0` ? json(200, pageJson(0, 2, 25, 1, 20)) : json(200, pageJson(1, 2, 25, 20, 6)),
+      request.url === `${BEST}0`
+        ? json(200, pageJson(0, 2, 25, 1, 20))
+        : json(200, pageJson(1, 2, 25, 20, 6)),
     );
     const controller = new HomeController();
     await controller.fetchData();

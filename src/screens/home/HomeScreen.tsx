@@ -50,7 +50,7 @@ export function HomeScreen() {
       onClose={() => setOpen(false)}
       drawerType="front"
       drawerStyle={{ width: Math.min(SizeConfig.screenWidth * 0.82, 340) }}
-      renderDrawerContent={() => <HomeDrawer closeDrawer={() => setOpen(false)} />}
+      renderDrawerContent={() => <HomeDrawer open={open} closeDrawer={() => setOpen(false)} />}
     >
       <SafeAreaView style={styles.page} edges={['top']}>
         <HomeHeader openDrawer={() => setOpen(true)} />

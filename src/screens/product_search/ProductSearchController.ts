@@ -84,7 +84,8 @@ export class ProductSearchController {
       const shown = new Set(kept.map((row) => row.codigo));
       this.products = [...kept, ...api.content.filter((row) => !shown.has(row.codigo))];
       const next = new Pagination(reply.totalElements, reply.totalPages, reply.number);
-      next.lastPage = reply.lastPage || api.content.length === 0 || this.products.length >= reply.totalElements;
+      next.lastPage =
+        reply.lastPage || api.content.length === 0 || this.products.length >= reply.totalElements;
       this.pagination = next;
     });
   }
