@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import LockIcon from '../../../assets/icons/lock.svg';
 import ShopIcon from '../../../assets/icons/shop_icon.svg';
@@ -31,11 +31,21 @@ export const SignForm = observer(function SignForm() {
     };
   }, [controller, form]);
 
-  const onContinue = () =>
-    continueSignIn(form, controller, {
-      isMounted: () => mounted.current,
-      push: (route) => navigation.push(route),
-    });
+  const password = useRef<TextInput>(null);
+  // Enter in the password field and the button share one sign-in at a time.
+  const running = useRef(false);
+  const onContinue = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await continueSignIn(form, controller, {
+        isMounted: () => mounted.current,
+        push: (route) => navigation.push(route),
+      });
+    } finally {
+      running.current = false;
+    }
+  };
 
   return (
     <View>
@@ -48,11 +58,15 @@ export const SignForm = observer(function SignForm() {
         autoComplete="username"
         textContentType="username"
         maxLength={LOGIN_MAX_LENGTH}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => password.current?.focus()}
         invalid={form.loginFieldInvalid}
         suffix={<CustomSurffixIcon svgIcon={ShopIcon} />}
       />
       <View style={{ height: getProportionateScreenHeight(30) }} />
       <OutlinedTextField
+        ref={password}
         label="Senha"
         placeholder="Entre com sua senha"
         value={form.passwordText}
@@ -61,6 +75,8 @@ export const SignForm = observer(function SignForm() {
         autoComplete="password"
         textContentType="password"
         maxLength={PASSWORD_MAX_LENGTH}
+        returnKeyType="go"
+        onSubmitEditing={() => void onContinue()}
         invalid={form.passwordFieldInvalid}
         suffix={<CustomSurffixIcon svgIcon={LockIcon} />}
       />
@@ -74,16 +90,26 @@ export const SignForm = observer(function SignForm() {
           {...{ activeThumbColor: '#FFFFFF' }}
           accessibilityLabel="Lembrar de mim"
         />
-        <Text style={styles.remember}>Lembrar de mim</Text>
+        {/* The words toggle the switch too; the switch alone speaks to screen readers. */}
+        <Pressable
+          onPress={() => form.setRemember(!form.remember)}
+          accessible={false}
+          aria-hidden
+          focusable={false}
+          style={styles.rememberTouch}
+        >
+          <Text style={styles.remember}>Lembrar de mim</Text>
+        </Pressable>
       </View>
       <FormError errors={form.errors} />
       <View style={{ height: getProportionateScreenHeight(20) }} />
-      <DefaultButton text="Continuar" press={onContinue} />
+      <DefaultButton text="Continuar" press={() => void onContinue()} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  remember: { fontFamily: FONT_FAMILY, color: Colors.text, marginLeft: 10, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  rememberTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 10, paddingRight: 16 },
+  remember: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14 },
 });

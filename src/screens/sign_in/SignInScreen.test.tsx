@@ -191,6 +191,27 @@ describe('pressing "Continuar"', () => {
   });
 });
 
+test('Enter in the password field signs in', async () => {
+  const fake = installFetch(service(json(200, { token: 'tk', codCliente: 7 })));
+  await openSignIn();
+  await fireEvent.changeText(login(), VALID_CPF);
+  await fireEvent.changeText(password(), 'segredo12');
+  await fireEvent(password(), 'submitEditing');
+  await screen.findByText('Mais Comprados');
+  expect(fake.requests.filter((r) => r.url.endsWith('/auth/login'))).toHaveLength(1);
+});
+
+test('tapping the words "Lembrar de mim" toggles the switch', async () => {
+  installFetch(() => json(500, {}));
+  await openSignIn();
+  const remember = () => screen.getByRole('switch', { name: 'Lembrar de mim' }).props.value as boolean;
+  expect(remember()).toBe(true);
+  await fireEvent.press(screen.getByText('Lembrar de mim', { includeHiddenElements: true }));
+  expect(remember()).toBe(false);
+  await fireEvent.press(screen.getByText('Lembrar de mim', { includeHiddenElements: true }));
+  expect(remember()).toBe(true);
+});
+
 test('the form opens with the remembered credentials and the switch', async () => {
   memorySecure.entries.set('KEY_SAVE_PASSWORD', 'true');
   memorySecure.entries.set('KEY_USERNAME', '11.222.333/0001-81');
