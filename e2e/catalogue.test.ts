@@ -88,7 +88,9 @@ test('a product with a multiple is stepped, typed, added, and opened again from 
   const quantity = page.getByLabel('Quantidade', { exact: true });
   await page.getByRole('button', { name: 'Adicionar ao Pedido' }).waitFor();
   await page.getByText('Quantidade Multiplo: 12').waitFor();
-  await expect(quantity.inputValue()).resolves.toBe('12');
+  // The field opens empty, the line's quantity as its hint.
+  await expect(quantity.inputValue()).resolves.toBe('');
+  await expect(quantity.getAttribute('placeholder')).resolves.toBe('12');
 
   await page.getByRole('button', { name: 'Aumentar quantidade' }).click();
   await expect(quantity.inputValue()).resolves.toBe('24');
@@ -120,16 +122,22 @@ test('a product with a multiple is stepped, typed, added, and opened again from 
   ).click();
   await page.waitForURL(/\/details\?indiceLinha=0/);
   await page.getByRole('button', { name: 'Atualizar Pedido' }).waitFor();
-  await expect(shown(page.getByLabel('Quantidade', { exact: true })).inputValue()).resolves.toBe('24');
+  await expect(
+    shown(page.getByLabel('Quantidade', { exact: true })).getAttribute('placeholder'),
+  ).resolves.toBe('24');
 });
 
-test('a product sold by weight takes its digits as thousandths', async () => {
+test('a product sold by weight takes its digits as thousandths, typed on the screen as it opens', async () => {
   await search('pão francês panificadora');
   await results().getByRole('button', { name: 'Pão francês panificadora real kg' }).click();
   await page.getByRole('button', { name: 'Adicionar ao Pedido' }).waitFor();
   const quantity = page.getByLabel('Quantidade', { exact: true });
-  await quantity.fill('');
-  await quantity.pressSequentially('1500');
-  await expect(quantity.inputValue()).resolves.toBe('\u00A01,500');
+  await expect(quantity.inputValue()).resolves.toBe('');
+  const shownValues: string[] = [];
+  for (const digit of '1500') {
+    await quantity.press(digit);
+    shownValues.push(await quantity.inputValue());
+  }
+  expect(shownValues).toEqual(['\u00A00,001', '\u00A00,015', '\u00A00,150', '\u00A01,500']);
   await page.getByText('R$ 23,85').waitFor();
 });

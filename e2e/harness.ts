@@ -122,3 +122,42 @@ export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL(/\/home$/);
 }
+
+/** Writes an entry of the app's plain preference store (IndexedDB) from the page, as stored text. */
+export function writePref(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    (entry) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mercado-prefs');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(entry.value, entry.key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key, value },
+  );
+}
+
+/** Overwrites a secure-store entry with a sealed record that no key of the page can open. */
+export function spoilSecure(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mercado-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const data = crypto.getRandomValues(new Uint8Array(40)).buffer;
+          tx.objectStore('kv').put({ iv, data }, `v:${k}`);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
+}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import SearchIcon from '../../assets/icons/search_icon.svg';
 import { useAppNavigation } from '../main/navigation';
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../main/theme';
 import { getProportionateScreenWidth, SizeConfig } from '../static/SizeConfig';
 
 /** The headers' search box: the icon or the keyboard's send opens a new description search. */
@@ -18,8 +18,7 @@ export function SearchField({ initialText = '' }: { initialText?: string }) {
         accessibilityRole="button"
         accessibilityLabel="Procurar"
         onPress={search}
-        hitSlop={6}
-        style={{ paddingHorizontal: getProportionateScreenWidth(12) }}
+        style={[styles.searchTouch, { paddingHorizontal: getProportionateScreenWidth(12) }]}
       >
         <SearchIcon width={icon} height={icon} />
       </Pressable>
@@ -46,6 +45,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // The whole height of the box takes the tap, at least a fingertip wide.
+  searchTouch: { height: '100%', minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     height: '100%',

@@ -10,7 +10,11 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  switchOff: '#CFCFCF',
 } as const;
+
+/** The smallest touch area of a control, in points, whatever its drawing. */
+export const MIN_TOUCH = 44;
 
 export const FONT_FAMILY = 'Muli';
 

@@ -10,7 +10,7 @@ import WebIcon from '../../../assets/icons/web.svg';
 import { Loading } from '../../components/Loading';
 import { Instagram } from '../../helper/Instagram';
 import { Watsapp } from '../../helper/Watsapp';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { Company } from '../../models/Company';
 import { openMakerPage } from '../sign_in/CustomBottomSnBar';
 
@@ -106,11 +106,12 @@ const styles = StyleSheet.create({
   // Twice as wide as high; the picture fits inside.
   logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
   logo: { width: '100%', height: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: MIN_TOUCH },
   pressed: { backgroundColor: '#F5F5F5' },
   rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   city: { textAlign: 'center', marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   maker: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

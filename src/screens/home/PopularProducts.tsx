@@ -18,7 +18,7 @@ import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
 import { RETRY_TEXT } from '../../components/LoadView';
 import { Loading } from '../../components/Loading';
 import { ProductCard } from '../../components/ProductCard';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 import {
@@ -81,9 +81,11 @@ const BestSellerGrid = observer(function BestSellerGrid({
           <ProductCard product={item} variant="home" />
         </View>
       )}
+      // With two columns the list's items are rows of two cells: `index` counts rows. Counted as
+      // cells, the rows past an unmounted stretch were drawn over the ones before them.
       getItemLayout={(_data, index) => ({
         length: cellHeight + ROW_GAP,
-        offset: (cellHeight + ROW_GAP) * Math.floor(index / 2),
+        offset: (cellHeight + ROW_GAP) * index,
         index,
       })}
       columnWrapperStyle={{ gap: HomeSizes.gridGap, marginBottom: ROW_GAP }}
@@ -145,9 +147,12 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Atualizar"
       onPress={onPress}
-      style={({ pressed }) => [styles.webRefresh, { opacity: pressed ? 0.6 : 0.9 }]}
+      // The round button stays small in the title bar; its touch is a fingertip, overflowing the bar.
+      style={({ pressed }) => [styles.webRefreshTouch, { opacity: pressed ? 0.6 : 0.9 }]}
     >
-      <RefreshIcon width={18} height={18} />
+      <View style={styles.webRefresh}>
+        <RefreshIcon width={18} height={18} />
+      </View>
     </Pressable>
   );
 }
@@ -193,6 +198,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   retryText: { fontFamily: FONT_FAMILY, color: Colors.primary, fontSize: 13, fontWeight: '700' },
+  webRefreshTouch: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -(MIN_TOUCH - 28) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   webRefresh: {
     width: 28,
     height: 28,

@@ -4,7 +4,7 @@ import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Base64Image } from '../../components/Base64Image';
-import { Colors } from '../../main/theme';
+import { Colors, MIN_TOUCH } from '../../main/theme';
 import { SizeConfig } from '../../static/SizeConfig';
 import { SectionTitle } from './SectionTitle';
 
@@ -24,9 +24,10 @@ function Dots({ count, current, press }: { count: number; current: number; press
           accessibilityLabel={`Oferta ${index + 1} de ${count}`}
           accessibilityState={{ selected: index === current }}
           onPress={() => press(index)}
-          hitSlop={4}
-          style={[styles.dot, { opacity: index === current ? 0.9 : 0.4 }]}
-        />
+          style={styles.dotTouch}
+        >
+          <View style={[styles.dot, { opacity: index === current ? 0.9 : 0.4 }]} />
+        </Pressable>
       ))}
     </View>
   );
@@ -113,12 +114,13 @@ const styles = StyleSheet.create({
   body: { paddingTop: 8, alignItems: 'center' },
   page: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  // The dot stays small; the touch around it is a whole fingertip.
+  dotTouch: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    marginHorizontal: 4,
     backgroundColor: Colors.black,
   },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { ProductCard } from '../../components/ProductCard';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { LoadStatus, type ProductSearchLoader } from './ProductSearchLoader';
 
@@ -118,6 +118,8 @@ const styles = StyleSheet.create({
   footerText: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'center' },
   webControl: {
     paddingHorizontal: 18,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import LockIcon from '../../../assets/icons/lock.svg';
 import ShopIcon from '../../../assets/icons/shop_icon.svg';
@@ -9,7 +9,7 @@ import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { continueSignIn } from './continueSignIn';
 import { SignController } from './SignController';
@@ -81,26 +81,7 @@ export const SignForm = observer(function SignForm() {
         suffix={<CustomSurffixIcon svgIcon={LockIcon} />}
       />
       <View style={{ height: getProportionateScreenHeight(30) }} />
-      <View style={styles.row}>
-        <Switch
-          value={form.remember}
-          onValueChange={(value) => form.setRemember(value)}
-          trackColor={{ true: Colors.switchOn, false: '#CFCFCF' }}
-          thumbColor="#FFFFFF"
-          {...{ activeThumbColor: '#FFFFFF' }}
-          accessibilityLabel="Lembrar de mim"
-        />
-        {/* The words toggle the switch too; the switch alone speaks to screen readers. */}
-        <Pressable
-          onPress={() => form.setRemember(!form.remember)}
-          accessible={false}
-          aria-hidden
-          focusable={false}
-          style={styles.rememberTouch}
-        >
-          <Text style={styles.remember}>Lembrar de mim</Text>
-        </Pressable>
-      </View>
+      <RememberSwitch value={form.remember} onChange={(value) => form.setRemember(value)} />
       <FormError errors={form.errors} />
       <View style={{ height: getProportionateScreenHeight(20) }} />
       <DefaultButton text="Continuar" press={() => void onContinue()} />
@@ -108,8 +89,38 @@ export const SignForm = observer(function SignForm() {
   );
 });
 
+/**
+ * The "Lembrar de mim" switch with its words: one control, the switch and the words together
+ * taking the touch, the track drawn small inside it.
+ */
+function RememberSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Lembrar de mim"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+      style={styles.row}
+    >
+      <View style={[styles.track, { backgroundColor: value ? Colors.switchOn : Colors.switchOff }]}>
+        <View style={[styles.thumb, value ? styles.thumbOn : null]} />
+      </View>
+      <Text style={styles.remember}>Lembrar de mim</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  rememberTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 10, paddingRight: 16 },
-  remember: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    paddingRight: 16,
+  },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.background },
+  thumbOn: { alignSelf: 'flex-end' },
+  remember: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, marginLeft: 10 },
 });

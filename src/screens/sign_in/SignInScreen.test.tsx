@@ -204,12 +204,12 @@ test('Enter in the password field signs in', async () => {
 test('tapping the words "Lembrar de mim" toggles the switch', async () => {
   installFetch(() => json(500, {}));
   await openSignIn();
-  const remember = () => screen.getByRole('switch', { name: 'Lembrar de mim' }).props.value as boolean;
-  expect(remember()).toBe(true);
-  await fireEvent.press(screen.getByText('Lembrar de mim', { includeHiddenElements: true }));
-  expect(remember()).toBe(false);
-  await fireEvent.press(screen.getByText('Lembrar de mim', { includeHiddenElements: true }));
-  expect(remember()).toBe(true);
+  const remember = () => screen.getByRole('switch', { name: 'Lembrar de mim' });
+  expect(remember()).toBeChecked();
+  await fireEvent.press(screen.getByText('Lembrar de mim'));
+  expect(remember()).not.toBeChecked();
+  await fireEvent.press(screen.getByText('Lembrar de mim'));
+  expect(remember()).toBeChecked();
 });
 
 test('the form opens with the remembered credentials and the switch', async () => {
@@ -220,7 +220,7 @@ test('the form opens with the remembered credentials and the switch', async () =
   await openSignIn();
   await waitFor(() => expect(login().props.value).toBe('11.222.333/0001-81'));
   expect(password().props.value).toBe('mercado123');
-  expect(screen.getByRole('switch', { name: 'Lembrar de mim' }).props.value).toBe(true);
+  expect(screen.getByRole('switch', { name: 'Lembrar de mim' })).toBeChecked();
 });
 
 test('the footer shows the version once it is read', async () => {

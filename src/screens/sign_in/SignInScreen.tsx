@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../../components/Logo';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CustomBottomSnBar } from './CustomBottomSnBar';
@@ -29,10 +29,14 @@ export function SignInScreen() {
         <SignForm />
         <View style={{ height: getProportionateScreenHeight(24) }} />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" onPress={() => open('/forgot_password')}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => open('/forgot_password')}
+            style={styles.linkTouch}
+          >
             <Text style={styles.link}>Esqueci minha senha</Text>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => open('/sign_up')}>
+          <Pressable accessibilityRole="link" onPress={() => open('/sign_up')} style={styles.linkTouch}>
             <Text style={styles.link}>Cadastre-se</Text>
           </Pressable>
         </View>
@@ -48,5 +52,6 @@ SignInScreen.routeName = '/sign_in' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   links: { flexDirection: 'row', justifyContent: 'space-around' },
+  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8 },
   link: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import BackIcon from '../../../../assets/icons/back_icon.svg';
 import DiscountIcon from '../../../../assets/icons/discount.svg';
 import StarIcon from '../../../../assets/icons/star_icon.svg';
+import { TouchArea } from '../../../components/TouchArea';
 import { useAppNavigation } from '../../../main/navigation';
 import type { Product } from '../../../models/Product';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
@@ -22,17 +23,16 @@ export function CustomAppBar({ product }: Props) {
   };
   return (
     <View style={[styles.bar, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         onPress={close}
-        style={({ pressed }) => [
-          styles.round,
-          { width: button, height: button, borderRadius: button / 2, opacity: pressed ? 0.7 : 1 },
-        ]}
+        width={button}
+        height={button}
+        drawnStyle={(pressed) => [styles.round, { borderRadius: button / 2, opacity: pressed ? 0.7 : 1 }]}
       >
         <BackIcon width={button * 0.45} height={button * 0.45} />
-      </Pressable>
+      </TouchArea>
       {product && (product.usaDescontoQtde || product.usaOferta) && (
         <View style={styles.badges}>
           {product.usaDescontoQtde && (

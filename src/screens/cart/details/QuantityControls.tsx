@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { FC } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import KeyboardIcon from '../../../../assets/icons/keyboard_icon.svg';
 import MinusIcon from '../../../../assets/icons/minus_icon.svg';
 import PlusIcon from '../../../../assets/icons/plus_icon.svg';
+import { TouchArea } from '../../../components/TouchArea';
 import { KeyboardUtil } from '../../../helper/KeyboardUtil';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../../main/theme';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
 import type { QuantityFieldState } from './QuantityFieldState';
 
@@ -69,23 +70,22 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
 function StepButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
   const side = getProportionateScreenWidth(36);
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={press}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.step,
-        { width: side, height: side, borderRadius: side / 2, opacity: pressed ? 0.6 : 1 },
-      ]}
+      width={side}
+      height={side}
+      drawnStyle={(pressed) => [styles.step, { borderRadius: side / 2, opacity: pressed ? 0.6 : 1 }]}
     >
       <Icon width={side * 0.55} height={side * 0.55} stroke={Colors.primary} />
-    </Pressable>
+    </TouchArea>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The steps' touch overflows their drawing, so the gap leaves room for it.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: MIN_TOUCH,
     paddingVertical: 8,
     paddingHorizontal: 4,
     textAlign: 'center',
