@@ -14,6 +14,7 @@ const inputs = [
   'src',
   'assets',
   'types',
+  'public',
 ];
 const stampFile = join(root, 'dist', '.source-hash');
 

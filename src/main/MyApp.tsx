@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../components/DialogHost';
+import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
@@ -43,7 +44,12 @@ export default function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onReady={BootSplash.hide}
+      >
         <StatusBar style="dark" />
         <Stack.Navigator
           initialRouteName="/sign_in"

@@ -1,4 +1,7 @@
-import { Mulish_400Regular, Mulish_700Bold, useFonts } from '@expo-google-fonts/mulish';
+// Each weight from its own entry point: the package's index would put all sixteen files into the build.
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { useFonts } from 'expo-font';
 
 import { FONT_FAMILY } from '../main/theme';
 
