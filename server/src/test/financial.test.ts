@@ -117,7 +117,9 @@ describe('bills', () => {
     expect([...due].sort()).toEqual(due);
     for (const b of bills) expect(b.dtVencimento).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
     expect(bills[0].statusMsg).toBe('VENCIDO');
-    expect(new Set(bills.map((b) => b.empresa))).toEqual(new Set(['DISTRIBUIDORA CENTRAL DE ALIMENTOS LTDA']));
+    expect(new Set(bills.map((b) => b.empresa))).toEqual(
+      new Set(['DISTRIBUIDORA CENTRAL DE ALIMENTOS LTDA']),
+    );
   });
 
   it('carry a valid typeable line whose barcode picture decodes to the code inside it', async () => {
@@ -171,7 +173,10 @@ describe('bills', () => {
     expect((await get('/b2b/cliente/1/titulos')).json().number).toBe(0);
     const own = await allBills(2, token2);
     expect(own.bills.length).toBe(2);
-    expect((await get('/b2b/cliente/1/titulos?page=9')).json()).toMatchObject({ content: [], totalElements: 12 });
+    expect((await get('/b2b/cliente/1/titulos?page=9')).json()).toMatchObject({
+      content: [],
+      totalElements: 12,
+    });
     expect((await get('/b2b/cliente/1/titulos?page=x')).statusCode).toBe(400);
     expect((await app.inject({ url: '/b2b/cliente/1/titulos' })).statusCode).toBe(401);
   });
