@@ -433,9 +433,16 @@ describe('sending', () => {
     expect((await send(order(), token, 1, { 'idempotency-key': 'com espaço' })).statusCode).toBe(400);
   });
 
-  it('refuses to send for another client', async () => {
-    const res = await send(order(), token2, 1);
-    expect(res.statusCode).toBe(403);
+  it('checks the token and the client before the body', async () => {
+    expect((await send(order(), token2, 1)).statusCode).toBe(403);
+    expect((await send({ itens: 'x' }, token2, 1)).statusCode).toBe(403);
+    const anonymous = await app.inject({
+      method: 'POST',
+      url: '/b2b/cliente/1/pedidos',
+      payload: { itens: 'x' },
+    });
+    expect(anonymous.statusCode).toBe(401);
+    expect((await send({ itens: 'x' })).statusCode).toBe(400);
   });
 });
 
