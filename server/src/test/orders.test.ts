@@ -636,3 +636,31 @@ describe('PIX', () => {
     });
   });
 });
+
+describe('outside test mode', () => {
+  it('has no PIX control and pays pending PIX orders on the second status query', async () => {
+    const plain = await testServer({ testMode: false });
+    try {
+      const t = await login(plain, DEMO_CLIENTS.mercearia);
+      expect(
+        (await plain.inject({ method: 'POST', url: '/__test/pix', payload: { mode: 'never' } })).statusCode,
+      ).toBe(404);
+      const rows = (
+        await plain.inject({ url: '/b2b/cliente/2/pedidos?page=0&pedUltimos30Dias=true', headers: bearer(t) })
+      ).json().content;
+      const pending = rows.find((r: { pagamentoPixPendente: boolean }) => r.pagamentoPixPendente);
+      const url = `/b2b/cliente/2/pedidos/${pending.numPedido}`;
+      const code = (await plain.inject({ url: `${url}/solicitar-pix`, headers: bearer(t) })).json()
+        .pixCopiaECola;
+      expect(parsePix(code)).toMatchObject({ transactionAmount: pending.vlTotalPedido });
+      const statuses = [];
+      for (let i = 0; i < 2; i++)
+        statuses.push(
+          (await plain.inject({ url: `${url}/status-pagamento`, headers: bearer(t) })).json().statusPagamento,
+        );
+      expect(statuses).toEqual(['PENDENTE', 'PAGO']);
+    } finally {
+      await plain.close();
+    }
+  });
+});
