@@ -1,3 +1,5 @@
+import type { JsonValue } from '../http/json';
+
 /** How the simulated PIX payments of pending orders end. */
 export type PaymentMode = 'auto' | 'never' | 'expire' | 'pay';
 
@@ -17,6 +19,13 @@ export class PaymentRules {
   clear(): void {
     this.all = { ...DEFAULT_PAYMENT_RULE };
     this.orders.clear();
+  }
+
+  /** The rules as `/__test/state` shows them. */
+  snapshot(): JsonValue {
+    const orders: Record<string, JsonValue> = {};
+    for (const [numPedido, rule] of this.orders) orders[numPedido] = { ...rule };
+    return { all: { ...this.all }, orders };
   }
 
   ruleFor(numPedido: number): PaymentRule {

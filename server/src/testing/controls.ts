@@ -55,7 +55,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
       faults: state.faults as unknown as JsonValue,
       latency: state.latency as unknown as JsonValue,
       storeVersion: ctx.storeVersion(),
-      pix: { all: state.payment.all, orders: Object.fromEntries(state.payment.orders) } as unknown as JsonValue,
+      pix: state.payment.snapshot(),
     }),
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors';
-import { type JsonValue, sendJson } from '../http/json';
+import { sendJson } from '../http/json';
 import type { PaymentMode, PaymentRule } from '../orders/payment';
 import type { TestState } from './state';
 
@@ -37,11 +37,7 @@ export function registerPaymentControls(app: FastifyInstance, state: TestState):
       } else {
         state.payment.orders.set(numPedido, rule);
       }
-      return sendJson(reply, 200, {
-        ok: true,
-        all: state.payment.all as unknown as JsonValue,
-        orders: Object.fromEntries(state.payment.orders) as unknown as JsonValue,
-      });
+      return sendJson(reply, 200, { ok: true, pix: state.payment.snapshot() });
     },
   );
 }
