@@ -664,3 +664,43 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('a reply lost after the order was stored', () => {
+  it('is answered again, with the same order, when the same Idempotency-Key comes back', async () => {
+    const live = await testServer();
+    try {
+      const t = await login(live, DEMO_CLIENTS.mercado);
+      const address = await live.listen({ port: 0, host: '127.0.0.1' });
+      const count = async () =>
+        (await live.inject({ url: '/b2b/cliente/1/pedidos?page=0', headers: bearer(t) })).json()
+          .totalElements;
+      const before = await count();
+      const lose = await live.inject({
+        method: 'POST',
+        url: '/__test/lose-reply',
+        payload: { path: '/b2b/cliente/1/pedidos', method: 'post' },
+      });
+      expect(lose.statusCode).toBe(200);
+      const sendOnce = () =>
+        fetch(`${address}/b2b/cliente/1/pedidos`, {
+          method: 'POST',
+          headers: { ...bearer(t), 'content-type': 'application/json', 'idempotency-key': 'perdida-1' },
+          body: JSON.stringify(order()),
+        });
+      await expect(sendOnce()).rejects.toThrow();
+      expect(await count()).toBe(before + 1);
+      const again = await sendOnce();
+      expect(again.status).toBe(200);
+      const pedido = (await again.json()) as { numPedido: number };
+      expect(await count()).toBe(before + 1);
+      const newest = (await live.inject({ url: '/b2b/cliente/1/pedidos?page=0', headers: bearer(t) })).json()
+        .content[0];
+      expect(newest.numPedido).toBe(pedido.numPedido);
+      expect(
+        (await live.inject({ method: 'POST', url: '/__test/lose-reply', payload: { path: 'x' } })).statusCode,
+      ).toBe(400);
+    } finally {
+      await live.close();
+    }
+  });
+});
