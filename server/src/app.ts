@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { CatalogueRepository } from './catalogue/repository';
@@ -13,7 +14,7 @@ import { registerClients } from './routes/clients';
 import { registerDiscovery } from './routes/discovery';
 import { registerPages } from './routes/pages';
 import { registerStore } from './routes/store';
-import { registerWeb, sendAppPage, wantsAppPage } from './routes/web';
+import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
 import { DEFAULT_PACKAGE, DEFAULT_TENANT_KEY } from './seed/demo';
 import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
@@ -101,7 +102,7 @@ function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (wantsAppPage(request)) return sendAppPage(reply, ctx);
+    if (wantsAppPage(request)) return sendAppPage(request, reply, ctx);
     const path = request.url.split('?')[0];
     return sendApiError(
       reply,
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     options: resolved,
     catalogue: new CatalogueRepository(db, new PictureStore(db)),
+    web: new WebApp(resolved.webRoot),
     test,
     storeVersion: () => test?.storeVersion ?? resolved.storeVersion,
   };
@@ -136,6 +138,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook('onClose', async () => db.close());
 
+  // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   installCors(app);
   installJsonParser(app);
   installErrorHandlers(app, ctx);

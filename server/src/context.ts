@@ -1,5 +1,6 @@
 import type { CatalogueRepository } from './catalogue/repository';
 import type { Db } from './db/database';
+import type { WebApp } from './routes/web';
 import type { TestState } from './testing/state';
 
 export interface ServerOptions {
@@ -40,6 +41,8 @@ export interface AppContext {
   db: Db;
   options: ResolvedOptions;
   catalogue: CatalogueRepository;
+  /** The exported web app, held in memory. */
+  web: WebApp;
   /** Present only in test mode. */
   test: TestState | null;
   /** The version the store stand-ins publish now. */

@@ -34,20 +34,30 @@ export interface ApiErrorBody {
   userMessage: string;
 }
 
+/** The body of a 500 reply, which the app reads with the message under `usermessage`. */
+export interface ApiError500Body {
+  [key: string]: string | number;
+  status: number;
+  timestamp: string;
+  type: string;
+  title: string;
+  detail: string;
+  usermessage: string;
+}
+
 export function apiErrorBody(
   status: number,
   kind: ErrorKind,
   detail: string,
   userMessage = detail,
-): ApiErrorBody {
-  return {
+): ApiErrorBody | ApiError500Body {
+  const head = {
     status,
     timestamp: new Date().toISOString(),
     type: TYPE_BASE + kind.type,
     title: kind.title,
-    detail,
-    userMessage,
   };
+  return status === 500 ? { ...head, detail, usermessage: userMessage } : { ...head, detail, userMessage };
 }
 
 /** Thrown by handlers; the error handler turns it into an ApiError reply. */
