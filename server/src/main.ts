@@ -24,8 +24,7 @@ const USAGE = `Local distributor service.
 function lanAddresses(): string[] {
   const found = Object.values(os.networkInterfaces())
     .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
-    .map((a) => a!.address);
+    .flatMap((a) => (a && a.family === 'IPv4' && !a.internal ? [a.address] : []));
   return found.length > 0 ? found : ['127.0.0.1'];
 }
 

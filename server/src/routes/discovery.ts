@@ -18,16 +18,25 @@ export function registerDiscovery(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get<{ Params: { tenantKey: string } }>(`${ACCESS_SERVICE_PATH}/:tenantKey`, async (request, reply) => {
-    if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
-      return sendApiError(
-        reply,
-        404,
-        ErrorKinds.notFound,
-        `Não existe distribuidor cadastrado para a chave ${request.params.tenantKey}.`,
-        'Distribuidor não encontrado. Verifique a configuração do aplicativo.',
-      );
-    }
-    return sendJson(reply, 200, { urlAcessoB2B: b2bBase(request) });
-  });
+  const keyParams = {
+    type: 'object',
+    required: ['tenantKey'],
+    properties: { tenantKey: { type: 'string', maxLength: 100 } },
+  } as const;
+  app.get<{ Params: { tenantKey: string } }>(
+    `${ACCESS_SERVICE_PATH}/:tenantKey`,
+    { schema: { params: keyParams } },
+    async (request, reply) => {
+      if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
+        return sendApiError(
+          reply,
+          404,
+          ErrorKinds.notFound,
+          `Não existe distribuidor cadastrado para a chave ${request.params.tenantKey}.`,
+          'Distribuidor não encontrado. Verifique a configuração do aplicativo.',
+        );
+      }
+      return sendJson(reply, 200, { urlAcessoB2B: b2bBase(request) });
+    },
+  );
 }
