@@ -200,6 +200,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: resolved.logger,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMITS.default,
+    // A URL the router cannot decode is answered like every other bad request.
+    frameworkErrors: (error, _request, reply) =>
+      sendApiError(
+        reply,
+        400,
+        ErrorKinds.badRequest,
+        `O endereço da requisição é inválido: ${error.message}`,
+      ),
     // Requests Node refuses before routing (over-long headers, broken request lines) get an
     // ApiError too.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
@@ -220,7 +228,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           `Connection: close\r\n\r\n${body}`,
       );
     },
-    routerOptions: { ignoreTrailingSlash: true },
+    // Path parameters are bounded by their route schemas (a search text by its length), not here.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
     // Route schemas check input as sent: no coercion (a number where text is due is refused) and
     // unknown body keys are refused where a schema says `additionalProperties: false`.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
