@@ -5,7 +5,7 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { DEFAULT_SESSION_POLICY, useSessionPolicy } from './auth/sessions';
+import { DEFAULT_SESSION_POLICY, setSessionPolicy } from './auth/sessions';
 import { DEFAULT_THROTTLE } from './auth/throttle';
 import { CatalogueRepository } from './catalogue/repository';
 import type { AppContext, ResolvedOptions, ServerOptions } from './context';
@@ -190,7 +190,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     storeVersion: () => test?.storeVersion ?? resolved.storeVersion,
   };
 
-  useSessionPolicy(db, {
+  setSessionPolicy(db, {
     idleMs: resolved.sessionIdleMs,
     maxPerClient: resolved.maxSessionsPerClient,
     now: resolved.now,

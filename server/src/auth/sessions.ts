@@ -54,7 +54,7 @@ function store(db: Db) {
 }
 
 /** Sets the policy of a database's sessions (once, when the server is built) and drops expired rows. */
-export function useSessionPolicy(db: Db, policy: SessionPolicy): void {
+export function setSessionPolicy(db: Db, policy: SessionPolicy): void {
   const s = sessionStore(db, policy);
   stores.set(db, s);
   s.expire.run(policy.now() - policy.idleMs);

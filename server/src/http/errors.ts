@@ -27,24 +27,21 @@ export const ErrorKinds = {
   internal: { type: 'erro-de-sistema', title: 'Erro de sistema' },
 } satisfies Record<string, ErrorKind>;
 
-export interface ApiErrorBody {
+interface ApiErrorHead {
   [key: string]: string | number;
   status: number;
   timestamp: string;
   type: string;
   title: string;
   detail: string;
+}
+
+export interface ApiErrorBody extends ApiErrorHead {
   userMessage: string;
 }
 
 /** The body of a 500 reply, which the app reads with the message under `usermessage`. */
-export interface ApiError500Body {
-  [key: string]: string | number;
-  status: number;
-  timestamp: string;
-  type: string;
-  title: string;
-  detail: string;
+export interface ApiError500Body extends ApiErrorHead {
   usermessage: string;
 }
 

@@ -13,6 +13,18 @@ export function codeParams<K extends string>(...names: K[]) {
   } as const;
 }
 
+/** A path with one text parameter of at most `maxLength` characters. */
+export function textParams<K extends string>(name: K, maxLength: number) {
+  return {
+    type: 'object',
+    required: [name],
+    properties: { [name]: { type: 'string', minLength: 1, maxLength } } as Record<
+      K,
+      { type: 'string'; minLength: 1; maxLength: number }
+    >,
+  } as const;
+}
+
 /** `?page=n` (zero-based; absent or empty means 0). */
 export const pageQuery = {
   type: 'object',

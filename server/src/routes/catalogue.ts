@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
-import { code, codeParams, pageOf, pageQuery, type PageQuery } from '../http/schemas';
+import { code, codeParams, textParams, pageOf, pageQuery, type PageQuery } from '../http/schemas';
 
 /** Longest search text: longer ones are refused, never cut. */
 export const SEARCH_MAX_CHARS = 200;
@@ -63,7 +63,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
         params: {
           type: 'object',
           required: ['c', 'text'],
-          properties: { c: code, text: { type: 'string', minLength: 1, maxLength: SEARCH_MAX_CHARS } },
+          properties: { c: code, text: textParams('text', SEARCH_MAX_CHARS).properties.text },
         },
         querystring: pageQuery,
       },
@@ -90,14 +90,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // The pictures' `urlImagem` addresses (public, like a picture host).
-  const pictureParams = {
-    type: 'object',
-    required: ['file'],
-    properties: { file: { type: 'string', maxLength: 32 } },
-  } as const;
   app.get<{ Params: { file: string } }>(
     '/b2b/imagens/produtos/:file',
-    { schema: { params: pictureParams } },
+    { schema: { params: textParams('file', 32) } },
     async (request, reply) => {
       const match = /^(\d{1,9})-(\d{1,2})\.png$/.exec(request.params.file);
       const png = match ? repo.productPicturePng(Number(match[1]), Number(match[2])) : undefined;

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
 import { ErrorKinds, sendApiError } from '../http/errors';
 import { sendJson } from '../http/json';
+import { textParams } from '../http/schemas';
 
 export const ACCESS_SERVICE_PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
 
@@ -18,14 +19,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  const keyParams = {
-    type: 'object',
-    required: ['tenantKey'],
-    properties: { tenantKey: { type: 'string', maxLength: 100 } },
-  } as const;
   app.get<{ Params: { tenantKey: string } }>(
     `${ACCESS_SERVICE_PATH}/:tenantKey`,
-    { schema: { params: keyParams } },
+    { schema: { params: textParams('tenantKey', 100) } },
     async (request, reply) => {
       if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
         return sendApiError(
