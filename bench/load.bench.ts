@@ -72,9 +72,11 @@ function fetchJson(
   path: string,
   headers: Record<string, string>,
   body?: string,
+  from?: string,
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path, headers }, (r) => {
+    const options = { host: '127.0.0.1', port, method, path, headers, localAddress: from, agent: false };
+    const req = request(options, (r) => {
       let text = '';
       r.on('data', (c: Buffer) => (text += c.toString()));
       r.on('end', () => resolve(JSON.parse(text)));
@@ -84,9 +86,17 @@ function fetchJson(
   });
 }
 
-async function token(client: { login: string; password: string }): Promise<string> {
-  const reply = await fetchJson('POST', '/b2b/auth/login', json, loginBody(client.login, client.password));
-  return (reply as { token: string }).token;
+async function token(client: { login: string; password: string }, from?: string): Promise<string> {
+  const reply = await fetchJson(
+    'POST',
+    '/b2b/auth/login',
+    json,
+    loginBody(client.login, client.password),
+    from,
+  );
+  const { token: issued } = reply as { token?: string };
+  if (!issued) throw new Error(`login refused: ${JSON.stringify(reply).slice(0, 300)}`);
+  return issued;
 }
 
 const p99 = (values: number[]) => {
@@ -133,7 +143,8 @@ test('catalogue and script, alone and during 50 concurrent logins', async () => 
   const auth = {
     ...json,
     authorization: `Bearer ${await token(client)}`,
-    'accept-encoding': 'gzip, deflate, br',
+    // As the app sends it; BENCH_ACCEPT_ENCODING=identity measures without compression.
+    'accept-encoding': process.env.BENCH_ACCEPT_ENCODING ?? 'gzip, deflate, br',
   };
   const c = client.codigo;
   const catalogue = [
@@ -269,12 +280,22 @@ test('a password-guessing attacker from one address', async () => {
 
 test('memory under distinct Host headers', async () => {
   const client = DEMO_CLIENTS.mercearia;
-  const auth = { ...json, authorization: `Bearer ${await token(client)}` };
+  // From an address of its own: the attacker's is refused by now.
+  const from = '127.0.2.1';
+  const auth = { ...json, authorization: `Bearer ${await token(client, from)}` };
   const agent = new Agent({ keepAlive: true, maxSockets: 8 });
   const products: number[] = [];
   for (const page of [0, 1]) {
-    const reply = await fetchJson('GET', `/b2b/cliente/${client.codigo}/produtos?page=${page}`, auth);
-    products.push(...(reply as { content: { codigo: number }[] }).content.map((p) => p.codigo));
+    const reply = await fetchJson(
+      'GET',
+      `/b2b/cliente/${client.codigo}/produtos?page=${page}`,
+      auth,
+      undefined,
+      from,
+    );
+    const content = (reply as { content?: { codigo: number }[] }).content;
+    if (!content) throw new Error(`no product page: ${JSON.stringify(reply).slice(0, 300)}`);
+    products.push(...content.map((p) => p.codigo));
   }
   const before = rssMb(service.pid);
   let i = 0;
@@ -287,6 +308,7 @@ test('memory under distinct Host headers', async () => {
           path: `/b2b/cliente/${client.codigo}/produtos/${products[n % products.length]}`,
           headers: { ...auth, host: `h${n}.example:${port}` },
           agent,
+          from,
         });
       }
     }),
@@ -310,7 +332,7 @@ test('a 10 MB nested JSON body on the login route', async () => {
     }
   })();
   const started = performance.now();
-  const res = await call({ method: 'POST', path: '/b2b/auth/login', headers: json, body });
+  const res = await call({ method: 'POST', path: '/b2b/auth/login', headers: json, body, from: '127.0.2.2' });
   const total = performance.now() - started;
   await new Promise((r) => setTimeout(r, 100));
   posting = false;

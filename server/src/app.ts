@@ -1,4 +1,5 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
@@ -53,17 +54,24 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
         ? Number(process.env.SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000
         : DEFAULT_SESSION_POLICY.idleMs),
     maxSessionsPerClient: options.maxSessionsPerClient ?? DEFAULT_SESSION_POLICY.maxPerClient,
-    corsOrigins: (options.corsOrigins ?? process.env.CORS_ORIGINS?.split(',') ?? EXPO_DEV_ORIGINS)
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
-      .filter((origin) => /^https?:\/\/[^/\s]+$/i.test(origin)),
+    corsOrigins: allowedOrigins(
+      options.corsOrigins ?? process.env.CORS_ORIGINS?.split(',') ?? EXPO_DEV_ORIGINS,
+    ),
     loginThrottle: { ...DEFAULT_THROTTLE, ...options.loginThrottle },
     loginRateLimit: options.loginRateLimit ?? { max: 30, timeWindow: 60_000 },
     now: options.now ?? Date.now,
   };
 }
 
+/** Origins as scheme://host[:port]; anything else (`*`, `null`, paths) is dropped. */
+function allowedOrigins(origins: string[]): string[] {
+  return origins
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => /^https?:\/\/[^/\s]+$/i.test(origin));
+}
+
 /** The Expo dev server (`npx expo start --web`) on this machine. */
-const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const EXPO_DEV_ORIGINS: string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 // What the exported web app needs: its own scripts, the inline styles react-native-web writes,
 // pictures inlined as data: addresses, and calls to its own origin only.
@@ -237,7 +245,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => db.close());
 
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Most of the bytes are Base64 pictures, which higher levels barely shrink further: the fastest
+  // levels, in large chunks (fewer trips to the worker pool).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 }, chunkSize: 128 * 1024 },
+    zlibOptions: { level: 1, chunkSize: 128 * 1024 },
+  });
   await app.register(helmet, {
     contentSecurityPolicy: { directives: CSP_DIRECTIVES },
     // Plain HTTP on the LAN: HSTS would mean nothing; pictures are shown by the dev server's page.
