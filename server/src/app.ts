@@ -19,6 +19,8 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerClients } from './routes/clients';
 import { registerDiscovery } from './routes/discovery';
+import { registerFinancial } from './routes/financial';
+import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerStore } from './routes/store';
 import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
@@ -105,7 +107,7 @@ function installCors(app: FastifyInstance, allowed: string[]): void {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key')
         .header('access-control-max-age', '600')
         .send();
       return reply;
@@ -279,6 +281,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAuth(app, ctx);
   registerClients(app, ctx);
   registerCatalogue(app, ctx);
+  registerOrders(app, ctx);
+  registerFinancial(app, ctx);
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);

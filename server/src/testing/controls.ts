@@ -8,6 +8,7 @@ import { sendJson } from '../http/json';
 import { codeParams, objectBody } from '../http/schemas';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
+import { registerOrderControls } from './orderControls';
 import type { FaultMode, TestState } from './state';
 
 const path = { type: 'string', pattern: '^/' } as const;
@@ -136,8 +137,11 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
       faults: state.faults.map((fault) => ({ ...fault })),
       latency: state.latency.map((rule) => ({ ...rule })),
       storeVersion: ctx.storeVersion(),
+      pix: state.checkout.snapshot(),
     }),
   );
+
+  registerOrderControls(app, state);
 
   app.post('/__test/reset', async (_request, reply) => {
     state.clear();
