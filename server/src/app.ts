@@ -60,7 +60,8 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
       options.corsOrigins ?? process.env.CORS_ORIGINS?.split(',') ?? EXPO_DEV_ORIGINS,
     ),
     loginThrottle: { ...DEFAULT_THROTTLE, ...options.loginThrottle },
-    loginRateLimit: options.loginRateLimit ?? { max: 30, timeWindow: 60_000 },
+    // In test mode every test signs in from one address: the limit there is only a backstop.
+    loginRateLimit: options.loginRateLimit ?? { max: options.testMode ? 600 : 30, timeWindow: 60_000 },
     now: options.now ?? Date.now,
   };
 }
@@ -107,7 +108,10 @@ function installCors(app: FastifyInstance, allowed: string[]): void {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key')
+        .header(
+          'access-control-allow-headers',
+          'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key',
+        )
         .header('access-control-max-age', '600')
         .send();
       return reply;
