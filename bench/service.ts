@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 export interface BenchService {
   base: string;
+  /** The service's process id and data folder, for figures read from outside. */
+  pid: number;
+  dataDir: string;
   stop(): void;
 }
 
@@ -43,5 +46,10 @@ export async function startService(
       }
     });
   });
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.kill() };
+  return {
+    base: `http://127.0.0.1:${port}`,
+    pid: server.pid ?? 0,
+    dataDir: data,
+    stop: () => server.kill(),
+  };
 }

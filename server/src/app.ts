@@ -1,11 +1,19 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { DEFAULT_SESSION_POLICY, setSessionPolicy } from './auth/sessions';
+import { DEFAULT_THROTTLE } from './auth/throttle';
 import { CatalogueRepository } from './catalogue/repository';
 import type { AppContext, ResolvedOptions, ServerOptions } from './context';
 import { openDatabase } from './db/database';
-import { ErrorKinds, HttpError, sendApiError, sendHttpError } from './http/errors';
+import { apiErrorBody, ErrorKinds, HttpError, schemaError, sendApiError, sendHttpError } from './http/errors';
+import { jsonText } from './http/json';
+import { BODY_LIMITS } from './http/limits';
 import { PictureStore } from './pictures/store';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
@@ -15,7 +23,7 @@ import { registerFinancial } from './routes/financial';
 import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerStore } from './routes/store';
-import { registerWeb, sendAppPage, wantsAppPage } from './routes/web';
+import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
 import { DEFAULT_PACKAGE, DEFAULT_TENANT_KEY } from './seed/demo';
 import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
@@ -42,21 +50,68 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     storeVersion: options.storeVersion ?? '1.0.0',
     packageName: options.packageName ?? process.env.STORE_PACKAGE ?? DEFAULT_PACKAGE,
     logger: options.logger ?? false,
+    sessionIdleMs:
+      options.sessionIdleMs ??
+      (process.env.SESSION_IDLE_DAYS
+        ? Number(process.env.SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000
+        : DEFAULT_SESSION_POLICY.idleMs),
+    maxSessionsPerClient: options.maxSessionsPerClient ?? DEFAULT_SESSION_POLICY.maxPerClient,
+    corsOrigins: allowedOrigins(
+      options.corsOrigins ?? process.env.CORS_ORIGINS?.split(',') ?? EXPO_DEV_ORIGINS,
+    ),
+    loginThrottle: { ...DEFAULT_THROTTLE, ...options.loginThrottle },
+    // In test mode every test signs in from one address: the limit there is only a backstop.
+    loginRateLimit: options.loginRateLimit ?? { max: options.testMode ? 600 : 30, timeWindow: 60_000 },
+    now: options.now ?? Date.now,
   };
 }
 
-/** CORS for a development web app served from another origin (tokens travel in a header, never cookies). */
-function installCors(app: FastifyInstance): void {
+/** Origins as scheme://host[:port]; anything else (`*`, `null`, paths) is dropped. */
+function allowedOrigins(origins: string[]): string[] {
+  return origins
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => /^https?:\/\/[^/\s]+$/i.test(origin));
+}
+
+/** The Expo dev server (`npx expo start --web`) on this machine. */
+const EXPO_DEV_ORIGINS: string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+// What the exported web app needs: its own scripts, the inline styles react-native-web writes,
+// pictures inlined as data: addresses, and calls to its own origin only.
+const CSP_DIRECTIVES = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // Served over plain HTTP on the LAN: nothing to upgrade to.
+  upgradeInsecureRequests: null,
+};
+
+/**
+ * CORS for the development web app served from another origin (tokens travel in a header, never
+ * cookies): only the origins the options name get CORS headers; any other gets none.
+ */
+function installCors(app: FastifyInstance, allowed: string[]): void {
+  const origins = new Set(allowed.map((origin) => origin.toLowerCase()));
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin) return;
-    reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (!origin || !origins.has(origin.toLowerCase())) return;
+    reply.header('access-control-allow-origin', origin);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key')
+        .header(
+          'access-control-allow-headers',
+          'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key',
+        )
         .header('access-control-max-age', '600')
         .send();
       return reply;
@@ -77,6 +132,18 @@ function installJsonParser(app: FastifyInstance): void {
 function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return sendHttpError(reply, error);
+    if (error.validation) {
+      const input = error.validationContext === 'params' ? request.params : request.query;
+      return sendHttpError(
+        reply,
+        schemaError(
+          error.validationContext,
+          error.validation,
+          input as Record<string, unknown> | undefined,
+          request.routeOptions.config.invalidInputMessage,
+        ),
+      );
+    }
     const status = error.statusCode ?? 500;
     if (status === 400 || status === 415) {
       return sendApiError(
@@ -88,7 +155,13 @@ function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     if (status === 413)
-      return sendApiError(reply, 413, ErrorKinds.badRequest, 'O corpo da requisição é grande demais.');
+      return sendApiError(
+        reply,
+        413,
+        ErrorKinds.tooLarge,
+        'O corpo da requisição é grande demais para este recurso.',
+        'Os dados enviados são grandes demais.',
+      );
     if (status >= 400 && status < 500)
       return sendApiError(reply, status, ErrorKinds.badRequest, error.message);
     request.log.error(error);
@@ -103,7 +176,7 @@ function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (wantsAppPage(request)) return sendAppPage(reply, ctx);
+    if (wantsAppPage(request)) return sendAppPage(request, reply, ctx);
     const path = request.url.split('?')[0];
     return sendApiError(
       reply,
@@ -126,22 +199,87 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     options: resolved,
     catalogue: new CatalogueRepository(db, new PictureStore(db)),
+    web: new WebApp(resolved.webRoot),
     test,
     storeVersion: () => test?.storeVersion ?? resolved.storeVersion,
   };
 
+  setSessionPolicy(db, {
+    idleMs: resolved.sessionIdleMs,
+    maxPerClient: resolved.maxSessionsPerClient,
+    now: resolved.now,
+  });
+
   const app = Fastify({
     logger: resolved.logger,
     forceCloseConnections: true,
-    bodyLimit: 10 * 1024 * 1024,
-    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: BODY_LIMITS.default,
+    // A URL the router cannot decode is answered like every other bad request.
+    frameworkErrors: (error, _request, reply) =>
+      sendApiError(
+        reply,
+        400,
+        ErrorKinds.badRequest,
+        `O endereço da requisição é inválido: ${error.message}`,
+      ),
+    // Requests Node refuses before routing (over-long headers, broken request lines) get an
+    // ApiError too.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const tooLong = error.code === 'HPE_HEADER_OVERFLOW';
+      const status = tooLong ? 431 : 400;
+      const body = jsonText(
+        apiErrorBody(
+          status,
+          tooLong ? ErrorKinds.badRequest : ErrorKinds.unreadable,
+          tooLong ? 'Os cabeçalhos da requisição são grandes demais.' : 'A requisição HTTP está malformada.',
+          'Requisição inválida.',
+        ),
+      );
+      socket.end(
+        `HTTP/1.1 ${status} ${tooLong ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
+    },
+    // Path parameters are bounded by their route schemas (a search text by its length), not here.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
+    // Route schemas check input as sent: no coercion (a number where text is due is refused) and
+    // unknown body keys are refused where a schema says `additionalProperties: false`.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   });
   app.addHook('onClose', async () => db.close());
 
-  installCors(app);
+  // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
+  // Most of the bytes are Base64 pictures, which higher levels barely shrink further: the fastest
+  // levels, in large chunks (fewer trips to the worker pool).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 }, chunkSize: 128 * 1024 },
+    zlibOptions: { level: 1, chunkSize: 128 * 1024 },
+  });
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: CSP_DIRECTIVES },
+    // Plain HTTP on the LAN: HSTS would mean nothing; pictures are shown by the dev server's page.
+    strictTransportSecurity: false,
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    crossOriginEmbedderPolicy: false,
+  });
+  installCors(app, resolved.corsOrigins);
   installJsonParser(app);
   installErrorHandlers(app, ctx);
   if (test) installTestHooks(app, test);
+  // Routes opt in through `config.rateLimit`; a refusal is an ApiError like every other.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(
+        context.statusCode,
+        ErrorKinds.tooManyRequests,
+        `Limite de requisições excedido; tente novamente em ${context.after}.`,
+        'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.',
+      ),
+  });
 
   registerDiscovery(app, ctx);
   registerAuth(app, ctx);

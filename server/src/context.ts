@@ -1,5 +1,7 @@
+import type { ThrottlePolicy } from './auth/throttle';
 import type { CatalogueRepository } from './catalogue/repository';
 import type { Db } from './db/database';
+import type { WebApp } from './routes/web';
 import type { TestState } from './testing/state';
 
 export interface ServerOptions {
@@ -21,6 +23,21 @@ export interface ServerOptions {
   packageName?: string;
   /** Fastify request logging. */
   logger?: boolean;
+  /** A session unused this long answers 401; default env SESSION_IDLE_DAYS or 30 days (milliseconds). */
+  sessionIdleMs?: number;
+  /** Live sessions a client keeps (the least recently used goes); default 5. */
+  maxSessionsPerClient?: number;
+  /**
+   * Origins (scheme://host:port) whose pages may call the service from a browser; default env
+   * CORS_ORIGINS (comma-separated) or the Expo dev server's on this machine. `*` and `null` never.
+   */
+  corsOrigins?: string[];
+  /** Back-off of failed logins. */
+  loginThrottle?: Partial<Omit<ThrottlePolicy, 'now'>>;
+  /** Login attempts per address and window, failed or not. */
+  loginRateLimit?: { max: number; timeWindow: number };
+  /** The clock of sessions and throttling (milliseconds since the epoch); for tests. */
+  now?: () => number;
 }
 
 export interface ResolvedOptions {
@@ -33,6 +50,12 @@ export interface ResolvedOptions {
   storeVersion: string;
   packageName: string;
   logger: boolean;
+  sessionIdleMs: number;
+  maxSessionsPerClient: number;
+  corsOrigins: string[];
+  loginThrottle: Omit<ThrottlePolicy, 'now'>;
+  loginRateLimit: { max: number; timeWindow: number };
+  now: () => number;
 }
 
 /** What the route modules share. */
@@ -40,6 +63,8 @@ export interface AppContext {
   db: Db;
   options: ResolvedOptions;
   catalogue: CatalogueRepository;
+  /** The exported web app, held in memory. */
+  web: WebApp;
   /** Present only in test mode. */
   test: TestState | null;
   /** The version the store stand-ins publish now. */

@@ -7,7 +7,8 @@ import { DEMO_CLIENTS } from './seed/demo';
 
 const USAGE = `Local distributor service.
 
-  npm run server -- -- [options]     (from the repository root; or: cd server && npm start -- [options])
+  npm run server -- [options]        (from the repository root, e.g. npm run server -- --test-mode)
+  cd server && npm start -- [options]
 
   --port <n>          port (default env PORT or 8080)
   --host <address>    address to listen on (default 127.0.0.1)
@@ -16,6 +17,9 @@ const USAGE = `Local distributor service.
   --data <dir>        data folder (default server/data)
   --large-catalogue   seed thousands of products (benchmarks)
   --web <dir>         exported web app to serve (default dist/)
+  --session-idle-days <n>   a session unused for n days ends (default env SESSION_IDLE_DAYS or 30)
+  --cors-origin <origin>    a web origin allowed to call from a browser (repeatable; default env
+                            CORS_ORIGINS, comma-separated, or http://localhost:8081 and http://127.0.0.1:8081)
   --verbose           log every request
   --help              this text
 `;
@@ -24,8 +28,7 @@ const USAGE = `Local distributor service.
 function lanAddresses(): string[] {
   const found = Object.values(os.networkInterfaces())
     .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
-    .map((a) => a!.address);
+    .flatMap((a) => (a && a.family === 'IPv4' && !a.internal ? [a.address] : []));
   return found.length > 0 ? found : ['127.0.0.1'];
 }
 
@@ -39,6 +42,8 @@ async function main(): Promise<void> {
       data: { type: 'string' },
       'large-catalogue': { type: 'boolean', default: false },
       web: { type: 'string' },
+      'session-idle-days': { type: 'string' },
+      'cors-origin': { type: 'string', multiple: true },
       verbose: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -51,6 +56,9 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Porta inválida: ${values.port ?? process.env.PORT}`);
   const host = values.lan ? '0.0.0.0' : (values.host ?? '127.0.0.1');
+  const idleDays = values['session-idle-days'];
+  if (idleDays !== undefined && !(Number(idleDays) > 0))
+    throw new Error(`Número de dias inválido: ${idleDays}`);
 
   const started = Date.now();
   const app = await buildServer({
@@ -59,6 +67,8 @@ async function main(): Promise<void> {
     largeCatalogue: values['large-catalogue'],
     webRoot: values.web,
     logger: values.verbose,
+    sessionIdleMs: idleDays === undefined ? undefined : Number(idleDays) * 24 * 60 * 60 * 1000,
+    corsOrigins: values['cors-origin'],
   });
   const address = await app.listen({ port, host });
   const actualPort = (app.server.address() as AddressInfo).port;

@@ -11,11 +11,12 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer\s+([0-9a-fA-F]{16,128})\s*$/;
+// The scheme is case-insensitive (RFC 9110); the token is hexadecimal.
+const BEARER = /^bearer\s+([0-9a-f]{16,128})\s*$/i;
 
 /** preHandler: the request must carry the bearer token of an active client. */
 export function requireToken(db: Db) {
-  const active = db.prepare('SELECT ativo FROM cliente WHERE codigo = ?').pluck();
+  const client = db.prepare<[number], { ativo: number }>('SELECT ativo FROM cliente WHERE codigo = ?');
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const header = request.headers.authorization;
     if (!header)
@@ -24,7 +25,8 @@ export function requireToken(db: Db) {
     const codCliente = match ? sessionClient(db, match[1].toLowerCase()) : undefined;
     if (codCliente === undefined)
       throw HttpError.unauthenticated('O token de acesso informado é inválido ou expirou.');
-    if (active.get(codCliente) !== 1) throw HttpError.unauthenticated('O cliente deste token está inativo.');
+    if (client.get(codCliente)?.ativo !== 1)
+      throw HttpError.unauthenticated('O cliente deste token está inativo.');
     request.codCliente = codCliente;
   };
 }

@@ -8,7 +8,29 @@ export interface PasswordHash {
   hash: string;
 }
 
+// scrypt runs on libuv's worker pool (four threads by default), which file, zlib and DNS work
+// share: a flood of logins must not take all of it. Calls beyond the limit wait their turn.
+const MAX_RUNNING = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function withSlot<T>(task: () => Promise<T>): Promise<T> {
+  if (running >= MAX_RUNNING) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await task();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function scrypt(password: string, salt: Buffer): Promise<Buffer> {
+  return withSlot(() => rawScrypt(password, salt));
+}
+
+function rawScrypt(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     crypto.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
       error ? reject(error) : resolve(key),

@@ -52,47 +52,93 @@ export type ProductListQuery =
   | { kind: 'description'; text: string }
   | { kind: 'bestSellers' };
 
+/** Stands for the caller's base address in cached product texts (private-use characters, random). */
+const BASE_MARK = `\u{E000}${Math.random().toString(36).slice(2)}\u{E001}`;
+
 function likeWord(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+interface DepartmentRow {
+  codigo: number;
+  descricao: string;
+  nome_icone: string;
+  ordem: number;
+}
+
+type ListParams = Record<string, number | string>;
+
 export class CatalogueRepository {
-  // The JSON text of single-product replies, which carry their pictures (tens of KB each),
-  // kept until the database changes in any way (total_changes() moves with every write).
-  private readonly productTexts = new Map<string, { changes: number; text: Buffer }>();
-  private readonly changes;
+  // The JSON text of single-product replies, which carry their pictures (tens of KB each), keyed
+  // by client and product and kept until the database changes in any way (total_changes() moves
+  // with every write). The base address differs by caller, so the text is kept in pieces around
+  // it and joined with the caller's base when answering.
+  private readonly productTexts = new Map<string, { changes: number; pieces: Buffer[] }>();
+  private readonly statements;
+  // List queries differ only in their conditions: one statement per shape, prepared once.
+  private readonly listStatements = new Map<string, ReturnType<typeof this.listStatement>>();
 
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
   ) {
-    this.changes = db.prepare('SELECT total_changes()').pluck();
+    this.statements = {
+      changes: db.prepare<[], { n: number }>('SELECT total_changes() AS n'),
+      departments: db.prepare<[], DepartmentRow>(
+        'SELECT codigo, descricao, nome_icone, ordem FROM departamento ORDER BY ordem, codigo',
+      ),
+      product: db.prepare<{ cliente: number; codigo: number }, ProductRow>(
+        `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.codigo = @codigo AND p.ativo = 1`,
+      ),
+      tiers: db.prepare<[number, number], TierRow>(
+        `SELECT codigo, qt_inicio, qt_fim, per_desconto FROM desconto_qtde
+         WHERE cod_produto = ? AND (cod_cliente IS NULL OR cod_cliente = ?) ORDER BY ordem, codigo`,
+      ),
+      picture: db.prepare<[number], PictureRow>(
+        'SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE codigo = ?',
+      ),
+      offers: db.prepare<[], { ordem: number; chave: string }>(
+        'SELECT ordem, chave FROM imagem_oferta ORDER BY ordem',
+      ),
+      toDraw: db.prepare<[], PictureRow>(
+        'SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo',
+      ),
+    };
+  }
+
+  private listStatement(condition: string, order: string) {
+    return {
+      count: this.db.prepare<ListParams, { n: number }>(
+        `SELECT COUNT(*) AS n FROM produto p WHERE ${condition}`,
+      ),
+      rows: this.db.prepare<ListParams, ProductRow>(
+        `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE ${condition} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      ),
+    };
   }
 
   /** `product` as UTF-8 JSON text, from the cache while nothing was written since. */
   productText(codCliente: number, base: string, codigo: number): Buffer | undefined {
-    const key = `${codCliente}|${codigo}|${base}`;
-    const changes = this.changes.get() as number;
-    const hit = this.productTexts.get(key);
-    if (hit && hit.changes === changes) return hit.text;
-    const product = this.product(codCliente, base, codigo);
-    if (product === undefined) return undefined;
-    const text = Buffer.from(jsonText(product), 'utf8');
-    if (this.productTexts.size > 5000) this.productTexts.clear();
-    this.productTexts.set(key, { changes, text });
-    return text;
+    const key = `${codCliente}|${codigo}`;
+    const changes = this.statements.changes.get()?.n ?? 0;
+    let hit = this.productTexts.get(key);
+    if (!hit || hit.changes !== changes) {
+      const product = this.product(codCliente, BASE_MARK, codigo);
+      if (product === undefined) return undefined;
+      const pieces = jsonText(product)
+        .split(BASE_MARK)
+        .map((piece) => Buffer.from(piece, 'utf8'));
+      if (this.productTexts.size >= 5000) this.productTexts.clear();
+      hit = { changes, pieces };
+      this.productTexts.set(key, hit);
+    }
+    // The base goes inside JSON strings: escaped as JSON string content.
+    const baseText = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
+    return Buffer.concat(hit.pieces.flatMap((piece, i) => (i === 0 ? [piece] : [baseText, piece])));
   }
 
   departments(): JsonValue[] {
-    const rows = this.db
-      .prepare('SELECT codigo, descricao, nome_icone, ordem FROM departamento ORDER BY ordem, codigo')
-      .all() as {
-      codigo: number;
-      descricao: string;
-      nome_icone: string;
-      ordem: number;
-    }[];
-    return rows.map((d) => ({
+    return this.statements.departments.all().map((d) => ({
       codigo: d.codigo,
       descricao: d.descricao,
       nomeIcone: d.nome_icone,
@@ -138,7 +184,7 @@ export class CatalogueRepository {
 
   /** One page of a product list for a client. */
   productPage(codCliente: number, base: string, query: ProductListQuery, page: number): JsonValue {
-    const params: Record<string, unknown> = {
+    const params: ListParams = {
       cliente: codCliente,
       limit: PAGE_SIZE,
       offset: page * PAGE_SIZE,
@@ -151,12 +197,11 @@ export class CatalogueRepository {
         params.departamento = query.codDepartamento;
         break;
       case 'description':
-        searchWords(query.text)
-          .slice(0, 12)
-          .forEach((word, i) => {
-            where.push(`p.busca LIKE @w${i} ESCAPE '\\'`);
-            params[`w${i}`] = likeWord(word);
-          });
+        // Every word counts, however many (the route bounds the text's length).
+        searchWords(query.text).forEach((word, i) => {
+          where.push(`p.busca LIKE @w${i} ESCAPE '\\'`);
+          params[`w${i}`] = likeWord(word);
+        });
         break;
       case 'bestSellers':
         where.push('p.vendas > 0');
@@ -166,15 +211,14 @@ export class CatalogueRepository {
         break;
     }
     const condition = where.join(' AND ');
-    const total = this.db
-      .prepare(`SELECT COUNT(*) FROM produto p WHERE ${condition}`)
-      .pluck()
-      .get(params) as number;
-    const rows = this.db
-      .prepare(
-        `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE ${condition} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-      )
-      .all(params) as ProductRow[];
+    const shape = `${condition}|${order}`;
+    let statement = this.listStatements.get(shape);
+    if (!statement) {
+      statement = this.listStatement(condition, order);
+      this.listStatements.set(shape, statement);
+    }
+    const total = statement.count.get(params)?.n ?? 0;
+    const rows = statement.rows.all(params);
     return pageJson(
       rows.map((row) => this.searchItem(base, row)),
       page,
@@ -185,16 +229,9 @@ export class CatalogueRepository {
 
   /** The full `Product` record (nineteen keys in the contract's order), or undefined when not sold. */
   product(codCliente: number, base: string, codigo: number): JsonValue | undefined {
-    const row = this.db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.codigo = @codigo AND p.ativo = 1`)
-      .get({ cliente: codCliente, codigo }) as ProductRow | undefined;
+    const row = this.statements.product.get({ cliente: codCliente, codigo });
     if (!row) return undefined;
-    const tiers = this.db
-      .prepare(
-        `SELECT codigo, qt_inicio, qt_fim, per_desconto FROM desconto_qtde
-         WHERE cod_produto = ? AND (cod_cliente IS NULL OR cod_cliente = ?) ORDER BY ordem, codigo`,
-      )
-      .all(codigo, codCliente) as TierRow[];
+    const tiers = this.statements.tiers.all(codigo, codCliente);
     // A product with one picture sends no list (the app shows the main picture); one with
     // several sends all of them, the main picture first.
     const imagens: JsonValue[] = [];
@@ -233,20 +270,14 @@ export class CatalogueRepository {
 
   /** The PNG of a product picture, for its `urlImagem`; undefined when there is none. */
   productPicturePng(codigo: number, view: number): Buffer | undefined {
-    const row = this.db
-      .prepare('SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE codigo = ?')
-      .get(codigo) as PictureRow | undefined;
+    const row = this.statements.picture.get(codigo);
     if (!row || view >= row.qt_imagens) return undefined;
     return Buffer.from(this.pictures.product(this.pictureSpec(row, view)), 'base64');
   }
 
   /** The offer banners (`ImageOff` list). */
   offerPictures(): JsonValue[] {
-    const rows = this.db.prepare('SELECT ordem, chave FROM imagem_oferta ORDER BY ordem').all() as {
-      ordem: number;
-      chave: string;
-    }[];
-    return rows.map((row) => {
+    return this.statements.offers.all().map((row) => {
       const [title, subtitle] = row.chave.split('|');
       return { imagem: this.pictures.banner({ index: row.ordem - 1, title, subtitle: subtitle ?? '' }) };
     });
@@ -254,11 +285,7 @@ export class CatalogueRepository {
 
   /** Draws, a few at a time between other work, the pictures not drawn yet. */
   warmPictures(signal: { stopped: boolean }): Promise<number> {
-    const rows = this.db
-      .prepare(
-        'SELECT codigo, nome, forma, cod_imagem, qt_imagens FROM produto WHERE ativo = 1 ORDER BY vendas DESC, codigo',
-      )
-      .all() as PictureRow[];
+    const rows = this.statements.toDraw.all();
     const drawingList = rows.flatMap((row) =>
       Array.from({ length: row.qt_imagens }, (_, view) => this.pictureSpec(row, view)),
     );

@@ -22,14 +22,32 @@ const ALL_TABLES = [
   'empresa',
 ];
 
-/** Opens (creating when needed) the database and brings its tables to the current schema. */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+function createFolder(dir: string): void {
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `Não foi possível criar a pasta de dados ${dir} (${reason}). Escolha outra com --data <pasta>.`,
+    );
+  }
+}
+
+/** Sessions written before they had a last-use time are dropped (the app signs in again). */
+function upgradeSessions(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('sessao')").all();
+  if (columns.length > 0 && !columns.some((c) => c.name === 'visto_em')) {
+    db.exec('DROP TABLE sessao');
+    db.exec(SCHEMA_SQL);
+  }
+}
+
+function open(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const version = db.pragma('user_version', { simple: true });
   if (version !== SCHEMA_VERSION) {
     db.pragma('foreign_keys = OFF');
     db.transaction(() => {
@@ -39,16 +57,32 @@ export function openDatabase(file: string): Db {
     })();
     db.pragma('foreign_keys = ON');
   }
+  upgradeSessions(db);
   return db;
 }
 
+/** Opens (creating when needed) the database and brings its tables to the current schema. */
+export function openDatabase(file: string): Db {
+  if (file === ':memory:') return open(file);
+  createFolder(path.dirname(file));
+  try {
+    return open(file);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `Não foi possível abrir o banco de dados ${file} (${reason}).\n` +
+        `Para recriá-lo com os dados de demonstração, pare o serviço, apague o arquivo e os seus ` +
+        `-wal e -shm (rm -f "${file}" "${file}-wal" "${file}-shm") e inicie o serviço de novo.`,
+    );
+  }
+}
+
 export function getMeta(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT valor FROM meta WHERE chave = ?').get(key) as { valor: string } | undefined;
-  return row?.valor;
+  return db.prepare<[string], { valor: string }>('SELECT valor FROM meta WHERE chave = ?').get(key)?.valor;
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare(
+  db.prepare<[string, string]>(
     'INSERT INTO meta (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor',
   ).run(key, value);
 }

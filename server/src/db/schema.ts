@@ -41,12 +41,15 @@ CREATE TABLE IF NOT EXISTS cliente (
 );
 
 -- Bearer tokens; only their SHA-256 is kept. Not seeded data: a reset keeps them.
+-- Times in milliseconds since the epoch; a session unused for the idle lifetime is deleted.
 CREATE TABLE IF NOT EXISTS sessao (
   token_hash TEXT PRIMARY KEY,
   cod_cliente INTEGER NOT NULL,
-  criado_em TEXT NOT NULL
+  criado_em INTEGER NOT NULL,
+  visto_em INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessao_cliente ON sessao (cod_cliente);
+CREATE INDEX IF NOT EXISTS sessao_visto ON sessao (visto_em);
 
 CREATE TABLE IF NOT EXISTS departamento (
   codigo INTEGER PRIMARY KEY,

@@ -16,8 +16,8 @@ export class PictureStore {
   private readonly insert;
 
   constructor(private readonly db: Db) {
-    this.select = db.prepare('SELECT base64 FROM imagem WHERE chave = ?').pluck();
-    this.insert = db.prepare('INSERT OR REPLACE INTO imagem (chave, base64) VALUES (?, ?)');
+    this.select = db.prepare<[string], { base64: string }>('SELECT base64 FROM imagem WHERE chave = ?');
+    this.insert = db.prepare<[string, string]>('INSERT OR REPLACE INTO imagem (chave, base64) VALUES (?, ?)');
   }
 
   // Pictures are immutable once drawn, so the texts read back are kept in memory too: every
@@ -27,7 +27,7 @@ export class PictureStore {
   private cached(key: string, draw: () => Buffer): string {
     const remembered = this.memory.get(key);
     if (remembered !== undefined) return remembered;
-    let base64 = this.select.get(key) as string | undefined;
+    let base64 = this.select.get(key)?.base64;
     if (base64 === undefined) {
       base64 = draw().toString('base64');
       this.insert.run(key, base64);

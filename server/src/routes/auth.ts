@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { burnVerification, verifyPassword } from '../auth/passwords';
 import { createSession } from '../auth/sessions';
+import { LoginThrottle } from '../auth/throttle';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
+import { BODY_LIMITS } from '../http/limits';
+import { objectBody } from '../http/schemas';
 
 interface LoginRow {
   codigo: number;
@@ -13,39 +16,58 @@ interface LoginRow {
   ativo: number;
 }
 
-function readLoginBody(body: unknown): { login: string; password: string } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw HttpError.badRequest(
-      'O corpo da requisição deve ser um objeto JSON com "login" e "password".',
-      'Informe o login e a senha.',
-    );
-  }
-  const { login, password } = body as Record<string, unknown>;
-  const wrong: string[] = [];
-  if (typeof login !== 'string' || login.trim() === '') wrong.push('login');
-  if (typeof password !== 'string' || password === '') wrong.push('password');
-  if (wrong.length > 0) {
-    throw HttpError.badRequest(
-      `Um ou mais campos estão inválidos: ${wrong.join(', ')}. Faça o preenchimento correto e tente novamente.`,
-      'Informe o login e a senha.',
-    );
-  }
-  return { login: login as string, password: password as string };
+interface LoginBody {
+  login: string;
+  password: string;
 }
+
+const loginSchema = {
+  body: objectBody(
+    {
+      login: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
+      password: { type: 'string', minLength: 1, maxLength: 200 },
+    },
+    ['login', 'password'],
+  ),
+};
 
 /** POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client. */
 export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
-  const findLogin = ctx.db.prepare(
+  const findLogin = ctx.db.prepare<[string], LoginRow>(
     'SELECT codigo, senha_salt, senha_hash, ativo FROM cliente WHERE login = ?',
   );
 
-  app.post('/b2b/auth/login', async (request, reply) => {
-    const { login, password } = readLoginBody(request.body);
-    const row = findLogin.get(login) as LoginRow | undefined;
+  const throttle = new LoginThrottle({ ...ctx.options.loginThrottle, now: ctx.options.now });
+  const options = {
+    schema: loginSchema,
+    bodyLimit: BODY_LIMITS.login,
+    config: {
+      invalidInputMessage: 'Informe o login e a senha.',
+      // Every attempt from one address counts here; failures are counted by `throttle`.
+      rateLimit: ctx.options.loginRateLimit,
+    },
+  };
+
+  app.post<{ Body: LoginBody }>('/b2b/auth/login', options, async (request, reply) => {
+    const { login, password } = request.body;
+    // Checked before the password, so a guess during the back-off proves nothing.
+    const wait = throttle.wait(login, request.ip);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new HttpError(
+        429,
+        ErrorKinds.tooManyAttempts,
+        `Muitas tentativas de login sem sucesso. Tente novamente em ${seconds} s.`,
+        `Muitas tentativas sem sucesso. Aguarde ${seconds} segundos e tente novamente.`,
+      );
+    }
+    const row = findLogin.get(login);
     const ok = row
       ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
       : (await burnVerification(password), false);
     if (!row || !ok) {
+      throttle.failed(login, request.ip);
       throw new HttpError(
         401,
         ErrorKinds.badCredentials,
@@ -53,6 +75,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
         'Login ou senha inválidos.',
       );
     }
+    throttle.succeeded(login);
     if (row.ativo !== 1) {
       throw new HttpError(
         401,

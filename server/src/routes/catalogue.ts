@@ -5,56 +5,78 @@ import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
-import { pageParam } from '../http/page';
+import { code, codeParams, textParams, pageOf, pageQuery, type PageQuery } from '../http/schemas';
+
+/** Longest search text: longer ones are refused, never cut. */
+export const SEARCH_MAX_CHARS = 200;
 
 /** The catalogue calls of the contract (Parts 3.1, 3.2), behind the bearer token. */
 export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
-  const guard = { preHandler: requireToken(ctx.db) };
+  const preHandler = requireToken(ctx.db);
+  const guard = { preHandler };
+  /** A page of products under /cliente/{c}: the client's own, `?page=n`. */
+  const listed = (...more: string[]) => ({
+    preHandler,
+    schema: { params: codeParams('c', ...more), querystring: pageQuery },
+  });
+  const one = (...more: string[]) => ({ preHandler, schema: { params: codeParams('c', ...more) } });
   const repo = ctx.catalogue;
   const products = '/b2b/cliente/:c/produtos';
+  type Page = { Querystring: PageQuery };
 
   app.get('/b2b/departamento', guard, async (_request, reply) => sendJson(reply, 200, repo.departments()));
 
-  app.get(`${products}/mais-vendidos`, guard, async (request, reply) => {
+  app.get<Page>(`${products}/mais-vendidos`, listed(), async (request, reply) => {
     const c = ownClientParam(request);
     return sendJson(
       reply,
       200,
-      repo.productPage(c, b2bBase(request), { kind: 'bestSellers' }, pageParam(request.query)),
+      repo.productPage(c, b2bBase(request), { kind: 'bestSellers' }, pageOf(request.query)),
     );
   });
 
-  app.get(`${products}/imagens-ofertas`, guard, async (request, reply) => {
+  app.get(`${products}/imagens-ofertas`, one(), async (request, reply) => {
     ownClientParam(request);
     return sendJson(reply, 200, repo.offerPictures());
   });
 
-  app.get(products, guard, async (request, reply) => {
+  app.get<Page>(products, listed(), async (request, reply) => {
     const c = ownClientParam(request);
     return sendJson(
       reply,
       200,
-      repo.productPage(c, b2bBase(request), { kind: 'all' }, pageParam(request.query)),
+      repo.productPage(c, b2bBase(request), { kind: 'all' }, pageOf(request.query)),
     );
   });
 
-  app.get(`${products}/departamento/:d`, guard, async (request, reply) => {
+  app.get<Page>(`${products}/departamento/:d`, listed('d'), async (request, reply) => {
     const c = ownClientParam(request);
     const query = { kind: 'department', codDepartamento: codeParam(request, 'd') } as const;
-    return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageParam(request.query)));
+    return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageOf(request.query)));
   });
 
-  app.get<{ Params: { c: string; text: string } }>(
+  app.get<Page & { Params: { c: string; text: string } }>(
     `${products}/buscar-descricao/:text`,
-    guard,
+    {
+      preHandler,
+      schema: {
+        params: {
+          type: 'object',
+          required: ['c', 'text'],
+          properties: { c: code, text: textParams('text', SEARCH_MAX_CHARS).properties.text },
+        },
+        querystring: pageQuery,
+      },
+      config: { invalidInputMessage: `A busca pode ter até ${SEARCH_MAX_CHARS} caracteres.` },
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
       const query = { kind: 'description', text: request.params.text } as const;
-      return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageParam(request.query)));
+      return sendJson(reply, 200, repo.productPage(c, b2bBase(request), query, pageOf(request.query)));
     },
   );
 
-  app.get(`${products}/:product`, guard, async (request, reply) => {
+  app.get(`${products}/:product`, one('product'), async (request, reply) => {
     const c = ownClientParam(request);
     const codigo = codeParam(request, 'product');
     const product = repo.productText(c, b2bBase(request), codigo);
@@ -68,11 +90,15 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // The pictures' `urlImagem` addresses (public, like a picture host).
-  app.get<{ Params: { file: string } }>('/b2b/imagens/produtos/:file', async (request, reply) => {
-    const match = /^(\d{1,9})-(\d{1,2})\.png$/.exec(request.params.file);
-    const png = match ? repo.productPicturePng(Number(match[1]), Number(match[2])) : undefined;
-    if (!png)
-      throw HttpError.notFound(`A imagem ${request.params.file} não existe.`, 'Imagem não encontrada.');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/b2b/imagens/produtos/:file',
+    { schema: { params: textParams('file', 32) } },
+    async (request, reply) => {
+      const match = /^(\d{1,9})-(\d{1,2})\.png$/.exec(request.params.file);
+      const png = match ? repo.productPicturePng(Number(match[1]), Number(match[2])) : undefined;
+      if (!png)
+        throw HttpError.notFound(`A imagem ${request.params.file} não existe.`, 'Imagem não encontrada.');
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    },
+  );
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
 import { ErrorKinds, sendApiError } from '../http/errors';
 import { sendJson } from '../http/json';
+import { textParams } from '../http/schemas';
 
 export const ACCESS_SERVICE_PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
 
@@ -18,16 +19,20 @@ export function registerDiscovery(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get<{ Params: { tenantKey: string } }>(`${ACCESS_SERVICE_PATH}/:tenantKey`, async (request, reply) => {
-    if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
-      return sendApiError(
-        reply,
-        404,
-        ErrorKinds.notFound,
-        `Não existe distribuidor cadastrado para a chave ${request.params.tenantKey}.`,
-        'Distribuidor não encontrado. Verifique a configuração do aplicativo.',
-      );
-    }
-    return sendJson(reply, 200, { urlAcessoB2B: b2bBase(request) });
-  });
+  app.get<{ Params: { tenantKey: string } }>(
+    `${ACCESS_SERVICE_PATH}/:tenantKey`,
+    { schema: { params: textParams('tenantKey', 100) } },
+    async (request, reply) => {
+      if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
+        return sendApiError(
+          reply,
+          404,
+          ErrorKinds.notFound,
+          `Não existe distribuidor cadastrado para a chave ${request.params.tenantKey}.`,
+          'Distribuidor não encontrado. Verifique a configuração do aplicativo.',
+        );
+      }
+      return sendJson(reply, 200, { urlAcessoB2B: b2bBase(request) });
+    },
+  );
 }

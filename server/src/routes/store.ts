@@ -6,7 +6,7 @@ import { sendJson } from '../http/json';
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
 function androidListing(packageName: string, version: string): string {
@@ -39,31 +39,43 @@ const NOT_FOUND_PAGE = `<!doctype html>
 <body><h1>Não encontramos este item.</h1><p>O URL solicitado não foi encontrado no servidor.</p></body></html>
 `;
 
+const lookup = (key: string) => ({
+  querystring: { type: 'object', properties: { [key]: { type: 'string', maxLength: 200 } } },
+});
+
 /** Stand-ins for the two public store look-ups the version check uses. */
 export function registerStore(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: { id?: string } }>('/store/android/details', async (request, reply) => {
-    reply.type('text/html; charset=utf-8');
-    if (request.query.id !== ctx.options.packageName) return reply.code(404).send(NOT_FOUND_PAGE);
-    return reply.send(androidListing(ctx.options.packageName, ctx.storeVersion()));
-  });
+  app.get<{ Querystring: { id?: string } }>(
+    '/store/android/details',
+    { schema: lookup('id') },
+    async (request, reply) => {
+      reply.type('text/html; charset=utf-8');
+      if (request.query.id !== ctx.options.packageName) return reply.code(404).send(NOT_FOUND_PAGE);
+      return reply.send(androidListing(ctx.options.packageName, ctx.storeVersion()));
+    },
+  );
 
-  app.get<{ Querystring: { bundleId?: string } }>('/store/ios/lookup', async (request, reply) => {
-    if (request.query.bundleId !== ctx.options.packageName)
-      return sendJson(reply, 200, { resultCount: 0, results: [] });
-    return sendJson(reply, 200, {
-      resultCount: 1,
-      results: [
-        {
-          kind: 'software',
-          trackId: 0,
-          trackName: 'Mercado Pedidos',
-          bundleId: ctx.options.packageName,
-          version: ctx.storeVersion(),
-          sellerName: 'Talvisoft',
-          trackViewUrl: 'https://apps.apple.com/br/app/mercado-pedidos/id0000000000',
-          minimumOsVersion: '13.0',
-        },
-      ],
-    });
-  });
+  app.get<{ Querystring: { bundleId?: string } }>(
+    '/store/ios/lookup',
+    { schema: lookup('bundleId') },
+    async (request, reply) => {
+      if (request.query.bundleId !== ctx.options.packageName)
+        return sendJson(reply, 200, { resultCount: 0, results: [] });
+      return sendJson(reply, 200, {
+        resultCount: 1,
+        results: [
+          {
+            kind: 'software',
+            trackId: 0,
+            trackName: 'Mercado Pedidos',
+            bundleId: ctx.options.packageName,
+            version: ctx.storeVersion(),
+            sellerName: 'Talvisoft',
+            trackViewUrl: 'https://apps.apple.com/br/app/mercado-pedidos/id0000000000',
+            minimumOsVersion: '13.0',
+          },
+        ],
+      });
+    },
+  );
 }

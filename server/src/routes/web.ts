@@ -1,13 +1,17 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 
-// The exported web app is served by this small handler rather than @fastify/static: version 11
-// of that plugin loads `content-disposition` 3, an ESM-only package that Jest's CommonJS runtime
-// cannot load, so every server test would fail to start.
+// The exported web app is read once into memory and served from there: no file read per request
+// shares the worker pool with password hashing, and a URL can only name a file found at start.
+// (Not @fastify/static: version 11 loads the ESM-only `content-disposition` 3, which Jest's
+// CommonJS runtime cannot load.)
 
 /** Paths never answered with the web app's page. */
 const RESERVED = ['/b2b', '/__test', '/store', '/Quorvel'];
@@ -38,49 +42,151 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** The file under the web root that a URL path names (a folder means its index.html), if any. */
-function resolveFile(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-  try {
-    const stat = fs.statSync(file);
-    if (stat.isFile()) return file;
-    if (stat.isDirectory()) {
-      const index = path.join(file, 'index.html');
-      return fs.statSync(index, { throwIfNoEntry: false })?.isFile() ? index : undefined;
+/** Types worth compressing (already-compressed pictures and woff2 fonts are not). */
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+
+/** Hashed names never change content: Expo's bundles and assets named `name.<32 hex>.ext`. */
+const isHashed = (urlPath: string) =>
+  urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+interface WebFile {
+  body: Buffer;
+  type: string;
+  etag: string;
+  cacheControl: string;
+  compressible: boolean;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/** Files of a folder, keyed by URL path; links are followed only where they stay inside the folder. */
+function readTree(root: string): Map<string, WebFile> {
+  const files = new Map<string, WebFile>();
+  const realRoot = fs.realpathSync(root);
+  const inside = (p: string) => p === realRoot || p.startsWith(realRoot + path.sep);
+  const walk = (dir: string, urlDir: string) => {
+    for (const name of fs.readdirSync(dir)) {
+      const full = path.join(dir, name);
+      let real: string;
+      try {
+        real = fs.realpathSync(full);
+      } catch {
+        continue; // a dangling link
+      }
+      if (!inside(real)) continue;
+      const stat = fs.statSync(real);
+      const urlPath = `${urlDir}/${name}`;
+      if (stat.isDirectory()) walk(full, urlPath);
+      else if (stat.isFile() && stat.size <= MAX_FILE_BYTES) {
+        const body = fs.readFileSync(real);
+        const type = MIME[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+        files.set(urlPath, {
+          body,
+          type,
+          etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
+          cacheControl: isHashed(urlPath) ? IMMUTABLE : REVALIDATE,
+          compressible: COMPRESSIBLE.test(type) && body.length >= 1024,
+        });
+      }
     }
-  } catch {
-    return undefined;
+  };
+  walk(realRoot, '');
+  return files;
+}
+
+/** Compresses each file once, in the background; until then the reply compresses on the fly. */
+function precompress(files: Map<string, WebFile>): void {
+  const brotli = promisify(zlib.brotliCompress);
+  const gzip = promisify(zlib.gzip);
+  for (const file of files.values()) {
+    if (!file.compressible) continue;
+    const params = {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
+    };
+    brotli(file.body, { params }).then(
+      (out) => (file.br = out),
+      () => undefined,
+    );
+    gzip(file.body, { level: 9 }).then(
+      (out) => (file.gzip = out),
+      () => undefined,
+    );
   }
+}
+
+/** The exported web app held in memory; empty until `dist/` has an index.html. */
+export class WebApp {
+  private files = new Map<string, WebFile>();
+
+  constructor(private readonly root: string) {
+    this.load();
+  }
+
+  private load(): void {
+    if (!fs.existsSync(path.join(this.root, 'index.html'))) return;
+    this.files = readTree(this.root);
+    precompress(this.files);
+  }
+
+  /** The file a URL path names (a folder means its index.html). */
+  find(urlPath: string): WebFile | undefined {
+    // An export made after start is picked up at the first request that needs it.
+    if (this.files.size === 0) this.load();
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return undefined;
+    }
+    const clean = path.posix.normalize(`/${decoded}`).replace(/\/+$/, '');
+    return this.files.get(clean) ?? this.files.get(`${clean}/index.html`);
+  }
+
+  get index(): WebFile | undefined {
+    return this.find('/index.html');
+  }
+}
+
+/** Which stored encoding the request accepts, brotli first. */
+function pickEncoding(request: FastifyRequest, file: WebFile): 'br' | 'gzip' | undefined {
+  const header = String(request.headers['accept-encoding'] ?? '').toLowerCase();
+  const accepts = (name: string) =>
+    header.split(',').some((part) => {
+      const [token, ...params] = part.trim().split(';');
+      if (token.trim() !== name && token.trim() !== '*') return false;
+      const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find((v) => v !== undefined);
+      return q === undefined || Number(q) > 0;
+    });
+  if (file.br && accepts('br')) return 'br';
+  if (file.gzip && accepts('gzip')) return 'gzip';
   return undefined;
 }
 
-function sendFile(reply: FastifyReply, file: string, immutable: boolean): FastifyReply {
-  const stat = fs.statSync(file);
-  return reply
-    .type(MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', stat.size)
-    .header('last-modified', stat.mtime.toUTCString())
-    .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .send(fs.createReadStream(file));
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
+  reply.type(file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
+  if (file.compressible) reply.header('vary', 'Accept-Encoding');
+  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  const encoding = pickEncoding(request, file);
+  if (encoding) {
+    const body = encoding === 'br' ? file.br : file.gzip;
+    return reply.header('content-encoding', encoding).send(body);
+  }
+  return reply.send(file.body);
 }
 
 /** The exported web app (`npm run export:web`) on the same origin as the service. */
 export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
-  const root = ctx.options.webRoot;
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const file = isReserved(urlPath) ? undefined : resolveFile(root, urlPath);
+    const file = isReserved(urlPath) ? undefined : ctx.web.find(urlPath);
     if (!file) return reply.callNotFound();
-    // Expo puts content-hashed bundles under /_expo/static: those never change.
-    return sendFile(reply, file, urlPath.startsWith('/_expo/static/'));
+    return sendFile(request, reply, file);
   });
 }
 
@@ -91,9 +197,9 @@ export function wantsAppPage(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-export function sendAppPage(reply: FastifyReply, ctx: AppContext): FastifyReply {
-  const index = path.join(ctx.options.webRoot, 'index.html');
-  if (!fs.existsSync(index)) {
+export function sendAppPage(request: FastifyRequest, reply: FastifyReply, ctx: AppContext): FastifyReply {
+  const index = ctx.web.index;
+  if (!index) {
     return reply
       .code(503)
       .type('text/plain; charset=utf-8')
@@ -101,5 +207,5 @@ export function sendAppPage(reply: FastifyReply, ctx: AppContext): FastifyReply 
         'O aplicativo web ainda não foi exportado: rode `npm run export:web` na raiz do projeto e recarregue a página.\n',
       );
   }
-  return sendFile(reply, index, false);
+  return sendFile(request, reply, index);
 }

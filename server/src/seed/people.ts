@@ -95,8 +95,10 @@ export async function prepareClientPasswords(): Promise<Map<number, PasswordHash
     const key = `${client.codigo}:${client.password}`;
     if (!hashes.has(key)) hashes.set(key, hashPassword(client.password));
   }
-  for (const client of CLIENTS)
-    result.set(client.codigo, await hashes.get(`${client.codigo}:${client.password}`)!);
+  for (const client of CLIENTS) {
+    const hash = hashes.get(`${client.codigo}:${client.password}`);
+    if (hash) result.set(client.codigo, await hash);
+  }
   return result;
 }
 
@@ -113,7 +115,8 @@ export function seedPeople(db: Db, passwords: Map<number, PasswordHash>): void {
        @email, @vlLimiteCredito, @vlCreditoUtilizado, @vlMinimoPedido, 1)`,
   );
   for (const row of CLIENTS) {
-    const hash = passwords.get(row.codigo)!;
+    const hash = passwords.get(row.codigo);
+    if (!hash) throw new Error(`no password hash for client ${row.codigo}`);
     client.run({
       codigo: row.codigo,
       codEmpresa: row.codEmpresa,

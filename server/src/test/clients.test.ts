@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isValidCnpj, isValidCpf } from '../seed/documents';
 import { DEMO_CLIENTS } from '../seed/demo';
-import { bearer, expectApiError, login, testServer } from './helpers';
+import { bearer, clientJson, expectApiError, login, testServer } from './helpers';
 
 let app: FastifyInstance;
 let mercado: string;
@@ -54,15 +54,7 @@ describe('GET /b2b/cliente/{c}', () => {
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     const body = res.json();
     expect(Object.keys(body)).toEqual(CLIENT_KEYS);
-    expect(body).toMatchObject({
-      codigo: 1,
-      codEmpresa: 1,
-      exibirFinanceiro: true,
-      nome: 'MERCADO SÃO JOSÉ LTDA',
-      cpfCnpj: '11222333000181',
-      vlMinimoPedido: 150,
-      urlAcesso: 'http://192.168.0.10:8080/b2b',
-    });
+    expect(body).toEqual(clientJson(DEMO_CLIENTS.mercado, { urlAcesso: 'http://192.168.0.10:8080/b2b' }));
     expect(body.vlCreditoDisponivel).toBeGreaterThan(0);
     expect(body.vlCreditoDisponivel).toBeCloseTo(body.vlLimiteCredito - body.vlCreditoUtilizado, 2);
     expect(isValidCnpj(body.cpfCnpj)).toBe(true);
@@ -72,14 +64,7 @@ describe('GET /b2b/cliente/{c}', () => {
 
   it('gives the CPF client with no credit available and no minimum order', async () => {
     const body = (await get('/b2b/cliente/2', bearer(mercearia))).json();
-    expect(body).toMatchObject({
-      codigo: 2,
-      codEmpresa: 1,
-      exibirFinanceiro: false,
-      cpfCnpj: '52998224725',
-      vlCreditoDisponivel: 0,
-      vlMinimoPedido: 0,
-    });
+    expect(body).toEqual(clientJson(DEMO_CLIENTS.mercearia, { vlCreditoDisponivel: 0 }));
     expect(isValidCpf(body.cpfCnpj)).toBe(true);
   });
 

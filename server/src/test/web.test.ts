@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { expectApiError, testServer } from './helpers';
 
@@ -38,6 +39,66 @@ describe('web app', () => {
     } finally {
       await app.close();
       fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the files compressed, hashed ones cached for a year and the page always revalidated', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const script = `console.log(${JSON.stringify('mercado '.repeat(2000))});`;
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'index-0123abcd.js'), script);
+    const app = await testServer({ webRoot: root });
+    try {
+      const url = '/_expo/static/js/index-0123abcd.js';
+      for (const [encoding, decode] of [
+        ['br', zlib.brotliDecompressSync],
+        ['gzip', zlib.gunzipSync],
+      ] as const) {
+        const res = await app.inject({ url, headers: { 'accept-encoding': `${encoding}, deflate` } });
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.rawPayload.length).toBeLessThan(script.length / 10);
+        expect(decode(res.rawPayload).toString()).toBe(script);
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      }
+      const plain = await app.inject({ url });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+
+      const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
+      expect(page.headers['cache-control']).toBe('no-cache');
+      const again = await app.inject({
+        url: '/',
+        headers: { accept: 'text/html', 'if-none-match': String(page.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    } finally {
+      await app.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('serves only files inside its folder, links resolved', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'outside-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'segredo');
+    fs.writeFileSync(path.join(root, 'real.txt'), 'dentro');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'secret.txt'));
+    fs.symlinkSync(outside, path.join(root, 'fora'));
+    fs.symlinkSync(path.join(root, 'real.txt'), path.join(root, 'alias.txt'));
+    const app = await testServer({ webRoot: root });
+    try {
+      for (const url of ['/secret.txt', '/fora/secret.txt', '/../outside/secret.txt', '/%2e%2e/etc/passwd']) {
+        const res = await app.inject({ url, headers: { accept: '*/*' } });
+        expect([url, res.statusCode]).toEqual([url, 404]);
+        expect(res.body).not.toContain('segredo');
+      }
+      expect((await app.inject({ url: '/alias.txt' })).body).toBe('dentro');
+    } finally {
+      await app.close();
+      fs.rmSync(root, { recursive: true, force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
     }
   });
 

@@ -4,56 +4,138 @@ import { codeParam } from '../auth/guard';
 import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
-import { type JsonValue, sendJson } from '../http/json';
+import { sendJson } from '../http/json';
+import { codeParams, objectBody } from '../http/schemas';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
 import { registerOrderControls } from './orderControls';
 import type { FaultMode, TestState } from './state';
 
-type Body = Record<string, unknown>;
+const path = { type: 'string', pattern: '^/' } as const;
+const nonNegative = { type: 'number', minimum: 0 } as const;
+const flag = { type: 'boolean' } as const;
+const text = { type: 'string', minLength: 1 } as const;
 
-function objectBody(body: unknown, allowed: string[]): Body {
-  if (body === undefined) return {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw HttpError.badRequest('O corpo deve ser um objeto JSON.');
-  const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0)
-    throw HttpError.badRequest(
-      `Campos desconhecidos: ${unknown.join(', ')}. Aceitos: ${allowed.join(', ')}.`,
-    );
-  return body as Body;
+const PRODUCT_COLUMNS = {
+  preco: { column: 'preco', schema: nonNegative },
+  precoOferta: { column: 'preco_oferta', schema: nonNegative },
+  ofertaAtiva: { column: 'oferta_ativa', schema: flag },
+  qtMultiplo: { column: 'qt_multiplo', schema: nonNegative },
+  aceitaVendaFracionada: { column: 'fracionado', schema: flag },
+  disponivelVenda: { column: 'disponivel', schema: flag },
+  qtEstDisponivel: { column: 'qt_estoque', schema: nonNegative },
+  nome: { column: 'nome', schema: text },
+  descricao: { column: 'descricao', schema: text },
+  vendas: { column: 'vendas', schema: { type: 'integer', minimum: 0 } },
+} as const;
+
+type ProductColumn = keyof typeof PRODUCT_COLUMNS;
+
+interface TierBody {
+  codigo?: number;
+  qtInicio: number;
+  qtFim: number;
+  perDesconto: number;
 }
 
-function check(ok: boolean, message: string): void {
-  if (!ok) throw HttpError.badRequest(message);
-}
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isPath = (v: unknown): v is string => typeof v === 'string' && v.startsWith('/');
-
-const PRODUCT_COLUMNS: Record<string, { column: string; kind: 'number' | 'boolean' | 'text' | 'integer' }> = {
-  preco: { column: 'preco', kind: 'number' },
-  precoOferta: { column: 'preco_oferta', kind: 'number' },
-  ofertaAtiva: { column: 'oferta_ativa', kind: 'boolean' },
-  qtMultiplo: { column: 'qt_multiplo', kind: 'number' },
-  aceitaVendaFracionada: { column: 'fracionado', kind: 'boolean' },
-  disponivelVenda: { column: 'disponivel', kind: 'boolean' },
-  qtEstDisponivel: { column: 'qt_estoque', kind: 'number' },
-  nome: { column: 'nome', kind: 'text' },
-  descricao: { column: 'descricao', kind: 'text' },
-  vendas: { column: 'vendas', kind: 'integer' },
+type ProductBody = Partial<Record<ProductColumn, number | boolean | string>> & {
+  precoNegPeriodo?: number;
+  codCliente?: number;
+  descontosQtde?: TierBody[];
 };
 
-const PRODUCT_KEYS = [...Object.keys(PRODUCT_COLUMNS), 'precoNegPeriodo', 'codCliente', 'descontosQtde'];
+interface FaultBody {
+  path: string;
+  method?: string;
+  exact?: boolean;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  mode?: FaultMode;
+  times?: number;
+}
+
+const schemas = {
+  latency: objectBody({ ms: { type: 'integer', minimum: 0, maximum: 600000 }, path }, ['ms']),
+  fault: objectBody(
+    {
+      path,
+      method: { type: 'string', pattern: '^[A-Za-z]+$' },
+      exact: flag,
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: { type: 'string' },
+      contentType: { type: 'string' },
+      mode: { enum: ['status', 'hang', 'drop'] },
+      times: { type: 'integer', minimum: 1 },
+    },
+    ['path'],
+  ),
+  storeVersion: objectBody({ version: text }, ['version']),
+  product: objectBody({
+    ...Object.fromEntries(Object.entries(PRODUCT_COLUMNS).map(([key, { schema }]) => [key, schema])),
+    precoNegPeriodo: { type: 'number' },
+    codCliente: { type: 'integer' },
+    descontosQtde: {
+      type: 'array',
+      items: objectBody(
+        {
+          qtInicio: { type: 'number' },
+          qtFim: { type: 'number' },
+          perDesconto: { type: 'number' },
+          codigo: { type: 'integer', minimum: 1 },
+        },
+        ['qtInicio', 'qtFim', 'perDesconto'],
+      ),
+    },
+  }),
+};
+
+const codeOnly = { params: codeParams('code') };
 
 /** The /__test controls (test mode only). */
 export function registerTestControls(app: FastifyInstance, ctx: AppContext, state: TestState): void {
   const db = ctx.db;
+  const sql = {
+    exists: db.prepare<[number], { codigo: number }>('SELECT codigo FROM produto WHERE codigo = ?'),
+    texts: db.prepare<[number], { nome: string; descricao: string }>(
+      'SELECT nome, descricao FROM produto WHERE codigo = ?',
+    ),
+    tierOwner: db.prepare<[number], { cod_produto: number }>(
+      'SELECT cod_produto FROM desconto_qtde WHERE codigo = ?',
+    ),
+    clients: db.prepare<[], { codigo: number }>('SELECT codigo FROM cliente'),
+    setSearch: db.prepare<[string, number]>('UPDATE produto SET busca = ? WHERE codigo = ?'),
+    removeNeg: db.prepare<[number, number]>(
+      'DELETE FROM preco_negociado WHERE cod_cliente = ? AND cod_produto = ?',
+    ),
+    putNeg: db.prepare<[number, number, number]>(
+      'INSERT INTO preco_negociado (cod_cliente, cod_produto, preco) VALUES (?, ?, ?)',
+    ),
+    removeTiers: db.prepare<[number]>('DELETE FROM desconto_qtde WHERE cod_produto = ?'),
+    putTier: db.prepare<[number, number, number, number, number, number]>(
+      'INSERT INTO desconto_qtde (codigo, cod_produto, cod_cliente, ordem, qt_inicio, qt_fim, per_desconto) VALUES (?, ?, NULL, ?, ?, ?, ?)',
+    ),
+    nextTier: db.prepare<[], { n: number }>('SELECT COALESCE(MAX(codigo), 10) + 1 AS n FROM desconto_qtde'),
+    withdraw: db.prepare<[number]>('UPDATE produto SET ativo = 0 WHERE codigo = ?'),
+  };
+  // One UPDATE per set of product columns a request names (at most 2^10 shapes, each prepared once).
+  const updates = new Map<string, ReturnType<typeof db.prepare<unknown[]>>>();
+  const updateOf = (columns: string[]) => {
+    const key = columns.join(',');
+    let statement = updates.get(key);
+    if (!statement) {
+      statement = db.prepare<unknown[]>(
+        `UPDATE produto SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE codigo = ?`,
+      );
+      updates.set(key, statement);
+    }
+    return statement;
+  };
 
   app.get('/__test/state', async (_request, reply) =>
     sendJson(reply, 200, {
-      faults: state.faults as unknown as JsonValue,
-      latency: state.latency as unknown as JsonValue,
+      faults: state.faults.map((fault) => ({ ...fault })),
+      latency: state.latency.map((rule) => ({ ...rule })),
       storeVersion: ctx.storeVersion(),
       pix: state.checkout.snapshot(),
     }),
@@ -67,184 +149,103 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
     return sendJson(reply, 200, { ok: true });
   });
 
-  app.post('/__test/latency', async (request, reply) => {
-    const body = objectBody(request.body, ['ms', 'path']);
-    check(
-      Number.isInteger(body.ms) && (body.ms as number) >= 0 && (body.ms as number) <= 600000,
-      '"ms" deve ser um inteiro de 0 a 600000.',
-    );
-    check(body.path === undefined || isPath(body.path), '"path" deve começar com "/".');
-    state.setLatency((body.path as string | undefined) ?? '/', body.ms as number);
-    return sendJson(reply, 200, { ok: true, latency: state.latency as unknown as JsonValue });
-  });
+  app.post<{ Body: { ms: number; path?: string } }>(
+    '/__test/latency',
+    { schema: { body: schemas.latency } },
+    async (request, reply) => {
+      state.setLatency(request.body.path ?? '/', request.body.ms);
+      return sendJson(reply, 200, { ok: true, latency: state.latency.map((rule) => ({ ...rule })) });
+    },
+  );
 
-  app.post('/__test/fault', async (request, reply) => {
-    const body = objectBody(request.body, [
-      'method',
-      'path',
-      'exact',
-      'status',
-      'body',
-      'contentType',
-      'mode',
-      'times',
-    ]);
-    check(isPath(body.path), '"path" é obrigatório e deve começar com "/".');
-    check(
-      body.method === undefined || (typeof body.method === 'string' && /^[A-Za-z]+$/.test(body.method)),
-      '"method" inválido.',
-    );
-    check(
-      body.exact === undefined || typeof body.exact === 'boolean',
-      '"exact" deve ser verdadeiro ou falso.',
-    );
-    check(
-      body.status === undefined ||
-        (Number.isInteger(body.status) && (body.status as number) >= 100 && (body.status as number) <= 599),
-      '"status" deve ser um código HTTP.',
-    );
-    check(body.body === undefined || typeof body.body === 'string', '"body" deve ser um texto.');
-    check(
-      body.contentType === undefined || typeof body.contentType === 'string',
-      '"contentType" deve ser um texto.',
-    );
-    check(
-      body.mode === undefined || ['status', 'hang', 'drop'].includes(body.mode as string),
-      '"mode" deve ser "status", "hang" ou "drop".',
-    );
-    check(
-      body.times === undefined || (Number.isInteger(body.times) && (body.times as number) > 0),
-      '"times" deve ser um inteiro positivo.',
-    );
-    const fault = state.addFault({
-      method: (body.method as string | undefined)?.toUpperCase(),
-      path: body.path as string,
-      exact: (body.exact as boolean | undefined) ?? false,
-      mode: (body.mode as FaultMode | undefined) ?? 'status',
-      status: (body.status as number | undefined) ?? 500,
-      body: body.body as string | undefined,
-      contentType: body.contentType as string | undefined,
-      remaining: (body.times as number | undefined) ?? null,
-    });
-    return sendJson(reply, 200, { ok: true, id: fault.id });
-  });
+  app.post<{ Body: FaultBody }>(
+    '/__test/fault',
+    { schema: { body: schemas.fault } },
+    async (request, reply) => {
+      const body = request.body;
+      const fault = state.addFault({
+        method: body.method?.toUpperCase(),
+        path: body.path,
+        exact: body.exact ?? false,
+        mode: body.mode ?? 'status',
+        status: body.status ?? 500,
+        body: body.body,
+        contentType: body.contentType,
+        remaining: body.times ?? null,
+      });
+      return sendJson(reply, 200, { ok: true, id: fault.id });
+    },
+  );
 
-  app.post('/__test/store-version', async (request, reply) => {
-    const body = objectBody(request.body, ['version']);
-    check(typeof body.version === 'string' && body.version !== '', '"version" deve ser um texto não vazio.');
-    state.storeVersion = body.version as string;
-    return sendJson(reply, 200, { ok: true, version: state.storeVersion });
-  });
+  app.post<{ Body: { version: string } }>(
+    '/__test/store-version',
+    { schema: { body: schemas.storeVersion } },
+    async (request, reply) => {
+      state.storeVersion = request.body.version;
+      return sendJson(reply, 200, { ok: true, version: state.storeVersion });
+    },
+  );
 
-  const exists = db.prepare('SELECT 1 FROM produto WHERE codigo = ?').pluck();
-  const findTexts = db.prepare('SELECT nome, descricao FROM produto WHERE codigo = ?');
-
-  app.post('/__test/product/:code', async (request, reply) => {
-    const codigo = codeParam(request, 'code');
-    if (!exists.get(codigo)) throw HttpError.notFound(`Não existe produto com código ${codigo}.`);
-    const body = objectBody(request.body, PRODUCT_KEYS);
-    const sets: string[] = [];
-    const params: unknown[] = [];
-    for (const [key, { column, kind }] of Object.entries(PRODUCT_COLUMNS)) {
-      const value = body[key];
-      if (value === undefined) continue;
-      if (kind === 'number')
-        check(isNumber(value) && value >= 0, `"${key}" deve ser um número não negativo.`);
-      if (kind === 'integer')
-        check(
-          Number.isInteger(value) && (value as number) >= 0,
-          `"${key}" deve ser um inteiro não negativo.`,
-        );
-      if (kind === 'boolean') check(typeof value === 'boolean', `"${key}" deve ser verdadeiro ou falso.`);
-      if (kind === 'text')
-        check(typeof value === 'string' && value !== '', `"${key}" deve ser um texto não vazio.`);
-      sets.push(`${column} = ?`);
-      params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-    }
-    check(
-      body.codCliente === undefined || Number.isInteger(body.codCliente),
-      '"codCliente" deve ser um inteiro.',
-    );
-    check(
-      body.precoNegPeriodo === undefined || isNumber(body.precoNegPeriodo),
-      '"precoNegPeriodo" deve ser um número.',
-    );
-    const tiers = body.descontosQtde;
-    check(tiers === undefined || Array.isArray(tiers), '"descontosQtde" deve ser uma lista.');
-    for (const tier of (tiers as Body[] | undefined) ?? []) {
-      check(
-        typeof tier === 'object' &&
-          tier !== null &&
-          isNumber(tier.qtInicio) &&
-          isNumber(tier.qtFim) &&
-          isNumber(tier.perDesconto),
-        'Cada faixa de "descontosQtde" precisa de qtInicio, qtFim e perDesconto numéricos.',
-      );
-      check(
-        tier.codigo === undefined || (Number.isInteger(tier.codigo) && (tier.codigo as number) > 0),
-        'O "codigo" de uma faixa deve ser um inteiro positivo.',
-      );
-    }
-    const given = ((tiers as Body[] | undefined) ?? []).map((t) => t.codigo).filter((c) => c !== undefined);
-    check(new Set(given).size === given.length, 'Os códigos das faixas devem ser distintos.');
-    for (const code of given) {
-      const owner = db.prepare('SELECT cod_produto FROM desconto_qtde WHERE codigo = ?').pluck().get(code);
-      check(
-        owner === undefined || owner === codigo,
-        `O código de faixa ${String(code)} já pertence a outro produto.`,
-      );
-    }
-    const clients =
-      body.codCliente !== undefined
-        ? [body.codCliente as number]
-        : (db.prepare('SELECT codigo FROM cliente').pluck().all() as number[]);
-
-    db.transaction(() => {
-      if (sets.length > 0)
-        db.prepare(`UPDATE produto SET ${sets.join(', ')} WHERE codigo = ?`).run(...params, codigo);
-      if (body.nome !== undefined || body.descricao !== undefined) {
-        const texts = findTexts.get(codigo) as { nome: string; descricao: string };
-        db.prepare('UPDATE produto SET busca = ? WHERE codigo = ?').run(
-          foldText(`${texts.nome} ${texts.descricao}`),
-          codigo,
-        );
+  app.post<{ Params: { code: string }; Body: ProductBody | undefined }>(
+    '/__test/product/:code',
+    { schema: { ...codeOnly, body: schemas.product } },
+    async (request, reply) => {
+      const codigo = codeParam(request, 'code');
+      if (!sql.exists.get(codigo)) throw HttpError.notFound(`Não existe produto com código ${codigo}.`);
+      const body = request.body ?? {};
+      const columns: string[] = [];
+      const values: (number | string)[] = [];
+      for (const key of Object.keys(PRODUCT_COLUMNS) as ProductColumn[]) {
+        const value = body[key];
+        if (value === undefined) continue;
+        columns.push(PRODUCT_COLUMNS[key].column);
+        values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
       }
-      if (body.precoNegPeriodo !== undefined) {
-        const remove = db.prepare('DELETE FROM preco_negociado WHERE cod_cliente = ? AND cod_produto = ?');
-        const put = db.prepare(
-          'INSERT INTO preco_negociado (cod_cliente, cod_produto, preco) VALUES (?, ?, ?)',
-        );
-        for (const client of clients) {
-          remove.run(client, codigo);
-          if (body.precoNegPeriodo !== 0) put.run(client, codigo, body.precoNegPeriodo);
+      const tiers = body.descontosQtde;
+      const given = (tiers ?? []).flatMap((t) => (t.codigo === undefined ? [] : [t.codigo]));
+      if (new Set(given).size !== given.length)
+        throw HttpError.badRequest('Os códigos das faixas devem ser distintos.');
+      for (const code of given) {
+        const owner = sql.tierOwner.get(code)?.cod_produto;
+        if (owner !== undefined && owner !== codigo)
+          throw HttpError.badRequest(`O código de faixa ${code} já pertence a outro produto.`);
+      }
+      const clients =
+        body.codCliente !== undefined ? [body.codCliente] : sql.clients.all().map((row) => row.codigo);
+
+      db.transaction(() => {
+        if (columns.length > 0) updateOf(columns).run(...values, codigo);
+        const texts = sql.texts.get(codigo);
+        if (texts && (body.nome !== undefined || body.descricao !== undefined))
+          sql.setSearch.run(foldText(`${texts.nome} ${texts.descricao}`), codigo);
+        const negotiated = body.precoNegPeriodo;
+        if (negotiated !== undefined) {
+          for (const client of clients) {
+            sql.removeNeg.run(client, codigo);
+            if (negotiated !== 0) sql.putNeg.run(client, codigo, negotiated);
+          }
         }
-      }
-      if (tiers !== undefined) {
-        db.prepare('DELETE FROM desconto_qtde WHERE cod_produto = ?').run(codigo);
-        const insert = db.prepare(
-          'INSERT INTO desconto_qtde (codigo, cod_produto, cod_cliente, ordem, qt_inicio, qt_fim, per_desconto) VALUES (?, ?, NULL, ?, ?, ?, ?)',
-        );
-        const next = db.prepare('SELECT COALESCE(MAX(codigo), 10) + 1 FROM desconto_qtde').pluck();
-        (tiers as Body[]).forEach((tier, i) => {
-          insert.run(
-            (tier.codigo as number | undefined) ?? (next.get() as number),
-            codigo,
-            i + 1,
-            tier.qtInicio,
-            tier.qtFim,
-            tier.perDesconto,
-          );
-        });
-      }
-    })();
-    const seenBy = clients[0] ?? 1;
-    return sendJson(reply, 200, ctx.catalogue.product(seenBy, b2bBase(request), codigo) ?? { ok: true });
-  });
+        if (tiers !== undefined) {
+          sql.removeTiers.run(codigo);
+          tiers.forEach((tier, i) => {
+            const code = tier.codigo ?? sql.nextTier.get()?.n ?? 11;
+            sql.putTier.run(code, codigo, i + 1, tier.qtInicio, tier.qtFim, tier.perDesconto);
+          });
+        }
+      })();
+      const seenBy = clients[0] ?? 1;
+      return sendJson(reply, 200, ctx.catalogue.product(seenBy, b2bBase(request), codigo) ?? { ok: true });
+    },
+  );
 
-  app.post('/__test/product/:code/withdraw', async (request, reply) => {
-    const codigo = codeParam(request, 'code');
-    const changed = db.prepare('UPDATE produto SET ativo = 0 WHERE codigo = ?').run(codigo).changes;
-    if (changed === 0) throw HttpError.notFound(`Não existe produto com código ${codigo}.`);
-    return sendJson(reply, 200, { ok: true });
-  });
+  app.post<{ Params: { code: string } }>(
+    '/__test/product/:code/withdraw',
+    { schema: codeOnly },
+    async (request, reply) => {
+      const codigo = codeParam(request, 'code');
+      if (sql.withdraw.run(codigo).changes === 0)
+        throw HttpError.notFound(`Não existe produto com código ${codigo}.`);
+      return sendJson(reply, 200, { ok: true });
+    },
+  );
 }

@@ -1,6 +1,7 @@
 // A fetch over node:http for tests that talk to the real local service: the test
 // environment's own fetch is a polyfill without a network.
 import { Agent, request } from 'node:http';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 // Connections are reused, as the platforms' own fetch does.
 const agent = new Agent({ keepAlive: true, maxSockets: 16 });
@@ -18,7 +19,18 @@ export function nodeFetch(
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          // Decoded as the platforms' fetch does: the service compresses what the app accepts.
+          const raw = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const decoded =
+            encoding === 'br'
+              ? brotliDecompressSync(raw)
+              : encoding === 'gzip'
+                ? gunzipSync(raw)
+                : encoding === 'deflate'
+                  ? inflateSync(raw)
+                  : raw;
+          const body = decoded.toString('utf8');
           resolve({ status: res.statusCode ?? 0, headers: new Headers(), text: async () => body });
         });
         res.on('error', reject);
