@@ -35,6 +35,19 @@ export class ApiCart {
     return (await Stored.get(StoredKeys.cart)) ?? new Cart();
   }
 
+  /**
+   * The number of lines of the saved cart as it is now (0 when none is saved), read without
+   * building its records; rejects when the saved text is no cart.
+   */
+  static async storedLineCount(): Promise<number> {
+    const text = await Stored.getText(StoredKeys.cart);
+    if (text === null) return 0;
+    const json: unknown = JSON.parse(text);
+    const products = typeof json === 'object' && json !== null ? (json as { products?: unknown }).products : null;
+    if (!Array.isArray(products)) throw new Error('"products" is not a list');
+    return products.length;
+  }
+
   /** Resolves once the cart is gone; a failed removal rejects, keeping the old cart. */
   static async clean(): Promise<void> {
     try {

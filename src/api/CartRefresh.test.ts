@@ -83,7 +83,7 @@ describe('refresh of the saved cart', () => {
 });
 
 describe('reading the cart while the refresh runs', () => {
-  test('get waits for the refresh in flight; getStored and the count do not', async () => {
+  test('get waits for the refresh in flight; getStored and the line count do not', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -94,12 +94,14 @@ describe('reading the cart while the refresh runs', () => {
     });
     const saved = JSON.parse(await saveCart([1])) as { vlTotal: number };
     const refresh = CartRefresh.start();
+    CartRefresh.homeShown();
     const read = Cart.get();
     let readDone = false;
     void read.then(() => {
       readDone = true;
     });
     expect((await Cart.getStored()).vlTotal).toBe(saved.vlTotal);
+    expect(await ApiCart.storedLineCount()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(readDone).toBe(false);
     release();

@@ -8,6 +8,12 @@ import { ApiCart } from './ApiCart';
  */
 export type SavedCartRefresh = 'none' | 'complete' | 'incomplete' | 'unreadable';
 
+/** The longest the refresh waits for the home screen before it starts anyway. */
+const MAX_WAIT_MS = 3000;
+
+let openGate: () => void = () => undefined;
+let gate: Promise<void> = Promise.resolve();
+
 /** The refresh of the saved cart run after sign-in. */
 export const CartRefresh = {
   /** What the customer is told, once, about a refresh that did not go through. */
@@ -52,6 +58,21 @@ export const CartRefresh = {
    * that may lead to a change (`Cart.get`) waits for it.
    */
   start(): Promise<SavedCartRefresh> {
-    return ApiCart.track(CartRefresh.refreshSaved());
+    // Reading and rewriting a large saved cart takes the thread for a while: it waits until the
+    // home screen has its first best sellers (or a few seconds), so that they are drawn first.
+    gate = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, MAX_WAIT_MS);
+      openGate = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    const waited = gate;
+    return ApiCart.track(waited.then(() => CartRefresh.refreshSaved()));
+  },
+
+  /** The home screen has drawn its first best sellers: a refresh waiting for it may start. */
+  homeShown(): void {
+    openGate();
   },
 };

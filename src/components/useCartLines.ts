@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ApiCart } from '../api/ApiCart';
-import { Cart } from '../models/Cart';
 
 /**
  * Lines of the saved cart, read again each time the screen comes into view; 0 while loading or
@@ -15,8 +14,8 @@ export function useCartLines(): number {
     useCallback(() => {
       let live = true;
       const read = () =>
-        Cart.getStored().then(
-          (cart) => live && setLines(cart.qdtLinhas),
+        ApiCart.storedLineCount().then(
+          (count) => live && setLines(count),
           () => live && setLines(0),
         );
       setLines(0);

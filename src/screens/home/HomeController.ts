@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
+import { CartRefresh } from '../../api/CartRefresh';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 
@@ -90,6 +91,9 @@ export class HomeController {
       runInAction(() => {
         this.dataState = DataState.Error;
       });
+    } finally {
+      // The sign-in's cart refresh waits for the first best sellers, whatever came of them.
+      CartRefresh.homeShown();
     }
   }
 
