@@ -228,6 +228,13 @@ async function slowDown(page: Page): Promise<CDPSession> {
 
 /** From navigation to a sign-in form that takes typing (the login field holds what was typed). */
 async function startToForm(page: Page): Promise<number> {
+  if (process.env.BENCH_WATERFALL) {
+    page.on('requestfinished', async (request) => {
+      const t = request.timing();
+      const sizes = await request.sizes();
+      console.log(`${t.responseEnd.toFixed(0)} ms ${sizes.responseBodySize} B ${request.url().replace(service.base, '')}`);
+    });
+  }
   const started = performance.now();
   await page.goto(`${service.base}/`, { waitUntil: 'commit' });
   const login = page.getByLabel('Login', { exact: true });
@@ -243,16 +250,24 @@ test('start-up of the web app on a slow network: cold and warm', async () => {
   const page = await context.newPage();
   await slowDown(page);
   const cold = await startToForm(page);
-  // The second visit: the same browser, its cache warm.
-  const other = await context.newPage();
-  await page.close();
-  await slowDown(other);
-  const warm = await startToForm(other);
+  // Later visits: the same browser, its cache warm; from the third on, the script's compiled code
+  // is cached too.
+  const warmVisits: number[] = [];
+  let previous = page;
+  for (let visit = 2; visit <= 3; visit++) {
+    const next = await context.newPage();
+    await previous.close();
+    await slowDown(next);
+    warmVisits.push(await startToForm(next));
+    previous = next;
+  }
+  const [warm, warmThird] = warmVisits;
   await context.close();
   console.log(
     [
       `cold start to the sign-in form: ${cold.toFixed(0).padStart(6)} ms (target < ${TARGET_COLD_MS}) ${cold < TARGET_COLD_MS ? 'met' : 'MISSED'}`,
       `warm start to the sign-in form: ${warm.toFixed(0).padStart(6)} ms (target < ${TARGET_WARM_MS}) ${warm < TARGET_WARM_MS ? 'met' : 'MISSED'}`,
+      `  third visit (compiled code cached): ${warmThird.toFixed(0)} ms`,
       '(150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4× slower)',
     ].join('\n'),
   );

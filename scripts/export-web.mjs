@@ -15,6 +15,7 @@ const inputs = [
   'assets',
   'types',
   'public',
+  'scripts/export-web.mjs',
 ];
 const stampFile = join(root, 'dist', '.source-hash');
 
@@ -53,7 +54,23 @@ export function exportWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  preloadFonts();
   writeFileSync(stampFile, hash);
+}
+
+/**
+ * The app draws nothing before its fonts are loaded, and it asks for them only once its script
+ * runs: the page names them up front, so they travel alongside the script instead of after it.
+ */
+function preloadFonts() {
+  const dist = join(root, 'dist');
+  const fonts = files(join(dist, 'assets')).filter((file) => file.endsWith('.ttf'));
+  const links = fonts
+    .map((file) => `<link rel="preload" href="/${relative(dist, file)}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (links && !html.includes('rel="preload"')) writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
