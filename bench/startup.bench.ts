@@ -8,7 +8,8 @@
 //  - Start-up: cold (empty cache) and warm (second visit) start to a sign-in form that takes
 //    typing, on Chromium's slow-network emulation (150 ms, 1.6 Mbps down, 750 kbps up) with the
 //    CPU four times slower.
-// BENCH_WEB_DIR serves another export (say, an older build) for comparison.
+// BENCH_WEB_DIR serves another export (say, an older build) for comparison; BENCH_IDENTITY=1 asks
+// for every start-up file uncompressed.
 import { isAbsolute, join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -223,6 +224,10 @@ async function slowDown(page: Page): Promise<CDPSession> {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // For a figure without compression, as the service served the app before it compressed.
+  if (process.env.BENCH_IDENTITY) {
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+  }
   return cdp;
 }
 
