@@ -41,7 +41,13 @@ beforeAll(async () => {
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 });
 afterAll(async () => {
@@ -119,7 +125,10 @@ function writeCart(page: Page, text: string | null): Promise<void> {
  * Requests one after another on the way to the one `last` picks: each counts one more than the
  * longest chain of requests that had ended before it started.
  */
-function criticalPath(requests: { start: number; end: number; url: string }[], last: (url: string) => boolean): number {
+function criticalPath(
+  requests: { start: number; end: number; url: string }[],
+  last: (url: string) => boolean,
+): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth = new Map<(typeof sorted)[number], number>();
   for (const request of sorted) {
@@ -191,14 +200,22 @@ test('sign-in: round trips from "Continuar" to the best-seller grid, and bytes t
     const requests: { start: number; end: number; url: string }[] = [];
     page.on('requestfinished', (request) => {
       const t = request.timing();
-      requests.push({ start: t.startTime - clickedAt, end: t.startTime - clickedAt + t.responseEnd, url: request.url() });
+      requests.push({
+        start: t.startTime - clickedAt,
+        end: t.startTime - clickedAt + t.responseEnd,
+        url: request.url(),
+      });
     });
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByTestId('best-seller-cell').first().waitFor({ timeout: 120_000 });
     const ms = performance.now() - started;
     const depth = criticalPath(requests, (url) => url.includes('/mais-vendidos?page=0'));
     if (process.env.BENCH_WATERFALL) {
-      console.log(requests.map((r) => `${r.start.toFixed(0)}–${r.end.toFixed(0)} ${r.url.replace(service.base, '')}`).join('\n'));
+      console.log(
+        requests
+          .map((r) => `${r.start.toFixed(0)}–${r.end.toFixed(0)} ${r.url.replace(service.base, '')}`)
+          .join('\n'),
+      );
     }
     await traffic.settled();
     await control('latency', { ms: 0 });
@@ -237,7 +254,9 @@ async function startToForm(page: Page): Promise<number> {
     page.on('requestfinished', async (request) => {
       const t = request.timing();
       const sizes = await request.sizes();
-      console.log(`${t.responseEnd.toFixed(0)} ms ${sizes.responseBodySize} B ${request.url().replace(service.base, '')}`);
+      console.log(
+        `${t.responseEnd.toFixed(0)} ms ${sizes.responseBodySize} B ${request.url().replace(service.base, '')}`,
+      );
     });
   }
   const started = performance.now();

@@ -66,11 +66,15 @@ function preloadFonts() {
   const dist = join(root, 'dist');
   const fonts = files(join(dist, 'assets')).filter((file) => file.endsWith('.ttf'));
   const links = fonts
-    .map((file) => `<link rel="preload" href="/${relative(dist, file)}" as="font" type="font/ttf" crossorigin />`)
+    .map(
+      (file) =>
+        `<link rel="preload" href="/${relative(dist, file)}" as="font" type="font/ttf" crossorigin />`,
+    )
     .join('');
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (links && !html.includes('rel="preload"')) writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  if (links && !html.includes('rel="preload"'))
+    writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -43,7 +43,8 @@ export class ApiCart {
     const text = await Stored.getText(StoredKeys.cart);
     if (text === null) return 0;
     const json: unknown = JSON.parse(text);
-    const products = typeof json === 'object' && json !== null ? (json as { products?: unknown }).products : null;
+    const products =
+      typeof json === 'object' && json !== null ? (json as { products?: unknown }).products : null;
     if (!Array.isArray(products)) throw new Error('"products" is not a list');
     return products.length;
   }
