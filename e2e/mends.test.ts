@@ -197,7 +197,12 @@ test('a best-seller page that fails is asked again; every row appears exactly on
       const retry = shown(page.getByRole('button', { name: /Tentar novamente/ }));
       // The next end of the grid asks again by itself; the button does the same.
       if (await retry.count()) await retry.click({ timeout: 1000 }).catch(() => undefined);
-      await page.waitForTimeout(400);
+      // Until the page asked for has come (or failed).
+      await page
+        .getByTestId('more-fetching')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(300);
     },
     () => '2' in replies,
   );
@@ -231,7 +236,11 @@ test('a search page that fails is asked again from the footer; every row appears
   const names = await cardsThroughout(list, async () => {
     const text = await footer.getAttribute('aria-label');
     if (text !== 'Não ha mais dados.' && text !== 'Carregando os dados.') await footer.click();
-    await page.waitForTimeout(300);
+    // Until the page asked for has come (or failed).
+    for (let i = 0; i < 50 && (await footer.getAttribute('aria-label')) === 'Carregando os dados.'; i++) {
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(150);
   });
   expect(asked.slice(0, 3)).toEqual(['0:200', '1:503', '1:200']);
   const expected = Object.keys(replies)

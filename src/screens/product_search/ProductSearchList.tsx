@@ -20,6 +20,8 @@ import { LoadStatus, type ProductSearchLoader } from './ProductSearchLoader';
 const isWeb = Platform.OS === 'web';
 /** How far past the end a held pull must go before letting go loads (where the platform bounces). */
 const PULL_UP_DISTANCE = 50;
+/** How near the end, in screens, the next page is asked for. */
+const END_THRESHOLD = 0.2;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -50,6 +52,16 @@ export const ProductSearchList = observer(function ProductSearchList({
   const onScroll = (event: ScrollEvent) => {
     if (event.nativeEvent.contentOffset.y > 0) scroll.current.scrolled = true;
     if (scroll.current.dragging) loader.arm(pastEnd(event) > PULL_UP_DISTANCE);
+    // The list tells its end only once for a given length; scrolled to the end again (after a
+    // failed page, say), it asks again from here.
+    const { layoutMeasurement } = event.nativeEvent;
+    if (
+      !scroll.current.dragging &&
+      pastEnd(event) > -layoutMeasurement.height * END_THRESHOLD &&
+      !loader.loading
+    ) {
+      reachedEnd();
+    }
   };
   const onScrollEndDrag = () => {
     scroll.current.dragging = false;
@@ -71,7 +83,7 @@ export const ProductSearchList = observer(function ProductSearchList({
         )
       }
       onEndReached={reachedEnd}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}
       onScrollBeginDrag={() => {
         scroll.current.dragging = true;

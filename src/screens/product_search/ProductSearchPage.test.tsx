@@ -161,10 +161,10 @@ test('reaching the end loads the next page, once the list has been scrolled', as
   // A list shorter than the screen reports its end at once: that is no pull.
   await reportEnd();
   expect(svc.searches()).toHaveLength(1);
+  // Scrolled to its end, the list asks for the next page.
   await fireEvent.scroll(list(), scrolledTo(1300));
-  await reportEnd();
   await footer('Puxe para carregar.');
-  expect(svc.searches()).toHaveLength(2);
+  expect(svc.searches().map((url) => new URL(url).search)).toEqual(['?page=0', '?page=1']);
 });
 
 test('a pull held past the end says to let go, and letting go loads', async () => {
