@@ -264,6 +264,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     strictTransportSecurity: false,
     crossOriginResourcePolicy: { policy: 'same-site' },
     crossOriginEmbedderPolicy: false,
+    xFrameOptions: { action: 'deny' },
   });
   installCors(app, resolved.corsOrigins);
   installJsonParser(app);

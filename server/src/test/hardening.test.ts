@@ -268,7 +268,7 @@ describe('CORS and headers', () => {
     for (const url of ['/DadosConsumo.json', '/b2b/nada', '/b2b/cliente/1']) {
       const res = await app.inject({ url });
       expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['x-frame-options']).toBe('DENY');
       expect(res.headers['referrer-policy']).toBe('no-referrer');
       const csp = String(res.headers['content-security-policy']).split(';');
       expect(csp).toEqual(expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'"]));
