@@ -32,7 +32,8 @@ export async function startService(
     ...extraArgs,
   ];
   const server: ChildProcess = spawn(process.execPath, args, {
-    cwd: join(__dirname, '..'),
+    // BENCH_SERVICE_ROOT: another checkout's service (figures before a change).
+    cwd: process.env.BENCH_SERVICE_ROOT ?? join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
