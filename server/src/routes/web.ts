@@ -88,7 +88,8 @@ function readTree(root: string): Map<string, WebFile> {
         files.set(urlPath, {
           body,
           type,
-          etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
+          // Weak: one tag for the file whatever its encoding on the wire.
+          etag: `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
           cacheControl: isHashed(urlPath) ? IMMUTABLE : REVALIDATE,
           compressible: COMPRESSIBLE.test(type) && body.length >= 1024,
         });
