@@ -172,7 +172,8 @@ function pickEncoding(request: FastifyRequest, file: WebFile): 'br' | 'gzip' | u
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
   reply.type(file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
   if (file.compressible) reply.header('vary', 'Accept-Encoding');
-  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  const known = String(request.headers['if-none-match'] ?? '').split(',');
+  if (known.some((tag) => tag.trim() === file.etag || tag.trim() === '*')) return reply.code(304).send();
   const encoding = pickEncoding(request, file);
   if (encoding) {
     const body = encoding === 'br' ? file.br : file.gzip;
