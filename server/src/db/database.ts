@@ -10,6 +10,7 @@ export type Db = Database.Database;
 const ALL_TABLES = [
   'meta',
   'sessao',
+  'pre_cadastro',
   'imagem',
   'imagem_oferta',
   'desconto_qtde',

@@ -4,7 +4,7 @@ import { seedCatalogue } from './catalogue';
 import { prepareClientPasswords, seedPeople } from './people';
 
 /** Bump when the seeded data changes: older databases are seeded again on start. */
-const SEED_VERSION = 1;
+const SEED_VERSION = 2;
 
 const seedMark = (large: boolean) => `${SEED_VERSION}:${large ? 'large' : 'normal'}`;
 
