@@ -56,6 +56,7 @@ export function SearchableDropdown({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selected }}
+        aria-valuetext={selected}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         disabled={!enabled}
         onPress={() => {

@@ -42,7 +42,7 @@ export const DEMO_CLIENTS = {
     codEmpresa: 1,
     login: '45612893000164',
     masked: '45.612.893/0001-64',
-    password: 'santaluzia1',
+    password: 'luzia1234',
     nome: 'EMPÓRIO SANTA LUZIA LTDA',
     exibirFinanceiro: false,
     vlMinimoPedido: 0.0,

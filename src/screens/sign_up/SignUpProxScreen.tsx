@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../main/navigation';
 import type { RouteParams } from '../../main/RouteParams';
+import { PreCadastro } from '../../models/PreCadastro';
 import { Colors } from '../../main/theme';
 import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
@@ -14,9 +15,11 @@ import { SignUpFormProx } from './SignUpFormProx';
 export function SignUpProxScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const preCadastro = useRoute<RouteProp<RouteParams, '/sign_up_prox'>>().params?.preCadastro;
+  const param = useRoute<RouteProp<RouteParams, '/sign_up_prox'>>().params?.preCadastro;
+  // A reloaded browser page has only the address's text left, not the first page's record:
+  // the registration starts over.
+  const preCadastro = param instanceof PreCadastro ? param : undefined;
 
-  // A reloaded browser page has lost the first page's record: the registration starts over.
   useEffect(() => {
     if (!preCadastro) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/sign_up' }] }));
   }, [preCadastro, navigation]);

@@ -3,7 +3,7 @@ import { Stored, StoredKeys } from '../../api/Stored';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { Loading } from '../../components/Loading';
-import type { Client } from '../../models/Client';
+import { Client } from '../../models/Client';
 import { errorText } from '../../network/callApi';
 import { Loadable } from '../../static/Loadable';
 
@@ -37,9 +37,12 @@ export class UnsubscribeController {
 
   constructor(private readonly ui: UnsubscribeUi = defaultUi) {}
 
-  /** The route's record, or, after a reload of the page, the stored one. */
-  async loadClient(fromRoute: Client | undefined): Promise<Client> {
-    if (fromRoute) return fromRoute;
+  /**
+   * The route's record, or, after a reload of the page (when only the address's text is left),
+   * the stored one.
+   */
+  async loadClient(fromRoute: unknown): Promise<Client> {
+    if (fromRoute instanceof Client) return fromRoute;
     const stored = await Stored.get(StoredKeys.cliente);
     if (!stored) throw new Error('Nenhum cliente armazenado');
     return stored;
