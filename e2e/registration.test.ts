@@ -73,12 +73,12 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   await expect(shown(page.getByRole('combobox', { name: 'Estado' })).getAttribute('aria-valuetext')).resolves.toBe(
     'São Paulo',
   );
+  await screenshot('sign_up');
 
   // "Próximo" without the delivery reference lists its message only.
   await shown(page.getByRole('button', { name: 'Próximo' })).click();
   await shown(page.getByRole('alert', { name: 'Por favor informe uma Referencia para Entrega' })).waitFor();
   await shown(page.getByLabel('Referencia Entrega', { exact: true })).fill('Em frente à praça');
-  await screenshot('sign_up');
   await shown(page.getByRole('button', { name: 'Próximo' })).click();
 
   await page.waitForURL(/\/sign_up_prox(\?|$)/);

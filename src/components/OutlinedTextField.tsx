@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Colors, FONT_FAMILY, Theme } from '../main/theme';
 
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     color: Colors.text,
+    // The rounded outline is the field's frame; the browser's square focus ring would cut across it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   labelBox: {
     position: 'absolute',

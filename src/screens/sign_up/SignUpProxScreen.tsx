@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../main/navigation';
 import type { RouteParams } from '../../main/RouteParams';
 import { PreCadastro } from '../../models/PreCadastro';
-import { Colors } from '../../main/theme';
+import { Colors, FONT_FAMILY } from '../../main/theme';
 import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
@@ -42,5 +42,5 @@ SignUpProxScreen.routeName = '/sign_up_prox' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  heading: { textAlign: 'center', marginVertical: 12 },
+  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../main/theme';
+import { Colors, FONT_FAMILY } from '../../main/theme';
 import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
@@ -27,5 +27,5 @@ SignUpScreen.routeName = '/sign_up' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  heading: { textAlign: 'center', marginVertical: 12 },
+  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
 });

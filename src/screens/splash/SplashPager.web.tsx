@@ -5,7 +5,8 @@ import type { SplashPagerProps } from './SplashPagerProps';
 
 /** The browser's pager: a horizontal list that snaps page by page. */
 export function SplashPager({ pages, onPageSelected }: SplashPagerProps) {
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
   const [shown, setShown] = useState(0);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
@@ -16,7 +17,7 @@ export function SplashPager({ pages, onPageSelected }: SplashPagerProps) {
     }
   };
   return (
-    <View style={{ flex: 1 }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={{ flex: 1 }} onLayout={(event) => setSize(event.nativeEvent.layout)}>
       {width > 0 && (
         <FlatList
           testID="splash-pager"
@@ -25,7 +26,7 @@ export function SplashPager({ pages, onPageSelected }: SplashPagerProps) {
           showsHorizontalScrollIndicator={false}
           data={pages.map((page, index) => ({ page, index }))}
           keyExtractor={(item) => String(item.index)}
-          renderItem={({ item }) => <View style={{ width, flex: 1 }}>{item.page}</View>}
+          renderItem={({ item }) => <View style={{ width, height }}>{item.page}</View>}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           onScroll={settle}
           onMomentumScrollEnd={settle}

@@ -61,6 +61,6 @@ UnsubscribeScreen.routeName = '/unsubscribe' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingTop: 16, flexGrow: 1 },
-  center: { textAlign: 'center' },
+  center: { fontFamily: FONT_FAMILY, textAlign: 'center' },
   line: { fontFamily: FONT_FAMILY, fontWeight: '700', color: Colors.black, fontSize: 20, marginVertical: 4 },
 });
