@@ -212,7 +212,7 @@ describe('rate limit of the routes open without a token', () => {
       expect(statuses).toEqual([200, 200, 200, 429]);
       const refused = await app.inject({ url: '/b2b/pre-cadastro/uf' });
       expectApiError(refused.json(), 429);
-      // The sign-in-protected routes and other lookups keep their own count.
+      // Each route keeps its own count.
       expect((await app.inject({ url: '/b2b/pre-cadastro/municipios/SP' })).statusCode).toBe(200);
     } finally {
       await app.close();
