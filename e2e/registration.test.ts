@@ -69,10 +69,13 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   const razao = shown(page.getByLabel('Razão Social / Nome', { exact: true }));
   await poll(() => razao.inputValue(), 'MERCADINHO BOM PREÇO LTDA');
   await expect(shown(page.getByLabel('CEP', { exact: true })).inputValue()).resolves.toBe('13.010-111');
-  await poll(() => shown(page.getByRole('combobox', { name: 'Cidade' })).getAttribute('aria-valuetext'), 'Campinas');
-  await expect(shown(page.getByRole('combobox', { name: 'Estado' })).getAttribute('aria-valuetext')).resolves.toBe(
-    'São Paulo',
+  await poll(
+    () => shown(page.getByRole('combobox', { name: 'Cidade' })).getAttribute('aria-valuetext'),
+    'Campinas',
   );
+  await expect(
+    shown(page.getByRole('combobox', { name: 'Estado' })).getAttribute('aria-valuetext'),
+  ).resolves.toBe('São Paulo');
   await screenshot('sign_up');
 
   // "Próximo" without the delivery reference lists its message only.
@@ -82,15 +85,21 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   await shown(page.getByRole('button', { name: 'Próximo' })).click();
 
   await page.waitForURL(/\/sign_up_prox(\?|$)/);
-  await expect(shown(page.getByLabel('Telefone', { exact: true })).inputValue()).resolves.toBe('(19) 3254-1100');
-  await expect(shown(page.getByLabel('Celular', { exact: true })).inputValue()).resolves.toBe('(19) 99123-4567');
+  await expect(shown(page.getByLabel('Telefone', { exact: true })).inputValue()).resolves.toBe(
+    '(19) 3254-1100',
+  );
+  await expect(shown(page.getByLabel('Celular', { exact: true })).inputValue()).resolves.toBe(
+    '(19) 99123-4567',
+  );
   await shown(page.getByLabel('Email', { exact: true })).fill('compras@bom-preco.com.br ');
   await shown(page.getByLabel('Senha', { exact: true })).fill('segredo12');
   await shown(page.getByLabel('Confirme sua senha', { exact: true })).fill('segredo12');
   await screenshot('sign_up_prox');
   await shown(page.getByRole('button', { name: 'Continuar' })).click();
 
-  const accepted = page.getByText('Pre-Cadastro Aceito entre com seu CNPJ/CPF e senha para usar o aplicativo.');
+  const accepted = page.getByText(
+    'Pre-Cadastro Aceito entre com seu CNPJ/CPF e senha para usar o aplicativo.',
+  );
   await accepted.waitFor();
   // Only "OK" closes it.
   await page.mouse.click(10, 10);
@@ -126,7 +135,7 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   expect(row.senha_hash).not.toContain('segredo12');
 });
 
-test('the reminder reports a known login as sent and an unknown one with the service\'s message', async () => {
+test("the reminder reports a known login as sent and an unknown one with the service's message", async () => {
   await openSignIn();
   await page.getByRole('link', { name: 'Esqueci minha senha' }).click();
   await page.waitForURL(/\/forgot_password$/);
@@ -198,7 +207,10 @@ test('the onboarding pages swipe with the wide dot following, and "Continuar" op
   await poll(activeDot, 1);
   // The animated width settles at 20 points for the page shown.
   await poll(
-    () => page.evaluate(() => document.querySelector('[data-testid="splash-dot-active"]')?.getBoundingClientRect().width),
+    () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="splash-dot-active"]')?.getBoundingClientRect().width,
+      ),
     20,
   );
 

@@ -1,5 +1,13 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Colors, FONT_FAMILY, Theme } from '../main/theme';
 
@@ -29,11 +37,13 @@ export const OutlinedTextField = forwardRef<TextInput, Props>(function OutlinedT
         />
         {suffix}
       </View>
-      <View
-        style={[styles.labelBox, inset !== undefined && { left: labelLeft(inset) }]}
-        pointerEvents="none"
-      >
-        <Text style={[styles.label, labelSize !== undefined && { fontSize: labelSize, lineHeight: labelSize + 3 }]}>
+      <View style={[styles.labelBox, inset !== undefined && { left: labelLeft(inset) }]} pointerEvents="none">
+        <Text
+          style={[
+            styles.label,
+            labelSize !== undefined && { fontSize: labelSize, lineHeight: labelSize + 3 },
+          ]}
+        >
           {label}
         </Text>
       </View>

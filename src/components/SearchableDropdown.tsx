@@ -145,7 +145,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
   },
-  popupTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: Colors.black, paddingHorizontal: 16 },
+  popupTitle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: '700',
+    color: Colors.black,
+    paddingHorizontal: 16,
+  },
   search: {
     marginHorizontal: 12,
     marginVertical: 8,

@@ -51,7 +51,12 @@ export const routes: readonly RouteEntry[] = [
     options: { title: 'Esqueci minha senha' },
     path: 'forgot_password',
   },
-  { name: SignUpScreen.routeName, component: SignUpScreen, options: { title: 'Cadastre-se' }, path: 'sign_up' },
+  {
+    name: SignUpScreen.routeName,
+    component: SignUpScreen,
+    options: { title: 'Cadastre-se' },
+    path: 'sign_up',
+  },
   {
     name: SignUpProxScreen.routeName,
     component: SignUpProxScreen,

@@ -17,7 +17,15 @@ export const LABEL_SIZE = 14;
 
 const Gap = () => <View style={{ height: getProportionateScreenHeight(24) }} />;
 
-function TappableIcon({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function TappableIcon({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
       {children}

@@ -18,7 +18,11 @@ import { PASSWORD_MAX, SignUpFormProxState } from './SignUpFormProxState';
 const Gap = () => <View style={{ height: getProportionateScreenHeight(24) }} />;
 
 /** The second registration page's form: contact data, password, and the sending. */
-export const SignUpFormProx = observer(function SignUpFormProx({ preCadastro }: { preCadastro: PreCadastro }) {
+export const SignUpFormProx = observer(function SignUpFormProx({
+  preCadastro,
+}: {
+  preCadastro: PreCadastro;
+}) {
   const navigation = useAppNavigation();
   const [form] = useState(() => new SignUpFormProxState(preCadastro));
   const invalid = form.invalid;

@@ -20,8 +20,10 @@ export const PASSWORD_MAX = 10;
 const PASSWORD_MIN = 8;
 
 export const PRE_CADASTRO_TITLE = 'Pre-Cadastro';
-export const PRE_CADASTRO_ACCEPTED = 'Pre-Cadastro Aceito entre com seu CNPJ/CPF e senha para usar o aplicativo.';
-export const PRE_CADASTRO_FAILED = 'Não foi possivel realizar o Pre-Cadastro favor tentar novamente mais tarde. \n';
+export const PRE_CADASTRO_ACCEPTED =
+  'Pre-Cadastro Aceito entre com seu CNPJ/CPF e senha para usar o aplicativo.';
+export const PRE_CADASTRO_FAILED =
+  'Não foi possivel realizar o Pre-Cadastro favor tentar novamente mais tarde. \n';
 
 export interface SignUpProxUi {
   loading(): () => void;

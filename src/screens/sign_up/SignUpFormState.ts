@@ -446,7 +446,16 @@ export class SignUpFormState {
   // ---- field states for the view
 
   get invalid(): Record<
-    'cnpjCpf' | 'razaoSocial' | 'fantasia' | 'cep' | 'endereco' | 'numero' | 'bairro' | 'uf' | 'city' | 'referenciaEntrega',
+    | 'cnpjCpf'
+    | 'razaoSocial'
+    | 'fantasia'
+    | 'cep'
+    | 'endereco'
+    | 'numero'
+    | 'bairro'
+    | 'uf'
+    | 'city'
+    | 'referenciaEntrega',
     boolean
   > {
     const e = (m: string) => this.errors.includes(m);
