@@ -12,6 +12,8 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerClients } from './routes/clients';
 import { registerDiscovery } from './routes/discovery';
+import { registerFinancial } from './routes/financial';
+import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
@@ -57,7 +59,7 @@ function installCors(app: FastifyInstance): void {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key')
         .header('access-control-max-age', '600')
         .send();
       return reply;
@@ -160,6 +162,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerClients(app, ctx);
   registerRegistration(app, ctx);
   registerCatalogue(app, ctx);
+  registerOrders(app, ctx);
+  registerFinancial(app, ctx);
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);
