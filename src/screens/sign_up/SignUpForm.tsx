@@ -20,14 +20,23 @@ const Gap = () => <View style={{ height: getProportionateScreenHeight(24) }} />;
 function TappableIcon({
   label,
   onPress,
+  disabled = false,
   children,
 }: {
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+    >
       {children}
     </Pressable>
   );
@@ -103,7 +112,11 @@ export const SignUpForm = observer(function SignUpForm() {
         editable={form.cepUnlocked}
         invalid={invalid.cep}
         suffix={
-          <TappableIcon label="Buscar CEP" onPress={() => void form.tapCepIcon()}>
+          <TappableIcon
+            label="Buscar CEP"
+            disabled={!form.cepUnlocked}
+            onPress={() => void form.tapCepIcon()}
+          >
             <CustomSurffixIcon svgIcon={ShopIcon} />
           </TappableIcon>
         }

@@ -344,7 +344,8 @@ export class SignUpFormState {
   }
 
   tapCepIcon(): Promise<void> {
-    if (CepMask.digits(this.cep).length !== 8) return Promise.resolve();
+    // The picture belongs to the field: locked with it.
+    if (!this.cepUnlocked || CepMask.digits(this.cep).length !== 8) return Promise.resolve();
     this.edits++;
     return this.lookUpCep();
   }
