@@ -10,6 +10,10 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  hint: '#A0A0A0',
+  scrim: 'rgba(0,0,0,0.5)',
+  divider: '#E0E0E0',
+  pressed: '#F5F5F5',
 } as const;
 
 export const FONT_FAMILY = 'Muli';
