@@ -171,7 +171,10 @@ function pickEncoding(request: FastifyRequest, file: WebFile): 'br' | 'gzip' | u
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
   reply.type(file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
-  if (file.compressible) reply.header('vary', 'Accept-Encoding');
+  if (file.compressible) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
   const known = String(request.headers['if-none-match'] ?? '').split(',');
   if (known.some((tag) => tag.trim() === file.etag || tag.trim() === '*')) return reply.code(304).send();
   const encoding = pickEncoding(request, file);
