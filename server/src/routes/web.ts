@@ -173,7 +173,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): 
   reply.type(file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
   if (file.compressible) {
     const vary = reply.getHeader('vary');
-    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   }
   const known = String(request.headers['if-none-match'] ?? '').split(',');
   if (known.some((tag) => tag.trim() === file.etag || tag.trim() === '*')) return reply.code(304).send();
