@@ -15,6 +15,7 @@ export type RouteParams = {
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
   '/cart': undefined;
+  '/financial': undefined;
 };
 
 export type RouteName = keyof RouteParams;

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { FinancialHist } from '../screens/financial/FinancialHist';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
@@ -39,4 +40,10 @@ export const routes: readonly RouteEntry[] = [
   { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
+  {
+    name: FinancialHist.routeName,
+    component: FinancialHist,
+    options: { title: 'Financeiro' },
+    path: 'financial',
+  },
 ];

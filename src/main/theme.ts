@@ -10,6 +10,11 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  /** Order and bill cards of the history lists. */
+  cardBackground: '#FAFAFA',
+  cardBorder: '#E0E0E0',
+  /** The expanded panel of a bill. */
+  panelGrey: '#EEEEEE',
 } as const;
 
 export const FONT_FAMILY = 'Muli';
