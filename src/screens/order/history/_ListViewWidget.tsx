@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -68,22 +68,19 @@ export function FetchError({ retry }: { retry: () => void }) {
 
 /** The scrolling list of a paged list: the next page at its end, page 0 again on a pull. */
 function ListViewWidget<Row>({ controller, loading, renderRow, keyOf, testID }: Props<Row>) {
-  const busy = useRef(loading);
-  busy.current = loading;
+  // fetchData marks the list as loading before it awaits anything, so a second end-of-list or
+  // pull arriving before the next redraw already finds the controller busy.
+  const busy = () => loading || controller.isLoading;
 
   const more = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void controller.fetchData();
+    if (!busy()) void controller.fetchData();
   };
   const refresh = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void controller.fetchData({ isRefresh: true });
+    if (!busy()) void controller.fetchData({ isRefresh: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (busy.current) return;
+    if (busy()) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const max = contentSize.height - layoutMeasurement.height;
     // A pixel of slack: browsers report fractional offsets.
