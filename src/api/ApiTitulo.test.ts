@@ -44,9 +44,11 @@ describe('Titulo', () => {
 
   test('dates keep the wall clock the server wrote, whatever the offset', () => {
     const read = Titulo.fromJson(titulo({ dtVencimento: '2026-12-20T00:00:00Z' }));
-    expect([read.dtVencimento?.getFullYear(), read.dtVencimento?.getMonth(), read.dtVencimento?.getDate()]).toEqual([
-      2026, 11, 20,
-    ]);
+    expect([
+      read.dtVencimento?.getFullYear(),
+      read.dtVencimento?.getMonth(),
+      read.dtVencimento?.getDate(),
+    ]).toEqual([2026, 11, 20]);
     expect(read.dtVencimento?.getHours()).toBe(0);
   });
 
@@ -77,7 +79,11 @@ describe('ApiTitulo.get', () => {
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
     expect(api.failed).toBe(false);
     expect(api.pagination?.totalPages).toBe(2);
-    expect(api.tituloList.map((t) => t.empresa)).toEqual(['Distribuidora central ltda', 'Mercado norte', null]);
+    expect(api.tituloList.map((t) => t.empresa)).toEqual([
+      'Distribuidora central ltda',
+      'Mercado norte',
+      null,
+    ]);
   });
 
   test.each([

@@ -84,7 +84,11 @@ function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'pic
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar">
-        <Pressable style={[styles.card, styles.pictureCard]} onPress={() => undefined} accessibilityRole="alert">
+        <Pressable
+          style={[styles.card, styles.pictureCard]}
+          onPress={() => undefined}
+          accessibilityRole="alert"
+        >
           <Text style={styles.title}>{entry.title}</Text>
           <Base64Image
             base64={entry.base64}

@@ -14,7 +14,15 @@ import { SmallExpandedFinancial } from './SmallExpandedFinancial';
 const day = (date: Date | null) => (date === null ? '' : DateText.day(date));
 const money = (value: number | null) => (value === null ? '' : Money.formatBR(value));
 
-function Column({ label, value, align = 'flex-start' }: { label: string; value: string; align?: 'flex-start' | 'flex-end' }) {
+function Column({
+  label,
+  value,
+  align = 'flex-start',
+}: {
+  label: string;
+  value: string;
+  align?: 'flex-start' | 'flex-end';
+}) {
   return (
     <View style={[styles.column, { alignItems: align }]}>
       <Text style={styles.label}>{label}</Text>

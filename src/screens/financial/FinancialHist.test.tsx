@@ -13,7 +13,10 @@ import { FinancialHist } from './FinancialHist';
 
 jest.mock('../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/Orientation', () => ({
-  Orientation: { lockLandscapeLeft: jest.fn(async () => undefined), lockPortrait: jest.fn(async () => undefined) },
+  Orientation: {
+    lockLandscapeLeft: jest.fn(async () => undefined),
+    lockPortrait: jest.fn(async () => undefined),
+  },
 }));
 
 const LINE = '00190000090281913600966281313172600000000015050';
@@ -79,7 +82,9 @@ beforeEach(() => {
 });
 
 test('a bill card: company re-cased, dates and amounts, and an absent value left empty', async () => {
-  await open(() => json(200, page(0, 1, [titulo(1), titulo(2, { valor: null, dtVencimento: null, vlJuro: 3 })])));
+  await open(() =>
+    json(200, page(0, 1, [titulo(1), titulo(2, { valor: null, dtVencimento: null, vlJuro: 3 })])),
+  );
   const cards = await screen.findAllByTestId('financial-card');
   expect(cards).toHaveLength(2);
   const first = within(cards[0]);
@@ -108,7 +113,10 @@ test('the expanded bill copies the line without its mark, and the PIX code, each
   expect(Clipboard.setText).toHaveBeenLastCalledWith(PIX);
   await waitFor(() => expect(DialogStore.snapshot()).toHaveLength(1));
   const dialog = DialogStore.snapshot()[0];
-  expect(dialog.kind === 'oneButton' && [dialog.title, dialog.content]).toEqual(['Pix Copia e Cola', 'Copiado']);
+  expect(dialog.kind === 'oneButton' && [dialog.title, dialog.content]).toEqual([
+    'Pix Copia e Cola',
+    'Copiado',
+  ]);
 });
 
 test('the barcode dialog turns the screen to landscape until its OK, and shows the picture', async () => {
@@ -133,7 +141,11 @@ test('the barcode dialog turns the screen to landscape until its OK, and shows t
 });
 
 test.each<[string, Record<string, unknown>, string[]]>([
-  ['only a PIX code', { boletoLinhaDigitavel: null, boletoImg: '', pixQrCodeImg: null }, ['Pix Copia e Cola']],
+  [
+    'only a PIX code',
+    { boletoLinhaDigitavel: null, boletoImg: '', pixQrCodeImg: null },
+    ['Pix Copia e Cola'],
+  ],
   ['none of the four', { boletoLinhaDigitavel: null, boletoImg: null, pixCode: '', pixQrCodeImg: null }, []],
 ])('a bill with %s expands into just that', async (_name, over, captions) => {
   await open(() => json(200, page(0, 1, [titulo(1, over)])));
@@ -152,7 +164,9 @@ test('an empty first page says so', async () => {
 
 test('a failed first page shows the failure with a retry, never "nothing found"', async () => {
   let calls = 0;
-  const fake = await open(() => (calls++ === 0 ? json(500, { title: 'Erro' }) : json(200, page(0, 1, [titulo(1)]))));
+  const fake = await open(() =>
+    calls++ === 0 ? json(500, { title: 'Erro' }) : json(200, page(0, 1, [titulo(1)])),
+  );
   await screen.findByText('Erro ao buscar os dados.');
   expect(screen.queryByText('Não foram encontrados Títulos.')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -168,7 +182,14 @@ test('a failed later page keeps the bills, says so under them, and the next end 
       failNext = false;
       return json(503, { title: 'Indisponível' });
     }
-    return json(200, page(n, 2, [1, 2, 3, 4, 5, 6].map((i) => titulo(n * 6 + i))));
+    return json(
+      200,
+      page(
+        n,
+        2,
+        [1, 2, 3, 4, 5, 6].map((i) => titulo(n * 6 + i)),
+      ),
+    );
   });
   expect(await screen.findAllByTestId('financial-card')).toHaveLength(6);
   await scrollToEnd();

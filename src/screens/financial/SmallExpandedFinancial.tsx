@@ -27,7 +27,13 @@ async function copy(text: string, title: string, content: string): Promise<void>
 /** The barcode across a landscape screen until its "OK"; then upright again. */
 export async function showBarcode(base64: string): Promise<void> {
   await Orientation.lockLandscapeLeft();
-  await AlertDialogs.picture({ title: 'Codigo de Barras', base64, width: 650, height: 60, dismissable: false });
+  await AlertDialogs.picture({
+    title: 'Codigo de Barras',
+    base64,
+    width: 650,
+    height: 60,
+    dismissable: false,
+  });
   await Orientation.lockPortrait();
 }
 
@@ -77,7 +83,11 @@ export function SmallExpandedFinancial({ titulo }: { titulo: Titulo }) {
         </Entry>
       )}
       {present(boletoImg) && (
-        <Entry caption="Codigo de Barras" label="Ver código de barras" press={() => void showBarcode(boletoImg)}>
+        <Entry
+          caption="Codigo de Barras"
+          label="Ver código de barras"
+          press={() => void showBarcode(boletoImg)}
+        >
           {/* The whole entry answers a tap, its icon included. */}
           <BarcodeIcon width={32} height={32} />
         </Entry>

@@ -40,7 +40,11 @@ export const ListFooter = observer(function ListFooter<Row>({
   if (controller.dataState === DataState.More_Fetching) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator testID="more-fetching" color={Colors.primary} accessibilityLabel="Carregando mais" />
+        <ActivityIndicator
+          testID="more-fetching"
+          color={Colors.primary}
+          accessibilityLabel="Carregando mais"
+        />
       </View>
     );
   }
