@@ -1,28 +1,13 @@
-import { optString } from './Json';
+import { ExtraFields } from './ExtraFields';
 import { F, recordFields, type FieldsOf } from './RecordFields';
-import { WallClock } from './WallClock';
-
-/** A date that may be absent; read and written on the wall clock, as the server writes it. */
-const optDate = () =>
-  F.custom(
-    (map, key): Date | null => {
-      const text = optString(map, key);
-      if (text === null || text === '') return null;
-      try {
-        return WallClock.parse(text);
-      } catch {
-        throw new Error(`Campo "${key}" não é uma data`);
-      }
-    },
-    (value: Date | null) => (value === null ? null : WallClock.format(value)),
-  );
 
 const fields = recordFields('Titulo', {
   parcela: F.optString(),
   empresa: F.optString(),
   numNota: F.optString(),
-  dtLancamento: optDate(),
-  dtVencimento: optDate(),
+  // Calendar days, shown as the server writes them: no time zone moves them.
+  dtLancamento: ExtraFields.optDay(),
+  dtVencimento: ExtraFields.optDay(),
   cobranca: F.optString(),
   statusMsg: F.optString(),
   // Any JSON number: a whole amount may arrive without a fraction part.
