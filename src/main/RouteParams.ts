@@ -15,6 +15,7 @@ export type RouteParams = {
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
   '/cart': undefined;
+  '/orders': undefined;
   '/financial': undefined;
 };
 

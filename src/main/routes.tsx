@@ -6,6 +6,7 @@ import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
 import { FinancialHist } from '../screens/financial/FinancialHist';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
+import { OrderHist } from '../screens/order/history/OrderHist';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
@@ -40,6 +41,12 @@ export const routes: readonly RouteEntry[] = [
   { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
+  {
+    name: OrderHist.routeName,
+    component: OrderHist,
+    options: { title: 'Histórico pedidos' },
+    path: 'orders',
+  },
   {
     name: FinancialHist.routeName,
     component: FinancialHist,

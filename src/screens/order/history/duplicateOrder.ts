@@ -24,7 +24,12 @@ export async function duplicateOrder(
   pedido: PedidoHistory,
   openCart: () => void,
 ): Promise<void> {
-  const choice = await AlertTwoButton.show(TITLE, 'Deseja realmente duplicar pedido?', 'Cancelar', 'Confirmar');
+  const choice = await AlertTwoButton.show(
+    TITLE,
+    'Deseja realmente duplicar pedido?',
+    'Cancelar',
+    'Confirmar',
+  );
   if (choice !== 'confirm') return;
   // A warning left by an earlier duplication must not describe this one.
   store.message = '';
