@@ -63,7 +63,7 @@ export const CardOrder = observer(function CardOrder({
         <Column label="Vencimento" value={day(titulo.dtVencimento)} />
         <View style={[styles.column, styles.end]}>
           <Text style={styles.amount}>{money(titulo.valor)}</Text>
-          <Text style={styles.value}>{titulo.cobranca ?? ''}</Text>
+          <Text style={[styles.value, styles.right]}>{titulo.cobranca ?? ''}</Text>
         </View>
       </View>
       <View style={styles.row}>
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1 },
   end: { alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
   label: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: Colors.black },
   value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
   amount: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: Colors.black },
