@@ -186,6 +186,35 @@ describe('duplication', () => {
     await screen.findByTestId('landed');
   });
 
+  test('an order whose products are all had opens the cart at once, even after an earlier warning', async () => {
+    let withdrawn = true;
+    await open((request) => {
+      if (request.url.startsWith(HISTORY)) {
+        return json(
+          200,
+          page(0, 1, [order(1001, { itens: [item(10, 'ARROZ', 2, 50), item(20, 'OLEO', 6, 40)] })]),
+        );
+      }
+      if (request.url.endsWith('/produtos/20') && withdrawn) return json(404, apiErrorJson({ status: 404 }));
+      return service(request);
+    });
+    const duplicate = async () => {
+      await fireEvent.press(screen.getByLabelText('Duplicar pedido'));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
+    };
+    await screen.findByLabelText('Duplicar pedido');
+    await duplicate();
+    await screen.findByText('Produto(s) desse pedido podem ter sido descontinuado(s).');
+    DialogStore.reset();
+    await Cart.save(new Cart());
+    withdrawn = false;
+    // The same card, so the same checkout store: its old warning must not come back.
+    await duplicate();
+    await screen.findByTestId('landed');
+    expect(DialogStore.snapshot()).toEqual([]);
+    expect((await Cart.get()).products.map((l) => l.produto.codigo)).toEqual([10, 20]);
+  });
+
   test('"Cancelar" changes nothing', async () => {
     const fake = await open(service);
     await fireEvent.press(await screen.findByLabelText('Duplicar pedido'));
