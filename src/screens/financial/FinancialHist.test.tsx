@@ -203,3 +203,24 @@ test('a failed later page keeps the bills, says so under them, and the next end 
   const shown = screen.getAllByText(/^NF\d+$/).map((node) => node.props.children);
   expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => `NF${i + 1}`));
 });
+
+test('a first page too short to scroll brings the next one, and a failed one waits for the customer', async () => {
+  let failing = true;
+  const fake = await open((request) => {
+    const n = Number(request.url.slice(TITULOS.length));
+    if (n === 2 && failing) {
+      failing = false;
+      return json(500, { title: 'Erro' });
+    }
+    return json(200, page(n, 3, [titulo(n * 2 + 1), titulo(n * 2 + 2)]));
+  });
+  await screen.findAllByTestId('financial-card');
+  const list = screen.getByTestId('financial-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  await fireEvent(list, 'contentSizeChange', 375, 500);
+  // Pages follow while the list is still short, until one fails: that one is not asked again by itself.
+  await screen.findByText('Erro ao buscar os dados.');
+  await fireEvent(list, 'contentSizeChange', 375, 590);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  expect(fake.requests.map((r) => r.url)).toEqual([`${TITULOS}0`, `${TITULOS}1`, `${TITULOS}2`]);
+});

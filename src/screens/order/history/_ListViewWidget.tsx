@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -83,6 +83,15 @@ function ListViewWidget<Row>({ controller, loading, renderRow, keyOf, testID }: 
     if (!busy()) void controller.fetchData({ isRefresh: true });
   };
 
+  // A page too short to scroll has its end in view already: the next page follows at once, as
+  // an end-of-list would ask it. Only after a page that arrived: a failed one waits for the customer.
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const fillIfShort = () => {
+    if (controller.dataState !== DataState.Fetched || viewport.current === 0) return;
+    if (content.current <= viewport.current + 1) more();
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (busy()) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -101,6 +110,14 @@ function ListViewWidget<Row>({ controller, loading, renderRow, keyOf, testID }: 
       ItemSeparatorComponent={Separator}
       ListFooterComponent={<ListFooter controller={controller} retry={more} />}
       onScroll={onScroll}
+      onLayout={(event) => {
+        viewport.current = event.nativeEvent.layout.height;
+        fillIfShort();
+      }}
+      onContentSizeChange={(_width, height) => {
+        content.current = height;
+        fillIfShort();
+      }}
       scrollEventThrottle={16}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
