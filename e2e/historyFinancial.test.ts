@@ -67,7 +67,11 @@ async function openFinancial() {
   const first = page.waitForResponse((r) => pageOf('/titulos')(r) === 0);
   await shown(page.getByRole('menuitem', { name: 'Financeiro' })).click();
   await page.waitForURL(/\/financial$/);
-  const reply = (await (await first).json()) as { totalElements: number; totalPages: number };
+  const reply = (await (await first).json()) as {
+    totalElements: number;
+    totalPages: number;
+    content: { boletoLinhaDigitavel: string | null; pixQrCodeImg: string | null }[];
+  };
   await shown(page.getByTestId('financial-card')).first().waitFor();
   return reply;
 }
@@ -144,11 +148,12 @@ test('financial: pages through the twelve bills, copies a line and opens the QR 
   expect(pages).toEqual([0, 1, 2]);
 
   await wheel(list, -60000);
-  const card = shown(page.getByTestId('financial-card')).first();
+  const index = first.content.findIndex((bill) => bill.boletoLinhaDigitavel && bill.pixQrCodeImg);
+  const text = first.content[index].boletoLinhaDigitavel ?? '';
+  const card = shown(page.getByTestId('financial-card')).nth(index);
   await card.click();
   const line = card.getByRole('button', { name: 'Copiar linha digitável' });
-  const text = (await line.innerText()).replace(/\s+✅$/, '').trim();
-  expect(text).toMatch(/^\d{47}$/);
+  await line.getByText(`${text}  ✅`).waitFor();
   await line.click();
   await page.getByText('Linha Digitavel copiada').waitFor();
   await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(text);
