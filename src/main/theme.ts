@@ -10,6 +10,15 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  /** Title bars of the checkout screens and the pickers' underline. */
+  brandBar: '#C98737',
+  discount: '#9DAAD1',
+  /** Days that cannot be chosen, and the marks on them. */
+  mutedDay: '#9E9E9E',
+  white: '#FFFFFF',
+  dottedBorder: '#BDBDBD',
+  belowMinimum: '#D32F2F',
+  overlay: 'rgba(0,0,0,0.4)',
 } as const;
 
 export const FONT_FAMILY = 'Muli';
