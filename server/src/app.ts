@@ -11,6 +11,8 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerClients } from './routes/clients';
 import { registerDiscovery } from './routes/discovery';
+import { registerFinancial } from './routes/financial';
+import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerStore } from './routes/store';
 import { registerWeb, sendAppPage, wantsAppPage } from './routes/web';
@@ -145,6 +147,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAuth(app, ctx);
   registerClients(app, ctx);
   registerCatalogue(app, ctx);
+  registerOrders(app, ctx);
+  registerFinancial(app, ctx);
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);

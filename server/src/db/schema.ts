@@ -1,7 +1,9 @@
-/** Bump when the tables change: an older database file is then rebuilt from scratch. */
-export const SCHEMA_VERSION = 2;
+import { ORDERS_SCHEMA_SQL, ORDERS_TABLES } from './ordersSchema';
 
-export const SCHEMA_SQL = `
+/** Bump when the tables change: an older database file is then rebuilt from scratch. */
+export const SCHEMA_VERSION = 3;
+
+const BASE_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (
   chave TEXT PRIMARY KEY,
   valor TEXT NOT NULL
@@ -110,8 +112,11 @@ CREATE TABLE IF NOT EXISTS imagem_oferta (
 );
 `;
 
+export const SCHEMA_SQL = BASE_SCHEMA_SQL + ORDERS_SCHEMA_SQL;
+
 /** Tables holding seeded business data, emptied (in this order) before seeding again. */
 export const SEEDED_TABLES = [
+  ...ORDERS_TABLES,
   'imagem_oferta',
   'desconto_qtde',
   'preco_negociado',

@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
 
+import { PaymentRules } from '../orders/payment';
+
 export type FaultMode = 'status' | 'hang' | 'drop';
 
 export interface Fault {
@@ -36,6 +38,8 @@ export class TestState {
   faults: Fault[] = [];
   latency: Latency[] = [];
   storeVersion: string | null = null;
+  /** How pending PIX payments end. */
+  readonly payment = new PaymentRules();
   private nextId = 1;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly hanging = new Set<Socket>();
@@ -44,6 +48,7 @@ export class TestState {
     this.faults = [];
     this.latency = [];
     this.storeVersion = null;
+    this.payment.clear();
   }
 
   addFault(fault: Omit<Fault, 'id'>): Fault {
