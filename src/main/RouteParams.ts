@@ -1,4 +1,7 @@
 import type { ProductCartDetailsArguments } from '../components/ProductCartDetailsArguments';
+import type { Pedido } from '../models/Pedido';
+import type { PedidoHistory } from '../models/PedidoHistory';
+import type { OrderController } from '../screens/order/OrderController';
 
 /** Arguments of the search page: the kind of search and its text (a department code as text). */
 export type ProductSearchArguments = {
@@ -17,6 +20,12 @@ export type RouteParams = {
   '/cart': undefined;
   '/orders': undefined;
   '/financial': undefined;
+  '/order': undefined;
+  /** The review's checkout store, handed on in memory. */
+  '/order/order_confirm': { ordCtrl: OrderController };
+  /** The server's record of the order just sent. */
+  '/order/order_confirmed': { pedido: Pedido };
+  '/order/pix_payment': { pedido: PedidoHistory };
 };
 
 export type RouteName = keyof RouteParams;

@@ -8,6 +8,10 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
 import { OrderHist } from '../screens/order/history/OrderHist';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
+import { OrderConfirmCard } from '../screens/order/confirm/OrderConfirmCard';
+import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCard';
+import { OrderPixPaymentCard } from '../screens/order/pix_payment/OrderPixPaymentCard';
+import { OrderCard } from '../screens/order/review/OrderCard';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
 import type { RouteName } from './RouteParams';
@@ -52,5 +56,25 @@ export const routes: readonly RouteEntry[] = [
     component: FinancialHist,
     options: { title: 'Financeiro' },
     path: 'financial',
+  },
+  { name: OrderCard.routeName, component: OrderCard, options: bare, path: 'order' },
+  {
+    name: OrderConfirmCard.routeName,
+    component: OrderConfirmCard,
+    options: bare,
+    path: 'order/order_confirm',
+  },
+  {
+    name: OrderConfirmedCard.routeName,
+    component: OrderConfirmedCard,
+    // The sent order cannot be left backwards: no back arrow, no swipe back.
+    options: { ...bare, gestureEnabled: false, headerBackVisible: false },
+    path: 'order/order_confirmed',
+  },
+  {
+    name: OrderPixPaymentCard.routeName,
+    component: OrderPixPaymentCard,
+    options: bare,
+    path: 'order/pix_payment',
   },
 ];

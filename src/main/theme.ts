@@ -15,6 +15,15 @@ export const Colors = {
   cardBorder: '#E0E0E0',
   /** The expanded panel of a bill. */
   panelGrey: '#EEEEEE',
+  /** Title bars of the checkout screens and the pickers' underline. */
+  brandBar: '#C98737',
+  discount: '#9DAAD1',
+  /** Days that cannot be chosen, and the marks on them. */
+  mutedDay: '#9E9E9E',
+  white: '#FFFFFF',
+  dottedBorder: '#BDBDBD',
+  belowMinimum: '#D32F2F',
+  overlay: 'rgba(0,0,0,0.4)',
 } as const;
 
 export const FONT_FAMILY = 'Muli';
