@@ -7,7 +7,6 @@ import ExpandMore from '../../../../assets/icons/expand_more_black_36dp.svg';
 import PixIcon from '../../../../assets/icons/pix.svg';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation } from '../../../main/navigation';
-import { pushIfRegistered } from '../../../main/pushIfRegistered';
 import { Colors, FONT_FAMILY } from '../../../main/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { duplicateOrder, type CartFromOrder } from './duplicateOrder';
@@ -57,7 +56,7 @@ export const CardOrder = observer(function CardOrder({ pedido, expanded, store }
               accessibilityRole="button"
               accessibilityLabel="Pagar com Pix"
               hitSlop={6}
-              onPress={() => pushIfRegistered(navigation, '/order/pix_payment', { pedido })}
+              onPress={() => navigation.push('/order/pix_payment', { pedido })}
               style={styles.action}
             >
               <PixIcon width={26} height={26} />
