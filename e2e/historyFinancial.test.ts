@@ -103,6 +103,24 @@ test('history: expand an order, duplicate it, and the cart holds its lines', asy
   );
 });
 
+test('history: a pending PIX is paid through its payment screen, which leads back to the history', async () => {
+  await harness.control('pix', { mode: 'pay' });
+  await shown(page.getByRole('button', { name: 'Meus Pedidos' })).click();
+  await page.waitForURL(/\/orders$/);
+  const card = shown(page.getByTestId('order-card')).filter({
+    has: page.getByRole('button', { name: 'Pagar com Pix' }),
+  });
+  await expect(card.count()).resolves.toBe(1);
+  await card.getByRole('button', { name: 'Pagar com Pix' }).click();
+  await page.waitForURL(/\/order\/pix_payment/);
+  await shown(page.getByRole('button', { name: 'Copiar' })).click();
+  await shown(page.getByText('Pagamento Confirmado')).waitFor({ timeout: 20_000 });
+  await shown(page.getByLabel('Status Pago')).waitFor();
+  await shown(page.getByRole('button', { name: 'Acompanhar Pedido' })).click();
+  await page.waitForURL(/\/orders$/);
+  await shown(page.getByTestId('order-card')).first().waitFor();
+});
+
 test('history: an order with a product no longer sold warns before the cart opens', async () => {
   const pages = asked('/pedidos');
   await shown(page.getByRole('button', { name: 'Meus Pedidos' })).click();
