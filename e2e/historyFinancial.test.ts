@@ -110,6 +110,7 @@ test('history: a pending PIX is paid through its payment screen, which leads bac
   const card = shown(page.getByTestId('order-card')).filter({
     has: page.getByRole('button', { name: 'Pagar com Pix' }),
   });
+  await card.first().waitFor();
   await expect(card.count()).resolves.toBe(1);
   await card.getByRole('button', { name: 'Pagar com Pix' }).click();
   await page.waitForURL(/\/order\/pix_payment/);

@@ -42,45 +42,45 @@ export const CardOrder = observer(function CardOrder({
   const open = expanded.has(titulo);
   const Chevron = open ? ExpandLess : ExpandMore;
   return (
-    <Pressable
-      testID="financial-card"
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-      accessibilityLabel={`Título ${titulo.numNota ?? ''} ${titulo.parcela ?? ''}`.trim()}
-      onPress={() => expanded.flip(titulo)}
-      style={styles.card}
-    >
-      <Text style={styles.line}>
-        <Text style={styles.label}>Empresa: </Text>
-        {titulo.empresa ?? ''}
-      </Text>
-      <Text style={styles.line}>
-        <Text style={styles.label}>Status: </Text>
-        {titulo.statusMsg ?? ''}
-      </Text>
-      <View style={styles.row}>
-        <Column label="Nota Fiscal" value={titulo.numNota ?? ''} />
-        <Column label="Vencimento" value={day(titulo.dtVencimento)} />
-        <View style={[styles.column, styles.end]}>
-          <Text style={styles.amount}>{money(titulo.valor)}</Text>
-          <Text style={[styles.value, styles.right]}>{titulo.cobranca ?? ''}</Text>
+    // The panel stands beside the card's button, not inside it, so a screen reader reaches its entries.
+    <View testID="financial-card" style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => expanded.flip(titulo)}
+      >
+        <Text style={styles.line}>
+          <Text style={styles.label}>Empresa: </Text>
+          {titulo.empresa ?? ''}
+        </Text>
+        <Text style={styles.line}>
+          <Text style={styles.label}>Status: </Text>
+          {titulo.statusMsg ?? ''}
+        </Text>
+        <View style={styles.row}>
+          <Column label="Nota Fiscal" value={titulo.numNota ?? ''} />
+          <Column label="Vencimento" value={day(titulo.dtVencimento)} />
+          <View style={[styles.column, styles.end]}>
+            <Text style={styles.amount}>{money(titulo.valor)}</Text>
+            <Text style={[styles.value, styles.right]}>{titulo.cobranca ?? ''}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.row}>
-        <Column label="Parcela" value={titulo.parcela ?? ''} />
-        <Column label="Lançamento" value={day(titulo.dtLancamento)} />
-        <View style={[styles.column, styles.end]}>
-          <Text style={styles.label}>Juro</Text>
-          <Text style={styles.value}>{money(titulo.vlJuro)}</Text>
-          <Text style={styles.label}>Desconto</Text>
-          <Text style={styles.value}>{money(titulo.vlDesconto)}</Text>
+        <View style={styles.row}>
+          <Column label="Parcela" value={titulo.parcela ?? ''} />
+          <Column label="Lançamento" value={day(titulo.dtLancamento)} />
+          <View style={[styles.column, styles.end]}>
+            <Text style={styles.label}>Juro</Text>
+            <Text style={styles.value}>{money(titulo.vlJuro)}</Text>
+            <Text style={styles.label}>Desconto</Text>
+            <Text style={styles.value}>{money(titulo.vlDesconto)}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.chevron}>
-        <Chevron width={28} height={28} />
-      </View>
+        <View style={styles.chevron}>
+          <Chevron width={28} height={28} />
+        </View>
+      </Pressable>
       {open && <SmallExpandedFinancial titulo={titulo} />}
-    </Pressable>
+    </View>
   );
 });
 

@@ -67,6 +67,9 @@ async function open(handler: FakeHandler) {
   return fake;
 }
 
+/** A tap on the card's summary, as a customer taps it. */
+const expand = (card: Parameters<typeof within>[0]) => fireEvent.press(within(card).getByText(/^Empresa: /));
+
 const scrollToEnd = () =>
   fireEvent.scroll(screen.getByTestId('financial-list'), {
     nativeEvent: {
@@ -100,7 +103,7 @@ test('a bill card: company re-cased, dates and amounts, and an absent value left
 
 test('the expanded bill copies the line without its mark, and the PIX code, each with its dialog', async () => {
   await open(() => json(200, page(0, 1, [titulo(1)])));
-  await fireEvent.press(await screen.findByTestId('financial-card'));
+  await expand(await screen.findByTestId('financial-card'));
   screen.getByText(`${LINE}  ✅`);
   await fireEvent.press(screen.getByLabelText('Copiar linha digitável'));
   expect(Clipboard.setText).toHaveBeenLastCalledWith(LINE);
@@ -121,7 +124,7 @@ test('the expanded bill copies the line without its mark, and the PIX code, each
 
 test('the barcode dialog turns the screen to landscape until its OK, and shows the picture', async () => {
   await open(() => json(200, page(0, 1, [titulo(1)])));
-  await fireEvent.press(await screen.findByTestId('financial-card'));
+  await expand(await screen.findByTestId('financial-card'));
   await fireEvent.press(screen.getByLabelText('Ver código de barras'));
   await screen.findByTestId('dialog-picture');
   expect(Orientation.lockLandscapeLeft).toHaveBeenCalledTimes(1);
@@ -149,7 +152,7 @@ test.each<[string, Record<string, unknown>, string[]]>([
   ['none of the four', { boletoLinhaDigitavel: null, boletoImg: null, pixCode: '', pixQrCodeImg: null }, []],
 ])('a bill with %s expands into just that', async (_name, over, captions) => {
   await open(() => json(200, page(0, 1, [titulo(1, over)])));
-  await fireEvent.press(await screen.findByTestId('financial-card'));
+  await expand(await screen.findByTestId('financial-card'));
   const panel = within(screen.getByTestId('expanded-financial'));
   const all = ['Linha Digitavel Código de Barras', 'Codigo de Barras', 'Pix Copia e Cola', 'Pix QR Code'];
   for (const caption of all) {

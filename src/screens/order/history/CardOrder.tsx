@@ -28,28 +28,29 @@ export const CardOrder = observer(function CardOrder({ pedido, expanded, store }
   const open = expanded.has(pedido);
   const Chevron = open ? ExpandLess : ExpandMore;
   return (
-    <Pressable
-      testID="order-card"
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-      accessibilityLabel={`Pedido ${pedido.numPedido}`}
-      onPress={() => expanded.flip(pedido)}
-      style={styles.card}
-    >
+    // The actions stand beside the card's button, not inside it, so a screen reader reaches them.
+    <View testID="order-card" style={styles.card}>
       <View style={styles.row}>
-        <View style={styles.column}>
-          <Text style={styles.label}>Pedido</Text>
-          <Text style={styles.value}>{pedido.numPedido}</Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.label}>Data</Text>
-          <Text style={styles.value}>{emissionText(pedido.dtEmissao)}</Text>
-        </View>
-        <View style={[styles.column, styles.centre]}>
-          <Text style={styles.total}>{Money.formatBR(pedido.vlTotalPedido)}</Text>
-          <Text style={styles.status}>{statusLines(pedido.status)}</Text>
-          <Chevron width={28} height={28} />
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          onPress={() => expanded.flip(pedido)}
+          style={styles.summary}
+        >
+          <View style={styles.column}>
+            <Text style={styles.label}>Pedido</Text>
+            <Text style={styles.value}>{pedido.numPedido}</Text>
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.label}>Data</Text>
+            <Text style={styles.value}>{emissionText(pedido.dtEmissao)}</Text>
+          </View>
+          <View style={[styles.column, styles.centre]}>
+            <Text style={styles.total}>{Money.formatBR(pedido.vlTotalPedido)}</Text>
+            <Text style={styles.status}>{statusLines(pedido.status)}</Text>
+            <Chevron width={28} height={28} />
+          </View>
+        </Pressable>
         <View style={styles.actions}>
           {pedido.pagamentoPixPendente && (
             <Pressable
@@ -73,13 +74,17 @@ export const CardOrder = observer(function CardOrder({ pedido, expanded, store }
           </Pressable>
         </View>
       </View>
-      {open &&
-        (width >= WIDE_FORM_MIN_WIDTH ? (
-          <ExpandedCardOrder pedido={pedido} />
-        ) : (
-          <SmallExpandedCardOrder pedido={pedido} />
-        ))}
-    </Pressable>
+      {open && (
+        // A tap on the details folds the card too; the summary above is the accessible button.
+        <Pressable accessible={false} onPress={() => expanded.flip(pedido)}>
+          {width >= WIDE_FORM_MIN_WIDTH ? (
+            <ExpandedCardOrder pedido={pedido} />
+          ) : (
+            <SmallExpandedCardOrder pedido={pedido} />
+          )}
+        </Pressable>
+      )}
+    </View>
   );
 });
 
@@ -94,6 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.cardBackground,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  summary: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
   centre: { alignItems: 'center' },
   actions: { alignItems: 'center', justifyContent: 'flex-start', gap: 10, paddingLeft: 6 },

@@ -39,6 +39,9 @@ const page = (number: number, totalPages: number, content: unknown[]) => ({
   number,
 });
 
+/** A tap on the card's summary, as a customer taps it. */
+const expand = (card: Parameters<typeof within>[0]) => fireEvent.press(within(card).getByText('Pedido'));
+
 function Landing({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="landed">{route.name}</Text>;
 }
@@ -108,7 +111,7 @@ describe('the expanded card', () => {
     const { Dimensions } = jest.requireActual('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 812, scale: 2, fontScale: 1 });
     await open(historyOnly([wide]));
-    await fireEvent.press(await screen.findByTestId('order-card'));
+    await expand(await screen.findByTestId('order-card'));
     const panel = within(screen.getByTestId(form));
     panel.getByText('Arroz tipo 1 5kg');
     panel.getByText('12.0');
@@ -126,10 +129,10 @@ describe('the expanded card', () => {
 
   test('an order without a delivery date or lines shows neither', async () => {
     await open(historyOnly([order(1003, { dtPrevEntrega: null, itens: null })]));
-    await fireEvent.press(await screen.findByTestId('order-card'));
+    await expand(await screen.findByTestId('order-card'));
     expect(screen.queryByText(/Previsão de Entrega/)).toBeNull();
     expect(screen.queryByText('Produto')).toBeNull();
-    await fireEvent.press(screen.getByTestId('order-card'));
+    await expand(screen.getByTestId('order-card'));
     expect(screen.queryByText(/Total Pedido/)).toBeNull();
   });
 });
