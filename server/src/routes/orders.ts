@@ -265,7 +265,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: orderParams }, onRequest: guard },
     async (request, reply) => {
       const row = pixOrder(request);
-      const rule = ctx.test?.payment.ruleFor(row.num_pedido);
+      const rule = ctx.test?.checkout.ruleFor(row.num_pedido);
       return sendJson(reply, 200, {
         numPedido: row.num_pedido,
         statusPagamento: orders.paymentStatus(row, rule),

@@ -636,3 +636,71 @@ describe('PIX', () => {
     });
   });
 });
+
+describe('outside test mode', () => {
+  it('has no PIX control and pays pending PIX orders on the second status query', async () => {
+    const plain = await testServer({ testMode: false });
+    try {
+      const t = await login(plain, DEMO_CLIENTS.mercearia);
+      expect(
+        (await plain.inject({ method: 'POST', url: '/__test/pix', payload: { mode: 'never' } })).statusCode,
+      ).toBe(404);
+      const rows = (
+        await plain.inject({ url: '/b2b/cliente/2/pedidos?page=0&pedUltimos30Dias=true', headers: bearer(t) })
+      ).json().content;
+      const pending = rows.find((r: { pagamentoPixPendente: boolean }) => r.pagamentoPixPendente);
+      const url = `/b2b/cliente/2/pedidos/${pending.numPedido}`;
+      const code = (await plain.inject({ url: `${url}/solicitar-pix`, headers: bearer(t) })).json()
+        .pixCopiaECola;
+      expect(parsePix(code)).toMatchObject({ transactionAmount: pending.vlTotalPedido });
+      const statuses = [];
+      for (let i = 0; i < 2; i++)
+        statuses.push(
+          (await plain.inject({ url: `${url}/status-pagamento`, headers: bearer(t) })).json().statusPagamento,
+        );
+      expect(statuses).toEqual(['PENDENTE', 'PAGO']);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('a reply lost after the order was stored', () => {
+  it('is answered again, with the same order, when the same Idempotency-Key comes back', async () => {
+    const live = await testServer();
+    try {
+      const t = await login(live, DEMO_CLIENTS.mercado);
+      const address = await live.listen({ port: 0, host: '127.0.0.1' });
+      const count = async () =>
+        (await live.inject({ url: '/b2b/cliente/1/pedidos?page=0', headers: bearer(t) })).json()
+          .totalElements;
+      const before = await count();
+      const lose = await live.inject({
+        method: 'POST',
+        url: '/__test/lose-reply',
+        payload: { path: '/b2b/cliente/1/pedidos', method: 'post' },
+      });
+      expect(lose.statusCode).toBe(200);
+      const sendOnce = () =>
+        fetch(`${address}/b2b/cliente/1/pedidos`, {
+          method: 'POST',
+          headers: { ...bearer(t), 'content-type': 'application/json', 'idempotency-key': 'perdida-1' },
+          body: JSON.stringify(order()),
+        });
+      await expect(sendOnce()).rejects.toThrow();
+      expect(await count()).toBe(before + 1);
+      const again = await sendOnce();
+      expect(again.status).toBe(200);
+      const pedido = (await again.json()) as { numPedido: number };
+      expect(await count()).toBe(before + 1);
+      const newest = (await live.inject({ url: '/b2b/cliente/1/pedidos?page=0', headers: bearer(t) })).json()
+        .content[0];
+      expect(newest.numPedido).toBe(pedido.numPedido);
+      expect(
+        (await live.inject({ method: 'POST', url: '/__test/lose-reply', payload: { path: 'x' } })).statusCode,
+      ).toBe(400);
+    } finally {
+      await live.close();
+    }
+  });
+});
