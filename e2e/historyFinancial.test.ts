@@ -117,6 +117,12 @@ test('history: a pending PIX is paid through its payment screen, which leads bac
   await shown(page.getByRole('button', { name: 'Copiar' })).click();
   await shown(page.getByText('Pagamento Confirmado')).waitFor({ timeout: 20_000 });
   await shown(page.getByLabel('Status Pago')).waitFor();
+  // Back on the history, the card shows the status the payment screen wrote.
+  await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  await page.waitForURL(/\/orders$/);
+  await card.getByText('Pago', { exact: true }).waitFor();
+  await card.getByRole('button', { name: 'Pagar com Pix' }).click();
+  await page.waitForURL(/\/order\/pix_payment/);
   await shown(page.getByRole('button', { name: 'Acompanhar Pedido' })).click();
   await page.waitForURL(/\/orders$/);
   await shown(page.getByTestId('order-card')).first().waitFor();

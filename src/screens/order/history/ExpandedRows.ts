@@ -10,12 +10,17 @@ export class ExpandedRows<Row extends object> {
   private version = 0;
 
   constructor() {
-    makeObservable<ExpandedRows<Row>, 'version'>(this, { version: observable, flip: action });
+    makeObservable<ExpandedRows<Row>, 'version'>(this, { version: observable, flip: action, redraw: action });
   }
 
   has(row: Row): boolean {
     void this.version;
     return this.open.has(row);
+  }
+
+  /** Every card draws its row again: a screen opened from a card may have changed the record it shows. */
+  redraw(): void {
+    this.version += 1;
   }
 
   flip(row: Row): void {

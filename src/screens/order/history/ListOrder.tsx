@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { CardOrder } from './CardOrder';
@@ -16,6 +17,8 @@ export function ListOrder({ makeStore }: { makeStore: () => CartFromOrder }) {
   const [expanded] = useState(() => new ExpandedRows<PedidoHistory>());
   // Each card's checkout store, made when the card first needs it and kept while its row is listed.
   const [stores] = useState(() => new WeakMap<PedidoHistory, CartFromOrder>());
+  // The PIX screen writes the order's new status into the very record this list holds.
+  useFocusEffect(useCallback(() => expanded.redraw(), [expanded]));
   const storeOf = (pedido: PedidoHistory) => () => {
     let store = stores.get(pedido);
     if (!store) {
