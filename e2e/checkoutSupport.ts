@@ -9,24 +9,27 @@ const demo = DEMO_CLIENTS.mercado;
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** Calls the service as the demo client, the way the app does. */
-export async function asDemo(harness: Harness) {
+export async function asDemo(harness: Pick<Harness, 'baseUrl'>) {
   const login = await fetch(`${harness.baseUrl}/b2b/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login: demo.login, password: demo.password }),
   });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = JSON.parse(await login.text()) as { token: string };
   return async (path: string): Promise<unknown> => {
     const reply = await fetch(`${harness.baseUrl}/b2b${path}`, {
       headers: { Authorization: `Bearer ${token}` },
     });
-    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-    return reply.json();
+    if (reply.status < 200 || reply.status > 299) throw new Error(`${path}: ${reply.status}`);
+    return JSON.parse(await reply.text()) as unknown;
   };
 }
 
 /** The cart the app saves, built from the service's products: one line per code and quantity. */
-export async function cartJson(harness: Harness, lines: { codigo: number; quantidade: number }[]) {
+export async function cartJson(
+  harness: Pick<Harness, 'baseUrl'>,
+  lines: { codigo: number; quantidade?: number }[],
+) {
   const get = await asDemo(harness);
   const products = await Promise.all(
     lines.map(
@@ -36,7 +39,9 @@ export async function cartJson(harness: Harness, lines: { codigo: number; quanti
   );
   const cartLines = products.map((produto, i) => {
     const price = produto.ofertaAtiva ? (produto.precoOferta as number) : (produto.preco as number);
-    const quantidade = lines[i].quantidade;
+    // Without a quantity: one step of the product.
+    const quantidade =
+      lines[i].quantidade ?? (produto.aceitaVendaFracionada ? 1 : Math.max(1, produto.qtMultiplo as number));
     return {
       descontoQuantidade: { codigo: 0, qtInicio: 0, qtFim: 0, perDesconto: 0 },
       listdescontoQuantidade: [],
