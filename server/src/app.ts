@@ -56,7 +56,7 @@ function installCors(app: FastifyInstance): void {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key')
         .header('access-control-max-age', '600')
         .send();
       return reply;

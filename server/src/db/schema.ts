@@ -1,7 +1,7 @@
 import { ORDERS_SCHEMA_SQL, ORDERS_TABLES } from './ordersSchema';
 
 /** Bump when the tables change: an older database file is then rebuilt from scratch. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const BASE_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (

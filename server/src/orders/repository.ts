@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { type JsonValue, real } from '../http/json';
 import { pageJson } from '../http/page';
 import { dayJson, wallClock } from './dates';
-import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './payment';
+import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './testRules';
 import { type PixReceiver, pixBrCode } from './pix';
 import type { Calculation, PricedLine } from './pricing';
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
@@ -18,7 +18,7 @@ export function registerFinancial(app: FastifyInstance, ctx: AppContext): void {
         params: { type: 'object', required: ['c'], properties: { c: code } },
         querystring: { type: 'object', properties: { page: code } },
       },
-      preHandler: requireToken(ctx.db),
+      onRequest: [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)],
     },
     async (request, reply) => {
       const c = ownClientParam(request);

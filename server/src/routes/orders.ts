@@ -112,7 +112,8 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
 
 /** The checkout and the order history, behind the bearer token. */
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
-  const guard = requireToken(ctx.db);
+  // Token and client are checked before the body is read, so a stranger learns nothing from validation.
+  const guard = [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)];
   const sales = new SalesRepository(ctx.db);
   const pricing = new OrderPricing(ctx.db, sales);
   const orders = new OrderRepository(ctx.db);
@@ -138,7 +139,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     '/b2b/cliente/cliente-venda/:c',
-    { schema: { params: clientParams }, preHandler: guard },
+    { schema: { params: clientParams }, onRequest: guard },
     async (request, reply) => {
       const sale = sales.clientSale(ownClientParam(request));
       if (sale === undefined)
@@ -152,7 +153,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: CalcBody }>(
     `${base}/calcular-pedido`,
-    { schema: { params: clientParams, body: calcBody }, preHandler: guard },
+    { schema: { params: clientParams, body: calcBody }, onRequest: guard },
     async (request, reply) => {
       const c = ownClientParam(request);
       const { codPlanoPgto, statusLogistica, itens } = request.body;
@@ -175,7 +176,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: OrderBody }>(
     base,
-    { schema: { params: clientParams, body: orderBody }, preHandler: guard },
+    { schema: { params: clientParams, body: orderBody }, onRequest: guard },
     async (request, reply) => {
       const c = ownClientParam(request);
       const key = idempotencyKey(request);
@@ -236,7 +237,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     base,
-    { schema: { params: clientParams, querystring: historyQuery }, preHandler: guard },
+    { schema: { params: clientParams, querystring: historyQuery }, onRequest: guard },
     async (request, reply) => {
       const c = ownClientParam(request);
       const recent = (request.query as { pedUltimos30Dias?: string }).pedUltimos30Dias === 'true';
@@ -247,7 +248,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     `${base}/:order/solicitar-pix`,
-    { schema: { params: orderParams }, preHandler: guard },
+    { schema: { params: orderParams }, onRequest: guard },
     async (request, reply) => {
       const row = orders.issuePix(pixOrder(request));
       const pix = row.pix_copia_cola ?? '';
@@ -261,10 +262,10 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     `${base}/:order/status-pagamento`,
-    { schema: { params: orderParams }, preHandler: guard },
+    { schema: { params: orderParams }, onRequest: guard },
     async (request, reply) => {
       const row = pixOrder(request);
-      const rule = ctx.test?.payment.ruleFor(row.num_pedido);
+      const rule = ctx.test?.checkout.ruleFor(row.num_pedido);
       return sendJson(reply, 200, {
         numPedido: row.num_pedido,
         statusPagamento: orders.paymentStatus(row, rule),

@@ -5,7 +5,7 @@ import { seedSales } from './orders';
 import { prepareClientPasswords, seedPeople } from './people';
 
 /** Bump when the seeded data changes: older databases are seeded again on start. */
-const SEED_VERSION = 2;
+const SEED_VERSION = 3;
 
 const seedMark = (large: boolean) => `${SEED_VERSION}:${large ? 'large' : 'normal'}`;
 

@@ -7,7 +7,7 @@ import { HttpError } from '../http/errors';
 import { type JsonValue, sendJson } from '../http/json';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
-import { registerPaymentControls } from './paymentControls';
+import { registerOrderControls } from './orderControls';
 import type { FaultMode, TestState } from './state';
 
 type Body = Record<string, unknown>;
@@ -55,11 +55,11 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
       faults: state.faults as unknown as JsonValue,
       latency: state.latency as unknown as JsonValue,
       storeVersion: ctx.storeVersion(),
-      pix: { all: state.payment.all, orders: Object.fromEntries(state.payment.orders) } as unknown as JsonValue,
+      pix: state.checkout.snapshot(),
     }),
   );
 
-  registerPaymentControls(app, state);
+  registerOrderControls(app, state);
 
   app.post('/__test/reset', async (_request, reply) => {
     state.clear();

@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 
-import { PaymentRules } from '../orders/payment';
+import { CheckoutRules } from '../orders/testRules';
 
 export type FaultMode = 'status' | 'hang' | 'drop';
 
@@ -38,8 +38,8 @@ export class TestState {
   faults: Fault[] = [];
   latency: Latency[] = [];
   storeVersion: string | null = null;
-  /** How pending PIX payments end. */
-  readonly payment = new PaymentRules();
+  /** PIX payment outcomes and lost replies of the checkout. */
+  readonly checkout = new CheckoutRules();
   private nextId = 1;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly hanging = new Set<Socket>();
@@ -48,7 +48,7 @@ export class TestState {
     this.faults = [];
     this.latency = [];
     this.storeVersion = null;
-    this.payment.clear();
+    this.checkout.clear();
   }
 
   addFault(fault: Omit<Fault, 'id'>): Fault {
