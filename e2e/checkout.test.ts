@@ -168,23 +168,35 @@ test('an order below the minimum offers only the red button with its alert, and 
   await page.waitForURL(/\/home$/);
 });
 
-test('a send that fails once and succeeds on the second press stores exactly one order', async () => {
-  await review(await fullCart());
-  await toConfirmation();
-  const before = await storedOrders();
-  await harness.control('fault', {
-    method: 'POST',
-    path: `/b2b/cliente/${demo.codigo}/pedidos`,
-    exact: true,
-    status: 500,
-    times: 1,
-  });
-  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-  await page.getByText('Mensagem ao enviar o Pedido.').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  expect((await storedOrders()).total).toBe(before.total);
-  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-  await page.waitForURL(/\/order\/order_confirmed$/);
-  await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
-  expect((await storedOrders()).total).toBe(before.total + 1);
-});
+test.each([
+  ['answers 500', 'fault', { status: 500, times: 1, exact: true }],
+  // The order is stored but its reply is lost: pressing again must not store a second one.
+  ['loses its reply', 'lose-reply', { times: 1 }],
+])(
+  'a send that %s once, then succeeds on the second press, stores exactly one order',
+  async (_name, control, rule) => {
+    await review(await fullCart());
+    await toConfirmation();
+    const before = await storedOrders();
+    await harness.control(control, { method: 'POST', path: `/b2b/cliente/${demo.codigo}/pedidos`, ...rule });
+    await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+    // Chromium itself may send a POST again whose connection closed unanswered; with the same
+    // key the service then answers with the stored order and no alert is needed.
+    const alert = page.getByText('Mensagem ao enviar o Pedido.');
+    const sent = shown(page.getByText('Pedido Realizado com Sucesso'));
+    await alert.or(sent).waitFor();
+    if (await alert.isVisible()) {
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(readPref(page, 'cart')).resolves.not.toBeNull();
+      await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+    } else {
+      expect(control).toBe('lose-reply');
+    }
+    await page.waitForURL(/\/order\/order_confirmed$/);
+    await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
+    const after = await storedOrders();
+    expect(after.total).toBe(before.total + 1);
+    await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
+    await expect(readPref(page, 'cart')).resolves.toBeNull();
+  },
+);
