@@ -173,7 +173,7 @@ test.each([
   // The order is stored but its reply is lost: pressing again must not store a second one.
   ['loses its reply', 'lose-reply', { times: 1 }],
 ])(
-  'a send that %s once, then succeeds on the second press, stores exactly one order',
+  'a send that %s once is pressed again and stores exactly one order',
   async (_name, control, rule) => {
     await review(await fullCart());
     await toConfirmation();
