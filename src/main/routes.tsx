@@ -23,6 +23,8 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */
   path: string;
+  /** Params handed on in memory (a store, a record): kept out of the web address. */
+  memoryParams?: readonly string[];
 }
 
 const bare: NativeStackNavigationOptions = { headerShown: false };
@@ -63,6 +65,7 @@ export const routes: readonly RouteEntry[] = [
     component: OrderConfirmCard,
     options: bare,
     path: 'order/order_confirm',
+    memoryParams: ['ordCtrl'],
   },
   {
     name: OrderConfirmedCard.routeName,
@@ -70,11 +73,13 @@ export const routes: readonly RouteEntry[] = [
     // The sent order cannot be left backwards: no back arrow, no swipe back.
     options: { ...bare, gestureEnabled: false, headerBackVisible: false },
     path: 'order/order_confirmed',
+    memoryParams: ['pedido'],
   },
   {
     name: OrderPixPaymentCard.routeName,
     component: OrderPixPaymentCard,
     options: bare,
     path: 'order/pix_payment',
+    memoryParams: ['pedido'],
   },
 ];

@@ -95,6 +95,8 @@ export class ComboOrderState {
       this.methodIndex = position - 1;
       if (plans.length === 1) {
         this.selectPlan(0);
+        // The plan is chosen: its placeholder error no longer holds.
+        this.removeError(PLAN_ERROR);
       } else {
         order.codPlanoPgto = 0;
         order.descrPlanoPagamento = '';

@@ -31,6 +31,7 @@ const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewCont
             key={value}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={label}
             onPress={() => void review.chooseDelivery(value)}
             style={styles.radio}

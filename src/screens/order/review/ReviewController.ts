@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { AlertDialogs } from '../../../components/AlertDialogs';
 import { Loading } from '../../../components/Loading';
+import { Cart } from '../../../models/Cart';
 import { errorText } from '../../../network/callApi';
 import { Loadable } from '../../../static/Loadable';
 import { CartController } from '../../cart/CartController';
@@ -37,8 +38,10 @@ export class ReviewController {
   /** Once per visit: the stored cart, the order built from it, then the pickers' own choices. */
   readonly load = async (): Promise<true> => {
     try {
-      await this.cartCtrl.getCart();
-      await this.ordCtrl.generateOrderFromCart(this.cartCtrl.cart);
+      // The client record the cart store fetches is not needed to build the order: both go at once.
+      const cartStore = this.cartCtrl.getCart();
+      const cart = await Cart.get();
+      await Promise.all([cartStore, this.ordCtrl.generateOrderFromCart(cart)]);
     } catch (error) {
       void AlertDialogs.oneButton('Pagamento', errorText(error));
       throw error;
