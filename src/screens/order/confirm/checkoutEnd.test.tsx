@@ -41,9 +41,9 @@ function mount(initial: { name: string; params: object }) {
       <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: '/home' }, initial] }}>
         <Stack.Navigator>
           <Stack.Screen name="/home" component={marker('tela inicial')} />
-          <Stack.Screen name="/order/order_confirm" component={OrderConfirmCard} />
-          <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedCard} />
-          <Stack.Screen name="/order/pix_payment" component={OrderPixPaymentCard} />
+          <Stack.Screen name="/order/order_confirm" component={OrderConfirmCard as never} />
+          <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedCard as never} />
+          <Stack.Screen name="/order/pix_payment" component={OrderPixPaymentCard as never} />
           <Stack.Screen name="/orders" component={marker('histórico')} />
         </Stack.Navigator>
       </NavigationContainer>
