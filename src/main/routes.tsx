@@ -11,7 +11,12 @@ import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCar
 import { OrderPixPaymentCard } from '../screens/order/pix_payment/OrderPixPaymentCard';
 import { OrderCard } from '../screens/order/review/OrderCard';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
+import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
+import { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
+import { SignUpScreen } from '../screens/sign_up/SignUpScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { UnsubscribeScreen } from '../screens/unsubscribe/UnsubscribeScreen';
 import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
@@ -67,5 +72,30 @@ export const routes: readonly RouteEntry[] = [
     options: bare,
     path: 'order/pix_payment',
     memoryParams: ['pedido'],
+  },
+  { name: SplashScreen.routeName, component: SplashScreen, options: bare, path: 'splash' },
+  {
+    name: ForgotPasswordScreen.routeName,
+    component: ForgotPasswordScreen,
+    options: { title: 'Esqueci minha senha' },
+    path: 'forgot_password',
+  },
+  {
+    name: SignUpScreen.routeName,
+    component: SignUpScreen,
+    options: { title: 'Cadastre-se' },
+    path: 'sign_up',
+  },
+  {
+    name: SignUpProxScreen.routeName,
+    component: SignUpProxScreen,
+    options: { title: 'Cadastre-se' },
+    path: 'sign_up_prox',
+  },
+  {
+    name: UnsubscribeScreen.routeName,
+    component: UnsubscribeScreen,
+    options: { title: 'Descadastrar-se' },
+    path: 'unsubscribe',
   },
 ];

@@ -19,6 +19,10 @@ export const Colors = {
   dottedBorder: '#BDBDBD',
   belowMinimum: '#D32F2F',
   overlay: 'rgba(0,0,0,0.4)',
+  hint: '#A0A0A0',
+  scrim: 'rgba(0,0,0,0.5)',
+  divider: '#E0E0E0',
+  pressed: '#F5F5F5',
 } as const;
 
 export const FONT_FAMILY = 'Muli';
