@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { asDemo, cartJson, openCartWith, shown } from './checkoutSupport';
-import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
+import { readPref, signInAsDemo, startHarness, VIEWPORT, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -19,7 +19,14 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await harness.control('reset');
-  ({ context, page } = await harness.newPage());
+  // On Brazil's clock, where a date read as UTC midnight would show the day before.
+  context = await harness.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  page = await context.newPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
   await signInAsDemo(page, harness.baseUrl);
 });
@@ -172,31 +179,28 @@ test.each([
   ['answers 500', 'fault', { status: 500, times: 1, exact: true }],
   // The order is stored but its reply is lost: pressing again must not store a second one.
   ['loses its reply', 'lose-reply', { times: 1 }],
-])(
-  'a send that %s once is pressed again and stores exactly one order',
-  async (_name, control, rule) => {
-    await review(await fullCart());
-    await toConfirmation();
-    const before = await storedOrders();
-    await harness.control(control, { method: 'POST', path: `/b2b/cliente/${demo.codigo}/pedidos`, ...rule });
+])('a send that %s once is pressed again and stores exactly one order', async (_name, control, rule) => {
+  await review(await fullCart());
+  await toConfirmation();
+  const before = await storedOrders();
+  await harness.control(control, { method: 'POST', path: `/b2b/cliente/${demo.codigo}/pedidos`, ...rule });
+  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+  // Chromium itself may send a POST again whose connection closed unanswered; with the same
+  // key the service then answers with the stored order and no alert is needed.
+  const alert = page.getByText('Mensagem ao enviar o Pedido.');
+  const sent = shown(page.getByText('Pedido Realizado com Sucesso'));
+  await alert.or(sent).waitFor();
+  if (await alert.isVisible()) {
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(readPref(page, 'cart')).resolves.not.toBeNull();
     await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-    // Chromium itself may send a POST again whose connection closed unanswered; with the same
-    // key the service then answers with the stored order and no alert is needed.
-    const alert = page.getByText('Mensagem ao enviar o Pedido.');
-    const sent = shown(page.getByText('Pedido Realizado com Sucesso'));
-    await alert.or(sent).waitFor();
-    if (await alert.isVisible()) {
-      await page.getByRole('button', { name: 'OK' }).click();
-      await expect(readPref(page, 'cart')).resolves.not.toBeNull();
-      await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-    } else {
-      expect(control).toBe('lose-reply');
-    }
-    await page.waitForURL(/\/order\/order_confirmed$/);
-    await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
-    const after = await storedOrders();
-    expect(after.total).toBe(before.total + 1);
-    await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
-    await expect(readPref(page, 'cart')).resolves.toBeNull();
-  },
-);
+  } else {
+    expect(control).toBe('lose-reply');
+  }
+  await page.waitForURL(/\/order\/order_confirmed$/);
+  await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
+  const after = await storedOrders();
+  expect(after.total).toBe(before.total + 1);
+  await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
+  await expect(readPref(page, 'cart')).resolves.toBeNull();
+});
