@@ -20,6 +20,8 @@ export type RouteParams = {
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
   '/cart': undefined;
+  '/orders': undefined;
+  '/financial': undefined;
   '/order': undefined;
   /** The review's checkout store, handed on in memory. */
   '/order/order_confirm': { ordCtrl: OrderController };

@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { FinancialHist } from '../screens/financial/FinancialHist';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
+import { OrderHist } from '../screens/order/history/OrderHist';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
 import { OrderConfirmCard } from '../screens/order/confirm/OrderConfirmCard';
 import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCard';
@@ -50,6 +52,18 @@ export const routes: readonly RouteEntry[] = [
   { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
+  {
+    name: OrderHist.routeName,
+    component: OrderHist,
+    options: { title: 'Histórico pedidos' },
+    path: 'orders',
+  },
+  {
+    name: FinancialHist.routeName,
+    component: FinancialHist,
+    options: { title: 'Financeiro' },
+    path: 'financial',
+  },
   { name: OrderCard.routeName, component: OrderCard, options: bare, path: 'order' },
   {
     name: OrderConfirmCard.routeName,

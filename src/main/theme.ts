@@ -10,6 +10,11 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  /** Order and bill cards of the history lists. */
+  cardBackground: '#FAFAFA',
+  cardBorder: '#E0E0E0',
+  /** The expanded panel of a bill. */
+  panelGrey: '#EEEEEE',
   /** Title bars of the checkout screens and the pickers' underline. */
   brandBar: '#C98737',
   discount: '#9DAAD1',

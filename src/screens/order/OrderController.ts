@@ -234,6 +234,8 @@ export class OrderController {
 
   /** Puts the lines of a past order into the stored cart ("Duplicar Pedido"). */
   async gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
+    // The warning of an earlier duplication must not describe this one.
+    this.message = '';
     const cart = await Cart.get();
     for (const item of pedido.itens ?? []) {
       try {
@@ -258,7 +260,8 @@ export class OrderController {
           this.message = UNAVAILABLE;
         }
       } catch {
-        // A line that cannot be processed is left out; the others still go in.
+        // A line that cannot be processed is left out, with the warning; the others still go in.
+        this.message = UNAVAILABLE;
       }
     }
     cart.totlizeCart();

@@ -6,7 +6,6 @@ import ErrorIcon from '../../../../assets/icons/error.svg';
 import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../main/navigation';
-import { pushIfRegistered } from '../../../main/pushIfRegistered';
 import type { RouteParams } from '../../../main/RouteParams';
 import { Colors, FONT_FAMILY } from '../../../main/theme';
 import { PedidoHistory } from '../../../models/PedidoHistory';
@@ -49,7 +48,7 @@ function NoPix() {
         <ErrorIcon width={56} height={56} stroke={Colors.error} />
         <Text style={styles.error}>{NO_PIX_MESSAGE}</Text>
       </View>
-      <OrderButton text="Acompanhar Pedido" press={() => pushIfRegistered(navigation, '/orders')} />
+      <OrderButton text="Acompanhar Pedido" press={() => navigation.push('/orders')} />
       <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />
     </View>
   );

@@ -8,7 +8,6 @@ import PixIcon from '../../../../assets/icons/pix.svg';
 import { Loading } from '../../../components/Loading';
 import { DateFormater } from '../../../helper/DateFormater';
 import { useAppNavigation } from '../../../main/navigation';
-import { pushIfRegistered } from '../../../main/pushIfRegistered';
 import { Colors, FONT_FAMILY } from '../../../main/theme';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { OrderButton } from '../OrderButton';
@@ -118,7 +117,7 @@ export const PaymentPanel = observer(function PaymentPanel({
         text="Acompanhar Pedido"
         press={() => {
           view.stop();
-          pushIfRegistered(navigation, '/orders');
+          navigation.push('/orders');
         }}
       />
       <OrderButton
