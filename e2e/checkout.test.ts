@@ -204,3 +204,40 @@ test.each([
   await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
   await expect(readPref(page, 'cart')).resolves.toBeNull();
 });
+
+test('a pending PIX order of the history is paid from the PIX screen; leaving it during a watch asks nothing more', async () => {
+  await shown(page.getByRole('button', { name: 'Meus Pedidos' }))
+    .first()
+    .click();
+  await page.waitForURL(/\/orders$/);
+  await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
+    .first()
+    .click();
+  await page.waitForURL(/\/order\/pix_payment$/);
+  await shown(page.getByRole('button', { name: 'Copiar' })).click();
+  await shown(page.getByText('Pagamento Confirmado')).waitFor({ timeout: 30_000 });
+  await shown(page.getByLabel('Status Pago')).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^000201.*6304[0-9A-F]{4}$/);
+
+  // The same card again (the history keeps its PIX entry), now never paid: leave during the
+  // watch, and no status request follows.
+  await harness.control('pix', { mode: 'never' });
+  await page.goBack();
+  await page.waitForURL(/\/orders$/);
+  const pix = shown(page.getByRole('button', { name: 'Pagar com Pix' }));
+  await pix.first().click();
+  await page.waitForURL(/\/order\/pix_payment$/);
+  const statusAsks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/status-pagamento')) statusAsks.push(r.url());
+  });
+  await shown(page.getByRole('button', { name: 'Copiar' })).click();
+  await page.waitForTimeout(5_600);
+  expect(statusAsks.length).toBeGreaterThanOrEqual(1);
+  await shown(page.getByRole('button', { name: 'Continuar Comprando' })).click();
+  await page.waitForURL(/\/home$/);
+  const asked = statusAsks.length;
+  await page.waitForTimeout(6_000);
+  expect(statusAsks).toHaveLength(asked);
+});
