@@ -32,13 +32,14 @@ export async function startService(
     ...extraArgs,
   ];
   const server: ChildProcess = spawn(process.execPath, args, {
-    cwd: join(__dirname, '..'),
+    // BENCH_SERVICE_ROOT: another checkout's service (figures before a change).
+    cwd: process.env.BENCH_SERVICE_ROOT ?? join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not get ready')), 120_000);
     let seen = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
+    server.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       if (seen.includes(ready(port))) {
         clearTimeout(timer);

@@ -22,6 +22,7 @@ import { registerDiscovery } from './routes/discovery';
 import { registerFinancial } from './routes/financial';
 import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
+import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
 import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
 import { DEFAULT_PACKAGE, DEFAULT_TENANT_KEY } from './seed/demo';
@@ -63,6 +64,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     // In test mode every test signs in from one address: the limit there is only a backstop.
     loginRateLimit: options.loginRateLimit ?? { max: options.testMode ? 600 : 30, timeWindow: 60_000 },
     now: options.now ?? Date.now,
+    registrationRateLimit: options.registrationRateLimit ?? { max: 30, timeWindow: 60_000 },
   };
 }
 
@@ -264,6 +266,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     strictTransportSecurity: false,
     crossOriginResourcePolicy: { policy: 'same-site' },
     crossOriginEmbedderPolicy: false,
+    xFrameOptions: { action: 'deny' },
   });
   installCors(app, resolved.corsOrigins);
   installJsonParser(app);
@@ -284,6 +287,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerDiscovery(app, ctx);
   registerAuth(app, ctx);
   registerClients(app, ctx);
+  registerRegistration(app, ctx);
   registerCatalogue(app, ctx);
   registerOrders(app, ctx);
   registerFinancial(app, ctx);

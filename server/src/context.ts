@@ -35,9 +35,17 @@ export interface ServerOptions {
   /** Back-off of failed logins. */
   loginThrottle?: Partial<Omit<ThrottlePolicy, 'now'>>;
   /** Login attempts per address and window, failed or not. */
-  loginRateLimit?: { max: number; timeWindow: number };
+  loginRateLimit?: RateLimitSetting;
   /** The clock of sessions and throttling (milliseconds since the epoch); for tests. */
   now?: () => number;
+  /** Requests per address and window on each route open without a token (lookups, pre-registration, reminder). */
+  registrationRateLimit?: RateLimitSetting;
+}
+
+export interface RateLimitSetting {
+  max: number;
+  /** Window in milliseconds. */
+  timeWindow: number;
 }
 
 export interface ResolvedOptions {
@@ -54,8 +62,9 @@ export interface ResolvedOptions {
   maxSessionsPerClient: number;
   corsOrigins: string[];
   loginThrottle: Omit<ThrottlePolicy, 'now'>;
-  loginRateLimit: { max: number; timeWindow: number };
+  loginRateLimit: RateLimitSetting;
   now: () => number;
+  registrationRateLimit: RateLimitSetting;
 }
 
 /** What the route modules share. */

@@ -1,7 +1,15 @@
 // The one place that knows which dialogs are open; the host at the root draws them.
 export type DialogEntry =
   | { id: number; kind: 'loading' }
-  | { id: number; kind: 'oneButton'; title: string; content: string; resolve: () => void }
+  | {
+      id: number;
+      kind: 'oneButton';
+      title: string;
+      content: string;
+      /** False: neither a tap outside nor the back button closes it, only "OK". */
+      dismissible: boolean;
+      resolve: (how: OneButtonClose) => void;
+    }
   | {
       id: number;
       kind: 'twoButton';
@@ -10,7 +18,21 @@ export type DialogEntry =
       cancelText: string;
       confirmText: string;
       resolve: (choice: TwoButtonChoice) => void;
-    };
+    }
+  | ({ id: number; kind: 'picture'; resolve: () => void } & PictureDialog);
+
+/** A picture decoded from Base64 in a box of its own size, with an "OK" button. */
+export interface PictureDialog {
+  title: string;
+  base64: string;
+  width: number;
+  height: number;
+  /** A tap outside or the back button closes it too. */
+  dismissable: boolean;
+}
+
+/** How a one-button dialog was closed: its "OK", or a tap outside / the back button. */
+export type OneButtonClose = 'ok' | 'dismissed';
 
 /** Which button closed a two-button dialog; a tap outside counts as "cancel". */
 export type TwoButtonChoice = 'cancel' | 'confirm';
@@ -44,14 +66,17 @@ export const DialogStore = {
       publish(entries.filter((entry) => entry.id !== id));
     };
   },
-  openOneButton(title: string, content: string): Promise<void> {
+  openOneButton(title: string, content: string, dismissible = true): Promise<OneButtonClose> {
     return new Promise((resolve) => {
       const id = nextId++;
-      const close = () => {
+      let closed = false;
+      const close = (how: OneButtonClose) => {
+        if (closed) return;
+        closed = true;
         publish(entries.filter((entry) => entry.id !== id));
-        resolve();
+        resolve(how);
       };
-      publish([...entries, { id, kind: 'oneButton', title, content, resolve: close }]);
+      publish([...entries, { id, kind: 'oneButton', title, content, dismissible, resolve: close }]);
     });
   },
   openTwoButton(
@@ -73,6 +98,19 @@ export const DialogStore = {
         ...entries,
         { id, kind: 'twoButton', title, content, cancelText, confirmText, resolve: close },
       ]);
+    });
+  },
+  openPicture(picture: PictureDialog): Promise<void> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        publish(entries.filter((entry) => entry.id !== id));
+        resolve();
+      };
+      publish([...entries, { id, kind: 'picture', resolve: close, ...picture }]);
     });
   },
   /** Tests start from a clean host. */

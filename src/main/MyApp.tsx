@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { DialogHost } from '../components/DialogHost';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
+import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
@@ -26,11 +27,28 @@ const navigationTheme: Theme = {
   },
 };
 
-// The address bar follows the screen shown, but every start opens the sign-in screen.
+// The address bar follows the screen shown, but every start opens the sign-in screen, except
+// an address naming the onboarding pages, which are reached only by their name.
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
-  getInitialURL: () => null,
-  config: { screens: Object.fromEntries(routes.map((route) => [route.name, route.path])) as never },
+  getInitialURL: async () => {
+    const url = await LinkOpener.initialUrl();
+    return url !== null && /^[^?#]*\/splash\/?([?#].*)?$/.test(url) ? url : null;
+  },
+  config: {
+    screens: Object.fromEntries(
+      routes.map((route) => [
+        route.name,
+        route.memoryParams
+          ? // An undefined value leaves the param out of the address.
+            {
+              path: route.path,
+              stringify: Object.fromEntries(route.memoryParams.map((p) => [p, () => undefined])),
+            }
+          : route.path,
+      ]),
+    ) as never,
+  },
 };
 
 export default function MyApp() {

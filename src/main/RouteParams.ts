@@ -1,4 +1,9 @@
 import type { ProductCartDetailsArguments } from '../components/ProductCartDetailsArguments';
+import type { Pedido } from '../models/Pedido';
+import type { PedidoHistory } from '../models/PedidoHistory';
+import type { OrderController } from '../screens/order/OrderController';
+import type { Client } from '../models/Client';
+import type { SignUpFormArguments } from '../screens/sign_up/SignUpFormArguments';
 
 /** Arguments of the search page: the kind of search and its text (a department code as text). */
 export type ProductSearchArguments = {
@@ -15,6 +20,20 @@ export type RouteParams = {
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
   '/cart': undefined;
+  '/orders': undefined;
+  '/financial': undefined;
+  '/order': undefined;
+  /** The review's checkout store, handed on in memory. */
+  '/order/order_confirm': { ordCtrl: OrderController };
+  /** The server's record of the order just sent. */
+  '/order/order_confirmed': { pedido: Pedido };
+  '/order/pix_payment': { pedido: PedidoHistory };
+  '/splash': undefined;
+  '/forgot_password': undefined;
+  '/sign_up': undefined;
+  '/sign_up_prox': SignUpFormArguments;
+  /** The signed-in client; absent after a reload of the page, when the stored record is read. */
+  '/unsubscribe': Client | undefined;
 };
 
 export type RouteName = keyof RouteParams;

@@ -3,11 +3,22 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { FinancialHist } from '../screens/financial/FinancialHist';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
+import { OrderHist } from '../screens/order/history/OrderHist';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
+import { OrderConfirmCard } from '../screens/order/confirm/OrderConfirmCard';
+import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCard';
+import { OrderPixPaymentCard } from '../screens/order/pix_payment/OrderPixPaymentCard';
+import { OrderCard } from '../screens/order/review/OrderCard';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
+import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
+import { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
+import { SignUpScreen } from '../screens/sign_up/SignUpScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { UnsubscribeScreen } from '../screens/unsubscribe/UnsubscribeScreen';
 import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
@@ -17,6 +28,8 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */
   path: string;
+  /** Params handed on in memory (a store, a record): kept out of the web address. */
+  memoryParams?: readonly string[];
 }
 
 const bare: NativeStackNavigationOptions = { headerShown: false };
@@ -39,4 +52,64 @@ export const routes: readonly RouteEntry[] = [
   { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
+  {
+    name: OrderHist.routeName,
+    component: OrderHist,
+    options: { title: 'Histórico pedidos' },
+    path: 'orders',
+  },
+  {
+    name: FinancialHist.routeName,
+    component: FinancialHist,
+    options: { title: 'Financeiro' },
+    path: 'financial',
+  },
+  { name: OrderCard.routeName, component: OrderCard, options: bare, path: 'order' },
+  {
+    name: OrderConfirmCard.routeName,
+    component: OrderConfirmCard,
+    options: bare,
+    path: 'order/order_confirm',
+    memoryParams: ['ordCtrl'],
+  },
+  {
+    name: OrderConfirmedCard.routeName,
+    component: OrderConfirmedCard,
+    // The sent order cannot be left backwards: no back arrow, no swipe back.
+    options: { ...bare, gestureEnabled: false, headerBackVisible: false },
+    path: 'order/order_confirmed',
+    memoryParams: ['pedido'],
+  },
+  {
+    name: OrderPixPaymentCard.routeName,
+    component: OrderPixPaymentCard,
+    options: bare,
+    path: 'order/pix_payment',
+    memoryParams: ['pedido'],
+  },
+  { name: SplashScreen.routeName, component: SplashScreen, options: bare, path: 'splash' },
+  {
+    name: ForgotPasswordScreen.routeName,
+    component: ForgotPasswordScreen,
+    options: { title: 'Esqueci minha senha' },
+    path: 'forgot_password',
+  },
+  {
+    name: SignUpScreen.routeName,
+    component: SignUpScreen,
+    options: { title: 'Cadastre-se' },
+    path: 'sign_up',
+  },
+  {
+    name: SignUpProxScreen.routeName,
+    component: SignUpProxScreen,
+    options: { title: 'Cadastre-se' },
+    path: 'sign_up_prox',
+  },
+  {
+    name: UnsubscribeScreen.routeName,
+    component: UnsubscribeScreen,
+    options: { title: 'Descadastrar-se' },
+    path: 'unsubscribe',
+  },
 ];

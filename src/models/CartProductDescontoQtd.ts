@@ -18,7 +18,10 @@ export class CartProductDescontoQtd {
 
   static fromJson(json: unknown): CartProductDescontoQtd {
     const map = asMap(json, 'CartProductDescontoQtd');
-    return new CartProductDescontoQtd(ProductQtyOff.fromJson(reqMap(map, 'descontoQty')), reqBool(map, 'destaque'));
+    return new CartProductDescontoQtd(
+      ProductQtyOff.fromJson(reqMap(map, 'descontoQty')),
+      reqBool(map, 'destaque'),
+    );
   }
 
   toJson() {

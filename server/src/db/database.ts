@@ -12,6 +12,7 @@ const ALL_TABLES = [
   ...ORDERS_TABLES,
   'meta',
   'sessao',
+  'pre_cadastro',
   'imagem',
   'imagem_oferta',
   'desconto_qtde',

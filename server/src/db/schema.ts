@@ -1,7 +1,7 @@
 import { ORDERS_SCHEMA_SQL, ORDERS_TABLES } from './ordersSchema';
 
 /** Bump when the tables change: an older database file is then rebuilt from scratch. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 6;
 
 const BASE_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -107,6 +107,16 @@ CREATE INDEX IF NOT EXISTS desconto_qtde_produto ON desconto_qtde (cod_produto, 
 CREATE TABLE IF NOT EXISTS imagem (
   chave TEXT PRIMARY KEY,
   base64 TEXT NOT NULL
+);
+
+-- Pre-registrations filed from the app; the password only as its scrypt hash. Not seeded data.
+CREATE TABLE IF NOT EXISTS pre_cadastro (
+  codigo INTEGER PRIMARY KEY,
+  cpf_cnpj TEXT NOT NULL UNIQUE,
+  dados TEXT NOT NULL,
+  senha_salt TEXT NOT NULL,
+  senha_hash TEXT NOT NULL,
+  criado_em TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS imagem_oferta (

@@ -5,5 +5,4 @@ export const BODY_LIMITS = {
   login: 4 * 1024,
   preRegistration: 16 * 1024,
   order: 512 * 1024,
-  testControl: 64 * 1024,
 };

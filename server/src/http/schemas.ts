@@ -38,7 +38,14 @@ export interface PageQuery {
 /** The zero-based page of a query that passed `pageQuery`. */
 export const pageOf = (query: PageQuery): number => Number(query.page ?? 0);
 
-/** A JSON object body with exactly these keys (`required` among them). */
-export function objectBody(properties: Record<string, object>, required: string[] = []) {
-  return { type: 'object', properties, required, additionalProperties: false } as const;
+/**
+ * A JSON object body with these keys (`required` among them); other keys are refused, or with
+ * `othersIgnored` let through unread, as a contract route has always done.
+ */
+export function objectBody(
+  properties: Record<string, object>,
+  required: string[] = [],
+  othersIgnored = false,
+) {
+  return { type: 'object', properties, required, additionalProperties: othersIgnored } as const;
 }

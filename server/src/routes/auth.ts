@@ -28,6 +28,7 @@ const loginSchema = {
       password: { type: 'string', minLength: 1, maxLength: 200 },
     },
     ['login', 'password'],
+    true,
   ),
 };
 

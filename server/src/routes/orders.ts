@@ -6,6 +6,7 @@ import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
 import { real, sendJson } from '../http/json';
+import { BODY_LIMITS } from '../http/limits';
 import { pageParam } from '../http/page';
 import { dayJson, parseDay, wallClock } from '../orders/dates';
 import { qrPngBase64 } from '../orders/pix';
@@ -153,7 +154,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: CalcBody }>(
     `${base}/calcular-pedido`,
-    { schema: { params: clientParams, body: calcBody }, onRequest: guard },
+    { schema: { params: clientParams, body: calcBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
     async (request, reply) => {
       const c = ownClientParam(request);
       const { codPlanoPgto, statusLogistica, itens } = request.body;
@@ -176,7 +177,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: OrderBody }>(
     base,
-    { schema: { params: clientParams, body: orderBody }, onRequest: guard },
+    { schema: { params: clientParams, body: orderBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
     async (request, reply) => {
       const c = ownClientParam(request);
       const key = idempotencyKey(request);

@@ -88,7 +88,8 @@ function readTree(root: string): Map<string, WebFile> {
         files.set(urlPath, {
           body,
           type,
-          etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
+          // Weak: one tag for the file whatever its encoding on the wire.
+          etag: `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
           cacheControl: isHashed(urlPath) ? IMMUTABLE : REVALIDATE,
           compressible: COMPRESSIBLE.test(type) && body.length >= 1024,
         });
@@ -170,8 +171,12 @@ function pickEncoding(request: FastifyRequest, file: WebFile): 'br' | 'gzip' | u
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
   reply.type(file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
-  if (file.compressible) reply.header('vary', 'Accept-Encoding');
-  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  if (file.compressible) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  }
+  const known = String(request.headers['if-none-match'] ?? '').split(',');
+  if (known.some((tag) => tag.trim() === file.etag || tag.trim() === '*')) return reply.code(304).send();
   const encoding = pickEncoding(request, file);
   if (encoding) {
     const body = encoding === 'br' ? file.br : file.gzip;

@@ -5,7 +5,8 @@ import { seedSales } from './orders';
 import { prepareClientPasswords, seedPeople } from './people';
 
 /** Bump when the seeded data changes: older databases are seeded again on start. */
-const SEED_VERSION = 3;
+// Numbers of their own per branch: a database made by another branch's schema or seed is rebuilt.
+const SEED_VERSION = 5;
 
 const seedMark = (large: boolean) => `${SEED_VERSION}:${large ? 'large' : 'normal'}`;
 

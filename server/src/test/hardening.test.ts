@@ -150,16 +150,30 @@ describe('bounded requests', () => {
 
   it.each([
     ['the login', '/b2b/auth/login', 5 * 1024],
-    ['a test control', '/__test/latency', 600 * 1024],
+    ['a pre-registration', '/b2b/pre-cadastro', 20 * 1024],
+    ['an order calculation', '/b2b/cliente/1/pedidos/calcular-pedido', 600 * 1024],
+    ['an order', '/b2b/cliente/1/pedidos', 600 * 1024],
+    ['a route without a limit of its own', '/__test/latency', 600 * 1024],
   ])('refuses a body too large for %s with 413 and an ApiError', async (_name, url, size) => {
+    const s = await signedIn(app);
     const res = await app.inject({
       method: 'POST',
       url,
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ login: 'x'.repeat(size), password: 'y' }),
+      headers: { ...s.headers, 'content-type': 'application/json' },
+      payload: JSON.stringify({ texto: 'x'.repeat(size) }),
     });
     expect(res.statusCode).toBe(413);
     expectApiError(res.json(), 413);
+  });
+
+  it('reads a body just under the limit (refused then for what it says, not for its size)', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/b2b/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ login: mercado.login, password: 'x'.repeat(180), extra: 'y'.repeat(3500) }),
+    });
+    expect(res.statusCode).toBe(401);
   });
 
   it('searches a long text in full and refuses one beyond the limit with 400', async () => {
@@ -268,7 +282,7 @@ describe('CORS and headers', () => {
     for (const url of ['/DadosConsumo.json', '/b2b/nada', '/b2b/cliente/1']) {
       const res = await app.inject({ url });
       expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['x-frame-options']).toBe('DENY');
       expect(res.headers['referrer-policy']).toBe('no-referrer');
       const csp = String(res.headers['content-security-policy']).split(';');
       expect(csp).toEqual(expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'"]));

@@ -52,8 +52,13 @@ export async function signedIn(
 }
 
 /** The ApiError body as the service sends it; keys not given may hold any text. */
-export function apiErrorJson(overrides: { status: number } & Partial<Record<string, unknown>>) {
+export function apiErrorJson({
+  status,
+  ...overrides
+}: { status: number } & Partial<Record<string, unknown>>) {
+  // Keys in the order the service writes them.
   return {
+    status,
     timestamp: expect.any(String),
     type: expect.any(String),
     title: expect.any(String),

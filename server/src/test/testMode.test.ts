@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_CLIENTS } from '../seed/demo';
-import { bearer, login, testServer } from './helpers';
+import { apiErrorJson, bearer, login, testServer } from './helpers';
 
 describe('test controls outside test mode', () => {
   it('do not exist', async () => {
@@ -113,13 +113,16 @@ describe('test controls', () => {
       await post(app, '/__test/fault', { path: '/b2b/departamento', status: 404, exact: true });
       const nf = await app.inject({ url: '/b2b/departamento' });
       expect(nf.statusCode).toBe(404);
-      expect(Object.keys(nf.json())).toEqual([
+      expect(Object.keys(nf.json())).toEqual(Object.keys(apiErrorJson({ status: 404 })));
+      // A 500 answers the app's ApiError500, its message under "usermessage".
+      await post(app, '/__test/fault', { path: '/b2b/departamento', status: 500, exact: true });
+      expect(Object.keys((await app.inject({ url: '/b2b/departamento' })).json())).toEqual([
         'status',
         'timestamp',
         'type',
         'title',
         'detail',
-        'userMessage',
+        'usermessage',
       ]);
     } finally {
       await app.close();

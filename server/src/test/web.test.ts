@@ -60,6 +60,7 @@ describe('web app', () => {
         expect(res.rawPayload.length).toBeLessThan(script.length / 10);
         expect(decode(res.rawPayload).toString()).toBe(script);
         expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(res.headers.vary).toBe('Origin, accept-encoding');
       }
       const plain = await app.inject({ url });
       expect(plain.headers['content-encoding']).toBeUndefined();
