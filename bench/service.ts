@@ -35,7 +35,7 @@ export async function startService(
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not get ready')), 120_000);
     let seen = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
+    server.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       if (seen.includes(ready(port))) {
         clearTimeout(timer);

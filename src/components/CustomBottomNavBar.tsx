@@ -6,7 +6,7 @@ import type { SvgProps } from 'react-native-svg';
 import BillIcon from '../../assets/icons/bill_icon.svg';
 import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
-import { Watsapp } from '../helper/Watsapp';
+import { ContactController } from './ContactController';
 import { useAppNavigation } from '../main/navigation';
 import { pushIfRegistered } from '../main/pushIfRegistered';
 import type { MenuState } from '../static/MenuState';
@@ -44,7 +44,7 @@ export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMe
     >
       <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
       <BarButton icon={BillIcon} label="Meus Pedidos" press={() => pushIfRegistered(navigation, '/orders')} />
-      <BarButton icon={WhatsappIcon} label="WhatsApp" press={() => void Watsapp.open2()} />
+      <BarButton icon={WhatsappIcon} label="WhatsApp" press={() => void ContactController.openWhatsappFromBar()} />
     </View>
   );
 }

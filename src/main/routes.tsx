@@ -12,8 +12,8 @@ import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
   name: RouteName;
-  // each screen reads its own params
-  component: ComponentType<any>;
+  // Each screen reads its own params (useRoute), so none takes props.
+  component: ComponentType;
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */
   path: string;

@@ -130,7 +130,8 @@ export class Cart {
     const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) => Cart._fetchProduct(line.codigo));
     runInAction(() => {
       fetched.forEach((outcome, i) => {
-        if (this._addFetched(outcome)) this.products[this.products.length - 1].changeAmount(noted[i].quantidade);
+        if (this._addFetched(outcome))
+          this.products[this.products.length - 1].changeAmount(noted[i].quantidade);
       });
       this.totlizeCart();
     });

@@ -66,7 +66,8 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
   try {
-    const target = typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
+    const target =
+      typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
     response = await NetWorkSevice.sendRequest(request.type, target.url, {
       bearerAutorization: target.token ?? request.token,
       body: request.body,
@@ -106,7 +107,14 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       }
       // A reader that threw reaches here as an exception whose title is the error's text.
       const text = kind === NetworkResponseErrorType.exception && !detail ? title : (detail ?? '');
-      const failure: CallFailure = { ok: false, kind, title, detail: text, replyDetail: detail ?? '', status };
+      const failure: CallFailure = {
+        ok: false,
+        kind,
+        title,
+        detail: text,
+        replyDetail: detail ?? '',
+        status,
+      };
       if (unreadable.thrown) failure.cause = unreadable.error;
       return failure;
     },

@@ -64,7 +64,7 @@ function saveCart(...lines: CartProduct[]): void {
   memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
 }
 
-const savedLines = () => JSON.parse(memoryPrefs.entries.get('cart')!).products as unknown[];
+const savedLines = () => JSON.parse(memoryPrefs.entries.get('cart') ?? 'null').products as unknown[];
 const rootRoutes = () => nav.getRootState()?.routes ?? [];
 const stack = () => rootRoutes().map((route) => route.name);
 

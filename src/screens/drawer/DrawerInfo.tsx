@@ -7,9 +7,8 @@ import PhoneIcon from '../../../assets/icons/local_phone.svg';
 import WhatsappIcon from '../../../assets/icons/local_whatsapp.svg';
 import LocationIcon from '../../../assets/icons/location_point.svg';
 import WebIcon from '../../../assets/icons/web.svg';
+import { ContactController } from '../../components/ContactController';
 import { Loading } from '../../components/Loading';
-import { Instagram } from '../../helper/Instagram';
-import { Watsapp } from '../../helper/Watsapp';
 import { Colors, FONT_FAMILY } from '../../main/theme';
 import type { Company } from '../../models/Company';
 import { openMakerPage } from '../sign_in/CustomBottomSnBar';
@@ -50,13 +49,13 @@ function InfoRow({
 export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDrawer: () => void }) {
   const openInstagram = async () => {
     const close = Loading.alert();
-    const opened = await Instagram.open();
+    const opened = await ContactController.openInstagram();
     close();
     if (opened) closeDrawer();
   };
   const openWhatsapp = async () => {
     const close = Loading.alert();
-    await Watsapp.open();
+    await ContactController.openWhatsapp();
     close();
   };
   return (

@@ -185,8 +185,8 @@ describe('pressing "Continuar"', () => {
     await submit();
     await screen.findByText('Mais Comprados');
     expect(DialogStore.snapshot()).toEqual([]);
-    expect(JSON.parse(memorySecure.entries.get('login')!)).toEqual({ token: 'tk', codCliente: 7 });
-    expect(JSON.parse(memoryPrefs.entries.get('cliente')!)).toMatchObject({ codigo: 7, urlAcesso: BASE });
+    expect(JSON.parse(memorySecure.entries.get('login') ?? 'null')).toEqual({ token: 'tk', codCliente: 7 });
+    expect(JSON.parse(memoryPrefs.entries.get('cliente') ?? 'null')).toMatchObject({ codigo: 7, urlAcesso: BASE });
     expect(memorySecure.entries.get('KEY_USERNAME')).toBe('529.982.247-25');
   });
 });
