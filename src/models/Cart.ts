@@ -2,8 +2,16 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 
 import { mapLimit } from '../helper/mapLimit';
 import { CartProduct } from './CartProduct';
-import { asMap, reqBool, reqInt, reqList, reqNumber, reqString } from './Json';
-import { Product } from './Product';
+import type { Product } from './Product';
+import { F, recordFields } from './RecordFields';
+
+const fields = recordFields('Cart', {
+  error: F.string(),
+  statusProcessApi: F.bool(),
+  products: F.list(CartProduct.fromJson, (line) => line.toJson()),
+  qdtLinhas: F.int(),
+  vlTotal: F.number(),
+});
 
 /** What fetching one product for a new line gave: the product, or the text to report. */
 type FetchedProduct = { product: Product } | { error: string };
@@ -64,31 +72,14 @@ export class Cart {
   }
 
   static fromJson(json: unknown): Cart {
-    const map = asMap(json, 'Cart');
+    const stored = fields.read(json);
     const cart = new Cart();
-    const error = reqString(map, 'error');
-    const statusProcessApi = reqBool(map, 'statusProcessApi');
-    const products = reqList(map, 'products').map((item) => CartProduct.fromJson(item));
-    const qdtLinhas = reqInt(map, 'qdtLinhas');
-    const vlTotal = reqNumber(map, 'vlTotal');
-    runInAction(() => {
-      cart.error = error;
-      cart.statusProcessApi = statusProcessApi;
-      cart.products = products;
-      cart.qdtLinhas = qdtLinhas;
-      cart.vlTotal = vlTotal;
-    });
+    runInAction(() => Object.assign(cart, stored));
     return cart;
   }
 
   toJson() {
-    return {
-      error: this.error,
-      statusProcessApi: this.statusProcessApi,
-      products: this.products.map((line) => line.toJson()),
-      qdtLinhas: this.qdtLinhas,
-      vlTotal: this.vlTotal,
-    };
+    return fields.write(this);
   }
 
   addProduct(line: CartProduct): void {

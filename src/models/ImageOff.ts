@@ -1,4 +1,4 @@
-import { asMap, reqString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
 
 /** A load of the offer pictures; the api layer provides it. */
 export interface ImageOffLoad {
@@ -20,21 +20,17 @@ function source(): ImageOffSource {
   return connected;
 }
 
-/** One picture of the offer banner, as Base64 text. */
-export class ImageOff {
-  constructor(public imagem: string) {}
+const fields = recordFields('ImageOff', { imagem: F.string() });
 
+/** One picture of the offer banner, as Base64 text. */
+export class ImageOff extends recordClass(fields) {
   /** Gives the pictures their source (done once, where the app starts). */
   static connect(images: ImageOffSource): void {
     connected = images;
   }
 
   static fromJson(json: unknown): ImageOff {
-    return new ImageOff(reqString(asMap(json, 'ImageOff'), 'imagem'));
-  }
-
-  toJson() {
-    return { imagem: this.imagem };
+    return new ImageOff(fields.read(json));
   }
 
   /** Drops the cached pictures; a failure to do so is of no consequence. */

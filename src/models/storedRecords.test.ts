@@ -1,0 +1,37 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { Stored, StoredKeys } from '../api/Stored';
+import { memoryPrefs } from '../platform/testing/MemoryBackend';
+import { Cart } from './Cart';
+
+// Texts written by the app before the records were declared as field lists.
+const written = (name: string) => readFileSync(join(__dirname, 'testing', 'stored', name), 'utf8');
+
+describe('stored records written by an earlier version', () => {
+  test.each([
+    ['a cart of four kinds of line', StoredKeys.cart, 'cart.json'],
+    ['a client with absent texts', StoredKeys.cliente, 'cliente.json'],
+  ] as const)('%s reads and writes back byte for byte', async (_name, key, file) => {
+    const text = written(file);
+    memoryPrefs.entries.set(key.name, text);
+    const read = await Stored.get<unknown>(key);
+    memoryPrefs.entries.delete(key.name);
+    await Stored.set<unknown>(key, read);
+    expect(memoryPrefs.entries.get(key.name)).toBe(text);
+  });
+
+  test('the saved cart keeps its lines, amounts and tiers through get and save', async () => {
+    const text = written('cart.json');
+    memoryPrefs.entries.set(StoredKeys.cart.name, text);
+    const cart = await Cart.get();
+    expect(cart.products.map((line) => [line.produto.codigo, line.quantidade, line.vlTotal])).toEqual([
+      [11, 12, 28.95],
+      [12, 4.5, 44.955],
+      [13, 1.234, 39.364599999999996],
+      [14, 12, 25.200000000000003],
+    ]);
+    await Cart.save(cart);
+    expect(memoryPrefs.entries.get(StoredKeys.cart.name)).toBe(text);
+  });
+});
