@@ -11,8 +11,9 @@ import { useAppNavigation } from '../main/navigation';
 import { pushIfRegistered } from '../main/pushIfRegistered';
 import type { MenuState } from '../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
+import { Colors } from '../main/theme';
 
-const BAR_COLOR = '#C98737';
+const BAR_COLOR = Colors.bottomBar;
 
 function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
   const size = getProportionateScreenWidth(26);
@@ -24,7 +25,7 @@ function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: st
       hitSlop={8}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <Icon width={size} height={size} stroke="#FFFFFF" />
+      <Icon width={size} height={size} stroke={Colors.white} />
     </Pressable>
   );
 }
@@ -44,7 +45,11 @@ export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMe
     >
       <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
       <BarButton icon={BillIcon} label="Meus Pedidos" press={() => pushIfRegistered(navigation, '/orders')} />
-      <BarButton icon={WhatsappIcon} label="WhatsApp" press={() => void ContactController.openWhatsappFromBar()} />
+      <BarButton
+        icon={WhatsappIcon}
+        label="WhatsApp"
+        press={() => void ContactController.openWhatsappFromBar()}
+      />
     </View>
   );
 }

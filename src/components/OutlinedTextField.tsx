@@ -20,7 +20,7 @@ export const OutlinedTextField = forwardRef<TextInput, Props>(function OutlinedT
         <TextInput
           ref={ref}
           accessibilityLabel={label}
-          placeholderTextColor="#A0A0A0"
+          placeholderTextColor={Colors.placeholder}
           style={[styles.input, style]}
           {...input}
         />

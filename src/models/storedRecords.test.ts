@@ -1,24 +1,35 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Stored, StoredKeys } from '../api/Stored';
+import { Stored, StoredKeys, type StoredKey } from '../api/Stored';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { Cart } from './Cart';
 
 // Texts written by the app before the records were declared as field lists.
 const written = (name: string) => readFileSync(join(__dirname, 'testing', 'stored', name), 'utf8');
 
+/** Reads the entry, removes it and writes what was read. */
+async function rewrite<T>(key: StoredKey<T>): Promise<void> {
+  const read = await Stored.get(key);
+  if (read === null) throw new Error(`no "${key.name}" entry`);
+  await Stored.remove(key);
+  await Stored.set(key, read);
+}
+
 describe('stored records written by an earlier version', () => {
   test.each([
-    ['a cart of four kinds of line', StoredKeys.cart, 'cart.json'],
-    ['a client with absent texts', StoredKeys.cliente, 'cliente.json'],
-  ] as const)('%s reads and writes back byte for byte', async (_name, key, file) => {
+    ['a cart of four kinds of line', StoredKeys.cart.name, () => rewrite(StoredKeys.cart), 'cart.json'],
+    [
+      'a client with absent texts',
+      StoredKeys.cliente.name,
+      () => rewrite(StoredKeys.cliente),
+      'cliente.json',
+    ],
+  ])('%s reads and writes back byte for byte', async (_name, entry, run, file) => {
     const text = written(file);
-    memoryPrefs.entries.set(key.name, text);
-    const read = await Stored.get<unknown>(key);
-    memoryPrefs.entries.delete(key.name);
-    await Stored.set<unknown>(key, read);
-    expect(memoryPrefs.entries.get(key.name)).toBe(text);
+    memoryPrefs.entries.set(entry, text);
+    await run();
+    expect(memoryPrefs.entries.get(entry)).toBe(text);
   });
 
   test('the saved cart keeps its lines, amounts and tiers through get and save', async () => {

@@ -202,7 +202,7 @@ function CartRow({
         childrenContainerStyle={styles.rowFront}
         renderRightActions={() => (
           <View style={styles.swipeBack}>
-            <TrashIcon width={trash} height={trash} stroke="#E53935" />
+            <TrashIcon width={trash} height={trash} stroke={Colors.error} />
           </View>
         )}
         // Only the right side has actions, so any opening is a right-to-left swipe.
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.black },
   subtitle: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text },
   rowBox: { paddingVertical: 8 },
-  swipeContainer: { borderRadius: 15, backgroundColor: '#FFE6E6' },
+  swipeContainer: { borderRadius: 15, backgroundColor: Colors.dangerLight },
   rowFront: { backgroundColor: Colors.background },
   swipeBack: { width: 120, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },

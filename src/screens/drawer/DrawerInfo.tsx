@@ -93,7 +93,7 @@ export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDr
         }}
         style={styles.maker}
       >
-        <WebIcon width={16} height={16} stroke="#9E9E9E" />
+        <WebIcon width={16} height={16} stroke={Colors.mutedText} />
         <Text style={styles.makerText}>Desenvolvido por Talvisoft</Text>
       </Pressable>
     </View>
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
   logo: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Colors.pressedRow },
   rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   city: { textAlign: 'center', marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   maker: {
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 6,
   },
-  makerText: { marginLeft: 6, fontFamily: FONT_FAMILY, fontSize: 12, color: '#9E9E9E' },
+  makerText: { marginLeft: 6, fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.mutedText },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY } from '../../main/theme';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
@@ -46,6 +46,6 @@ export function CustomBottomSnBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 16, alignItems: 'flex-end' },
-  text: { fontFamily: FONT_FAMILY, color: '#9E9E9E', fontSize: 12 },
+  bar: { backgroundColor: Colors.white, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'flex-end' },
+  text: { fontFamily: FONT_FAMILY, color: Colors.mutedText, fontSize: 12 },
 });

@@ -121,7 +121,7 @@ const DetailsBody = observer(function DetailsBody({
         <ProductImages product={product} />
         <TopRoundedContainer>
           <ProductDescription line={line} field={field} />
-          <TopRoundedContainer color="#F6F7F9">
+          <TopRoundedContainer color={Colors.panel}>
             <View
               style={{
                 paddingHorizontal: getProportionateScreenWidth(20),
@@ -158,7 +158,7 @@ function UnavailableButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   grow: { flex: 1 },
   growContent: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
@@ -166,9 +166,9 @@ const styles = StyleSheet.create({
   unavailable: {
     width: '100%',
     borderRadius: 20,
-    backgroundColor: '#E53935',
+    backgroundColor: Colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailableText: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
+  unavailableText: { color: Colors.white, fontFamily: FONT_FAMILY },
 });
