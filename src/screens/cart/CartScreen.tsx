@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -11,8 +11,9 @@ import TrashIcon from '../../../assets/icons/trash.svg';
 import { ApiCart } from '../../api/ApiCart';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
-import { Loading } from '../../components/Loading';
+import { LoadView } from '../../components/LoadView';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
+import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../main/navigation';
 import { Colors, FONT_FAMILY } from '../../main/theme';
@@ -61,39 +62,42 @@ export function CartScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
   const [controller] = useState(() => new CartController());
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    controller.getCart().then(
-      () => live && setLoaded(true),
-      // An unreadable cart or client keeps the loading view.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller]);
+  const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 
   return (
     <GestureHandlerRootView style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top']}>
-        {loaded ? (
-          <CartBody controller={controller} />
-        ) : (
-          <>
-            <AppBar back={() => navigation.canGoBack() && navigation.goBack()} />
-            <View style={styles.center}>
-              <Loading.inPage />
-            </View>
-          </>
-        )}
+        <CartLoad
+          controller={controller}
+          retry={retry}
+          back={() => navigation.canGoBack() && navigation.goBack()}
+        />
       </SafeAreaView>
     </GestureHandlerRootView>
   );
 }
 
 CartScreen.routeName = '/cart' as const;
+
+/** The cart once loaded; until then, or when it cannot be read, the bar to go back and the load's view. */
+const CartLoad = observer(function CartLoad({
+  controller,
+  retry,
+  back,
+}: {
+  controller: CartController;
+  retry: () => void;
+  back: () => void;
+}) {
+  return (
+    <>
+      {controller.cartLoad.state.kind !== 'loaded' && <AppBar back={back} />}
+      <LoadView loadable={controller.cartLoad} onRetry={retry}>
+        {() => <CartBody controller={controller} />}
+      </LoadView>
+    </>
+  );
+});
 
 const CartBody = observer(function CartBody({ controller }: { controller: CartController }) {
   const navigation = useAppNavigation();
@@ -227,7 +231,6 @@ function CartRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
