@@ -137,11 +137,17 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
   const retry = useLoadOnce(controller.firstPage, () => controller.loadFirstPage());
   const refresh = () => void controller.fetchData({ isRefresh: true });
+  // Before the first page has come, the button's refresh is the load's retry.
+  const webRefresh = () => {
+    const first = controller.firstPage.state.kind;
+    if (first === 'failed') retry();
+    else if (first === 'loaded' && !controller.isLoading) refresh();
+  };
   const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   return (
     <View>
       <SectionTitle title="Mais Comprados">
-        {Platform.OS === 'web' && <WebRefresh onPress={() => controller.isLoading || refresh()} />}
+        {Platform.OS === 'web' && <WebRefresh onPress={webRefresh} />}
       </SectionTitle>
       <View style={{ height: getProportionateScreenHeight(10) }} />
       <LoadView
