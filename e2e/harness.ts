@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
@@ -14,6 +15,8 @@ const root = join(__dirname, '..');
 export interface Harness {
   baseUrl: string;
   browser: Browser;
+  /** The service itself, to look at what it stored. */
+  app: FastifyInstance;
   /** POSTs to a test control of the service. */
   control(path: string, body?: unknown): Promise<void>;
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
@@ -43,6 +46,7 @@ export async function startHarness(): Promise<Harness> {
   return {
     baseUrl,
     browser,
+    app,
     async control(path, body = {}) {
       const response = await fetch(`${baseUrl}/__test/${path}`, {
         method: 'POST',

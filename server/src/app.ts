@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { CatalogueRepository } from './catalogue/repository';
@@ -11,7 +12,10 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerClients } from './routes/clients';
 import { registerDiscovery } from './routes/discovery';
+import { registerFinancial } from './routes/financial';
+import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
+import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
 import { registerWeb, sendAppPage, wantsAppPage } from './routes/web';
 import { DEFAULT_PACKAGE, DEFAULT_TENANT_KEY } from './seed/demo';
@@ -40,6 +44,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     storeVersion: options.storeVersion ?? '1.0.0',
     packageName: options.packageName ?? process.env.STORE_PACKAGE ?? DEFAULT_PACKAGE,
     logger: options.logger ?? false,
+    registrationRateLimit: options.registrationRateLimit ?? { max: 30, timeWindow: 60_000 },
   };
 }
 
@@ -54,7 +59,7 @@ function installCors(app: FastifyInstance): void {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key')
         .header('access-control-max-age', '600')
         .send();
       return reply;
@@ -140,11 +145,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installJsonParser(app);
   installErrorHandlers(app, ctx);
   if (test) installTestHooks(app, test);
+  // Routes opt in through `config.rateLimit`; a refusal is an ApiError like every other.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(
+        context.statusCode,
+        { type: 'muitas-requisicoes', title: 'Muitas requisições' },
+        `Limite de requisições excedido; tente novamente em ${context.after}.`,
+        'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.',
+      ),
+  });
 
   registerDiscovery(app, ctx);
   registerAuth(app, ctx);
   registerClients(app, ctx);
+  registerRegistration(app, ctx);
   registerCatalogue(app, ctx);
+  registerOrders(app, ctx);
+  registerFinancial(app, ctx);
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);

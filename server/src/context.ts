@@ -21,6 +21,14 @@ export interface ServerOptions {
   packageName?: string;
   /** Fastify request logging. */
   logger?: boolean;
+  /** Requests per address and window on each route open without a token (lookups, pre-registration, reminder). */
+  registrationRateLimit?: RateLimitSetting;
+}
+
+export interface RateLimitSetting {
+  max: number;
+  /** Window in milliseconds. */
+  timeWindow: number;
 }
 
 export interface ResolvedOptions {
@@ -33,6 +41,7 @@ export interface ResolvedOptions {
   storeVersion: string;
   packageName: string;
   logger: boolean;
+  registrationRateLimit: RateLimitSetting;
 }
 
 /** What the route modules share. */

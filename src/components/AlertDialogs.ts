@@ -1,8 +1,12 @@
-import { DialogStore } from './DialogStore';
+import { DialogStore, type OneButtonClose } from './DialogStore';
 
 export const AlertDialogs = {
-  /** A message with one "OK" button; resolves when the dialog is closed. */
-  oneButton(title: string, content: string): Promise<void> {
+  /** A message with one "OK" button; resolves when the dialog is closed, telling how. */
+  oneButton(title: string, content: string): Promise<OneButtonClose> {
     return DialogStore.openOneButton(title, content);
+  },
+  /** The same, closed only by its "OK" (no tap outside, no back button). */
+  oneButtonModal(title: string, content: string): Promise<OneButtonClose> {
+    return DialogStore.openOneButton(title, content, false);
   },
 };

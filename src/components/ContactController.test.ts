@@ -37,7 +37,7 @@ beforeEach(() => {
     return true;
   });
   notices = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
-  dialog = jest.spyOn(AlertDialogs, 'oneButton').mockResolvedValue();
+  dialog = jest.spyOn(AlertDialogs, 'oneButton').mockResolvedValue('ok');
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -22,14 +22,17 @@ function LoadingDialog() {
 }
 
 function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneButton' }> }) {
+  const dismiss = () => {
+    if (entry.dismissible) entry.resolve('dismissed');
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={entry.resolve}>
-      <Pressable style={styles.backdrop} onPress={entry.resolve} accessibilityLabel="Fechar">
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.content}>{entry.content}</Text>
           <Pressable
-            onPress={entry.resolve}
+            onPress={() => entry.resolve('ok')}
             accessibilityRole="button"
             accessibilityLabel="OK"
             style={styles.ok}

@@ -1,7 +1,15 @@
 // The one place that knows which dialogs are open; the host at the root draws them.
 export type DialogEntry =
   | { id: number; kind: 'loading' }
-  | { id: number; kind: 'oneButton'; title: string; content: string; resolve: () => void }
+  | {
+      id: number;
+      kind: 'oneButton';
+      title: string;
+      content: string;
+      /** False: neither a tap outside nor the back button closes it, only "OK". */
+      dismissible: boolean;
+      resolve: (how: OneButtonClose) => void;
+    }
   | {
       id: number;
       kind: 'twoButton';
@@ -11,6 +19,9 @@ export type DialogEntry =
       confirmText: string;
       resolve: (choice: TwoButtonChoice) => void;
     };
+
+/** How a one-button dialog was closed: its "OK", or a tap outside / the back button. */
+export type OneButtonClose = 'ok' | 'dismissed';
 
 /** Which button closed a two-button dialog; a tap outside counts as "cancel". */
 export type TwoButtonChoice = 'cancel' | 'confirm';
@@ -44,14 +55,17 @@ export const DialogStore = {
       publish(entries.filter((entry) => entry.id !== id));
     };
   },
-  openOneButton(title: string, content: string): Promise<void> {
+  openOneButton(title: string, content: string, dismissible = true): Promise<OneButtonClose> {
     return new Promise((resolve) => {
       const id = nextId++;
-      const close = () => {
+      let closed = false;
+      const close = (how: OneButtonClose) => {
+        if (closed) return;
+        closed = true;
         publish(entries.filter((entry) => entry.id !== id));
-        resolve();
+        resolve(how);
       };
-      publish([...entries, { id, kind: 'oneButton', title, content, resolve: close }]);
+      publish([...entries, { id, kind: 'oneButton', title, content, dismissible, resolve: close }]);
     });
   },
   openTwoButton(

@@ -1,5 +1,13 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Colors, FONT_FAMILY, Theme } from '../main/theme';
 
@@ -7,11 +15,14 @@ interface Props extends TextInputProps {
   label: string;
   suffix?: ReactNode;
   invalid?: boolean;
+  /** Inner left margin of the text and its label (default the theme's). */
+  inset?: number;
+  labelSize?: number;
 }
 
 /** Text field with the label floating on the rounded outline, as every form of the app has it. */
 export const OutlinedTextField = forwardRef<TextInput, Props>(function OutlinedTextField(
-  { label, suffix, invalid, style, ...input },
+  { label, suffix, invalid, inset, labelSize, style, ...input },
   ref,
 ) {
   return (
@@ -20,18 +31,27 @@ export const OutlinedTextField = forwardRef<TextInput, Props>(function OutlinedT
         <TextInput
           ref={ref}
           accessibilityLabel={label}
-          placeholderTextColor={Colors.placeholder}
-          style={[styles.input, style]}
+          placeholderTextColor={Colors.hint}
+          style={[styles.input, inset !== undefined && { paddingLeft: inset }, style]}
           {...input}
         />
         {suffix}
       </View>
-      <View style={styles.labelBox} pointerEvents="none">
-        <Text style={styles.label}>{label}</Text>
+      <View style={[styles.labelBox, inset !== undefined && { left: labelLeft(inset) }]} pointerEvents="none">
+        <Text
+          style={[
+            styles.label,
+            labelSize !== undefined && { fontSize: labelSize, lineHeight: labelSize + 3 },
+          ]}
+        >
+          {label}
+        </Text>
       </View>
     </View>
   );
 });
+
+const labelLeft = (inset: number) => inset - Theme.input.labelGap / 2 - 4;
 
 const styles = StyleSheet.create({
   wrap: { paddingTop: 8 },
@@ -52,11 +72,13 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     color: Colors.text,
+    // The rounded outline is the field's frame; the browser's square focus ring would cut across it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   labelBox: {
     position: 'absolute',
     top: 0,
-    left: Theme.input.paddingHorizontal - Theme.input.labelGap / 2 - 4,
+    left: labelLeft(Theme.input.paddingHorizontal),
     paddingHorizontal: Theme.input.labelGap / 2,
     backgroundColor: Colors.background,
   },

@@ -62,3 +62,24 @@ test('the one-button dialog resolves when "OK" closes it', async () => {
   expect(closed).toBe(true);
   expect(screen.queryByText('Texto')).toBeNull();
 });
+
+test.each([
+  ['the plain one closes by a tap outside', false, 'dismissed'],
+  ['the modal one stays until its "OK"', true, 'ok'],
+])('one-button dialogs: %s', async (_name, modal, how) => {
+  await render(<DialogHost />);
+  let result: string | null = null;
+  await act(async () => {
+    void (modal ? AlertDialogs.oneButtonModal : AlertDialogs.oneButton)('Título', 'Texto').then(
+      (closedBy) => (result = closedBy),
+    );
+  });
+  await fireEvent.press(screen.getByLabelText('Fechar'));
+  if (modal) {
+    expect(result).toBeNull();
+    expect(screen.getByText('Texto')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  }
+  expect(result).toBe(how);
+  expect(screen.queryByText('Texto')).toBeNull();
+});

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { connectModels } from '../api/connectModels';
 import { DialogHost } from '../components/DialogHost';
 import { useAppFonts } from '../platform/Fonts';
+import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
@@ -28,10 +29,14 @@ const navigationTheme: Theme = {
   },
 };
 
-// The address bar follows the screen shown, but every start opens the sign-in screen.
+// The address bar follows the screen shown, but every start opens the sign-in screen, except
+// an address naming the onboarding pages, which are reached only by their name.
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
-  getInitialURL: () => null,
+  getInitialURL: async () => {
+    const url = await LinkOpener.initialUrl();
+    return url !== null && /^[^?#]*\/splash\/?([?#].*)?$/.test(url) ? url : null;
+  },
   config: { screens: Object.fromEntries(routes.map((route) => [route.name, route.path])) as never },
 };
 

@@ -10,20 +10,21 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  hint: '#A0A0A0',
+  scrim: 'rgba(0,0,0,0.5)',
+  divider: '#E0E0E0',
+  pressed: '#F5F5F5',
   white: '#FFFFFF',
   /** The bottom navigation bar. */
   bottomBar: '#C98737',
   /** Small print: the maker's line, the web link. */
   mutedText: '#9E9E9E',
-  placeholder: '#A0A0A0',
   /** The cart counter's badge. */
   badge: '#FF4848',
   cardBorder: '#E6E6E6',
   fieldBorder: '#D0D0D0',
-  divider: '#E0E0E0',
   separator: '#DADADA',
   cardShadow: '#DADADA',
-  pressedRow: '#F5F5F5',
   /** Behind product pictures and cart cards. */
   surface: '#F5F6F9',
   /** The details screen's lower panel. */

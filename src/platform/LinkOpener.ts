@@ -10,6 +10,14 @@ export const LinkOpener = {
       return false;
     }
   },
+  /** The address the app was opened with (the page's address in a browser), or null. */
+  async initialUrl(): Promise<string | null> {
+    try {
+      return await Linking.getInitialURL();
+    } catch {
+      return null;
+    }
+  },
   /** Whether an app answers to the address (an app link such as "whatsapp://"). */
   async canOpen(url: string): Promise<boolean> {
     try {

@@ -3,13 +3,16 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ORDERS_TABLES } from './ordersSchema';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
 
 const ALL_TABLES = [
+  ...ORDERS_TABLES,
   'meta',
   'sessao',
+  'pre_cadastro',
   'imagem',
   'imagem_oferta',
   'desconto_qtde',

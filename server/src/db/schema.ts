@@ -1,7 +1,9 @@
-/** Bump when the tables change: an older database file is then rebuilt from scratch. */
-export const SCHEMA_VERSION = 2;
+import { ORDERS_SCHEMA_SQL, ORDERS_TABLES } from './ordersSchema';
 
-export const SCHEMA_SQL = `
+/** Bump when the tables change: an older database file is then rebuilt from scratch. */
+export const SCHEMA_VERSION = 6;
+
+const BASE_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (
   chave TEXT PRIMARY KEY,
   valor TEXT NOT NULL
@@ -104,14 +106,27 @@ CREATE TABLE IF NOT EXISTS imagem (
   base64 TEXT NOT NULL
 );
 
+-- Pre-registrations filed from the app; the password only as its scrypt hash. Not seeded data.
+CREATE TABLE IF NOT EXISTS pre_cadastro (
+  codigo INTEGER PRIMARY KEY,
+  cpf_cnpj TEXT NOT NULL UNIQUE,
+  dados TEXT NOT NULL,
+  senha_salt TEXT NOT NULL,
+  senha_hash TEXT NOT NULL,
+  criado_em TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS imagem_oferta (
   ordem INTEGER PRIMARY KEY,
   chave TEXT NOT NULL
 );
 `;
 
+export const SCHEMA_SQL = BASE_SCHEMA_SQL + ORDERS_SCHEMA_SQL;
+
 /** Tables holding seeded business data, emptied (in this order) before seeding again. */
 export const SEEDED_TABLES = [
+  ...ORDERS_TABLES,
   'imagem_oferta',
   'desconto_qtde',
   'preco_negociado',

@@ -36,6 +36,17 @@ export const DEMO_CLIENTS = {
     exibirFinanceiro: true,
     vlMinimoPedido: 300.0,
   },
+  /** Kept for the deactivation journey only, so deactivating it leaves the other journeys' clients alone. */
+  santaLuzia: {
+    codigo: 4,
+    codEmpresa: 1,
+    login: '45612893000164',
+    masked: '45.612.893/0001-64',
+    password: 'luzia1234',
+    nome: 'EMPÓRIO SANTA LUZIA LTDA',
+    exibirFinanceiro: false,
+    vlMinimoPedido: 0.0,
+  },
 } as const;
 
 export type DemoClient = (typeof DEMO_CLIENTS)[keyof typeof DEMO_CLIENTS];

@@ -59,7 +59,7 @@ interface ClientSeed {
   vlMinimoPedido: number;
 }
 
-const { mercado, mercearia, boaVista } = DEMO_CLIENTS;
+const { mercado, mercearia, boaVista, santaLuzia } = DEMO_CLIENTS;
 
 export const CLIENTS: ClientSeed[] = [
   {
@@ -82,6 +82,13 @@ export const CLIENTS: ClientSeed[] = [
     email: 'contato@boavistamercado.com.br',
     vlLimiteCredito: 8000.0,
     vlCreditoUtilizado: 1200.0,
+  },
+  {
+    ...santaLuzia,
+    fantasia: 'EMPÓRIO SANTA LUZIA',
+    email: 'contato@emporiosantaluzia.com.br',
+    vlLimiteCredito: 5000.0,
+    vlCreditoUtilizado: 0.0,
   },
 ];
 

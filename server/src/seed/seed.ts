@@ -1,10 +1,12 @@
 import { type Db, getMeta, setMeta } from '../db/database';
 import { SEEDED_TABLES } from '../db/schema';
 import { seedCatalogue } from './catalogue';
+import { seedSales } from './orders';
 import { prepareClientPasswords, seedPeople } from './people';
 
 /** Bump when the seeded data changes: older databases are seeded again on start. */
-const SEED_VERSION = 1;
+// Numbers of their own per branch: a database made by another branch's schema or seed is rebuilt.
+const SEED_VERSION = 5;
 
 const seedMark = (large: boolean) => `${SEED_VERSION}:${large ? 'large' : 'normal'}`;
 
@@ -17,6 +19,7 @@ export async function seedDatabase(db: Db, large: boolean): Promise<void> {
       for (const table of SEEDED_TABLES) db.prepare(`DELETE FROM ${table}`).run();
       seedPeople(db, passwords);
       seedCatalogue(db, large);
+      seedSales(db);
       setMeta(db, 'seed', seedMark(large));
     })();
   } finally {

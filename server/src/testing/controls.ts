@@ -7,6 +7,7 @@ import { HttpError } from '../http/errors';
 import { type JsonValue, sendJson } from '../http/json';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
+import { registerOrderControls } from './orderControls';
 import type { FaultMode, TestState } from './state';
 
 type Body = Record<string, unknown>;
@@ -54,8 +55,11 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
       faults: state.faults as unknown as JsonValue,
       latency: state.latency as unknown as JsonValue,
       storeVersion: ctx.storeVersion(),
+      pix: state.checkout.snapshot(),
     }),
   );
+
+  registerOrderControls(app, state);
 
   app.post('/__test/reset', async (_request, reply) => {
     state.clear();

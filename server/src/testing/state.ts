@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
 
+import { CheckoutRules } from '../orders/testRules';
+
 export type FaultMode = 'status' | 'hang' | 'drop';
 
 export interface Fault {
@@ -36,6 +38,8 @@ export class TestState {
   faults: Fault[] = [];
   latency: Latency[] = [];
   storeVersion: string | null = null;
+  /** PIX payment outcomes and lost replies of the checkout. */
+  readonly checkout = new CheckoutRules();
   private nextId = 1;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly hanging = new Set<Socket>();
@@ -44,6 +48,7 @@ export class TestState {
     this.faults = [];
     this.latency = [];
     this.storeVersion = null;
+    this.checkout.clear();
   }
 
   addFault(fault: Omit<Fault, 'id'>): Fault {

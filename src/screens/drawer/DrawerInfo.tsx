@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
   logo: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  pressed: { backgroundColor: Colors.pressedRow },
+  pressed: { backgroundColor: Colors.pressed },
   rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   city: { textAlign: 'center', marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   maker: {

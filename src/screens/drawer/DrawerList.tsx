@@ -95,7 +95,7 @@ export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawe
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: Colors.pressedRow },
+  pressed: { backgroundColor: Colors.pressed },
   title: { marginLeft: 24, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider },
 });

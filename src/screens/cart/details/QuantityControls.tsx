@@ -30,7 +30,7 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
         returnKeyType="done"
         value={field.text}
         placeholder={field.formattedQuantity()}
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={Colors.hint}
         onChangeText={(typed) => (fractional ? field.typeFraction(typed) : field.typeWhole(typed))}
         onFocus={fractional ? undefined : () => field.focusChanged()}
         onBlur={fractional ? undefined : () => field.focusChanged()}

@@ -1,0 +1,219 @@
+import { join } from 'node:path';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { DEMO_DOCUMENTS } from '../server/src/seed/places';
+import { startHarness, type Harness } from './harness';
+
+jest.setTimeout(90_000);
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.control('reset');
+  ({ context, page } = await harness.newPage());
+});
+afterEach(async () => {
+  await context.close();
+});
+
+// Screens below the top one stay in the page, hidden; only the shown one counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** With E2E_SCREENSHOTS set, the screen as the customer sees it goes to docs/screenshots. */
+async function screenshot(name: string) {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(__dirname, '..', 'docs', 'screenshots', `${name}.png`) });
+}
+
+/** Resolves once `read` gives `expected`; fails with the last value after a few seconds. */
+async function poll<T>(read: () => Promise<T>, expected: T, timeoutMs = 8000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last: T = await read();
+  while (last !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+
+async function openSignIn() {
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+}
+
+async function signIn(login: string, password: string) {
+  await shown(page.getByLabel('Login', { exact: true })).fill(login);
+  await shown(page.getByLabel('Senha', { exact: true })).fill(password);
+  await shown(page.getByRole('button', { name: 'Continuar' })).click();
+}
+
+test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, and the service holds it', async () => {
+  await openSignIn();
+  await page.getByRole('link', { name: 'Cadastre-se' }).click();
+  await page.waitForURL(/\/sign_up$/);
+  const cnpjField = shown(page.getByLabel('CNPJ/CPF', { exact: true }));
+  await cnpjField.pressSequentially(DEMO_DOCUMENTS.withPhones, { delay: 20 });
+  await expect(cnpjField.inputValue()).resolves.toBe('27.451.983/0001-39');
+
+  const razao = shown(page.getByLabel('Razão Social / Nome', { exact: true }));
+  await poll(() => razao.inputValue(), 'MERCADINHO BOM PREÇO LTDA');
+  await expect(shown(page.getByLabel('CEP', { exact: true })).inputValue()).resolves.toBe('13.010-111');
+  await poll(
+    () => shown(page.getByRole('combobox', { name: 'Cidade' })).getAttribute('aria-valuetext'),
+    'Campinas',
+  );
+  await expect(
+    shown(page.getByRole('combobox', { name: 'Estado' })).getAttribute('aria-valuetext'),
+  ).resolves.toBe('São Paulo');
+  await screenshot('sign_up');
+
+  // "Próximo" without the delivery reference lists its message only.
+  await shown(page.getByRole('button', { name: 'Próximo' })).click();
+  await shown(page.getByRole('alert', { name: 'Por favor informe uma Referencia para Entrega' })).waitFor();
+  await shown(page.getByLabel('Referencia Entrega', { exact: true })).fill('Em frente à praça');
+  await shown(page.getByRole('button', { name: 'Próximo' })).click();
+
+  await page.waitForURL(/\/sign_up_prox(\?|$)/);
+  await expect(shown(page.getByLabel('Telefone', { exact: true })).inputValue()).resolves.toBe(
+    '(19) 3254-1100',
+  );
+  await expect(shown(page.getByLabel('Celular', { exact: true })).inputValue()).resolves.toBe(
+    '(19) 99123-4567',
+  );
+  await shown(page.getByLabel('Email', { exact: true })).fill('compras@bom-preco.com.br ');
+  await shown(page.getByLabel('Senha', { exact: true })).fill('segredo12');
+  await shown(page.getByLabel('Confirme sua senha', { exact: true })).fill('segredo12');
+  await screenshot('sign_up_prox');
+  await shown(page.getByRole('button', { name: 'Continuar' })).click();
+
+  const accepted = page.getByText(
+    'Pre-Cadastro Aceito entre com seu CNPJ/CPF e senha para usar o aplicativo.',
+  );
+  await accepted.waitFor();
+  // Only "OK" closes it.
+  await page.mouse.click(10, 10);
+  await expect(accepted.isVisible()).resolves.toBe(true);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForURL(/\/sign_in$/);
+  // The registration screens are gone: nothing to go back to.
+  await expect(page.getByText('Registrar Conta', { exact: true }).count()).resolves.toBe(0);
+
+  const row = harness.app.context.db
+    .prepare('SELECT cpf_cnpj, dados, senha_hash FROM pre_cadastro')
+    .get() as { cpf_cnpj: string; dados: string; senha_hash: string };
+  expect(row.cpf_cnpj).toBe(DEMO_DOCUMENTS.withPhones);
+  expect(JSON.parse(row.dados)).toEqual({
+    cpfCnpj: DEMO_DOCUMENTS.withPhones,
+    incricaoEstadual: '244123456119',
+    razaoSocial: 'MERCADINHO BOM PREÇO LTDA',
+    fantasia: 'MERCADINHO BOM PREÇO',
+    cep: '13010111',
+    endereco: 'RUA BARÃO DE JAGUARA',
+    numero: '482',
+    bairro: 'CENTRO',
+    complemento: 'LOJA 2',
+    referenciaEntrega: 'Em frente à praça',
+    telefone: '(19) 3254-1100',
+    celular: '(19) 99123-4567',
+    codCidade: '3509502',
+    codUF: 35,
+    codPais: '1058',
+    email: 'compras@bom-preco.com.br',
+    usuario: DEMO_DOCUMENTS.withPhones,
+  });
+  expect(row.senha_hash).not.toContain('segredo12');
+});
+
+test("the reminder reports a known login as sent and an unknown one with the service's message", async () => {
+  await openSignIn();
+  await page.getByRole('link', { name: 'Esqueci minha senha' }).click();
+  await page.waitForURL(/\/forgot_password$/);
+  const login = shown(page.getByLabel('Login', { exact: true }));
+
+  await login.fill('741.852.963-55');
+  await shown(page.getByRole('button', { name: 'Continuar' })).click();
+  await page.getByText('Não encontramos um cadastro com este login.').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await login.fill(DEMO_CLIENTS.mercado.masked);
+  await screenshot('forgot_password');
+  await shown(page.getByRole('button', { name: 'Continuar' })).click();
+  await page.getByText('Por favor entre no seu e-mail e siga as instruções.').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForURL(/\/sign_in$/);
+});
+
+test('a confirmed deactivation returns to the sign-in screen, where that client is refused', async () => {
+  const client = DEMO_CLIENTS.santaLuzia;
+  await openSignIn();
+  await signIn(client.masked, client.password);
+  await page.waitForURL(/\/home$/);
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  await shown(page.getByRole('menuitem', { name: 'Descadastre-se' })).click();
+  await page.waitForURL(/\/unsubscribe(\?|$)/);
+  await shown(page.getByText('CNPJ: 45.612.893/0001-64')).waitFor();
+  await shown(page.getByText('Empório santa luzia ltda')).waitFor();
+  await screenshot('unsubscribe');
+
+  await shown(page.getByRole('button', { name: 'Confirme o Descadastramento' })).click();
+  await page.getByText('Confirmar Descadastramento').waitFor();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  const confirmed = page.getByText('Descadastramento Confirmado.');
+  await confirmed.waitFor();
+  await page.mouse.click(10, 10);
+  await expect(confirmed.isVisible()).resolves.toBe(true);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForURL(/\/sign_in$/);
+
+  await signIn(client.masked, client.password);
+  await shown(page.getByRole('alert', { name: 'Login ou senha inválido' })).waitFor();
+  expect(page.url()).toMatch(/\/sign_in$/);
+});
+
+test('the onboarding pages swipe with the wide dot following, and "Continuar" opens the sign-in screen', async () => {
+  await page.goto(`${harness.baseUrl}/splash`);
+  await page.getByText('Bem-vindo ao Mercado, Vamos comprar!!').waitFor();
+  const activeDot = () =>
+    page.evaluate(() => {
+      const active = document.querySelector('[data-testid="splash-dot-active"]');
+      return active?.parentElement ? Array.from(active.parentElement.children).indexOf(active) : -1;
+    });
+  await expect(activeDot()).resolves.toBe(0);
+  await screenshot('splash');
+
+  const pager = page.getByTestId('splash-pager');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  const swipe = async (dx: number) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(dx, 0);
+  };
+  await swipe(box.width);
+  await poll(activeDot, 1);
+  await swipe(box.width);
+  await poll(activeDot, 2);
+  await swipe(-box.width);
+  await poll(activeDot, 1);
+  // The animated width settles at 20 points for the page shown.
+  await poll(
+    () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="splash-dot-active"]')?.getBoundingClientRect().width,
+      ),
+    20,
+  );
+
+  await shown(page.getByRole('button', { name: 'Continuar' })).click();
+  await page.waitForURL(/\/sign_in$/);
+});

@@ -1,0 +1,53 @@
+import type { JsonValue } from '../http/json';
+
+/** How the simulated PIX payments of pending orders end. */
+export type PaymentMode = 'auto' | 'never' | 'expire' | 'pay';
+
+export interface PaymentRule {
+  mode: PaymentMode;
+  /** With "auto": status queries answered PENDENTE after each issue of the code, before PAGO. */
+  pendingQueries: number;
+}
+
+export const DEFAULT_PAYMENT_RULE: PaymentRule = { mode: 'auto', pendingQueries: 1 };
+
+/** A request (this exact path) that is carried out but whose reply never reaches the caller. */
+export interface LostReply {
+  path: string;
+  method?: string;
+  remaining: number;
+}
+
+/** Test mode's checkout rules: PIX payment outcomes (for every order, or per order) and lost replies. */
+export class CheckoutRules {
+  all: PaymentRule = { ...DEFAULT_PAYMENT_RULE };
+  readonly orders = new Map<number, PaymentRule>();
+  lostReplies: LostReply[] = [];
+
+  clear(): void {
+    this.all = { ...DEFAULT_PAYMENT_RULE };
+    this.orders.clear();
+    this.lostReplies = [];
+  }
+
+  ruleFor(numPedido: number): PaymentRule {
+    return this.orders.get(numPedido) ?? this.all;
+  }
+
+  /** Whether this request's reply is to be lost (counted as used). */
+  takeLostReply(method: string, url: string): boolean {
+    const i = this.lostReplies.findIndex(
+      (r) => (!r.method || r.method === method) && r.path === url.split('?')[0],
+    );
+    if (i < 0) return false;
+    if (--this.lostReplies[i].remaining <= 0) this.lostReplies.splice(i, 1);
+    return true;
+  }
+
+  /** The rules as `/__test/state` shows them. */
+  snapshot(): JsonValue {
+    const orders: Record<string, JsonValue> = {};
+    for (const [numPedido, rule] of this.orders) orders[numPedido] = { ...rule };
+    return { all: { ...this.all }, orders, lostReplies: this.lostReplies.map((r) => ({ ...r })) };
+  }
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import { HttpError } from '../http/errors';
+import { sendJson } from '../http/json';
+import type { PaymentMode, PaymentRule } from '../orders/testRules';
+import type { TestState } from './state';
+
+const MODES: PaymentMode[] = ['auto', 'never', 'expire', 'pay'];
+
+const pixBody = {
+  type: 'object',
+  required: ['mode'],
+  properties: {
+    mode: { type: 'string', enum: MODES },
+    pendingQueries: { type: 'integer', minimum: 0, maximum: 1000 },
+    numPedido: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const lostBody = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string', pattern: '^[A-Za-z]+$' },
+    times: { type: 'integer', minimum: 1, maximum: 1000 },
+  },
+} as const;
+
+function refuseUnknownKeys(body: object, schema: { properties: object }): void {
+  const unknown = Object.keys(body).filter((key) => !(key in schema.properties));
+  if (unknown.length > 0) {
+    throw HttpError.badRequest(
+      `Campos desconhecidos: ${unknown.join(', ')}. Aceitos: ${Object.keys(schema.properties).join(', ')}.`,
+    );
+  }
+}
+
+/**
+ * POST /__test/pix: how pending PIX payments end, for every order or for one.
+ * POST /__test/lose-reply: the next request(s) to a path are carried out, then the connection is
+ * closed without a reply (a reply lost on the way back).
+ */
+export function registerOrderControls(app: FastifyInstance, state: TestState): void {
+  const rules = state.checkout;
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (rules.lostReplies.length > 0 && rules.takeLostReply(request.method, request.url)) {
+      request.raw.socket?.destroy();
+    }
+    return payload;
+  });
+
+  app.post<{ Body: { mode: PaymentMode; pendingQueries?: number; numPedido?: number } }>(
+    '/__test/pix',
+    { schema: { body: pixBody } },
+    async (request, reply) => {
+      refuseUnknownKeys(request.body, pixBody);
+      const { mode, pendingQueries, numPedido } = request.body;
+      const rule: PaymentRule = { mode, pendingQueries: pendingQueries ?? 1 };
+      if (numPedido === undefined) {
+        rules.all = rule;
+        rules.orders.clear();
+      } else {
+        rules.orders.set(numPedido, rule);
+      }
+      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+    },
+  );
+
+  app.post<{ Body: { path: string; method?: string; times?: number } }>(
+    '/__test/lose-reply',
+    { schema: { body: lostBody } },
+    async (request, reply) => {
+      refuseUnknownKeys(request.body, lostBody);
+      const { path, method, times } = request.body;
+      rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1 });
+      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+    },
+  );
+}

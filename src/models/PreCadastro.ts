@@ -1,0 +1,48 @@
+import { F, recordFields, type FieldsOf } from './RecordFields';
+
+const fields = recordFields('PreCadastro', {
+  cpfCnpj: F.optString(),
+  incricaoEstadual: F.optString(),
+  razaoSocial: F.optString(),
+  fantasia: F.optString(),
+  cep: F.optString(),
+  endereco: F.optString(),
+  numero: F.optString(),
+  bairro: F.optString(),
+  complemento: F.optString(),
+  referenciaEntrega: F.optString(),
+  telefone: F.optString(),
+  celular: F.optString(),
+  codCidade: F.optString(),
+  codUF: F.optInt(),
+  codPais: F.optString(),
+  email: F.optString(),
+  usuario: F.optString(),
+  senha: F.optString(),
+});
+
+export type PreCadastroFields = FieldsOf<typeof fields.spec>;
+
+// The class carries exactly the fields of the list.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PreCadastro extends PreCadastroFields {}
+
+/** The pre-registration sent: all eighteen keys, in order, null when not filled (`incricaoEstadual` is the server's spelling). */
+export class PreCadastro {
+  constructor(values: Partial<PreCadastroFields> = {}) {
+    Object.assign(this, fields.read({}), values);
+  }
+
+  static fromJson(json: unknown): PreCadastro {
+    return new PreCadastro(fields.read(json));
+  }
+
+  toJson() {
+    return fields.write(this);
+  }
+
+  /** Equal when their JSON forms are equal key by key. */
+  equals(other: PreCadastro): boolean {
+    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
+  }
+}

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import MailIcon from '../../../assets/icons/mail.svg';
+import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { DefaultButton } from '../../components/DefaultButton';
+import { FormError } from '../../components/FormError';
+import { OutlinedTextField } from '../../components/OutlinedTextField';
+import { useAppNavigation } from '../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { ForgotPassFormState } from './ForgotPassFormState';
+
+const ForgotPassForm = observer(function ForgotPassForm() {
+  const navigation = useAppNavigation();
+  const [form] = useState(() => new ForgotPassFormState());
+  return (
+    <View>
+      <OutlinedTextField
+        label="Login"
+        placeholder="Insira seu login"
+        value={form.loginText}
+        onChangeText={(text) => form.changeLogin(text)}
+        keyboardType="number-pad"
+        autoComplete="username"
+        invalid={form.loginInvalid}
+        suffix={<CustomSurffixIcon svgIcon={MailIcon} />}
+      />
+      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <FormError errors={form.errors} />
+      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <DefaultButton
+        text="Continuar"
+        press={() =>
+          void form.submit().then((done) => {
+            if (done) navigation.push('/sign_in');
+          })
+        }
+      />
+    </View>
+  );
+});
+
+/** The password reminder. */
+export function ForgotPasswordScreen() {
+  useSizeConfig();
+  return (
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+    >
+      <View style={{ height: getProportionateScreenHeight(40) }} />
+      <Text
+        style={[styles.heading, { fontSize: getProportionateScreenWidth(28) }]}
+        accessibilityRole="header"
+      >
+        Esqueci minha senha
+      </Text>
+      <View style={{ height: getProportionateScreenHeight(12) }} />
+      <Text style={styles.text}>
+        {'Insira seu e-mail e enviaremos um e-mail \ncom o link para recuperar sua conta'}
+      </Text>
+      <View style={{ height: getProportionateScreenHeight(60) }} />
+      <ForgotPassForm />
+    </ScrollView>
+  );
+}
+
+ForgotPasswordScreen.routeName = '/forgot_password' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  heading: { fontFamily: FONT_FAMILY, fontWeight: '700', color: Colors.black, textAlign: 'center' },
+  text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+});

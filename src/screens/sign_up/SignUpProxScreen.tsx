@@ -1,0 +1,46 @@
+import { CommonActions, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useAppNavigation } from '../../main/navigation';
+import type { RouteParams } from '../../main/RouteParams';
+import { PreCadastro } from '../../models/PreCadastro';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { headingStyle } from '../../static/headingStyle';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { SignUpFormProx } from './SignUpFormProx';
+
+/** Registration, second page; opened by the first with its `PreCadastro`. */
+export function SignUpProxScreen() {
+  useSizeConfig();
+  const navigation = useAppNavigation();
+  const param = useRoute<RouteProp<RouteParams, '/sign_up_prox'>>().params?.preCadastro;
+  // A reloaded browser page has only the address's text left, not the first page's record:
+  // the registration starts over.
+  const preCadastro = param instanceof PreCadastro ? param : undefined;
+
+  useEffect(() => {
+    if (!preCadastro) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/sign_up' }] }));
+  }, [preCadastro, navigation]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+    >
+      <Text style={[headingStyle(), styles.heading]} accessibilityRole="header">
+        Registrar Conta
+      </Text>
+      {preCadastro && <SignUpFormProx preCadastro={preCadastro} />}
+    </ScrollView>
+  );
+}
+
+SignUpProxScreen.routeName = '/sign_up_prox' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DefaultButton } from '../../components/DefaultButton';
+import { useAppNavigation } from '../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { SplashDots } from './SplashDots';
+import { SplashPager } from './SplashPager';
+
+export const SPLASH_PAGES = [
+  { text: 'Bem-vindo ao Mercado, Vamos comprar!!', image: require('../../../assets/images/splash_1.png') },
+  {
+    text: 'Nós ajudamos a conectar mercados \npor todo o Brasil',
+    image: require('../../../assets/images/splash_2.png'),
+  },
+  {
+    text: 'Nós oferecemos uma maneira fácil de comprar. \nCompre online conosco!',
+    image: require('../../../assets/images/splash_3.png'),
+  },
+] as const;
+
+function SplashContent({ text, image }: { text: string; image: number }) {
+  return (
+    <View style={styles.content}>
+      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(36) }]}>Mercado</Text>
+      <Text style={styles.text}>{text}</Text>
+      <View style={{ flex: 1 }} />
+      <Image
+        source={image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        style={{ height: getProportionateScreenHeight(265), width: getProportionateScreenWidth(235) }}
+      />
+    </View>
+  );
+}
+
+/** The onboarding pages; "Continuar" on any of them opens the sign-in screen. */
+export function SplashScreen() {
+  useSizeConfig();
+  const navigation = useAppNavigation();
+  const [current, setCurrent] = useState(0);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.pages}>
+        <SplashPager
+          pages={SPLASH_PAGES.map((page) => (
+            <SplashContent key={page.text} text={page.text} image={page.image} />
+          ))}
+          onPageSelected={setCurrent}
+        />
+      </View>
+      <View style={[styles.bottom, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+        <View style={{ flex: 1 }} />
+        <SplashDots count={SPLASH_PAGES.length} current={current} />
+        <View style={{ flex: 3 }} />
+        <DefaultButton text="Continuar" press={() => navigation.push('/sign_in')} />
+        <View style={{ flex: 1 }} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+SplashScreen.routeName = '/splash' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  pages: { flex: 3 },
+  bottom: { flex: 2 },
+  content: { flex: 1, alignItems: 'center', paddingTop: 20 },
+  title: { color: Colors.primary, fontWeight: '700', fontFamily: FONT_FAMILY, marginBottom: 8 },
+  text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+});

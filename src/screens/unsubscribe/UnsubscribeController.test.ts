@@ -1,0 +1,66 @@
+import { signIn } from '../../api/testing/signedIn';
+import { DocumentFormat } from '../../helper/DocumentFormat';
+import { Client } from '../../models/Client';
+import { apiErrorJson } from '../../network/testing/apiErrorJson';
+import { installFetch, json, text, type FakeReply } from '../../network/testing/fakeFetch';
+import { UnsubscribeController, type UnsubscribeUi } from './UnsubscribeController';
+
+test.each([
+  ['52998224725', 'CPF: 529.982.247-25'],
+  ['11222333000181', 'CNPJ: 11.222.333/0001-81'],
+  // 14 digits with wrong check digits are no CNPJ.
+  ['11222333000182', 'CPF: 112.223.330-00'],
+])('%s is shown as %s', (cpfCnpj, shown) => {
+  expect(DocumentFormat(cpfCnpj)).toBe(shown);
+});
+
+let reply: FakeReply;
+let fake: ReturnType<typeof installFetch>;
+
+function controller(confirm: boolean) {
+  const shown: string[] = [];
+  const ui: UnsubscribeUi = {
+    loading: () => () => undefined,
+    confirm: async () => confirm,
+    confirmed: async () => shown.push('confirmed'),
+    failed: async (message) => shown.push(`failed: ${message}`),
+  };
+  return { c: new UnsubscribeController(ui), shown };
+}
+
+beforeEach(() => {
+  signIn(1);
+  fake = installFetch(() => reply);
+});
+
+test('"Cancelar" goes home without a request', async () => {
+  const { c, shown } = controller(false);
+  await expect(c.confirm()).resolves.toBe('/home');
+  expect(fake.requests).toHaveLength(0);
+  expect(shown).toEqual([]);
+});
+
+test.each<[string, FakeReply, string, string]>([
+  ['204', text(204, ''), '/sign_in', 'confirmed'],
+  ['204 with a body', text(204, '{"ok":true}'), '/sign_in', 'confirmed'],
+  [
+    '401',
+    json(401, apiErrorJson({ status: 401, detail: 'Token expirado' })),
+    '/home',
+    'failed: Token expirado',
+  ],
+])('a %s answer ends on its route', async (_name, answer, route, dialog) => {
+  reply = answer;
+  const { c, shown } = controller(true);
+  await expect(c.confirm()).resolves.toBe(route);
+  expect(shown).toEqual([dialog]);
+});
+
+test('the record comes from the route, or from the store when the route holds only text', async () => {
+  const { c } = controller(true);
+  const fromStore = await c.loadClient({ codigo: '1' });
+  expect(fromStore).toBeInstanceOf(Client);
+  expect(fromStore.nome).toBe('Mercado bom preço');
+  const own = Client.fromJson({ ...fromStore.toJson(), nome: 'Outro' });
+  await expect(c.loadClient(own)).resolves.toBe(own);
+});

@@ -1,0 +1,67 @@
+import { ApiUnsubscribe } from '../../api/ApiUnsubscribe';
+import { Stored, StoredKeys } from '../../api/Stored';
+import { AlertDialogs } from '../../components/AlertDialogs';
+import { AlertTwoButton } from '../../components/AlertTwoButton';
+import { Loading } from '../../components/Loading';
+import { Client } from '../../models/Client';
+import { errorText } from '../../network/callApi';
+import { Loadable } from '../../static/Loadable';
+
+export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';
+
+export interface UnsubscribeUi {
+  loading(): () => void;
+  /** The first question; true for "Confirmar". */
+  confirm(): Promise<boolean>;
+  /** The success dialog, closed only by its "OK". */
+  confirmed(): Promise<unknown>;
+  failed(message: string): Promise<unknown>;
+}
+
+const defaultUi: UnsubscribeUi = {
+  loading: () => Loading.alert(),
+  confirm: async () =>
+    (await AlertTwoButton.show('Descadastre-se', 'Confirmar Descadastramento', 'Cancelar', 'Confirmar')) ===
+    'confirm',
+  confirmed: () => AlertDialogs.oneButtonModal('Descadastramento', UNSUBSCRIBE_CONFIRMED),
+  failed: (message) => AlertDialogs.oneButton('Descadastramento', message),
+};
+
+/** Where the deactivation ends: the sign-in screen after a success, otherwise the home screen. */
+export type UnsubscribeOutcome = '/sign_in' | '/home';
+
+/** The deactivation screen: the client shown and the two confirmations. */
+export class UnsubscribeController {
+  readonly client = new Loadable<Client>(errorText);
+  readonly apiUnsubscribe = new ApiUnsubscribe();
+
+  constructor(private readonly ui: UnsubscribeUi = defaultUi) {}
+
+  /**
+   * The route's record, or, after a reload of the page (when only the address's text is left),
+   * the stored one.
+   */
+  async loadClient(fromRoute: unknown): Promise<Client> {
+    if (fromRoute instanceof Client) return fromRoute;
+    const stored = await Stored.get(StoredKeys.cliente);
+    if (!stored) throw new Error('Nenhum cliente armazenado');
+    return stored;
+  }
+
+  /** "Confirme o Descadastramento": both questions, then the call. */
+  async confirm(): Promise<UnsubscribeOutcome> {
+    if (!(await this.ui.confirm())) return '/home';
+    const close = this.ui.loading();
+    try {
+      await this.apiUnsubscribe.send();
+    } finally {
+      close();
+    }
+    if (this.apiUnsubscribe.success) {
+      await this.ui.confirmed();
+      return '/sign_in';
+    }
+    await this.ui.failed(this.apiUnsubscribe.message);
+    return '/home';
+  }
+}

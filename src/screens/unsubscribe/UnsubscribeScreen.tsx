@@ -1,0 +1,66 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultButton } from '../../components/DefaultButton';
+import { LoadView } from '../../components/LoadView';
+import { useLoadOnce } from '../../components/useLoadOnce';
+import { DocumentFormat } from '../../helper/DocumentFormat';
+import { useAppNavigation } from '../../main/navigation';
+import type { RouteParams } from '../../main/RouteParams';
+import { Colors, FONT_FAMILY } from '../../main/theme';
+import { headingStyle } from '../../static/headingStyle';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizeConfig } from '../../static/useSizeConfig';
+import { UnsubscribeController } from './UnsubscribeController';
+
+/** Account deactivation, opened from the drawer with the client record. */
+export function UnsubscribeScreen() {
+  useSizeConfig();
+  const navigation = useAppNavigation();
+  const fromRoute = useRoute<RouteProp<RouteParams, '/unsubscribe'>>().params;
+  const [controller] = useState(() => new UnsubscribeController());
+  const retry = useLoadOnce(controller.client, () => controller.loadClient(fromRoute));
+  const gap = <View style={{ height: getProportionateScreenHeight(24) }} />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingHorizontal: getProportionateScreenWidth(20) }]}
+    >
+      <Text style={[headingStyle(), styles.center]} accessibilityRole="header">
+        Descadastrar-se
+      </Text>
+      {gap}
+      <LoadView loadable={controller.client} onRetry={retry}>
+        {(client) => (
+          <View>
+            <Text style={styles.line} numberOfLines={2} ellipsizeMode="tail">
+              {client.nome}
+            </Text>
+            <Text style={styles.line} numberOfLines={2} ellipsizeMode="tail">
+              {DocumentFormat(client.cpfCnpj)}
+            </Text>
+            {gap}
+            {gap}
+            <DefaultButton
+              text="Confirme o Descadastramento"
+              press={() => void controller.confirm().then((route) => navigation.push(route))}
+            />
+            {gap}
+            <DefaultButton text="Continuar Usando" press={() => navigation.push('/home')} />
+          </View>
+        )}
+      </LoadView>
+    </ScrollView>
+  );
+}
+
+UnsubscribeScreen.routeName = '/unsubscribe' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: 16, flexGrow: 1 },
+  center: { fontFamily: FONT_FAMILY, textAlign: 'center' },
+  line: { fontFamily: FONT_FAMILY, fontWeight: '700', color: Colors.black, fontSize: 20, marginVertical: 4 },
+});
