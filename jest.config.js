@@ -1,3 +1,7 @@
+// The app's tests run on Brazil's clock (UTC−3), where a date read as UTC midnight shows the day
+// before: calendar-day faults show up here, not only on the customers' phones.
+process.env.TZ = process.env.TZ || 'America/Sao_Paulo';
+
 /** @type {import('jest').Config} */
 const esm = [
   'react-native-reanimated-carousel',

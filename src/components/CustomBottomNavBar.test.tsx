@@ -17,6 +17,7 @@ async function renderBar() {
           {() => <CustomBottomNavBar selectedMenu={MenuState.home} />}
         </Stack.Screen>
         <Stack.Screen name="/home">{() => <Text>tela inicial</Text>}</Stack.Screen>
+        <Stack.Screen name="/orders">{() => <Text>histórico de pedidos</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -30,11 +31,10 @@ test('the shop icon opens a new home screen', async () => {
   expect(await screen.findByText('tela inicial')).toBeTruthy();
 });
 
-test('the order history stays inert while its screen is not in the build', async () => {
+test('the bill icon opens the order history', async () => {
   await renderBar();
   await fireEvent.press(screen.getByRole('button', { name: 'Meus Pedidos' }));
-  expect(screen.queryByText('tela inicial')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Meus Pedidos' })).toBeTruthy();
+  expect(await screen.findByText('histórico de pedidos')).toBeTruthy();
 });
 
 test('the chat icon runs the bottom-bar WhatsApp link', async () => {

@@ -8,7 +8,6 @@ import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
 import { ContactController } from './ContactController';
 import { useAppNavigation } from '../main/navigation';
-import { pushIfRegistered } from '../main/pushIfRegistered';
 import type { MenuState } from '../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
 import { Colors } from '../main/theme';
@@ -44,7 +43,7 @@ export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMe
       accessibilityRole="toolbar"
     >
       <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
-      <BarButton icon={BillIcon} label="Meus Pedidos" press={() => pushIfRegistered(navigation, '/orders')} />
+      <BarButton icon={BillIcon} label="Meus Pedidos" press={() => navigation.push('/orders')} />
       <BarButton
         icon={WhatsappIcon}
         label="WhatsApp"

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../main/theme';
+import { Base64Image } from './Base64Image';
 import { DialogStore, type DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
 
@@ -77,6 +78,42 @@ function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoBu
   );
 }
 
+function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'picture' }> }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const close = entry.dismissable ? entry.resolve : () => undefined;
+  // The box keeps its proportions on a screen narrower than the picture.
+  const width = Math.min(entry.width, screenWidth - 2 * (CARD_MARGIN + CARD_PADDING));
+  const height = (entry.height * width) / entry.width;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar">
+        <Pressable
+          style={[styles.card, styles.pictureCard]}
+          onPress={() => undefined}
+          accessibilityRole="alert"
+        >
+          <Text style={styles.title}>{entry.title}</Text>
+          <Base64Image
+            base64={entry.base64}
+            style={{ width, height }}
+            resizeMode="stretch"
+            accessibilityLabel={entry.title}
+            testID="dialog-picture"
+          />
+          <Pressable
+            onPress={entry.resolve}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            style={styles.ok}
+          >
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
 /** Draws the open dialogs, last opened on top. Mounted once at the root. */
 export function DialogHost() {
   const entries = useSyncExternalStore(DialogStore.subscribe, DialogStore.snapshot, DialogStore.snapshot);
@@ -85,6 +122,8 @@ export function DialogHost() {
       {entries.map((entry) =>
         entry.kind === 'loading' ? (
           <LoadingDialog key={entry.id} />
+        ) : entry.kind === 'picture' ? (
+          <PictureDialogView key={entry.id} entry={entry} />
         ) : entry.kind === 'twoButton' ? (
           <TwoButtonDialog key={entry.id} entry={entry} />
         ) : (
@@ -95,10 +134,19 @@ export function DialogHost() {
   );
 }
 
+const CARD_MARGIN = 32;
+const CARD_PADDING = 24;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
   loadingBox: { height: 85, backgroundColor: Colors.background, borderRadius: 4, justifyContent: 'center' },
-  card: { marginHorizontal: 32, backgroundColor: Colors.background, borderRadius: 8, padding: 24 },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    backgroundColor: Colors.background,
+    borderRadius: 8,
+    padding: CARD_PADDING,
+  },
+  pictureCard: { alignSelf: 'center' },
   title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 16 },
   content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
   ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },

@@ -18,7 +18,18 @@ export type DialogEntry =
       cancelText: string;
       confirmText: string;
       resolve: (choice: TwoButtonChoice) => void;
-    };
+    }
+  | ({ id: number; kind: 'picture'; resolve: () => void } & PictureDialog);
+
+/** A picture decoded from Base64 in a box of its own size, with an "OK" button. */
+export interface PictureDialog {
+  title: string;
+  base64: string;
+  width: number;
+  height: number;
+  /** A tap outside or the back button closes it too. */
+  dismissable: boolean;
+}
 
 /** How a one-button dialog was closed: its "OK", or a tap outside / the back button. */
 export type OneButtonClose = 'ok' | 'dismissed';
@@ -87,6 +98,19 @@ export const DialogStore = {
         ...entries,
         { id, kind: 'twoButton', title, content, cancelText, confirmText, resolve: close },
       ]);
+    });
+  },
+  openPicture(picture: PictureDialog): Promise<void> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        publish(entries.filter((entry) => entry.id !== id));
+        resolve();
+      };
+      publish([...entries, { id, kind: 'picture', resolve: close, ...picture }]);
     });
   },
   /** Tests start from a clean host. */

@@ -37,7 +37,20 @@ const linking: LinkingOptions<RouteParams> = {
     const url = await LinkOpener.initialUrl();
     return url !== null && /^[^?#]*\/splash\/?([?#].*)?$/.test(url) ? url : null;
   },
-  config: { screens: Object.fromEntries(routes.map((route) => [route.name, route.path])) as never },
+  config: {
+    screens: Object.fromEntries(
+      routes.map((route) => [
+        route.name,
+        route.memoryParams
+          ? // An undefined value leaves the param out of the address.
+            {
+              path: route.path,
+              stringify: Object.fromEntries(route.memoryParams.map((p) => [p, () => undefined])),
+            }
+          : route.path,
+      ]),
+    ) as never,
+  },
 };
 
 export default function MyApp() {

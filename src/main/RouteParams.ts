@@ -1,4 +1,7 @@
 import type { ProductCartDetailsArguments } from '../components/ProductCartDetailsArguments';
+import type { Pedido } from '../models/Pedido';
+import type { PedidoHistory } from '../models/PedidoHistory';
+import type { OrderController } from '../screens/order/OrderController';
 import type { Client } from '../models/Client';
 import type { SignUpFormArguments } from '../screens/sign_up/SignUpFormArguments';
 
@@ -17,6 +20,14 @@ export type RouteParams = {
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
   '/cart': undefined;
+  '/orders': undefined;
+  '/financial': undefined;
+  '/order': undefined;
+  /** The review's checkout store, handed on in memory. */
+  '/order/order_confirm': { ordCtrl: OrderController };
+  /** The server's record of the order just sent. */
+  '/order/order_confirmed': { pedido: Pedido };
+  '/order/pix_payment': { pedido: PedidoHistory };
   '/splash': undefined;
   '/forgot_password': undefined;
   '/sign_up': undefined;

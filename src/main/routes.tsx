@@ -3,9 +3,15 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { FinancialHist } from '../screens/financial/FinancialHist';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
+import { OrderHist } from '../screens/order/history/OrderHist';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
+import { OrderConfirmCard } from '../screens/order/confirm/OrderConfirmCard';
+import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCard';
+import { OrderPixPaymentCard } from '../screens/order/pix_payment/OrderPixPaymentCard';
+import { OrderCard } from '../screens/order/review/OrderCard';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
 import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
@@ -17,11 +23,14 @@ import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
   name: RouteName;
-  // Each screen reads its own params (useRoute), so none takes props.
-  component: ComponentType;
+  // Screens of every param type share this list; the navigator hands each its own route.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
+  component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */
   path: string;
+  /** Params handed on in memory (a store, a record): kept out of the web address. */
+  memoryParams?: readonly string[];
 }
 
 const bare: NativeStackNavigationOptions = { headerShown: false };
@@ -44,6 +53,41 @@ export const routes: readonly RouteEntry[] = [
   { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
+  {
+    name: OrderHist.routeName,
+    component: OrderHist,
+    options: { title: 'Histórico pedidos' },
+    path: 'orders',
+  },
+  {
+    name: FinancialHist.routeName,
+    component: FinancialHist,
+    options: { title: 'Financeiro' },
+    path: 'financial',
+  },
+  { name: OrderCard.routeName, component: OrderCard, options: bare, path: 'order' },
+  {
+    name: OrderConfirmCard.routeName,
+    component: OrderConfirmCard,
+    options: bare,
+    path: 'order/order_confirm',
+    memoryParams: ['ordCtrl'],
+  },
+  {
+    name: OrderConfirmedCard.routeName,
+    component: OrderConfirmedCard,
+    // The sent order cannot be left backwards: no back arrow, no swipe back.
+    options: { ...bare, gestureEnabled: false, headerBackVisible: false },
+    path: 'order/order_confirmed',
+    memoryParams: ['pedido'],
+  },
+  {
+    name: OrderPixPaymentCard.routeName,
+    component: OrderPixPaymentCard,
+    options: bare,
+    path: 'order/pix_payment',
+    memoryParams: ['pedido'],
+  },
   { name: SplashScreen.routeName, component: SplashScreen, options: bare, path: 'splash' },
   {
     name: ForgotPasswordScreen.routeName,

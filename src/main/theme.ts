@@ -10,18 +10,31 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
+  /** Order and bill cards of the history lists. */
+  cardBackground: '#FAFAFA',
+  cardBorder: '#E0E0E0',
+  /** The expanded panel of a bill. */
+  panelGrey: '#EEEEEE',
+  /** Title bars of the checkout screens and the pickers' underline. */
+  brandBar: '#C98737',
+  discount: '#9DAAD1',
+  /** Days that cannot be chosen, and the marks on them. */
+  mutedDay: '#9E9E9E',
+  white: '#FFFFFF',
+  dottedBorder: '#BDBDBD',
+  belowMinimum: '#D32F2F',
+  overlay: 'rgba(0,0,0,0.4)',
   hint: '#A0A0A0',
   scrim: 'rgba(0,0,0,0.5)',
   divider: '#E0E0E0',
   pressed: '#F5F5F5',
-  white: '#FFFFFF',
   /** The bottom navigation bar. */
   bottomBar: '#C98737',
   /** Small print: the maker's line, the web link. */
   mutedText: '#9E9E9E',
   /** The cart counter's badge. */
   badge: '#FF4848',
-  cardBorder: '#E6E6E6',
+  productCardBorder: '#E6E6E6',
   fieldBorder: '#D0D0D0',
   separator: '#DADADA',
   cardShadow: '#DADADA',

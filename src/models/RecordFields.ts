@@ -14,8 +14,8 @@ import {
   type JsonMap,
 } from './Json';
 
-/** How one key is read from a JSON map and written back. */
-export interface Field<T, W = T> {
+/** How one key is read from a JSON map and written back (`W`: its JSON form, when known). */
+export interface Field<T, W = unknown> {
   read(map: JsonMap, key: string): T;
   /** The JSON form of the value; `undefined` leaves the key out. Defaults to the value itself. */
   write?(value: T): W;

@@ -22,7 +22,12 @@ const withStatus = (prefix: string, status: number) => `${prefix}${status}).`;
 
 export class NetWorkHelper {
   /** Classifies a reply by its status and calls exactly one handler; returns what it returns. */
-  static async filterResponse<R>({ response, parameterName, onSuccess, onFailure }: FilterArgs<R>): Promise<R> {
+  static async filterResponse<R>({
+    response,
+    parameterName,
+    onSuccess,
+    onFailure,
+  }: FilterArgs<R>): Promise<R> {
     let decided: () => R | Promise<R>;
     try {
       const text = response ? await response.text() : '';
@@ -31,7 +36,8 @@ export class NetWorkHelper {
           const result = await onSuccess('');
           return result;
         }
-        decided = () => onFailure(NetworkResponseErrorType.responseEmpty, 'Não encontrado.', 'Não encontrado');
+        decided = () =>
+          onFailure(NetworkResponseErrorType.responseEmpty, 'Não encontrado.', 'Não encontrado');
       } else {
         const body: unknown = JSON.parse(text);
         const status = response.status;
@@ -47,12 +53,17 @@ export class NetWorkHelper {
             return result;
           }
           case 204:
-            decided = () => onFailure(NetworkResponseErrorType.noContent, withStatus('Sem retorno (', status), '');
+            decided = () =>
+              onFailure(NetworkResponseErrorType.noContent, withStatus('Sem retorno (', status), '');
             break;
           case 400: {
             const error = ApiError.fromJson(body);
             decided = () =>
-              onFailure(NetworkResponseErrorType.badRequest, withStatus('Requisição Errada (', status), error.detail);
+              onFailure(
+                NetworkResponseErrorType.badRequest,
+                withStatus('Requisição Errada (', status),
+                error.detail,
+              );
             break;
           }
           case 401:
@@ -95,14 +106,23 @@ export class NetWorkHelper {
           }
           case 503:
             decided = () =>
-              onFailure(NetworkResponseErrorType.serviceUnavailable, withStatus('Serviço indisponível (', status), '');
+              onFailure(
+                NetworkResponseErrorType.serviceUnavailable,
+                withStatus('Serviço indisponível (', status),
+                '',
+              );
             break;
           default:
-            decided = () => onFailure(NetworkResponseErrorType.defaultError, withStatus('Desconhecido (', status), '');
+            decided = () =>
+              onFailure(NetworkResponseErrorType.defaultError, withStatus('Desconhecido (', status), '');
         }
       }
     } catch (error) {
-      return onFailure(NetworkResponseErrorType.exception, error instanceof Error ? error.message : String(error), '');
+      return onFailure(
+        NetworkResponseErrorType.exception,
+        error instanceof Error ? error.message : String(error),
+        '',
+      );
     }
     return decided();
   }

@@ -48,7 +48,11 @@ export class NetWorkSevice {
    * Sends one request and resolves to its response. A request that does not finish within the
    * configured time resolves to a 408 reply; any other failure to send rejects with an Error.
    */
-  static async sendRequest(type: RequestType, url: string, options: SendOptions = {}): Promise<HttpResponse | null> {
+  static async sendRequest(
+    type: RequestType,
+    url: string,
+    options: SendOptions = {},
+  ): Promise<HttpResponse | null> {
     const token = options.bearerAutorization ?? '';
     const headers = {
       ...(token === '' ? NetWorkSevice._getHeaders() : NetWorkSevice._getHeadersBearerAuth(token)),

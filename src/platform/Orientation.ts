@@ -11,6 +11,15 @@ export const Orientation = {
       // Devices that refuse the lock keep the manifest's portrait setting.
     }
   },
+  /** Turns the screen to landscape, the device's top to the left. */
+  async lockLandscapeLeft(): Promise<void> {
+    if (PlatformInfo.isWeb()) return;
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
+    } catch {
+      // A device that refuses keeps its orientation; the picture is still shown.
+    }
+  },
   async allowAll(): Promise<void> {
     if (PlatformInfo.isWeb()) return;
     try {

@@ -50,12 +50,20 @@ export function productSearchJson(overrides: Record<string, unknown> = {}): Reco
 }
 
 /** A page reply of `count` items numbered from `first`. */
-export function pageJson(number: number, totalPages: number, totalElements: number, first: number, count: number) {
+export function pageJson(
+  number: number,
+  totalPages: number,
+  totalElements: number,
+  first: number,
+  count: number,
+) {
   return {
     size: 20,
     totalElements,
     totalPages,
     number,
-    content: Array.from({ length: count }, (_, i) => productSearchJson({ codigo: first + i, nome: `ITEM ${first + i}` })),
+    content: Array.from({ length: count }, (_, i) =>
+      productSearchJson({ codigo: first + i, nome: `ITEM ${first + i}` }),
+    ),
   };
 }

@@ -9,8 +9,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import BackIcon from '../../../assets/icons/arrow_back.svg';
 import TrashIcon from '../../../assets/icons/trash.svg';
 import { ApiCart } from '../../api/ApiCart';
+import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
+import { Loading } from '../../components/Loading';
 import { LoadView } from '../../components/LoadView';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
 import { useLoadOnce } from '../../components/useLoadOnce';
@@ -20,6 +22,7 @@ import { Colors, FONT_FAMILY } from '../../main/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
+import { OrderController } from '../order/OrderController';
 import { CartCard } from './CartCard';
 import { CartController } from './CartController';
 import { CheckoutCard } from './CheckoutCard';
@@ -138,7 +141,16 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       ErrorNotice.show(ApiCart.saveFailedMessage);
       return;
     }
-    // The order is built from the cart and its review opens here.
+    // Only a trial: the review builds its own order again from the saved cart.
+    const order = new OrderController();
+    const close = Loading.alert();
+    try {
+      await order.generateOrderFromCart(cart);
+    } finally {
+      close();
+    }
+    if (order.success) navigation.push('/order');
+    else await AlertDialogs.oneButton('Pagamento', order.message);
   };
 
   return (

@@ -35,11 +35,11 @@ function entriesFor(client: Client): Entry[] {
   const entries: (Entry | false)[] = [
     { title: 'Inicio', icon: ShopIcon, act: (nav) => nav.push('/home') },
     { title: 'Produtos', icon: BillIcon, act: (nav) => nav.push('/mainproduct', { typeSearch: 'client' }) },
-    { title: 'Meus Pedidos', icon: OrdersIcon, act: (nav) => pushIfRegistered(nav, '/orders') },
+    { title: 'Meus Pedidos', icon: OrdersIcon, act: (nav) => nav.push('/orders') },
     client.exibirFinanceiro && {
       title: 'Financeiro',
       icon: DollarIcon,
-      act: (nav) => pushIfRegistered(nav, '/financial'),
+      act: (nav) => nav.push('/financial'),
     },
     {
       title: 'Sair',

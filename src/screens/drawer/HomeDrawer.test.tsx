@@ -43,6 +43,8 @@ async function openDrawer(client = clientJson(), company = companyJson()) {
           <Stack.Screen name="/drawer">{() => <HomeDrawer closeDrawer={closeDrawer} />}</Stack.Screen>
           <Stack.Screen name="/home" component={marker('tela inicial')} />
           <Stack.Screen name="/mainproduct" component={marker('produtos')} />
+          <Stack.Screen name="/orders" component={marker('pedidos')} />
+          <Stack.Screen name="/financial" component={marker('financeiro')} />
           <Stack.Screen name="/sign_in" component={SignInMarker} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -90,12 +92,20 @@ describe('menu', () => {
     expect(await screen.findByText('produtos {"typeSearch":"client"}')).toBeTruthy();
   });
 
-  test('entries of screens not in this build close the drawer and stay put', async () => {
+  test.each([
+    ['Meus Pedidos', 'pedidos'],
+    ['Financeiro', 'financeiro'],
+  ])('"%s" closes the drawer and opens its screen', async (name, landed) => {
     await openDrawer();
-    for (const name of ['Meus Pedidos', 'Financeiro', 'Descadastre-se']) {
-      await fireEvent.press(screen.getByRole('menuitem', { name }));
-    }
-    expect(closeDrawer).toHaveBeenCalledTimes(3);
+    await fireEvent.press(screen.getByRole('menuitem', { name }));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(new RegExp(`^${landed}`))).toBeTruthy();
+  });
+
+  test('an entry of a screen not in this build closes the drawer and stays put', async () => {
+    await openDrawer();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Descadastre-se' }));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('menuitem', { name: 'Inicio' })).toBeTruthy();
   });
 

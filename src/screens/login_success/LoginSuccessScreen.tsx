@@ -14,7 +14,11 @@ export function LoginSuccessScreen() {
   return (
     <View style={styles.page}>
       <View style={{ height: SizeConfig.screenHeight * 0.04 }} />
-      <Image source={success} style={{ height: SizeConfig.screenHeight * 0.4, width: '100%' }} resizeMode="contain" />
+      <Image
+        source={success}
+        style={{ height: SizeConfig.screenHeight * 0.4, width: '100%' }}
+        resizeMode="contain"
+      />
       <View style={{ height: SizeConfig.screenHeight * 0.08 }} />
       <Text style={[styles.title, { fontSize: SizeConfig.screenWidth * 0.08 }]}>Login efetuado!</Text>
       <View style={{ flex: 1 }} />

@@ -1,0 +1,202 @@
+import { ClientSale } from '../models/ClientSale';
+import { Order } from '../models/Order';
+import { OrderItemTax } from '../models/OrderItemTax';
+import { OrderTax } from '../models/OrderTax';
+import { calcJson, clientSaleJson, pedidoHistoryJson, pedidoJson } from '../models/testing/orderFixtures';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
+import { installFetch, json, text } from '../network/testing/fakeFetch';
+import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
+import { ApiClientSale } from './ApiClientSale';
+import { ApiOrder } from './ApiOrder';
+import { BASE, signIn } from './testing/signedIn';
+
+beforeEach(() => {
+  memoryPrefs.entries.clear();
+  memorySecure.entries.clear();
+  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  signIn(1);
+});
+
+const orderTax = () =>
+  new OrderTax(
+    2,
+    'ENT',
+    [
+      new OrderItemTax({
+        codProduto: 5,
+        quantidade: 3,
+        vlDesconto: 0,
+        perDesconto: 0,
+        vlUnitario: 4,
+        vlVenda: 4,
+      }),
+    ],
+    1,
+  );
+
+describe('ApiClientSale', () => {
+  it('reads the sales data of the client with the token', async () => {
+    const fake = installFetch(() => json(200, clientSaleJson()));
+    const api = new ApiClientSale();
+    await api.get(1);
+    expect(fake.requests[0].url).toBe(`${BASE}/cliente/cliente-venda/1`);
+    expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
+    expect(api.success).toBe(true);
+    expect(api.clientSale?.listCobrancas).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a 404',
+      json(404, apiErrorJson({ status: 404, userMessage: 'Cliente não encontrado' })),
+      'Cliente não encontrado',
+    ],
+    ['HTML', text(500, '<html>erro</html>'), expect.stringContaining('JSON')],
+  ])('records %s as a failure with its message', async (_name, reply, message) => {
+    installFetch(() => reply);
+    const api = new ApiClientSale();
+    await api.get(1);
+    expect(api.success).toBe(false);
+    expect(api.message).toEqual(message);
+  });
+
+  it('without a stored login fails with a message and sends nothing', async () => {
+    memorySecure.entries.clear();
+    const fake = installFetch(() => json(200, clientSaleJson()));
+    const api = new ApiClientSale();
+    await api.get(1);
+    expect(api.success).toBe(false);
+    expect(api.message).not.toBe('');
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('ApiOrder', () => {
+  it('calculates: posts the body to the client path and keeps the reply', async () => {
+    const fake = installFetch(() => json(200, calcJson()));
+    const api = new ApiOrder();
+    await api.calcTax(orderTax());
+    expect(fake.requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${BASE}/cliente/1/pedidos/calcular-pedido`,
+    });
+    expect(JSON.parse(fake.requests[0].body ?? '')).toEqual(orderTax().toJson());
+    expect(api.success).toBe(true);
+    expect(api.taxCalculated?.vlTotPedido).toBe(144.8);
+  });
+
+  it.each([
+    ['a 500', json(500, { detail: 'Falha no cálculo' }), 'Falha no cálculo'],
+    [
+      'a reply missing a required key',
+      json(200, calcJson({ vlTotPedido: undefined })),
+      expect.stringContaining('vlTotPedido'),
+    ],
+    ['HTML', text(200, '<html/>'), expect.stringContaining('JSON')],
+  ])('a calculation answering %s fails and keeps the previous reply', async (_name, reply, message) => {
+    installFetch(() => json(200, calcJson()));
+    const api = new ApiOrder();
+    await api.calcTax(orderTax());
+    const previous = api.taxCalculated;
+    installFetch(() => reply);
+    await api.calcTax(orderTax());
+    expect(api.success).toBe(false);
+    expect(api.message).toEqual(message);
+    expect(api.taxCalculated).toBe(previous);
+  });
+
+  it('sends the order with its idempotency key and reads the sent order', async () => {
+    const fake = installFetch(() => json(201, pedidoJson({ numPedido: 55 })));
+    const order = new Order();
+    order.client = ClientSale.fromJson(clientSaleJson({ codigo: 1 }));
+    const api = new ApiOrder();
+    await api.send(order, 'key-1');
+    expect(fake.requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/cliente/1/pedidos` });
+    expect(fake.requests[0].headers['Idempotency-Key']).toBe('key-1');
+    expect(Object.keys(JSON.parse(fake.requests[0].body ?? ''))).toEqual(Object.keys(order.toJson()));
+    expect(api.success).toBe(true);
+    expect(api.pedido?.numPedido).toBe(55);
+  });
+
+  it('a sent-order reply without numPedido is a failure; one lacking display keys is a success', async () => {
+    const order = new Order();
+    order.client = ClientSale.fromJson(clientSaleJson({ codigo: 1 }));
+    const api = new ApiOrder();
+    installFetch(() => json(200, { status: 'Novo' }));
+    await api.send(order, 'k');
+    expect(api.success).toBe(false);
+    expect(api.message).toContain('numPedido');
+    installFetch(() => json(201, { numPedido: 9 }));
+    await api.send(order, 'k');
+    expect(api.success).toBe(true);
+    expect(api.pedido).toMatchObject({ numPedido: 9, codCliente: 1, status: '' });
+  });
+
+  it('a refused send keeps the server message', async () => {
+    installFetch(() => json(400, apiErrorJson({ status: 400, detail: 'Pedido abaixo do valor mínimo' })));
+    const order = new Order();
+    const api = new ApiOrder();
+    await api.send(order);
+    expect(api.success).toBe(false);
+    expect(api.message).toBe('Pedido abaixo do valor mínimo');
+  });
+
+  it('reads a history page of the stored client, keeping the page information', async () => {
+    const fake = installFetch(() =>
+      json(200, {
+        size: 10,
+        totalElements: 11,
+        totalPages: 2,
+        number: 1,
+        content: [pedidoHistoryJson({ numPedido: 3 })],
+      }),
+    );
+    const api = new ApiOrder();
+    await api.historyAll(1);
+    expect(fake.requests[0].url).toBe(`${BASE}/cliente/1/pedidos?page=1&pedUltimos30Dias=true`);
+    expect(api.success).toBe(true);
+    expect(api.pagination).toMatchObject({ totalPages: 2, number: 1, lastPage: true });
+    expect(api.listPedidoHistory.map((p) => p.numPedido)).toEqual([3]);
+  });
+
+  it('a history page with an unreadable row keeps the previous rows and the new page information', async () => {
+    installFetch(() =>
+      json(200, { size: 10, totalElements: 1, totalPages: 1, number: 0, content: [pedidoHistoryJson()] }),
+    );
+    const api = new ApiOrder();
+    await api.historyAll(0);
+    installFetch(() =>
+      json(200, { size: 10, totalElements: 2, totalPages: 2, number: 1, content: [{ numPedido: 'x' }] }),
+    );
+    await api.historyAll(1);
+    expect(api.success).toBe(false);
+    expect(api.message).toContain('numPedido');
+    expect(api.listPedidoHistory).toHaveLength(1);
+    expect(api.pagination?.number).toBe(1);
+  });
+
+  it('asks the PIX code and the payment status of an order', async () => {
+    const fake = installFetch((req) =>
+      req.url.endsWith('/solicitar-pix')
+        ? json(200, { numPedido: 8, pixCopiaECola: '000201PIX', pixQrCodeImage: null })
+        : json(200, { numPedido: 8, statusPagamento: 'PENDENTE' }),
+    );
+    const api = new ApiOrder();
+    await api.getSolicitarPix({ codCliente: 1, numPedido: 8 });
+    expect(api.pixCopiaCola?.pixCopiaECola).toBe('000201PIX');
+    await api.getPedidoStatusPagamento('1', '8');
+    expect(api.pedidoStatusPagamento?.statusPagamento).toBe('PENDENTE');
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      `${BASE}/cliente/1/pedidos/8/solicitar-pix`,
+      `${BASE}/cliente/1/pedidos/8/status-pagamento`,
+    ]);
+  });
+
+  it('a status reply without its status fails', async () => {
+    installFetch(() => json(200, { numPedido: 8 }));
+    const api = new ApiOrder();
+    await api.getPedidoStatusPagamento('1', '8');
+    expect(api.success).toBe(false);
+    expect(api.message).toContain('statusPagamento');
+  });
+});

@@ -1,0 +1,134 @@
+import type { Order } from '../models/Order';
+import type { OrderTax } from '../models/OrderTax';
+import { OrderItemTaxCalculated } from '../models/OrderItemTaxCalculated';
+import { Pagination } from '../models/Pagination';
+import { Pedido } from '../models/Pedido';
+import { PedidoHistory } from '../models/PedidoHistory';
+import { PedidoStatusPagamento } from '../models/PedidoStatusPagamento';
+import { PixCopiaCola } from '../models/PixCopiaCola';
+import { asMap, reqList } from '../models/Json';
+import { callApi, errorText, type CallResult } from '../network/callApi';
+import { CallBackParameterName } from '../network/CallBackParameterName';
+import { RequestType } from '../network/RequestType';
+import { ApiLogin } from './ApiLogin';
+import { ApiUrlBase } from './ApiUrlBase';
+import { Stored, StoredKeys } from './Stored';
+
+/** The client's orders on the server: calculation, sending, history, PIX code and payment status. */
+export class ApiOrder {
+  success = false;
+  message = '';
+  /** The last calculation reply. */
+  taxCalculated?: OrderItemTaxCalculated;
+  /** The last sent order the server returned. */
+  pedido?: Pedido;
+  /** The last history page read; a failed call keeps the previous one. */
+  pagination?: Pagination;
+  listPedidoHistory: PedidoHistory[] = [];
+  pixCopiaCola?: PixCopiaCola;
+  pedidoStatusPagamento?: PedidoStatusPagamento;
+
+  /** Has the server price the order: totals, taxes, freight, minimum and delivery dates. */
+  async calcTax(orderTax: OrderTax): Promise<void> {
+    await this.run(async () => {
+      const result = await callApi({
+        type: RequestType.post,
+        url: `${await ApiUrlBase.getUrlBase()}/cliente/${orderTax.codCliente}/pedidos/calcular-pedido`,
+        token: await ApiLogin.getToken(),
+        body: orderTax.toJson(),
+        parameterName: CallBackParameterName.taxCalculated,
+        read: OrderItemTaxCalculated.fromJson,
+      });
+      return this.record(result, (value) => (this.taxCalculated = value));
+    });
+  }
+
+  /**
+   * Sends the order. `idempotencyKey` names this confirmation: sent again with the same key, the
+   * service answers with the order it already created instead of creating another.
+   */
+  async send(order: Order, idempotencyKey?: string): Promise<void> {
+    await this.run(async () => {
+      const codCliente = order.client?.codigo ?? 0;
+      const result = await callApi({
+        type: RequestType.post,
+        url: `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}/pedidos`,
+        token: await ApiLogin.getToken(),
+        body: order.toJson(),
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+        parameterName: CallBackParameterName.pedido,
+        read: (payload) => Pedido.fromSentJson(payload, codCliente),
+      });
+      return this.record(result, (value) => (this.pedido = value));
+    });
+  }
+
+  /** One page of the client's orders of the last 30 days. Never throws. */
+  async historyAll(page: number): Promise<void> {
+    await this.run(async () => {
+      const client = await Stored.get(StoredKeys.cliente);
+      if (client === null) throw new Error('Nenhum cliente armazenado');
+      const result = await callApi({
+        type: RequestType.get,
+        url: `${await ApiUrlBase.getUrlBase()}/cliente/${client.codigo}/pedidos?page=${page}&pedUltimos30Dias=true`,
+        token: await ApiLogin.getToken(),
+        parameterName: CallBackParameterName.pedido,
+        read: (payload) => this._ListPedidoHistoryFromJson(payload),
+      });
+      return this.record(result, (rows) => (this.listPedidoHistory = rows));
+    });
+  }
+
+  /** The PIX copy-and-paste code of an order. Never throws. */
+  async getSolicitarPix(pedido: Pick<PedidoHistory, 'codCliente' | 'numPedido'>): Promise<void> {
+    await this.run(async () => {
+      const result = await callApi({
+        type: RequestType.get,
+        url: `${await ApiUrlBase.getUrlBase()}/cliente/${pedido.codCliente}/pedidos/${pedido.numPedido}/solicitar-pix`,
+        token: await ApiLogin.getToken(),
+        parameterName: CallBackParameterName.pixCopiaCola,
+        read: PixCopiaCola.fromJson,
+      });
+      return this.record(result, (value) => (this.pixCopiaCola = value));
+    });
+  }
+
+  /** The payment status of an order; both codes as decimal texts. Never throws. */
+  async getPedidoStatusPagamento(codCliente: string, numPedido: string): Promise<void> {
+    await this.run(async () => {
+      const result = await callApi({
+        type: RequestType.get,
+        url: `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}/pedidos/${numPedido}/status-pagamento`,
+        token: await ApiLogin.getToken(),
+        parameterName: CallBackParameterName.taxCalculated,
+        read: PedidoStatusPagamento.fromJson,
+      });
+      return this.record(result, (value) => (this.pedidoStatusPagamento = value));
+    });
+  }
+
+  /**
+   * History page reader: the page information is kept even when a row then fails to read, and
+   * the rows of the previous call stay in that case.
+   */
+  private _ListPedidoHistoryFromJson(payload: unknown): PedidoHistory[] {
+    this.pagination = Pagination.fromJson(payload);
+    return reqList(asMap(payload, 'Page'), 'content').map((row) => PedidoHistory.fromJson(row));
+  }
+
+  private record<T>(result: CallResult<T>, keep: (value: T) => void): void {
+    this.success = result.ok;
+    if (result.ok) keep(result.value);
+    else this.message = result.detail;
+  }
+
+  /** Anything thrown on the way (no stored login, say) is recorded, never passed on. */
+  private async run(call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      this.success = false;
+      this.message = errorText(error);
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { ApiTitulo } from '../../api/ApiTitulo';
+import type { Titulo } from '../../models/Titulo';
+import type { PageQuery } from '../order/history/ListController';
+
+/** The receivables as a page source: a page that did not arrive is a failure, not the previous page again. */
+export function titulosQuery(api: ApiTitulo = new ApiTitulo()): PageQuery<Titulo> {
+  return {
+    async fetch(page) {
+      await api.get(page);
+      if (api.failed) return { ok: false };
+      return { ok: true, pagination: api.pagination, rows: api.tituloList };
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, FONT_FAMILY } from '../../main/theme';
+
+/** A full-width button of the checkout panels (white text, corner radius 10). */
+export function OrderButton({
+  text,
+  press,
+  color = Colors.primary,
+}: {
+  text: string;
+  press: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={press}
+      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    minHeight: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  text: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+});

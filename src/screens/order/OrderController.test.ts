@@ -1,0 +1,352 @@
+import { BASE, signIn } from '../../api/testing/signedIn';
+import { DateFormater } from '../../helper/DateFormater';
+import { Cart } from '../../models/Cart';
+import { CartProduct } from '../../models/CartProduct';
+import { Product } from '../../models/Product';
+import { productJson, tier } from '../../models/testing/catalogueFixtures';
+import { calcJson, clientSaleJson, pedidoHistoryJson, pedidoJson } from '../../models/testing/orderFixtures';
+import { apiErrorJson } from '../../network/testing/apiErrorJson';
+import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../platform/testing/MemoryBackend';
+import { CART_NOT_EMPTIED, OrderController } from './OrderController';
+
+beforeEach(() => {
+  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  signIn(1);
+});
+
+/** Two lines: a plain product, and one on quantity tiers whose tier 7 applies. */
+function twoLineCart(): Cart {
+  const cart = new Cart();
+  cart.addProduct(new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1 }))));
+  const tiered = new CartProduct(
+    Product.fromJson(
+      productJson({
+        codigo: 20,
+        qtMultiplo: 1,
+        preco: 10,
+        precoNegPeriodo: 0,
+        descontoQuantidade: true,
+        descontosQtde: [tier(7, 1, 50, 10)],
+      }),
+    ),
+  );
+  tiered.changeAmount(3);
+  cart.addProduct(tiered);
+  return cart;
+}
+
+type Route = (req: SentRequest) => FakeReply | Promise<FakeReply> | undefined;
+const service = (overrides: { sales?: Route; calc?: Route; send?: Route } = {}) =>
+  installFetch(async (req) => {
+    if (req.url.includes('/cliente-venda/'))
+      return (await overrides.sales?.(req)) ?? json(200, clientSaleJson());
+    if (req.url.endsWith('/calcular-pedido')) return (await overrides.calc?.(req)) ?? json(200, calcJson());
+    if (req.url.endsWith('/pedidos')) return (await overrides.send?.(req)) ?? json(201, pedidoJson());
+    return json(404, apiErrorJson({ status: 404 }));
+  });
+
+const body = (req: SentRequest) => JSON.parse(req.body ?? '{}');
+
+describe('generateOrderFromCart', () => {
+  it('builds one order line per cart line and applies the calculation', async () => {
+    const fake = service();
+    const ctrl = new OrderController();
+    const cart = twoLineCart();
+    await ctrl.generateOrderFromCart(cart);
+    expect(ctrl.success).toBe(true);
+    const [plain, tiered] = ctrl.order.itens;
+    expect(ctrl.order.itens.map((i) => i.codProduto)).toEqual([10, 20]);
+    expect(plain.codDescQtde).toBe(0);
+    expect(tiered.codDescQtde).toBe(7);
+    for (const [i, line] of cart.products.entries()) {
+      expect(ctrl.order.itens[i]).toMatchObject({
+        quantidade: line.quantidade,
+        vlVenda: line.vlVenda,
+        vlUnitario: line.vlUnitario,
+        vlDesconto: line.vlDesconto,
+        perDesconto: line.perDesconto,
+        vlTotal: line.vlTotal,
+      });
+    }
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      `${BASE}/cliente/cliente-venda/1`,
+      `${BASE}/cliente/1/pedidos/calcular-pedido`,
+    ]);
+    expect(body(fake.requests[1]).itens[1]).toEqual({
+      codProduto: 20,
+      quantidade: 3,
+      vlDesconto: tiered.vlDesconto,
+      perDesconto: tiered.perDesconto,
+      vlUnitario: tiered.vlUnitario,
+      vlVenda: tiered.vlVenda,
+    });
+    expect(ctrl.order).toMatchObject({
+      vlTotalPedido: 144.8,
+      vlTotFrete: 15,
+      vlTotalImpostos: 9.3,
+      alteraDtPrevEntrega: true,
+    });
+    expect(ctrl.order.client?.listCobrancas).toHaveLength(2);
+  });
+
+  it('an empty cart fails with an empty message and sends no calculation', async () => {
+    const fake = service();
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(new Cart());
+    expect(ctrl.success).toBe(false);
+    expect(ctrl.message).toBe('');
+    expect(fake.requests.filter((r) => r.url.endsWith('/calcular-pedido'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['the sales data unreachable', { sales: () => json(500, { detail: 'Fora do ar' }) }, 'Fora do ar'],
+    [
+      'the sales data without statusLogistica',
+      { sales: () => json(200, clientSaleJson({ statusLogistica: undefined })) },
+      expect.stringContaining('statusLogistica'),
+    ],
+    [
+      'a calculation answering 500',
+      { calc: () => json(500, { detail: 'Erro no cálculo' }) },
+      'Erro no cálculo',
+    ],
+    [
+      'a calculation answering HTML',
+      { calc: () => text(502, '<html>Bad gateway</html>') },
+      expect.stringContaining('JSON'),
+    ],
+    [
+      'a calculation lacking vlTotPedido',
+      { calc: () => json(200, calcJson({ vlTotPedido: undefined })) },
+      expect.stringContaining('vlTotPedido'),
+    ],
+  ])('fails with its message when %s', async (_name, routes, message) => {
+    service(routes);
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    expect(ctrl.success).toBe(false);
+    expect(ctrl.message).toEqual(message);
+  });
+
+  it('a signed-out customer gets a message, not a throw', async () => {
+    service();
+    const { memorySecure } = jest.requireActual('../../platform/testing/MemoryBackend');
+    memorySecure.entries.clear();
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    expect(ctrl.success).toBe(false);
+    expect(ctrl.message).not.toBe('');
+  });
+
+  it.each([
+    [{ statusLogistica: '', statusLogisticaVisivel: '' }, 'ENT', 'TODOS'],
+    [{ statusLogistica: 'RET', statusLogisticaVisivel: 'RET' }, 'RET', 'RET'],
+  ])('delivery modes from the sales data %j', async (sale, mode, visible) => {
+    service({ sales: () => json(200, clientSaleJson(sale)) });
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    expect(ctrl.order.statusLogistica).toBe(mode);
+    expect(ctrl.order.statusLogisticaVisivel).toBe(visible);
+  });
+});
+
+describe('calcTax', () => {
+  it('without a latest date, the window is 360 calendar days; excluded weekdays stay when the reply has none', async () => {
+    let reply = calcJson();
+    service({ calc: () => json(200, reply) });
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    expect(ctrl.order.diasNaoSelecionaveisDtEntrega).toEqual(['saturday', 'sunday']);
+    reply = calcJson({
+      dtPrevEntrega: '2024-03-01T00:00:00',
+      dtPrevMaxEntrega: null,
+      diasNaoSelecionaveisDtEntrega: undefined,
+    });
+    await ctrl.calcTax();
+    expect(DateFormater.toIsoLocal(ctrl.order.dtPrevMaxEntrega)).toBe('2025-02-24T00:00:00.000');
+    expect(ctrl.order.diasNaoSelecionaveisDtEntrega).toEqual(['saturday', 'sunday']);
+  });
+
+  it('a failed recalculation keeps the totals and clears success; a later good one restores it', async () => {
+    let calc: () => FakeReply = () => json(200, calcJson());
+    service({ calc: () => calc() });
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    calc = () => json(500, { detail: 'Instável' });
+    await ctrl.calcTax();
+    expect(ctrl.success).toBe(false);
+    expect(ctrl.message).toBe('Instável');
+    expect(ctrl.order.vlTotalPedido).toBe(144.8);
+    calc = () => json(200, calcJson({ vlTotPedido: 150 }));
+    await ctrl.calcTax();
+    expect(ctrl.success).toBe(true);
+    expect(ctrl.order.vlTotalPedido).toBe(150);
+  });
+
+  it('a good calculation does not make an order confirmable whose client data failed its checks', async () => {
+    service({ sales: () => json(200, clientSaleJson({ statusLogisticaVisivel: null })) });
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    expect(ctrl.success).toBe(false);
+  });
+
+  it('the latest request wins when the replies arrive out of order', async () => {
+    const held: { req: SentRequest; release: (r: FakeReply) => void }[] = [];
+    let hold = false;
+    service({
+      calc: (req) =>
+        hold ? new Promise<FakeReply>((release) => held.push({ req, release })) : json(200, calcJson()),
+    });
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    hold = true;
+    ctrl.order.statusLogistica = 'ENT';
+    const older = ctrl.calcTax();
+    ctrl.order.statusLogistica = 'RET';
+    const newer = ctrl.calcTax();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(held.map((h) => body(h.req).statusLogistica)).toEqual(['ENT', 'RET']);
+    held[1].release(json(200, calcJson({ vlTotFrete: 0, vlTotPedido: 129.8 })));
+    expect(await newer).toBe(true);
+    held[0].release(json(200, calcJson({ vlTotFrete: 15, vlTotPedido: 144.8 })));
+    expect(await older).toBe(false);
+    expect(ctrl.order.vlTotFrete).toBe(0);
+    expect(ctrl.order.vlTotalPedido).toBe(129.8);
+    expect(ctrl.taxCalculated?.vlTotPedido).toBe(129.8);
+  });
+
+  it('the first choosable date follows the latest calculation', async () => {
+    let day = '2024-03-04';
+    service({ calc: () => json(200, calcJson({ dtPrevEntrega: day, dtPrevMaxEntrega: '2024-03-29' })) });
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    expect(ctrl.isChoosable(new Date(2024, 2, 4))).toBe(true);
+    day = '2024-03-06';
+    await ctrl.calcTax();
+    expect(ctrl.isChoosable(new Date(2024, 2, 5))).toBe(false);
+    expect(ctrl.isChoosable(new Date(2024, 2, 6))).toBe(true);
+    expect(ctrl.isChoosable(new Date(2024, 2, 9))).toBe(false); // a Saturday
+    expect(ctrl.isChoosable(new Date(2024, 2, 30))).toBe(false); // after the latest date
+  });
+});
+
+describe('confirmOrder', () => {
+  async function generated(routes: Parameters<typeof service>[0] = {}) {
+    const fake = service(routes);
+    const ctrl = new OrderController();
+    const cart = twoLineCart();
+    await Cart.save(cart);
+    await ctrl.generateOrderFromCart(cart);
+    return { fake, ctrl };
+  }
+
+  it('sends the order with an idempotency key, empties the stored cart and keeps the server record', async () => {
+    const { fake, ctrl } = await generated();
+    expect(await ctrl.confirmOrder()).toBe(true);
+    const send = fake.requests.find((r) => r.url.endsWith('/pedidos'));
+    expect(send?.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(body(send as SentRequest).itens).toHaveLength(2);
+    expect(ctrl.pedido.numPedido).toBe(1001);
+    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(ctrl.cartNotEmptied).toBe(false);
+  });
+
+  it('a failed send keeps the cart and the message; pressing again reuses the same key', async () => {
+    let fail = true;
+    const { fake, ctrl } = await generated({
+      send: () =>
+        fail ? json(500, { detail: 'Serviço instável' }) : json(201, pedidoJson({ numPedido: 7 })),
+    });
+    expect(await ctrl.confirmOrder()).toBe(false);
+    expect(ctrl.message).toBe('Serviço instável');
+    expect(memoryPrefs.entries.has('cart')).toBe(true);
+    fail = false;
+    expect(await ctrl.confirmOrder()).toBe(true);
+    const keys = fake.requests
+      .filter((r) => r.url.endsWith('/pedidos'))
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    expect(ctrl.pedido.numPedido).toBe(7);
+  });
+
+  it('a 400 with a message is reported as not sent', async () => {
+    const { ctrl } = await generated({
+      send: () =>
+        json(400, apiErrorJson({ status: 400, detail: 'Data de entrega fora do período permitido' })),
+    });
+    expect(await ctrl.confirmOrder()).toBe(false);
+    expect(ctrl.message).toBe('Data de entrega fora do período permitido');
+  });
+
+  it('a 200 lacking display-only keys counts as sent; one without numPedido does not', async () => {
+    let reply = { status: 'Novo' } as Record<string, unknown>;
+    const { ctrl } = await generated({ send: () => json(200, reply) });
+    expect(await ctrl.confirmOrder()).toBe(false);
+    expect(memoryPrefs.entries.has('cart')).toBe(true);
+    reply = { numPedido: 31 };
+    expect(await ctrl.confirmOrder()).toBe(true);
+    expect(ctrl.pedido).toMatchObject({ numPedido: 31, codCliente: 1, cobOperacao: '' });
+    expect(memoryPrefs.entries.has('cart')).toBe(false);
+  });
+
+  it('a cart that cannot be emptied still counts as sent, with the notice', async () => {
+    const { ctrl } = await generated();
+    memoryPrefs.failWrites = true;
+    expect(await ctrl.confirmOrder()).toBe(true);
+    expect(ctrl.cartNotEmptied).toBe(true);
+    expect(ctrl.message).toBe(CART_NOT_EMPTIED);
+  });
+
+  it('the delivery date goes out as the calendar day', async () => {
+    const { fake, ctrl } = await generated();
+    ctrl.order.dtPrevEntrega = new Date(2024, 2, 8);
+    await ctrl.confirmOrder();
+    const send = fake.requests.find((r) => r.url.endsWith('/pedidos')) as SentRequest;
+    expect(body(send).dtPrevEntrega).toBe('2024-03-08');
+  });
+});
+
+describe('gerenerateCartFromOrder', () => {
+  it('adds to a line already in the cart, adds the others, and tells which could not be had', async () => {
+    const cart = new Cart();
+    const line = new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1 })));
+    line.changeAmount(2);
+    cart.addProduct(line);
+    await Cart.save(cart);
+    installFetch((req) => {
+      if (req.url.endsWith('/produtos/20')) return json(200, productJson({ codigo: 20, qtMultiplo: 1 }));
+      if (req.url.endsWith('/produtos/30'))
+        return json(200, productJson({ codigo: 30, disponivelVenda: false }));
+      return json(404, apiErrorJson({ status: 404 }));
+    });
+    const item = (codProduto: number, quantidade: number) => ({
+      codProduto,
+      produto: 'X',
+      quantidade,
+      vlDesconto: 0,
+      vlVenda: 1,
+      vlImpostos: 0,
+      vlTotal: 1,
+    });
+    const { PedidoHistory } = jest.requireActual('../../models/PedidoHistory');
+    const pedido = PedidoHistory.fromJson(
+      pedidoHistoryJson({ itens: [item(10, 3), item(20, 4), item(40, 1)] }),
+    );
+    const ctrl = new OrderController();
+    expect(await ctrl.gerenerateCartFromOrder(pedido)).toBe(true);
+    const saved = await Cart.get();
+    expect(saved.products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([
+      [10, 5],
+      [20, 4],
+    ]);
+    expect(ctrl.message).toBe('Produto(s) desse pedido podem ter sido descontinuado(s).');
+    expect(ctrl.cartGenerated).toBe(true);
+
+    const unavailable = PedidoHistory.fromJson(pedidoHistoryJson({ itens: [item(30, 1)] }));
+    await ctrl.gerenerateCartFromOrder(unavailable);
+    expect((await Cart.get()).products).toHaveLength(2);
+    expect(ctrl.message).toBe('Alguns produtos podem não estar disponbiveis.');
+  });
+});

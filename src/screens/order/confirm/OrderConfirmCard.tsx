@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AlertDialogs } from '../../../components/AlertDialogs';
+import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
+import { Loading } from '../../../components/Loading';
+import { DateFormater } from '../../../helper/DateFormater';
+import type { RouteParams } from '../../../main/RouteParams';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { errorText } from '../../../network/callApi';
+import { MenuState } from '../../../static/MenuState';
+import { OrderAmounts } from '../OrderAmounts';
+import { OrderButton } from '../OrderButton';
+import type { OrderController } from '../OrderController';
+import { OrderTitleBar } from '../OrderTitleBar';
+
+type Props = NativeStackScreenProps<RouteParams, '/order/order_confirm'>;
+
+const ConfirmBody = observer(function ConfirmBody({
+  ctrl,
+  navigation,
+}: {
+  ctrl: OrderController;
+  navigation: Props['navigation'];
+}) {
+  const order = ctrl.order;
+  const send = async () => {
+    const close = Loading.alert();
+    let sent = false;
+    try {
+      sent = await ctrl.confirmOrder();
+    } catch (error) {
+      ctrl.message = errorText(error);
+    } finally {
+      close();
+    }
+    if (!sent) {
+      await AlertDialogs.oneButton('Mensagem ao enviar o Pedido.', ctrl.message);
+      return;
+    }
+    navigation.push('/order/order_confirmed', { pedido: ctrl.pedido });
+    // The order is with the service; the same cart must not be sent again by mistake.
+    if (ctrl.cartNotEmptied) void AlertDialogs.oneButton('Carrinho', ctrl.message);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.body}>
+      <View
+        style={styles.radioRow}
+        accessible
+        accessibilityRole="radio"
+        accessibilityState={{ checked: true }}
+      >
+        <View style={styles.radioOuter}>
+          <View style={styles.radioInner} />
+        </View>
+        <Text style={styles.text}>
+          {order.statusLogistica === 'RET'
+            ? 'Retirar'
+            : `Entrega: ${order.client?.enderecoEntrega?.enderecoCompleto ?? ''}`}
+        </Text>
+      </View>
+      <Text style={styles.bold}>{`Forma de Pagamento: ${order.descrCodCobranca}`}</Text>
+      <Text style={styles.bold}>{`Plano de Pagamento: ${order.descrPlanoPagamento}`}</Text>
+      <Text style={styles.bold}>
+        {`${order.alteraDtPrevEntrega ? 'Data de Entrega:' : 'Previsão de Entrega:'} ${DateFormater.formatDate(order.dtPrevEntrega)}`}
+      </Text>
+      <Text style={styles.bold}>{`Observação: ${order.observacao}`}</Text>
+      <View style={styles.panel}>
+        <Text style={styles.right}>{`Quantidade itens no Pedido: ${order.itens.length}`}</Text>
+        <OrderAmounts order={order} />
+        <OrderButton text="Confirmar Pedido" press={() => void send()} />
+      </View>
+    </ScrollView>
+  );
+});
+
+/** "Confirma pedido": the order exactly as it will be sent, and "Confirmar Pedido". */
+export function OrderConfirmCard({ route, navigation }: Props) {
+  const ctrl = route.params?.ordCtrl;
+  return (
+    <View style={styles.page}>
+      <OrderTitleBar title="Confirma pedido" back={() => navigation.canGoBack() && navigation.goBack()} />
+      {ctrl ? (
+        <ConfirmBody ctrl={ctrl} navigation={navigation} />
+      ) : (
+        // Reached without a review (a reloaded browser page): there is no order to confirm.
+        <View style={styles.body}>
+          <Text style={styles.text}>Nenhum pedido em andamento.</Text>
+          <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />
+        </View>
+      )}
+      <CustomBottomNavBar selectedMenu={MenuState.home} />
+    </View>
+  );
+}
+
+OrderConfirmCard.routeName = '/order/order_confirm' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { padding: 20, paddingBottom: 32 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  radioOuter: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  radioInner: { width: 11, height: 11, borderRadius: 6, backgroundColor: Colors.primary },
+  text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  bold: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: Colors.black, marginTop: 8 },
+  panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
+  right: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: Colors.primary,
+    textAlign: 'right',
+    paddingVertical: 3,
+  },
+});

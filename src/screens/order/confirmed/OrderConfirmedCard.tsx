@@ -1,0 +1,64 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+
+import CheckIcon from '../../../../assets/icons/check.svg';
+import type { RouteParams } from '../../../main/RouteParams';
+import { Colors } from '../../../main/theme';
+import { Pedido } from '../../../models/Pedido';
+import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { useSizeConfig } from '../../../static/useSizeConfig';
+import { OrderTitleBar } from '../OrderTitleBar';
+import { PaymentPanel } from '../pix_payment/PaymentPanel';
+import { NOT_CONFIRMED_MESSAGE, PixPaymentView } from '../pix_payment/PixPaymentView';
+
+type Props = NativeStackScreenProps<RouteParams, '/order/order_confirmed'>;
+
+/** The sent order ("Pedido"): no way back to the checkout, only on into the app. */
+export function OrderConfirmedCard({ route, navigation }: Props) {
+  useSizeConfig();
+  const [pedido] = useState(() => route.params?.pedido ?? new Pedido());
+  const [view] = useState(() => new PixPaymentView(pedido, NOT_CONFIRMED_MESSAGE));
+
+  useEffect(() => {
+    // The order is sent: neither the system's back nor the browser's goes back to the checkout.
+    const refuse = navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
+    });
+    const hardware = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      refuse();
+      hardware.remove();
+    };
+  }, [navigation]);
+
+  const pix = pedido.cobOperacao === 'PIX';
+  const check = getProportionateScreenWidth(140);
+  return (
+    <View style={styles.page}>
+      <OrderTitleBar title="Pedido" />
+      <ScrollView style={styles.page}>
+        {!pix && (
+          <View style={styles.check}>
+            <CheckIcon width={check} height={check} />
+          </View>
+        )}
+        <PaymentPanel
+          view={view}
+          code={pedido.pixCopiaECola}
+          pix={pix}
+          title="Pedido Realizado com Sucesso"
+          order={pedido}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+OrderConfirmedCard.routeName = '/order/order_confirmed' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  check: { alignItems: 'center', marginTop: 24 },
+});

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import DuplicateIcon from '../../../../assets/icons/duplicate-svgrepo-com_2.svg';
+import ExpandLess from '../../../../assets/icons/expand_less_black_36dp.svg';
+import ExpandMore from '../../../../assets/icons/expand_more_black_36dp.svg';
+import PixIcon from '../../../../assets/icons/pix.svg';
+import { Money } from '../../../helper/Money';
+import { useAppNavigation } from '../../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import type { PedidoHistory } from '../../../models/PedidoHistory';
+import { duplicateOrder, type CartFromOrder } from './duplicateOrder';
+import type { ExpandedRows } from './ExpandedRows';
+import { ExpandedCardOrder, SmallExpandedCardOrder, WIDE_FORM_MIN_WIDTH } from './ExpandedCardOrder';
+import { emissionText, statusLines } from './orderTexts';
+
+interface Props {
+  pedido: PedidoHistory;
+  expanded: ExpandedRows<PedidoHistory>;
+  /** The card's own checkout store, used only to duplicate its order. */
+  store: () => CartFromOrder;
+}
+
+/** One order of the history; a tap opens its lines and totals. */
+export const CardOrder = observer(function CardOrder({ pedido, expanded, store }: Props) {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const open = expanded.has(pedido);
+  const Chevron = open ? ExpandLess : ExpandMore;
+  return (
+    // The actions stand beside the card's button, not inside it, so a screen reader reaches them.
+    <View testID="order-card" style={styles.card}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          onPress={() => expanded.flip(pedido)}
+          style={styles.summary}
+        >
+          <View style={styles.column}>
+            <Text style={styles.label}>Pedido</Text>
+            <Text style={styles.value}>{pedido.numPedido}</Text>
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.label}>Data</Text>
+            <Text style={styles.value}>{emissionText(pedido.dtEmissao)}</Text>
+          </View>
+          <View style={[styles.column, styles.centre]}>
+            <Text style={styles.total}>{Money.formatBR(pedido.vlTotalPedido)}</Text>
+            <Text style={styles.status}>{statusLines(pedido.status)}</Text>
+            <Chevron width={28} height={28} />
+          </View>
+        </Pressable>
+        <View style={styles.actions}>
+          {pedido.pagamentoPixPendente && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Pagar com Pix"
+              hitSlop={6}
+              onPress={() => navigation.push('/order/pix_payment', { pedido })}
+              style={styles.action}
+            >
+              <PixIcon width={26} height={26} />
+            </Pressable>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Duplicar pedido"
+            hitSlop={6}
+            onPress={() => void duplicateOrder(store(), pedido, () => navigation.push('/cart'))}
+            style={styles.action}
+          >
+            <DuplicateIcon width={26} height={26} />
+          </Pressable>
+        </View>
+      </View>
+      {open && (
+        // A tap on the details folds the card too; the summary above is the accessible button.
+        <Pressable accessible={false} onPress={() => expanded.flip(pedido)}>
+          {width >= WIDE_FORM_MIN_WIDTH ? (
+            <ExpandedCardOrder pedido={pedido} />
+          ) : (
+            <SmallExpandedCardOrder pedido={pedido} />
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 7.5,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    backgroundColor: Colors.cardBackground,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  summary: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  centre: { alignItems: 'center' },
+  actions: { alignItems: 'center', justifyContent: 'flex-start', gap: 10, paddingLeft: 6 },
+  action: { padding: 2 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: Colors.black },
+  value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 2 },
+  total: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: Colors.black },
+  status: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text, textAlign: 'center', marginTop: 2 },
+});

@@ -1,0 +1,160 @@
+import { Pagination } from '../../../models/Pagination';
+import { DataState } from '../../../static/DataState';
+import { ListController, type PageOutcome, type PageQuery } from './ListController';
+
+/** Pages of two rows "p<page>-<i>"; `fail` names the requests (by order) that fail, `throws` those that throw. */
+function pages(totalPages: number, { fail = [] as number[], throws = [] as number[] } = {}) {
+  const asked: number[] = [];
+  const query: PageQuery<string> = {
+    async fetch(page): Promise<PageOutcome<string>> {
+      asked.push(page);
+      const call = asked.length;
+      if (throws.includes(call)) throw new Error('unreadable');
+      if (fail.includes(call)) return { ok: false };
+      return {
+        ok: true,
+        pagination: new Pagination(totalPages * 2, totalPages, page),
+        rows: totalPages === 0 ? [] : [`p${page}-0`, `p${page}-1`],
+      };
+    },
+  };
+  return { query, asked };
+}
+
+describe('ListController paging', () => {
+  test('asks the page after the one the server reports, then stops without asking', async () => {
+    const { query, asked } = pages(3);
+    const list = new ListController(query);
+    await list.fetchData();
+    expect(list.dataState).toBe(DataState.Fetched);
+    await list.fetchData();
+    await list.fetchData();
+    expect(asked).toEqual([0, 1, 2]);
+    expect(list.rows).toEqual(['p0-0', 'p0-1', 'p1-0', 'p1-1', 'p2-0', 'p2-1']);
+    await list.fetchData();
+    expect(asked).toEqual([0, 1, 2]);
+    expect(list.dataState).toBe(DataState.No_More_Data);
+    expect(list.rows).toHaveLength(6);
+  });
+
+  test('the next page follows the reply, not the request', async () => {
+    const query: PageQuery<string> = {
+      fetch: async () => ({ ok: true, pagination: new Pagination(10, 5, 3), rows: ['x'] }),
+    };
+    const list = new ListController(query);
+    await list.fetchData();
+    expect(list.nextPage).toBe(4);
+    expect(list.pageCount).toBe(5);
+  });
+
+  test('a refresh asks page 0 again and replaces the rows', async () => {
+    const { query, asked } = pages(3);
+    const list = new ListController(query);
+    await list.fetchData();
+    await list.fetchData();
+    await list.fetchData({ isRefresh: true });
+    expect(asked).toEqual([0, 1, 0]);
+    expect(list.rows).toEqual(['p0-0', 'p0-1']);
+    expect(list.nextPage).toBe(1);
+  });
+
+  test('states while a page is on its way', async () => {
+    let release: () => void = () => undefined;
+    const query: PageQuery<string> = {
+      fetch: (page) =>
+        new Promise((resolve) => {
+          release = () => resolve({ ok: true, pagination: new Pagination(4, 2, page), rows: ['r'] });
+        }),
+    };
+    const list = new ListController(query);
+    const seen: DataState[] = [];
+    const run = async (options?: { isRefresh: boolean }) => {
+      const done = list.fetchData(options);
+      seen.push(list.dataState);
+      expect(list.isLoading).toBe(true);
+      release();
+      await done;
+    };
+    await run();
+    await run();
+    await run({ isRefresh: true });
+    expect(seen).toEqual([DataState.Initial_Fetching, DataState.More_Fetching, DataState.Refreshing]);
+  });
+});
+
+describe('ListController failures', () => {
+  test.each([
+    ['reported', { fail: [2] }],
+    ['thrown', { throws: [2] }],
+  ])('a failed middle page (%s) keeps the rows and is asked again', async (_how, faults) => {
+    const { query, asked } = pages(3, faults);
+    const list = new ListController(query);
+    await list.fetchData();
+    await list.fetchData();
+    expect(list.dataState).toBe(DataState.Error);
+    expect(list.rows).toEqual(['p0-0', 'p0-1']);
+    expect(list.view).toBe('list');
+    await list.fetchData();
+    expect(asked).toEqual([0, 1, 1]);
+    expect(list.rows).toEqual(['p0-0', 'p0-1', 'p1-0', 'p1-1']);
+    expect(list.dataState).toBe(DataState.Fetched);
+  });
+
+  test('a failed refresh keeps its rows, and the next request is the refresh again', async () => {
+    const { query, asked } = pages(3, { fail: [3] });
+    const list = new ListController(query);
+    await list.fetchData();
+    await list.fetchData();
+    await list.fetchData({ isRefresh: true });
+    expect(list.dataState).toBe(DataState.Error);
+    expect(list.rows).toHaveLength(4);
+    // An end-of-list after the failed refresh does not append page 0 to the old rows.
+    await list.fetchData();
+    expect(asked).toEqual([0, 1, 0, 0]);
+    expect(list.rows).toEqual(['p0-0', 'p0-1']);
+  });
+
+  test('a failed first page shows the failure, and its retry shows the first-page spinner', async () => {
+    const { query, asked } = pages(2, { fail: [1] });
+    const list = new ListController(query);
+    await list.fetchData();
+    expect(list.view).toBe('failed');
+    expect(list.pageCount).toBe(1);
+    const retry = list.fetchData();
+    expect(list.dataState).toBe(DataState.Initial_Fetching);
+    await retry;
+    expect(asked).toEqual([0, 0]);
+    expect(list.view).toBe('list');
+  });
+});
+
+describe('what the list shows', () => {
+  test.each<[string, DataState, number, boolean, string]>([
+    ['not asked yet', DataState.Uninitialized, 0, false, 'list'],
+    ['first page asked', DataState.Initial_Fetching, 0, false, 'initial'],
+    ['refreshing', DataState.Refreshing, 2, true, 'list'],
+    ['further page asked', DataState.More_Fetching, 2, true, 'list'],
+    ['fetched, nothing there', DataState.Fetched, 0, true, 'empty'],
+    ['fetched rows', DataState.Fetched, 2, true, 'list'],
+    ['no more data', DataState.No_More_Data, 2, true, 'list'],
+    ['failed with rows', DataState.Error, 2, true, 'list'],
+    ['failed before any page', DataState.Error, 0, false, 'failed'],
+  ])('%s', (_name, state, rows, paged, view) => {
+    const list = new ListController<string>(pages(1).query);
+    list.dataState = state;
+    list.rows = Array.from({ length: rows }, (_, i) => `r${i}`);
+    list.lastPageInfo = paged ? new Pagination(rows, 1, 0) : null;
+    expect(list.view).toBe(view);
+  });
+
+  test('an empty history is not asked again, even by a refresh', async () => {
+    const { query, asked } = pages(0);
+    const list = new ListController(query);
+    await list.fetchData();
+    expect(list.view).toBe('empty');
+    await list.fetchData();
+    await list.fetchData({ isRefresh: true });
+    expect(asked).toEqual([0]);
+    expect(list.view).toBe('empty');
+  });
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
+import { Colors } from '../../../main/theme';
+import { MenuState } from '../../../static/MenuState';
+import { useSizeConfig } from '../../../static/useSizeConfig';
+import { OrderController } from '../OrderController';
+import { ListOrder } from './ListOrder';
+
+const makeStore = () => new OrderController();
+
+/** "Histórico pedidos": the orders of the last 30 days, page by page. */
+export function OrderHist() {
+  useSizeConfig();
+  return (
+    <View style={styles.page}>
+      <View style={styles.page}>
+        <ListOrder makeStore={makeStore} />
+      </View>
+      <CustomBottomNavBar selectedMenu={MenuState.home} />
+    </View>
+  );
+}
+
+OrderHist.routeName = '/orders' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+});

@@ -1,0 +1,52 @@
+import { AlertDialogs } from '../../../components/AlertDialogs';
+import { AlertTwoButton } from '../../../components/AlertTwoButton';
+import { Loading } from '../../../components/Loading';
+import type { PedidoHistory } from '../../../models/PedidoHistory';
+import { errorText } from '../../../network/callApi';
+
+const TITLE = 'Duplicar Pedido';
+const FAILED = 'Não foi possível duplicar o pedido.';
+
+/** What duplication needs of a checkout store. */
+export interface CartFromOrder {
+  cartGenerated: boolean;
+  message: string;
+  gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean>;
+}
+
+/**
+ * "Duplicar Pedido": asks, then puts the order's lines into the stored cart behind the loading
+ * overlay and opens the cart, first showing what did not make it. The overlay is closed on every
+ * path, a failure included, which the duplication dialog then shows.
+ */
+export async function duplicateOrder(
+  store: CartFromOrder,
+  pedido: PedidoHistory,
+  openCart: () => void,
+): Promise<void> {
+  const choice = await AlertTwoButton.show(
+    TITLE,
+    'Deseja realmente duplicar pedido?',
+    'Cancelar',
+    'Confirmar',
+  );
+  if (choice !== 'confirm') return;
+  // A warning left by an earlier duplication must not describe this one.
+  store.message = '';
+  const close = Loading.alert();
+  try {
+    await store.gerenerateCartFromOrder(pedido);
+  } catch (error) {
+    close();
+    await AlertDialogs.oneButton(TITLE, errorText(error) || FAILED);
+    return;
+  }
+  close();
+  if (store.cartGenerated) {
+    if (store.message !== '') await AlertDialogs.oneButton(TITLE, store.message);
+    openCart();
+  } else {
+    await AlertDialogs.oneButton(TITLE, store.message || FAILED);
+  }
+  store.cartGenerated = true;
+}

@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import CheckPixIcon from '../../../../assets/icons/check-pix.svg';
+import ErrorIcon from '../../../../assets/icons/error.svg';
+import PixIcon from '../../../../assets/icons/pix.svg';
+import { Loading } from '../../../components/Loading';
+import { DateFormater } from '../../../helper/DateFormater';
+import { useAppNavigation } from '../../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { OrderButton } from '../OrderButton';
+import type { PixPaymentView } from './PixPaymentView';
+
+/** What the panel shows of the order, whichever record it came from. */
+export interface PanelOrder {
+  numPedido: number;
+  dtPrevEntrega: Date | null;
+  dtEmissao: Date;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.rowText}>{label}</Text>
+      <Text style={[styles.rowText, styles.rowValue]}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * The PIX block (code, "Copiar", the watch's outcome) when `pix` is set, otherwise `title`; then
+ * the order's rows and the ways back into the app. Leaving stops this panel's own watch.
+ */
+export const PaymentPanel = observer(function PaymentPanel({
+  view,
+  code,
+  pix,
+  title,
+  order,
+}: {
+  view: PixPaymentView;
+  code: string;
+  pix: boolean;
+  title?: string;
+  order: PanelOrder;
+}) {
+  const navigation = useAppNavigation();
+  useEffect(() => () => view.stop(), [view]);
+  const icon = getProportionateScreenWidth(50);
+  const big = getProportionateScreenWidth(140);
+  return (
+    <View style={styles.panel}>
+      {pix ? (
+        <>
+          <View style={styles.pixTitle}>
+            <PixIcon width={icon} height={icon} />
+            <Text style={styles.heading}>{'  Pedido Pix Copia e Cola'}</Text>
+          </View>
+          {view.showCode && (
+            <>
+              <Text style={styles.text}>
+                Copie o codigo abaixo e Utilize Pix Copia e Cola no aplicativo em que você vai fazer o
+                pagamento:
+              </Text>
+              <View style={styles.codeBox}>
+                <Text style={styles.code} numberOfLines={1} accessibilityLabel="Código Pix">
+                  {code.slice(0, 18)}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Copiar"
+                  onPress={() => void view.copy(code)}
+                  style={styles.copy}
+                >
+                  <Text style={styles.copyText}>Copiar</Text>
+                </Pressable>
+              </View>
+              <Text style={styles.text}>
+                {
+                  'Você tem até 5 minutos para fazer o pagamento. \nApós essse tempo, o pedido poderá ser cancelado.'
+                }
+              </Text>
+            </>
+          )}
+          {view.busy && (
+            <View style={styles.center}>
+              <Loading.inPage />
+            </View>
+          )}
+          {view.paid && (
+            <View style={styles.center}>
+              <CheckPixIcon width={big} height={big} />
+              <Text style={styles.heading}>Pagamento Confirmado</Text>
+            </View>
+          )}
+          {view.failed && (
+            <View style={styles.center}>
+              <ErrorIcon width={icon} height={icon} stroke={Colors.error} />
+              <Text style={styles.errorText}>{view.message}</Text>
+            </View>
+          )}
+        </>
+      ) : (
+        title !== undefined && <Text style={[styles.heading, styles.centerText]}>{title}</Text>
+      )}
+      <View style={styles.rows}>
+        <Row label="Numero do Pedido" value={String(order.numPedido)} />
+        {order.dtPrevEntrega && (
+          <Row label="Previsão de Entrega" value={DateFormater.formatDate(order.dtPrevEntrega)} />
+        )}
+        <Row label="Status" value={view.status} />
+        <Row label="Data da Emissão" value={DateFormater.formatDateTime(order.dtEmissao)} />
+      </View>
+      <OrderButton
+        text="Acompanhar Pedido"
+        press={() => {
+          view.stop();
+          navigation.push('/orders');
+        }}
+      />
+      <OrderButton
+        text="Continuar Comprando"
+        press={() => {
+          view.stop();
+          navigation.push('/home');
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20, paddingBottom: 24 },
+  pixTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  heading: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: Colors.primary },
+  centerText: { textAlign: 'center', marginVertical: 12 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, marginVertical: 6 },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderStyle: 'dotted',
+    borderColor: Colors.dottedBorder,
+    borderRadius: 8,
+    paddingLeft: 12,
+    marginVertical: 6,
+  },
+  code: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  copy: { paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
+  copyText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: Colors.primary },
+  center: { alignItems: 'center', marginVertical: 12 },
+  errorText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: Colors.error,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  rows: { marginVertical: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
+  rowText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.primary },
+  rowValue: { fontWeight: '700', textAlign: 'right', flexShrink: 1, marginLeft: 12 },
+});

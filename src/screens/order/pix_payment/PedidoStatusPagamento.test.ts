@@ -1,0 +1,149 @@
+import { BASE, signIn } from '../../../api/testing/signedIn';
+import { installFetch, json, type FakeFetch } from '../../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
+import { PedidoStatusPagamentoState as S } from '../../../static/PedidoStatusPagamentoState';
+import { PedidoStatusPagamento, TIMEOUT_MESSAGE } from './PedidoStatusPagamento';
+import { EXPIRED_MESSAGE, NOT_CONFIRMED_MESSAGE, PixPaymentView } from './PixPaymentView';
+
+jest.mock('../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
+const { Clipboard } = jest.requireMock('../../../platform/Clipboard');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  signIn(1);
+});
+afterEach(() => jest.useRealTimers());
+
+const statusService = (statuses: string[]): FakeFetch => {
+  let i = 0;
+  return installFetch(() =>
+    json(200, { numPedido: 8, statusPagamento: statuses[Math.min(i++, statuses.length - 1)] }),
+  );
+};
+
+describe('payment watch', () => {
+  it.each([
+    [['PAGO'], S.Sucess, '', 1],
+    [['PENDENTE', 'PENDENTE', 'EXPIRADO'], S.Expirado, 'Pedido Expirado', 3],
+    [['ESTORNADO'], S.Error, '', 1],
+  ])('%j ends in %s', async (statuses, state, message, requests) => {
+    const fake = statusService(statuses);
+    const watcher = new PedidoStatusPagamento();
+    const done = watcher.getStatusPagamento('1', '8');
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(fake.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(5000 * requests);
+    expect(await done).toBe(true);
+    expect(watcher.state).toBe(state);
+    expect(watcher.message).toBe(message);
+    expect(fake.requests).toHaveLength(requests);
+    expect(fake.requests[0].url).toBe(`${BASE}/cliente/1/pedidos/8/status-pagamento`);
+  });
+
+  it('PENDENTE throughout: a request about every 5 s and TimeOut a little after 4 minutes', async () => {
+    const fake = statusService(['PENDENTE']);
+    const watcher = new PedidoStatusPagamento();
+    let ended = false;
+    const done = watcher.getStatusPagamento('1', '8').then((r) => ((ended = true), r));
+    await jest.advanceTimersByTimeAsync(240_000);
+    expect(ended).toBe(false);
+    expect(fake.requests.length).toBe(48);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await done).toBe(true);
+    expect(watcher.state).toBe(S.TimeOut);
+    expect(watcher.message).toBe(TIMEOUT_MESSAGE);
+    expect(fake.requests.length).toBeLessThanOrEqual(50);
+  });
+
+  it('a failed status request ends in Error with its message', async () => {
+    installFetch(() => json(500, { detail: 'Indisponível' }));
+    const watcher = new PedidoStatusPagamento();
+    const done = watcher.getStatusPagamento('1', '8');
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(watcher.state).toBe(S.Error);
+    expect(watcher.message).toBe('Indisponível');
+  });
+
+  it('stop ends the watch at once, with no further request', async () => {
+    const fake = statusService(['PENDENTE']);
+    const watcher = new PedidoStatusPagamento();
+    const done = watcher.getStatusPagamento('1', '8');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.requests).toHaveLength(2);
+    watcher.stop();
+    expect(await done).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('a new watch supersedes the running one: one poll, not two', async () => {
+    const fake = statusService(['PENDENTE']);
+    const watcher = new PedidoStatusPagamento();
+    const first = watcher.getStatusPagamento('1', '8');
+    await jest.advanceTimersByTimeAsync(7000);
+    const second = watcher.getStatusPagamento('1', '8');
+    expect(await first).toBe(false);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(fake.requests).toHaveLength(1 + 4);
+    watcher.stop();
+    await second;
+  });
+});
+
+describe('payment view', () => {
+  const order = () => ({ codCliente: 1, numPedido: 8, status: 'Aguardando pagamento' });
+
+  it('"Copiar" copies the whole code and a payment marks the order "Pago", hiding the code', async () => {
+    statusService(['PENDENTE', 'PAGO']);
+    const target = order();
+    const view = new PixPaymentView(target, NOT_CONFIRMED_MESSAGE);
+    const done = view.copy('00020101021226830014BR.GOV.BCB.PIX');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(Clipboard.setText).toHaveBeenCalledWith('00020101021226830014BR.GOV.BCB.PIX');
+    expect(view.busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await done;
+    expect(view).toMatchObject({ busy: false, paid: true, failed: false, showCode: false, status: 'Pago' });
+    expect(target.status).toBe('Pago');
+  });
+
+  it('an expired PIX hides the code; an unconfirmed one keeps it with the fallback text', async () => {
+    statusService(['EXPIRADO']);
+    const expired = new PixPaymentView(order());
+    const done = expired.copy('CODE');
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(expired).toMatchObject({
+      failed: true,
+      showCode: false,
+      message: EXPIRED_MESSAGE,
+      status: 'Expirado',
+    });
+
+    statusService(['OUTRO']);
+    const unknown = new PixPaymentView(order(), NOT_CONFIRMED_MESSAGE);
+    const again = unknown.copy('CODE');
+    await jest.advanceTimersByTimeAsync(5000);
+    await again;
+    expect(unknown).toMatchObject({ failed: true, showCode: true, message: NOT_CONFIRMED_MESSAGE });
+  });
+
+  it('an empty code does nothing; leaving one view stops only its own watch', async () => {
+    const fake = statusService(['PENDENTE']);
+    const a = new PixPaymentView(order());
+    const b = new PixPaymentView(order());
+    await a.copy('');
+    expect(a.busy).toBe(false);
+    void a.copy('CODE');
+    void b.copy('CODE');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(fake.requests).toHaveLength(2);
+    a.stop();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.requests).toHaveLength(4);
+    expect(b.busy).toBe(true);
+    b.stop();
+  });
+});

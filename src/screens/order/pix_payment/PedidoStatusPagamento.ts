@@ -1,0 +1,109 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { ApiOrder } from '../../../api/ApiOrder';
+import { errorText } from '../../../network/callApi';
+import { isFinalPaymentState, PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
+
+export const WATCH_SECONDS = 300;
+export const CHECK_EVERY_MS = 5000;
+export const TIMEOUT_MESSAGE =
+  'Não foi possível confirmar o pagamento. \n\nCopie o código para consulta ou \ntente novamente realizar o pagamento.';
+
+/** Time left of one watch: 300 s from when it was made. */
+export class Countdown {
+  private readonly started = Date.now();
+
+  constructor(private readonly seconds = WATCH_SECONDS) {}
+
+  get remainingSeconds(): number {
+    return this.seconds - (Date.now() - this.started) / 1000;
+  }
+}
+
+/**
+ * The payment-status watch of one payment view. The view owns its stop: a new watch supersedes
+ * the running one (a second "Copiar" restarts it), and `stop` ends it at once, with no further
+ * request; nothing it started can touch another view's watch.
+ */
+export class PedidoStatusPagamento {
+  message = '';
+  state = PedidoStatusPagamentoState.Uninitialized;
+  query = new ApiOrder();
+  countdown = new Countdown();
+
+  private watch = 0;
+  private pending: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+
+  constructor() {
+    makeObservable(this, { message: observable, state: observable });
+  }
+
+  /**
+   * Runs one watch until the order is paid, has expired, failed or the time is up. Resolves true
+   * when it ended on its own, false when it was stopped or superseded (its outcome is then not
+   * to be shown).
+   */
+  async getStatusPagamento(codCliente: string, numPedido: string): Promise<boolean> {
+    this.cancelWait();
+    const id = ++this.watch;
+    const live = () => id === this.watch;
+    this.countdown = new Countdown();
+    this.set(PedidoStatusPagamentoState.Initialized, '');
+    try {
+      while (!isFinalPaymentState(this.state) && live()) {
+        if (Math.trunc(this.countdown.remainingSeconds / 60) < 1) {
+          this.set(PedidoStatusPagamentoState.TimeOut, TIMEOUT_MESSAGE);
+        }
+        await this.wait(CHECK_EVERY_MS);
+        if (!live()) return false;
+        if (isFinalPaymentState(this.state)) break;
+        this.set(PedidoStatusPagamentoState.Fetching, this.message);
+        const query = new ApiOrder();
+        this.query = query;
+        await query.getPedidoStatusPagamento(codCliente, numPedido);
+        if (!live()) return false;
+        const status = query.pedidoStatusPagamento?.statusPagamento;
+        if (!query.success) this.set(PedidoStatusPagamentoState.Error, query.message);
+        else if (status === 'PAGO') this.set(PedidoStatusPagamentoState.Sucess, '');
+        else if (status === 'PENDENTE') this.set(PedidoStatusPagamentoState.Fetching, '');
+        else if (status === 'EXPIRADO') this.set(PedidoStatusPagamentoState.Expirado, 'Pedido Expirado');
+        else this.set(PedidoStatusPagamentoState.Error, query.message);
+      }
+    } catch (error) {
+      if (!live()) return false;
+      this.set(PedidoStatusPagamentoState.Error, errorText(error));
+    }
+    return live();
+  }
+
+  /** Ends the running watch now: no further request, and its outcome is dropped. */
+  stop(): void {
+    this.watch++;
+    this.cancelWait();
+  }
+
+  private set(state: PedidoStatusPagamentoState, message: string): void {
+    runInAction(() => {
+      this.state = state;
+      this.message = message;
+    });
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending = null;
+        resolve();
+      }, ms);
+      this.pending = { timer, resolve };
+    });
+  }
+
+  private cancelWait(): void {
+    if (!this.pending) return;
+    clearTimeout(this.pending.timer);
+    const { resolve } = this.pending;
+    this.pending = null;
+    resolve();
+  }
+}

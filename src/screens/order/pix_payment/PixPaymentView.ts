@@ -1,0 +1,93 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { Clipboard } from '../../../platform/Clipboard';
+import { errorText } from '../../../network/callApi';
+import { PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
+import { PedidoStatusPagamento } from './PedidoStatusPagamento';
+
+export const EXPIRED_MESSAGE = 'Pix expirado. \n\nContate a empresa ou tente gerar novamente.';
+export const NOT_CONFIRMED_MESSAGE =
+  'Não foi possível confirmar o pagamento. \nCopie o código para consulta ou \ntente novamente realizar o pagamento.';
+
+/** The order a payment view watches; its status line changes to "Pago" or "Expirado". */
+export interface WatchedOrder {
+  codCliente: number;
+  numPedido: number;
+  status: string;
+}
+
+/**
+ * The state of one payment view (sent order or PIX screen): copy the code, watch the payment,
+ * show the outcome. The view owns its watcher and stops it when it goes.
+ */
+export class PixPaymentView {
+  busy = false;
+  paid = false;
+  failed = false;
+  showCode = true;
+  message = '';
+  status: string;
+  readonly watcher = new PedidoStatusPagamento();
+
+  /** `fallbackMessage`: shown when an unconfirmed payment comes with no message of its own. */
+  constructor(
+    private readonly order: WatchedOrder,
+    private readonly fallbackMessage = '',
+  ) {
+    this.status = order.status;
+    makeObservable(this, {
+      busy: observable,
+      paid: observable,
+      failed: observable,
+      showCode: observable,
+      message: observable,
+      status: observable,
+    });
+  }
+
+  /** "Copiar": the whole code to the clipboard, then a new watch of the payment. */
+  async copy(code: string): Promise<void> {
+    if (code === '') return;
+    try {
+      await Clipboard.setText(code);
+      this.show({ busy: true, paid: false, failed: false, showCode: true });
+      const ended = await this.watcher.getStatusPagamento(
+        String(this.order.codCliente),
+        String(this.order.numPedido),
+      );
+      // Stopped (the view went) or restarted by another "Copiar": that watch reports the outcome.
+      if (!ended) return;
+      const state = this.watcher.state;
+      if (state === PedidoStatusPagamentoState.Sucess) {
+        this.setStatus('Pago');
+        this.show({ busy: false, paid: true, failed: false, showCode: false, message: '' });
+      } else if (state === PedidoStatusPagamentoState.Expirado) {
+        this.setStatus('Expirado');
+        this.show({ busy: false, paid: false, failed: true, showCode: false, message: EXPIRED_MESSAGE });
+      } else {
+        const message = this.watcher.message || this.fallbackMessage;
+        this.show({ busy: false, paid: false, failed: true, showCode: true, message });
+      }
+    } catch (error) {
+      this.show({ busy: false, paid: false, failed: true, showCode: true, message: errorText(error) });
+    }
+  }
+
+  /** The view is leaving (disposal or one of its buttons): its watch ends, nothing more is asked. */
+  stop(): void {
+    this.watcher.stop();
+  }
+
+  private setStatus(status: string): void {
+    this.order.status = status;
+    runInAction(() => {
+      this.status = status;
+    });
+  }
+
+  private show(
+    flags: Partial<Pick<PixPaymentView, 'busy' | 'paid' | 'failed' | 'showCode' | 'message'>>,
+  ): void {
+    runInAction(() => Object.assign(this, flags));
+  }
+}

@@ -1,0 +1,118 @@
+import { Picker } from '@react-native-picker/picker';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormError } from '../../../components/FormError';
+import { DateFormater } from '../../../helper/DateFormater';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { DeliveryCalendar } from './DeliveryCalendar';
+import type { ReviewController } from './ReviewController';
+
+function Drop({
+  label,
+  items,
+  value,
+  change,
+}: {
+  label: string;
+  items: readonly string[];
+  value: string;
+  change: (value: string) => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.underline}>
+        <Picker
+          accessibilityLabel={label}
+          selectedValue={value}
+          onValueChange={(v) => change(String(v))}
+          style={styles.picker}
+          dropdownIconColor={Colors.brandBar}
+        >
+          {items.map((item, i) => (
+            <Picker.Item
+              key={`${i}-${item}`}
+              label={item}
+              value={item}
+              color={i === 0 ? Colors.text : Colors.black}
+            />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+/** Payment method, plan and, when the server allows it, the delivery date. */
+export const ComboOrder = observer(function ComboOrder({ review }: { review: ReviewController }) {
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const combo = review.combo;
+  const ctrl = review.ordCtrl;
+  const order = ctrl.order;
+  return (
+    <View>
+      <Drop
+        label="Forma de Pagamento"
+        items={combo.methodLabels}
+        value={combo.methodLabel}
+        change={(v) => void review.chooseMethod(v)}
+      />
+      <Drop
+        label="Plano de Pagamento"
+        items={combo.planLabels}
+        value={combo.planLabel}
+        change={(v) => void review.choosePlan(v)}
+      />
+      {order.alteraDtPrevEntrega && (
+        <View style={styles.block}>
+          <Text style={styles.label}>Data de Entrega (escolha)</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Data de entrega ${DateFormater.formatDate(order.dtPrevEntrega)}`}
+            onPress={() => setCalendarOpen(true)}
+            style={[
+              styles.dateButton,
+              { width: getProportionateScreenWidth(120), height: getProportionateScreenHeight(40) },
+            ]}
+          >
+            <Text style={styles.dateText}>{DateFormater.formatDate(order.dtPrevEntrega)}</Text>
+          </Pressable>
+          <DeliveryCalendar
+            visible={calendarOpen}
+            first={ctrl.firstChoosableDate}
+            last={order.dtPrevMaxEntrega}
+            current={order.dtPrevEntrega}
+            excluded={order.diasNaoSelecionaveisDtEntrega}
+            close={() => setCalendarOpen(false)}
+            pick={(date) => combo.pickDate(date)}
+          />
+        </View>
+      )}
+      <FormError errors={combo.errors} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 14 },
+  label: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 15, color: Colors.black, marginBottom: 4 },
+  underline: { borderBottomWidth: 2, borderBottomColor: Colors.brandBar },
+  picker: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: Colors.black,
+    borderWidth: 0,
+    minHeight: 40,
+    backgroundColor: Colors.white,
+  },
+  dateButton: {
+    backgroundColor: Colors.primary,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dateText: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,171 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DialogHost } from '../../../components/DialogHost';
+import { DialogStore } from '../../../components/DialogStore';
+import { Cart } from '../../../models/Cart';
+import { CartProduct } from '../../../models/CartProduct';
+import { Product } from '../../../models/Product';
+import { productJson } from '../../../models/testing/catalogueFixtures';
+import { calcJson, clientSaleJson } from '../../../models/testing/orderFixtures';
+import { installFetch, json, type FakeReply, type SentRequest } from '../../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
+import { CartScreen } from '../../cart/CartScreen';
+import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtures';
+import { OrderCard } from './OrderCard';
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
+
+const marker = (text: string) =>
+  function Marker({ route }: { route: { params?: { ordCtrl?: { order: { dtPrevEntrega: Date } } } } }) {
+    const date = route.params?.ordCtrl?.order.dtPrevEntrega;
+    return <Text>{`${text}${date ? ` ${date.getDate()}/${date.getMonth() + 1}` : ''}`}</Text>;
+  };
+
+let calc: (req: SentRequest) => FakeReply;
+let sales: () => FakeReply;
+let requests: SentRequest[];
+
+beforeEach(() => {
+  DialogStore.reset();
+  storeSignIn();
+  const cart = new Cart();
+  cart.addProduct(
+    new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1, precoNegPeriodo: 0 }))),
+  );
+  memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
+  calc = () => json(200, calcJson());
+  sales = () => json(200, clientSaleJson());
+  requests = installFetch((req) => {
+    if (req.url === `${BASE}/cliente/1`) return json(200, clientJson());
+    if (req.url.includes('/cliente-venda/')) return sales();
+    if (req.url.endsWith('/calcular-pedido')) return calc(req);
+    return json(404, {});
+  }).requests;
+});
+
+const calcs = () => requests.filter((r) => r.url.endsWith('/calcular-pedido'));
+const lastCalc = () => JSON.parse(calcs()[calcs().length - 1].body ?? '{}');
+
+function tree(first: 'order' | 'cart') {
+  return (
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName={first === 'order' ? '/order' : '/cart'}>
+          <Stack.Screen name="/cart" component={CartScreen} />
+          <Stack.Screen name="/order" component={OrderCard} />
+          <Stack.Screen name="/order/order_confirm" component={marker('confirmação')} />
+          <Stack.Screen name="/home" component={marker('tela inicial')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>
+  );
+}
+
+async function openReview() {
+  const view = await render(tree('order'));
+  await screen.findByText('Resumo do Pedido');
+  await waitFor(() => expect(calcs()).toHaveLength(2));
+  return view;
+}
+
+describe('order review', () => {
+  it('opens with the server proposal; a redraw sends nothing and keeps the choices', async () => {
+    const view = await openReview();
+    expect(screen.getByLabelText('Total compra R$ 144,80')).toBeTruthy();
+    expect(screen.getByLabelText('Frete R$ 15,00')).toBeTruthy();
+    expect(lastCalc()).toMatchObject({ codPlanoPgto: 2, statusLogistica: 'ENT' });
+    await fireEvent(screen.getByLabelText('Plano de Pagamento'), 'onValueChange', '28 dias');
+    await waitFor(() => expect(lastCalc().codPlanoPgto).toBe(1));
+    const sent = requests.length;
+    await view.rerender(tree('order'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(requests).toHaveLength(sent);
+    expect(screen.getByLabelText('Plano de Pagamento').props.selectedIndex).toBe(1);
+    expect(lastCalc().codPlanoPgto).toBe(1);
+  });
+
+  it('the tax breakdown opens and closes', async () => {
+    await openReview();
+    expect(screen.queryByLabelText('ICMS R$ 7,20')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Total impostos R$ 9,30' }));
+    expect(screen.getByLabelText('ICMS R$ 7,20')).toBeTruthy();
+    expect(screen.getByLabelText('PIS/COFINS R$ 2,10')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Total impostos R$ 9,30' }));
+    expect(screen.queryByLabelText('ICMS R$ 7,20')).toBeNull();
+  });
+
+  it('pick-up recalculates; a failure tells "Informações" and a later good calculation makes it confirmable again', async () => {
+    await openReview();
+    calc = () => json(500, { detail: 'Cálculo indisponível' });
+    await fireEvent.press(screen.getByRole('radio', { name: 'Retirar' }));
+    expect(await screen.findByText('Cálculo indisponível')).toBeTruthy();
+    expect(lastCalc().statusLogistica).toBe('RET');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
+    calc = () => json(200, calcJson({ vlTotFrete: 0, vlTotPedido: 129.8 }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Entregar' }));
+    expect(await screen.findByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
+    expect(screen.queryByLabelText(/^Frete/)).toBeNull();
+  });
+
+  it('below the minimum: the red button and its alert', async () => {
+    calc = () => json(200, calcJson({ vlMinimoAtingido: false }));
+    await openReview();
+    expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
+    expect(screen.getByText('Pedido mínimo: R$ 100,00')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pedido abaixo do valor mínimo' }));
+    expect(
+      await screen.findByText(
+        'O valor do pedido esta abaixo do valor mínimo de R$ 100,00.\n\nRevise seu pedido.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('the picked date survives the confirmation while still offered, and is asked again when not', async () => {
+    await openReview();
+    await fireEvent.press(screen.getByRole('button', { name: 'Data de entrega 01/03/2024' }));
+    await fireEvent.press(screen.getByTestId('delivery-calendar.day_2024-03-08'));
+    expect(screen.getByRole('button', { name: 'Data de entrega 08/03/2024' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar pagamento' }));
+    expect(await screen.findByText('confirmação 8/3')).toBeTruthy();
+
+    await act(async () => nav.goBack());
+    calc = () => json(200, calcJson({ dtPrevEntrega: '2024-03-11', dtPrevMaxEntrega: '2024-03-29' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Confirmar pagamento' }));
+    expect(await screen.findByText('Data de Entrega')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Data de entrega 11/03/2024' })).toBeTruthy();
+  });
+
+  it('a client-sales failure shows "Pagamento" and offers only the way back to shopping', async () => {
+    sales = () => json(500, { detail: 'Dados de venda indisponíveis' });
+    await render(tree('order'));
+    expect(await screen.findByText('Dados de venda indisponíveis')).toBeTruthy();
+    // The title bar and the alert's title.
+    expect(screen.getAllByText('Pagamento')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continuar Comprando' })).toBeTruthy();
+  });
+});
+
+describe('"Fechar pedido" on the cart', () => {
+  it('opens the review once the order could be built', async () => {
+    await render(tree('cart'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Fechar pedido' }));
+    expect(await screen.findByText('Resumo do Pedido')).toBeTruthy();
+  });
+
+  it('stays with the "Pagamento" alert when it could not', async () => {
+    calc = () => json(500, { detail: 'Sem cálculo' });
+    await render(tree('cart'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Fechar pedido' }));
+    expect(await screen.findByText('Sem cálculo')).toBeTruthy();
+    expect(screen.queryByText('Resumo do Pedido')).toBeNull();
+  });
+});

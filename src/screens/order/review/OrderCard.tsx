@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AlertDialogs } from '../../../components/AlertDialogs';
+import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
+import { LoadView } from '../../../components/LoadView';
+import { useLoadOnce } from '../../../components/useLoadOnce';
+import { Money } from '../../../helper/Money';
+import { useAppNavigation } from '../../../main/navigation';
+import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { MenuState } from '../../../static/MenuState';
+import { useSizeConfig } from '../../../static/useSizeConfig';
+import { OrderAmounts } from '../OrderAmounts';
+import { OrderButton } from '../OrderButton';
+import { OrderTitleBar } from '../OrderTitleBar';
+import { ComboOrder } from './ComboOrder';
+import { RadioButton, ReviewController } from './ReviewController';
+
+const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewController }) {
+  const visible = review.ordCtrl.order.statusLogisticaVisivel;
+  const options: [RadioButton, string][] = [];
+  if (visible === 'TODOS' || visible === 'ENT') options.push([RadioButton.entregar, 'Entregar']);
+  if (visible === 'TODOS' || visible === 'RET') options.push([RadioButton.retirar, 'Retirar']);
+  return (
+    <View style={styles.radioRow} accessibilityRole="radiogroup">
+      {options.map(([value, label]) => {
+        const selected = review.radio === value;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            accessibilityLabel={label}
+            onPress={() => void review.chooseDelivery(value)}
+            style={styles.radio}
+          >
+            <View style={styles.radioOuter}>{selected && <View style={styles.radioInner} />}</View>
+            <Text style={styles.radioText}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+function TextBoxOrder({ review }: { review: ReviewController }) {
+  // The field starts empty and writes every change into the order.
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>Observação</Text>
+      <TextInput
+        accessibilityLabel="Observação"
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          review.setNote(value);
+        }}
+        onEndEditing={() => {
+          review.setNote(text);
+        }}
+        maxLength={200}
+        multiline
+        numberOfLines={3}
+        style={styles.note}
+      />
+    </View>
+  );
+}
+
+const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewController }) {
+  const navigation = useAppNavigation();
+  const ctrl = review.ordCtrl;
+  const order = ctrl.order;
+  const minimum = order.client?.vlMinimoPedido ?? 0;
+  const keepShopping = <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />;
+
+  const confirm = async () => {
+    const step = await review.confirmPayment();
+    if (step.kind === 'alert') await AlertDialogs.oneButton(step.title, step.text);
+    else navigation.push('/order/order_confirm', { ordCtrl: ctrl });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.panelTitle]}>Resumo do Pedido</Text>
+      {minimum > 0 && <Text style={styles.right}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>}
+      <Text style={styles.right}>{`Quantidade itens no carrinho: ${order.itens.length}`}</Text>
+      <OrderAmounts
+        order={order}
+        taxes={{
+          open: review.taxesOpen,
+          toggle: () => review.toggleTaxes(),
+          list: ctrl.taxCalculated?.impostos ?? [],
+        }}
+      />
+      {ctrl.success && order.vlMinimoAtingido && (
+        <OrderButton text="Confirmar pagamento" press={() => void confirm()} />
+      )}
+      {ctrl.success && !order.vlMinimoAtingido && (
+        <OrderButton
+          text="Pedido abaixo do valor mínimo"
+          color={Colors.belowMinimum}
+          press={() =>
+            void AlertDialogs.oneButton(
+              'Pedido Abaixo do Valor Mímimo',
+              `O valor do pedido esta abaixo do valor mínimo de ${Money.formatBR(minimum)}.\n\nRevise seu pedido.`,
+            )
+          }
+        />
+      )}
+      {keepShopping}
+    </View>
+  );
+});
+
+/** The order review ("/order"): delivery, payment, date, note and the calculated totals. */
+export function OrderCard() {
+  useSizeConfig();
+  const [review] = useState(() => new ReviewController());
+  const retry = useLoadOnce(review.loadable, review.load);
+  useEffect(() => () => review.close(), [review]);
+  return (
+    <View style={styles.page}>
+      <OrderTitleBar title="Pagamento" />
+      <LoadView loadable={review.loadable} onRetry={retry}>
+        {() => (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+          >
+            <RadioOrder review={review} />
+            <ComboOrder review={review} />
+            <TextBoxOrder review={review} />
+            <BottomOrder review={review} />
+          </ScrollView>
+        )}
+      </LoadView>
+      <CustomBottomNavBar selectedMenu={MenuState.home} />
+    </View>
+  );
+}
+
+OrderCard.routeName = '/order' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { padding: 20, paddingBottom: 32 },
+  block: { marginTop: 14 },
+  label: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 15, color: Colors.black, marginBottom: 4 },
+  radioRow: { flexDirection: 'row', gap: 24 },
+  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  radioOuter: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  radioInner: { width: 11, height: 11, borderRadius: 6, backgroundColor: Colors.primary },
+  radioText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  note: {
+    borderWidth: 1,
+    borderColor: Colors.dottedBorder,
+    borderRadius: 8,
+    padding: 8,
+    minHeight: 72,
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: Colors.black,
+    textAlignVertical: 'top',
+  },
+  panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
+  panelTitle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 17,
+    fontWeight: '700',
+    color: Colors.primary,
+    marginBottom: 6,
+  },
+  right: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: Colors.primary,
+    textAlign: 'right',
+    paddingVertical: 3,
+  },
+});
