@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { asDemo, cartJson, openCartWith, shown } from './checkoutSupport';
-import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
+import { readPref, signInAsDemo, startHarness, VIEWPORT, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -19,7 +19,14 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await harness.control('reset');
-  ({ context, page } = await harness.newPage());
+  // On Brazil's clock, where a date read as UTC midnight would show the day before.
+  context = await harness.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  page = await context.newPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
   await signInAsDemo(page, harness.baseUrl);
 });
@@ -172,31 +179,65 @@ test.each([
   ['answers 500', 'fault', { status: 500, times: 1, exact: true }],
   // The order is stored but its reply is lost: pressing again must not store a second one.
   ['loses its reply', 'lose-reply', { times: 1 }],
-])(
-  'a send that %s once is pressed again and stores exactly one order',
-  async (_name, control, rule) => {
-    await review(await fullCart());
-    await toConfirmation();
-    const before = await storedOrders();
-    await harness.control(control, { method: 'POST', path: `/b2b/cliente/${demo.codigo}/pedidos`, ...rule });
+])('a send that %s once is pressed again and stores exactly one order', async (_name, control, rule) => {
+  await review(await fullCart());
+  await toConfirmation();
+  const before = await storedOrders();
+  await harness.control(control, { method: 'POST', path: `/b2b/cliente/${demo.codigo}/pedidos`, ...rule });
+  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+  // Chromium itself may send a POST again whose connection closed unanswered; with the same
+  // key the service then answers with the stored order and no alert is needed.
+  const alert = page.getByText('Mensagem ao enviar o Pedido.');
+  const sent = shown(page.getByText('Pedido Realizado com Sucesso'));
+  await alert.or(sent).waitFor();
+  if (await alert.isVisible()) {
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(readPref(page, 'cart')).resolves.not.toBeNull();
     await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-    // Chromium itself may send a POST again whose connection closed unanswered; with the same
-    // key the service then answers with the stored order and no alert is needed.
-    const alert = page.getByText('Mensagem ao enviar o Pedido.');
-    const sent = shown(page.getByText('Pedido Realizado com Sucesso'));
-    await alert.or(sent).waitFor();
-    if (await alert.isVisible()) {
-      await page.getByRole('button', { name: 'OK' }).click();
-      await expect(readPref(page, 'cart')).resolves.not.toBeNull();
-      await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-    } else {
-      expect(control).toBe('lose-reply');
-    }
-    await page.waitForURL(/\/order\/order_confirmed$/);
-    await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
-    const after = await storedOrders();
-    expect(after.total).toBe(before.total + 1);
-    await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
-    await expect(readPref(page, 'cart')).resolves.toBeNull();
-  },
-);
+  } else {
+    expect(control).toBe('lose-reply');
+  }
+  await page.waitForURL(/\/order\/order_confirmed$/);
+  await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
+  const after = await storedOrders();
+  expect(after.total).toBe(before.total + 1);
+  await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
+  await expect(readPref(page, 'cart')).resolves.toBeNull();
+});
+
+test('a pending PIX order of the history is paid from the PIX screen; leaving it during a watch asks nothing more', async () => {
+  await shown(page.getByRole('button', { name: 'Meus Pedidos' }))
+    .first()
+    .click();
+  await page.waitForURL(/\/orders$/);
+  await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
+    .first()
+    .click();
+  await page.waitForURL(/\/order\/pix_payment$/);
+  await shown(page.getByRole('button', { name: 'Copiar' })).click();
+  await shown(page.getByText('Pagamento Confirmado')).waitFor({ timeout: 30_000 });
+  await shown(page.getByLabel('Status Pago')).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^000201.*6304[0-9A-F]{4}$/);
+
+  // The same card again (the history keeps its PIX entry), now never paid: leave during the
+  // watch, and no status request follows.
+  await harness.control('pix', { mode: 'never' });
+  await page.goBack();
+  await page.waitForURL(/\/orders$/);
+  const pix = shown(page.getByRole('button', { name: 'Pagar com Pix' }));
+  await pix.first().click();
+  await page.waitForURL(/\/order\/pix_payment$/);
+  const statusAsks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/status-pagamento')) statusAsks.push(r.url());
+  });
+  await shown(page.getByRole('button', { name: 'Copiar' })).click();
+  await page.waitForTimeout(5_600);
+  expect(statusAsks.length).toBeGreaterThanOrEqual(1);
+  await shown(page.getByRole('button', { name: 'Continuar Comprando' })).click();
+  await page.waitForURL(/\/home$/);
+  const asked = statusAsks.length;
+  await page.waitForTimeout(6_000);
+  expect(statusAsks).toHaveLength(asked);
+});

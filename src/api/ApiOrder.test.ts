@@ -7,7 +7,7 @@ import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClientSale } from './ApiClientSale';
-import { ApiOrder } from './ApiOrder';
+import { ALREADY_SENT, ApiOrder } from './ApiOrder';
 import { BASE, signIn } from './testing/signedIn';
 
 beforeEach(() => {
@@ -139,6 +139,16 @@ describe('ApiOrder', () => {
     await api.send(order);
     expect(api.success).toBe(false);
     expect(api.message).toBe('Pedido abaixo do valor mínimo');
+  });
+
+  it('a repeated confirmation with another body (409) says the order was already sent', async () => {
+    installFetch(() =>
+      json(409, apiErrorJson({ status: 409, detail: 'Este Idempotency-Key já foi usado com outro pedido.' })),
+    );
+    const api = new ApiOrder();
+    await api.send(new Order(), 'k');
+    expect(api.success).toBe(false);
+    expect(api.message).toBe(ALREADY_SENT);
   });
 
   it('reads a history page of the stored client, keeping the page information', async () => {

@@ -14,6 +14,9 @@ import { ApiLogin } from './ApiLogin';
 import { ApiUrlBase } from './ApiUrlBase';
 import { Stored, StoredKeys } from './Stored';
 
+/** What a send refused as a repeated confirmation tells the customer. */
+export const ALREADY_SENT = 'Este pedido já foi recebido. Confira em Meus Pedidos antes de enviar outro.';
+
 /** The client's orders on the server: calculation, sending, history, PIX code and payment status. */
 export class ApiOrder {
   success = false;
@@ -59,7 +62,9 @@ export class ApiOrder {
         parameterName: CallBackParameterName.pedido,
         read: (payload) => Pedido.fromSentJson(payload, codCliente),
       });
-      return this.record(result, (value) => (this.pedido = value));
+      this.record(result, (value) => (this.pedido = value));
+      // The key was used before with another body: that earlier order exists; say so rather than "".
+      if (!result.ok && result.status === 409 && result.detail === '') this.message = ALREADY_SENT;
     });
   }
 

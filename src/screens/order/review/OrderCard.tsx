@@ -119,12 +119,13 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 /** The order review ("/order"): delivery, payment, date, note and the calculated totals. */
 export function OrderCard() {
   useSizeConfig();
+  const navigation = useAppNavigation();
   const [review] = useState(() => new ReviewController());
   const retry = useLoadOnce(review.loadable, review.load);
   useEffect(() => () => review.close(), [review]);
   return (
     <View style={styles.page}>
-      <OrderTitleBar title="Pagamento" />
+      <OrderTitleBar title="Pagamento" back={() => navigation.canGoBack() && navigation.goBack()} />
       <LoadView loadable={review.loadable} onRetry={retry}>
         {() => (
           <ScrollView
