@@ -1,7 +1,5 @@
 import { Cart } from '../models/Cart';
-import { Preferences } from '../platform/Preferences';
-
-const KEY = 'cart';
+import { Stored, StoredKeys } from './Stored';
 
 /** The saved cart on the device: one preference entry holding the cart's JSON text. */
 export class ApiCart {
@@ -11,27 +9,25 @@ export class ApiCart {
   /** Resolves once the cart is written; a failed write rejects, leaving the previous value. */
   static async save(cart: Cart): Promise<void> {
     try {
-      await Preferences.set(KEY, cart);
+      await Stored.set(StoredKeys.cart, cart);
     } catch (cause) {
       throw new Error(ApiCart.saveFailedMessage, { cause });
     }
   }
 
   static async exists(): Promise<boolean> {
-    return Preferences.containsKey(KEY);
+    return Stored.contains(StoredKeys.cart);
   }
 
   /** The saved cart, or a new empty one; a saved value that is no cart rejects. */
   static async get(): Promise<Cart> {
-    const stored = await Preferences.get(KEY);
-    if (stored === null) return new Cart();
-    return Cart.fromJson(stored);
+    return (await Stored.get(StoredKeys.cart)) ?? new Cart();
   }
 
   /** Resolves once the saved cart is gone; a failed removal rejects, keeping the old cart. */
   static async clean(): Promise<void> {
     try {
-      await Preferences.remove(KEY);
+      await Stored.remove(StoredKeys.cart);
     } catch (cause) {
       throw new Error(ApiCart.saveFailedMessage, { cause });
     }

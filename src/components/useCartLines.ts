@@ -2,22 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { Cart } from '../models/Cart';
+import { Loadable } from '../static/Loadable';
 
-/** Lines of the saved cart, read again each time the screen comes into view; 0 while loading or unreadable. */
+/**
+ * Lines of the saved cart, read again each time the screen comes into view; 0 while loading or
+ * unreadable. Call it from an `observer`: the count is observable.
+ */
 export function useCartLines(): number {
-  const [lines, setLines] = useState(0);
+  // An unreadable cart shows no count, so the message is never drawn.
+  const [lines] = useState(() => new Loadable<number>(() => ''));
   useFocusEffect(
     useCallback(() => {
-      let live = true;
-      setLines(0);
-      Cart.get().then(
-        (cart) => live && setLines(cart.qdtLinhas),
-        () => live && setLines(0),
-      );
-      return () => {
-        live = false;
-      };
-    }, []),
+      void lines.load(async () => (await Cart.get()).qdtLinhas);
+      return () => lines.close();
+    }, [lines]),
   );
-  return lines;
+  return lines.value ?? 0;
 }

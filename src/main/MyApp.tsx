@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { connectModels } from '../api/connectModels';
 import { DialogHost } from '../components/DialogHost';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
@@ -12,6 +13,8 @@ import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from './theme';
+
+connectModels();
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

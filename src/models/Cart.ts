@@ -1,16 +1,45 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { ApiCart } from '../api/ApiCart';
-import { ApiProduct } from '../api/ApiProduct';
 import { mapLimit } from '../helper/mapLimit';
 import { CartProduct } from './CartProduct';
-import { asMap, reqBool, reqInt, reqList, reqNumber, reqString } from './Json';
-import { Product } from './Product';
+import type { Product } from './Product';
+import { F, recordFields } from './RecordFields';
+
+const fields = recordFields('Cart', {
+  error: F.string(),
+  statusProcessApi: F.bool(),
+  products: F.list(CartProduct.fromJson, (line) => line.toJson()),
+  qdtLinhas: F.int(),
+  vlTotal: F.number(),
+});
 
 /** What fetching one product for a new line gave: the product, or the text to report. */
 type FetchedProduct = { product: Product } | { error: string };
 
 const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
+
+/** Where the cart is kept on the device; the api layer provides it. */
+export interface CartStore {
+  /** Resolves once written; rejects when the write failed. */
+  save(cart: Cart): Promise<void>;
+  exists(): Promise<boolean>;
+  /** The saved cart, or a new empty one; rejects on a saved value that is no cart. */
+  get(): Promise<Cart>;
+  clean(): Promise<void>;
+}
+
+/** Where a cart line's product comes from; the api layer provides it. */
+export interface CartProducts {
+  /** The product as the server describes it now; null when it has none; rejects when it cannot be asked. */
+  find(codigo: number): Promise<Product | null>;
+}
+
+let connected: { store: CartStore; products: CartProducts } | null = null;
+
+function ports() {
+  if (connected === null) throw new Error('Cart: nenhum armazenamento ligado');
+  return connected;
+}
 
 /** Products fetched at once while a saved cart is refreshed. */
 export const REFRESH_CONCURRENCY = 6;
@@ -37,32 +66,20 @@ export class Cart {
     });
   }
 
+  /** Gives the cart its store and its product source (done once, where the app starts). */
+  static connect(store: CartStore, products: CartProducts): void {
+    connected = { store, products };
+  }
+
   static fromJson(json: unknown): Cart {
-    const map = asMap(json, 'Cart');
+    const stored = fields.read(json);
     const cart = new Cart();
-    const error = reqString(map, 'error');
-    const statusProcessApi = reqBool(map, 'statusProcessApi');
-    const products = reqList(map, 'products').map((item) => CartProduct.fromJson(item));
-    const qdtLinhas = reqInt(map, 'qdtLinhas');
-    const vlTotal = reqNumber(map, 'vlTotal');
-    runInAction(() => {
-      cart.error = error;
-      cart.statusProcessApi = statusProcessApi;
-      cart.products = products;
-      cart.qdtLinhas = qdtLinhas;
-      cart.vlTotal = vlTotal;
-    });
+    runInAction(() => Object.assign(cart, stored));
     return cart;
   }
 
   toJson() {
-    return {
-      error: this.error,
-      statusProcessApi: this.statusProcessApi,
-      products: this.products.map((line) => line.toJson()),
-      qdtLinhas: this.qdtLinhas,
-      vlTotal: this.vlTotal,
-    };
+    return fields.write(this);
   }
 
   addProduct(line: CartProduct): void {
@@ -114,10 +131,8 @@ export class Cart {
   /** Never rejects: every failure becomes the text `newProduct` reports. */
   private static async _fetchProduct(codigo: number): Promise<FetchedProduct> {
     try {
-      const api = new ApiProduct();
-      await api.getProduct(codigo);
-      if (api.success && api.product) return { product: api.product };
-      return { error: DISCONTINUED };
+      const product = await ports().products.find(codigo);
+      return product ? { product } : { error: DISCONTINUED };
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error) };
     }
@@ -145,12 +160,12 @@ export class Cart {
 
   /** Stores the cart; resolves once written and rejects when the write failed. */
   static async save(cart: Cart): Promise<void> {
-    await ApiCart.save(cart);
+    await ports().store.save(cart);
   }
 
   /** The saved cart (a new empty one when none is saved), its line count taken from its lines. */
   static async get(): Promise<Cart> {
-    const cart = await ApiCart.get();
+    const cart = await ports().store.get();
     runInAction(() => {
       cart.qdtLinhas = cart.products.length;
     });
@@ -159,7 +174,7 @@ export class Cart {
 
   /** Removes the saved cart; resolves once removed and rejects when that failed. */
   static async clean(): Promise<void> {
-    await ApiCart.clean();
+    await ports().store.clean();
   }
 
   /**
@@ -167,7 +182,7 @@ export class Cart {
    * With no saved cart there is nothing to refresh, and nothing is written.
    */
   static async refreshSaved(): Promise<Cart> {
-    if (!(await ApiCart.exists())) return new Cart();
+    if (!(await ports().store.exists())) return new Cart();
     const cart = await Cart.get();
     await cart.refreshProducts();
     await Cart.save(cart);

@@ -5,17 +5,18 @@ import { NetWorkSevice } from './NetWorkSevice';
 import { NetworkResponseErrorType as E } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { FakeReply, HANG, installFetch, json, text } from './testing/fakeFetch';
+import { apiErrorJson } from './testing/apiErrorJson';
 
 type Outcome = { ok: unknown } | { fail: [E, string, string | null] };
 
-const apiError = {
+const apiError = apiErrorJson({
   status: 400,
   timestamp: '2024-03-05T10:00:00Z',
   type: 'https://erro/tipo',
   title: 'Recurso não encontrado',
   detail: 'Detalhe do erro',
   userMessage: 'Mensagem ao usuário',
-};
+});
 const { userMessage: _dropped, ...withoutUserMessage } = apiError;
 const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogHost } from '../../components/DialogHost';
@@ -206,11 +206,10 @@ describe('loading', () => {
       (client: ReturnType<typeof clientJson>) => (request: { url: string }) =>
         request.url.includes('/empresa/') ? json(500, {}) : drawerService(client)(request as never),
     ],
-  ])('when %s cannot be read the loading view stays', async (_what, handler) => {
-    jest.useFakeTimers();
+  ])('when %s cannot be read the drawer says so and tries again on request', async (_what, handler) => {
     const client = clientJson();
     storeSignIn(client);
-    const fake = installFetch(handler(client));
+    installFetch(handler(client));
     await render(
       <NavigationContainer>
         <Stack.Navigator>
@@ -218,13 +217,12 @@ describe('loading', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
-    // The spinner's frames run inside act while the replies come in.
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(fake.requests.length).toBeGreaterThan(0);
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText('Não foi possível carregar seus dados.')).toBeTruthy();
     expect(screen.queryByText('Inicio')).toBeNull();
-    screen.unmount();
-    jest.useRealTimers();
+
+    installFetch(drawerService(client));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar seus dados.')).toBeNull();
   });
 });

@@ -3,6 +3,9 @@ import { action, computed, makeObservable, observable, observableShallow, runInA
 import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
+import { Loadable } from '../../static/Loadable';
+
+export const BEST_SELLERS_LOAD_FAILED = 'Não foi possível carregar os produtos.';
 
 /** State of the home screen's best-seller grid, and the banner's visibility flag. */
 export class HomeController {
@@ -13,6 +16,8 @@ export class HomeController {
   pageCount = 1;
   dataState: DataState = DataState.Uninitialized;
   rows: ProductSearch[] = [];
+  /** The grid's first page; later pages are the grid's own paging. */
+  readonly firstPage = new Loadable<true>(() => BEST_SELLERS_LOAD_FAILED);
 
   private static run: HomeController | null = null;
 
@@ -79,6 +84,13 @@ export class HomeController {
         this.dataState = DataState.Error;
       });
     }
+  }
+
+  /** Loads the first page (again after a failure); rejects when it could not be had. */
+  async loadFirstPage(): Promise<true> {
+    await this.fetchData();
+    if (this.dataState === DataState.Error) throw new Error(BEST_SELLERS_LOAD_FAILED);
+    return true;
   }
 
   /** The grid shows itself as loading in these states. */

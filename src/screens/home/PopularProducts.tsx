@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type Context, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,14 +8,15 @@ import {
   Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
 import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
 import { Loading } from '../../components/Loading';
+import { LoadView } from '../../components/LoadView';
 import { ProductCard } from '../../components/ProductCard';
+import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
@@ -29,10 +30,6 @@ import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
 
 const ROW_GAP = 12;
-
-// The grid has a fixed height of its own and windows its rows itself, so it is no child of
-// the page's scroll as far as list windowing is concerned.
-const NoOuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context?.Provider;
 
 interface GridProps {
   controller: HomeController;
@@ -108,7 +105,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
 
   return (
     <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
-      {NoOuterScroll ? <NoOuterScroll value={null}>{grid}</NoOuterScroll> : grid}
+      {grid}
       {controller.dataState === DataState.More_Fetching && (
         <View style={styles.more} pointerEvents="none">
           <ActivityIndicator
@@ -138,29 +135,32 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 
 /** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
-  const state = controller.dataState;
-  useEffect(() => {
-    if (state === DataState.Uninitialized) void controller.fetchData();
-  }, [controller, state]);
+  const retry = useLoadOnce(controller.firstPage, () => controller.loadFirstPage());
   const refresh = () => void controller.fetchData({ isRefresh: true });
+  // Before the first page has come, the button's refresh is the load's retry.
+  const webRefresh = () => {
+    const first = controller.firstPage.state.kind;
+    if (first === 'failed') retry();
+    else if (first === 'loaded' && !controller.isLoading) refresh();
+  };
+  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   return (
     <View>
       <SectionTitle title="Mais Comprados">
-        {Platform.OS === 'web' && <WebRefresh onPress={() => controller.isLoading || refresh()} />}
+        {Platform.OS === 'web' && <WebRefresh onPress={webRefresh} />}
       </SectionTitle>
       <View style={{ height: getProportionateScreenHeight(10) }} />
-      {state === DataState.Initial_Fetching ? (
-        <View
-          style={[
-            styles.initial,
-            { height: getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight)) },
-          ]}
-        >
-          <Loading.inPage />
-        </View>
-      ) : (
-        <BestSellerGrid controller={controller} refresh={refresh} />
-      )}
+      <LoadView
+        loadable={controller.firstPage}
+        onRetry={retry}
+        loading={
+          <View style={[styles.initial, { height }]}>
+            <Loading.inPage />
+          </View>
+        }
+      >
+        {() => <BestSellerGrid controller={controller} refresh={refresh} />}
+      </LoadView>
     </View>
   );
 });
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -69,9 +69,9 @@ export const SignForm = observer(function SignForm() {
         <Switch
           value={form.remember}
           onValueChange={(value) => form.setRemember(value)}
-          trackColor={{ true: Colors.switchOn, false: '#CFCFCF' }}
-          thumbColor="#FFFFFF"
-          {...{ activeThumbColor: '#FFFFFF' }}
+          trackColor={{ true: Colors.switchOn, false: Colors.switchOff }}
+          thumbColor={Colors.white}
+          {...{ activeThumbColor: Colors.white }}
           accessibilityLabel="Lembrar de mim"
         />
         <Text style={styles.remember}>Lembrar de mim</Text>
