@@ -58,6 +58,11 @@ describe('response filter by status', () => {
       { fail: [E.unauthorizedRequest, 'Não autorizado (403).', 'Detalhe do erro'] },
     ],
     ['404', json(404, apiError), { fail: [E.notFound, 'Recurso não encontrado', 'Mensagem ao usuário'] }],
+    [
+      '429',
+      json(429, apiError),
+      { fail: [E.tooManyRequests, 'Muitas requisições (429).', 'Mensagem ao usuário'] },
+    ],
     ['402', json(402, {}), { fail: [E.defaultError, 'Desconhecido (402).', ''] }],
     ['408', json(408, {}), { fail: [E.requestTimeout, 'Servidor Demorou muito para responder (408).', ''] }],
     ['409', json(409, apiError), { fail: [E.notFound, 'Conflito de recursos (409).', ''] }],

@@ -128,6 +128,11 @@ describe('pressing "Continuar"', () => {
     ],
     ['500', json(500, {}), 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.'],
     [
+      '429 with the wait',
+      json(429, { ...apiError(429), userMessage: 'Aguarde 4 segundos e tente novamente.' }),
+      'Aguarde 4 segundos e tente novamente.',
+    ],
+    [
       'an HTML page',
       text(200, '<html></html>'),
       'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
