@@ -3,6 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers under the screens never reach up; helper stays pure.
+const upperLayers = ['**/api/**', '**/components/**', '**/screens/**'].map((group) => ({
+  group: [group],
+  message: 'models, helper, network and platform never import api, components or screens.',
+}));
+const impureForHelper = ['**/network/**', '**/platform/**'].map((group) => ({
+  group: [group],
+  message: 'helper stays pure: no network, no platform facilities, no dialogs, no stores.',
+}));
+
+// Everything but the service, which keeps its own block.
+const appFiles = ['src/**', 'e2e/**', 'bench/**', 'scripts/**'];
+const appTsFiles = ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +27,28 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
     },
+  },
+  {
+    files: appFiles,
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: appTsFiles,
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
+  {
+    files: ['src/models/**', 'src/network/**', 'src/platform/**'],
+    // Tests may wire a record to the real service objects.
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: upperLayers }] },
+  },
+  {
+    files: ['src/helper/**'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...upperLayers, ...impureForHelper] }] },
   },
   {
     // The local distributor service.

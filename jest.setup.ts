@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { configure } from '@testing-library/react-native';
 
+import { connectModels } from './src/api/connectModels';
 import { memoryPrefs, memorySecure } from './src/platform/testing/MemoryBackend';
 
 jest.mock('./src/platform/prefBackend', () => ({
@@ -19,6 +20,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+connectModels();
 
 // A loaded CI machine renders slowly; waiting longer costs nothing when things are quick.
 configure({ asyncUtilTimeout: 5000 });

@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { capitalize } from '../src/helper/capitalize';
 import { Money } from '../src/helper/Money';
-import { readPref, readSecure, signInAsDemo, startHarness, type Harness } from './harness';
+import { readPref, readPrefJson, readSecure, signInAsDemo, startHarness, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -53,7 +53,7 @@ test('a line removed through the dialog leaves a fresh, empty, saved cart right 
   await page.waitForURL(/\/cart$/);
   await shown(page.getByText('1 item(s)')).waitFor();
   await shown(page.getByText('Pedido mínimo: R$ 150,00')).waitFor();
-  expect(JSON.parse((await readPref(page, 'cart'))!).products).toHaveLength(1);
+  expect((await readPrefJson(page, 'cart')).products).toHaveLength(1);
 
   // Under the cart: the details screen, hidden.
   const anywhere = (label: string | RegExp) => page.getByRole('button', { name: label, includeHidden: true });
@@ -67,7 +67,7 @@ test('a line removed through the dialog leaves a fresh, empty, saved cart right 
   await shown(page.getByLabel('Total: R$ 0,00')).waitFor();
   await expect(shown(page.getByRole('button', { name: 'Fechar pedido' })).count()).resolves.toBe(0);
   await expect(shown(page.getByRole('button', { name: `Remover ${name}` })).count()).resolves.toBe(0);
-  const saved = JSON.parse((await readPref(page, 'cart'))!);
+  const saved = await readPrefJson(page, 'cart');
   expect(saved).toMatchObject({ products: [], qdtLinhas: 0, vlTotal: 0 });
 
   // Removed screens leave the page and kept ones stay, hidden: the details screen and the first
@@ -89,7 +89,8 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
     node.setAttribute('data-old', '1'),
   );
   const card = shown(page.getByRole('button', { name, exact: true })).first();
-  const box = (await card.boundingBox())!;
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not on screen');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
@@ -98,7 +99,7 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
 
   await shown(page.getByText('0 item(s)')).waitFor();
   await expect(page.getByText('Deseja realmente remover o produto do pedido?').count()).resolves.toBe(0);
-  expect(JSON.parse((await readPref(page, 'cart'))!).products).toEqual([]);
+  expect((await readPrefJson(page, 'cart')).products).toEqual([]);
   // The cart screen replaced itself: one cart screen, still on the details screen it came from.
   await expect(page.getByText('Seu Pedido', { exact: true }).count()).resolves.toBe(1);
   await expect(
@@ -107,7 +108,7 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
 });
 
 test('the drawer shows the credit figures, and "Sair" forgets the sign-in before the sign-in screen opens', async () => {
-  const cliente = JSON.parse((await readPref(page, 'cliente'))!);
+  const cliente = await readPrefJson(page, 'cliente');
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   for (const text of [
     `Limite total: ${Money.formatBR(cliente.vlLimiteCredito)}`,

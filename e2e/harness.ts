@@ -88,6 +88,14 @@ export function readPref(page: Page, key: string): Promise<string | null> {
 }
 
 /** Reads and decrypts a secure-store entry with the page's own key; also returns the raw record. */
+/** A preference entry's JSON, read in the page; rejects when the entry is absent. */
+// Typed as JSON.parse types its result: the journeys read what they look for.
+export async function readPrefJson(page: Page, key: string) {
+  const text = await readPref(page, key);
+  if (text === null) throw new Error(`no "${key}" entry in the page's preferences`);
+  return JSON.parse(text);
+}
+
 export function readSecure(page: Page, key: string): Promise<{ plain: string | null; raw: unknown }> {
   return page.evaluate(
     (k) =>
@@ -99,7 +107,9 @@ export function readSecure(page: Page, key: string): Promise<{ plain: string | n
           const sealedReq = store.get(`v:${k}`);
           const keyReq = store.get('__key__');
           // No async/await here: this function runs in the page as written, without helpers.
-          sealedReq.transaction!.oncomplete = () => {
+          const transaction = sealedReq.transaction;
+          if (!transaction) return reject(new Error('no transaction'));
+          transaction.oncomplete = () => {
             const sealed = sealedReq.result as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
             if (!sealed) return resolve({ plain: null, raw: null });
             crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, keyReq.result, sealed.data).then(

@@ -143,7 +143,9 @@ test('history: an order with a product no longer sold warns before the cart open
   expect(pages).toEqual([0, 1]);
   const order = reply.content.find((o) => o.itens.some((i) => i.codProduto === DEMO_PRODUCTS.unavailable));
   if (!order) throw new Error('no seeded order with the unavailable product');
-  const card = shown(page.getByTestId('order-card')).filter({ hasText: String(order.numPedido) });
+  const card = shown(page.getByTestId('order-card')).filter({
+    has: page.getByText(String(order.numPedido), { exact: true }),
+  });
   await card.getByRole('button', { name: 'Duplicar pedido' }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.getByText('Alguns produtos podem não estar disponbiveis.').waitFor();

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
-import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
+import { readPrefJson, signInAsDemo, startHarness, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -67,7 +67,7 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   await shown(page.getByTestId('product-card')).first().click();
   await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
   await page.waitForURL(/\/cart$/);
-  const one = JSON.parse((await readPref(page, 'cart'))!) as StoredCart;
+  const one = (await readPrefJson(page, 'cart')) as StoredCart;
   expect(one.products).toHaveLength(1);
 
   const lines = Array.from({ length: LINES }, (_, i) => {
@@ -95,13 +95,13 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   await shown(page.getByText(`${LINES - 1} item(s)`)).waitFor({ timeout: 60_000 });
 
   // The count shows at once; the write (18 MB of text) lands a moment later.
-  const storedLines = async () => (JSON.parse((await readPref(page, 'cart'))!) as StoredCart).products.length;
+  const storedLines = async () => ((await readPrefJson(page, 'cart')) as StoredCart).products.length;
   for (let i = 0; i < 100 && (await storedLines()) !== LINES - 1; i++) await page.waitForTimeout(100);
 
   // What the app wrote survives a reload of the page, every picture to the last character.
   await page.reload();
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  const saved = JSON.parse((await readPref(page, 'cart'))!) as StoredCart;
+  const saved = (await readPrefJson(page, 'cart')) as StoredCart;
   expect(saved.products).toHaveLength(LINES - 1);
   expect(saved.qdtLinhas).toBe(LINES - 1);
   saved.products.forEach((line, i) => {

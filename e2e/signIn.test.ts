@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { readPref, readSecure, startHarness, type Harness } from './harness';
+import { readPref, readPrefJson, readSecure, startHarness, type Harness } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -57,16 +57,16 @@ test('a good sign-in stores the login in the secure store and the client with th
   await signIn(demo.masked, demo.password);
   await page.waitForURL(/\/home$/);
 
-  const urlBase = JSON.parse((await readPref(page, 'urlBaseB2B'))!);
+  const urlBase = await readPrefJson(page, 'urlBaseB2B');
   expect(urlBase.urlAcessoB2B).toBe(`${harness.baseUrl}/b2b`);
 
-  const cliente = JSON.parse((await readPref(page, 'cliente'))!);
+  const cliente = await readPrefJson(page, 'cliente');
   expect(cliente).toMatchObject({ codigo: demo.codigo, urlAcesso: urlBase.urlAcessoB2B });
 
   // The token never lies in the plain store, and the secure store holds it only encrypted.
   await expect(readPref(page, 'login')).resolves.toBeNull();
   const secure = await readSecure(page, 'login');
-  const login = JSON.parse(secure.plain!);
+  const login = JSON.parse(secure.plain ?? 'null');
   expect(login).toMatchObject({ codCliente: demo.codigo, token: expect.any(String) });
   expect(JSON.stringify(secure.raw)).not.toContain(login.token);
 });

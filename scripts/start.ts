@@ -31,8 +31,8 @@ async function main() {
   if (lan) {
     const addresses = Object.values(networkInterfaces())
       .flat()
-      .filter((a) => a && a.family === 'IPv4' && !a.internal)
-      .map((a) => `http://${a!.address}:${port}/`);
+      .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+      .map((a) => `http://${a?.address}:${port}/`);
     lines.push(`On the local network: ${addresses.join(', ') || '(no address found)'}`);
   }
   lines.push('\nDemo sign-in (Login / Senha):');

@@ -2,22 +2,18 @@ import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClient } from './ApiClient';
 import { ApiCompany } from './ApiCompany';
+import { clientJson as buildClientJson } from '../models/testing/clientJson';
 
 const BASE = 'http://d.test/b2b';
-const clientJson = {
+const clientJson = buildClientJson({
   codigo: 42,
   codEmpresa: 3,
-  exibirFinanceiro: true,
   nome: 'MERCADO BOM PREÇO LTDA',
-  fantasia: 'BOM PREÇO',
-  cpfCnpj: '11222333000181',
   email: 'compras@bompreco.com.br',
-  vlLimiteCredito: 5000,
   vlCreditoUtilizado: 1234.56,
   vlCreditoDisponivel: 0,
-  vlMinimoPedido: 150,
   urlAcesso: 'http://cliente.test/b2b',
-};
+});
 const companyJson = {
   codigo: 3,
   razaoSocial: 'DISTRIBUIDORA CENTRAL LTDA',

@@ -1,16 +1,18 @@
 import { capitalize } from '../helper/capitalize';
 import { Client } from '../models/Client';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
-import { Preferences } from '../platform/Preferences';
 import { ApiLogin } from './ApiLogin';
 import { ApiUrlBase } from './ApiUrlBase';
+import { Stored, StoredKeys } from './Stored';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-const CLIENT_KEY = 'cliente';
+function readClient(payload: unknown): Client {
+  const client = Client.fromJson(payload);
+  client.nome = capitalize(client.nome);
+  client.fantasia = capitalize(client.fantasia);
+  return client;
+}
 
 export class ApiClient {
   success = false;
@@ -19,45 +21,38 @@ export class ApiClient {
 
   /** Reads the client record; an error on the way is recorded and then passed on. */
   async get(codCliente: number): Promise<void> {
-    try {
-      const url = `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}`;
-      const token = await ApiLogin.getToken();
-      const response = await NetWorkSevice.sendRequest(RequestType.get, url, { bearerAutorization: token });
-      await NetWorkHelper.filterResponse({
-        response,
-        parameterName: CallBackParameterName.client,
-        onSuccess: (payload) => {
-          const client = Client.fromJson(payload);
-          client.nome = capitalize(client.nome);
-          client.fantasia = capitalize(client.fantasia);
-          this.client = client;
-          this.success = true;
-        },
-        onFailure: (_kind, _title, detail) => {
-          this.success = false;
-          this.message = detail ?? '';
-        },
-      });
-    } catch (error) {
-      this.success = false;
-      this.message = errorText(error);
-      throw error;
+    const result = await callApi({
+      type: RequestType.get,
+      url: async () => ({
+        url: `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}`,
+        token: await ApiLogin.getToken(),
+      }),
+      parameterName: CallBackParameterName.client,
+      read: readClient,
+    });
+    this.success = result.ok;
+    if (result.ok) {
+      this.client = result.value;
+      return;
     }
+    // A reply that cannot be read leaves no message; a request that could not be sent is passed on.
+    this.message = result.status === null ? result.detail : result.replyDetail;
+    if (result.status === null) throw result.cause;
   }
 
   async save(): Promise<void> {
     if (!this.client) throw new Error('Nenhum cliente para gravar');
-    await Preferences.set(CLIENT_KEY, this.client);
+    await Stored.set(StoredKeys.cliente, this.client);
   }
 
   async clean(): Promise<void> {
-    await Preferences.remove(CLIENT_KEY);
+    await Stored.remove(StoredKeys.cliente);
   }
 
   /** The client record stored at sign-in; fails when there is none. */
   static async getStored(): Promise<Client> {
-    const stored = await Preferences.get(CLIENT_KEY);
+    const stored = await Stored.get(StoredKeys.cliente);
     if (stored === null) throw new Error('Nenhum cliente armazenado');
-    return Client.fromJson(stored);
+    return stored;
   }
 }

@@ -1,13 +1,21 @@
 import { capitalize } from '../helper/capitalize';
 import { Company } from '../models/Company';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
 import { ApiClient } from './ApiClient';
 import { ApiLogin } from './ApiLogin';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+function readCompany(payload: unknown): Company {
+  const company = Company.fromJson(payload);
+  company.razaoSocial = capitalize(company.razaoSocial);
+  company.fantasia = capitalize(company.fantasia);
+  company.cidade = capitalize(company.cidade);
+  company.endereco = capitalize(company.endereco);
+  company.bairro = capitalize(company.bairro);
+  company.endCompleto = `${company.endereco}, ${company.bairro}`;
+  return company;
+}
 
 /** The distributor's company that serves the stored client. */
 export class ApiCompany {
@@ -16,33 +24,18 @@ export class ApiCompany {
   company?: Company;
 
   async get(): Promise<void> {
-    try {
-      const client = await ApiClient.getStored();
-      const url = `${client.urlAcesso}/empresa/${client.codEmpresa}`;
-      const token = await ApiLogin.getToken();
-      const response = await NetWorkSevice.sendRequest(RequestType.get, url, { bearerAutorization: token });
-      await NetWorkHelper.filterResponse({
-        response,
-        parameterName: CallBackParameterName.allDepartament,
-        onSuccess: (payload) => {
-          const company = Company.fromJson(payload);
-          company.razaoSocial = capitalize(company.razaoSocial);
-          company.fantasia = capitalize(company.fantasia);
-          company.cidade = capitalize(company.cidade);
-          company.endereco = capitalize(company.endereco);
-          company.bairro = capitalize(company.bairro);
-          company.endCompleto = `${company.endereco}, ${company.bairro}`;
-          this.company = company;
-          this.success = true;
-        },
-        onFailure: (_kind, _title, detail) => {
-          this.success = false;
-          this.message = detail ?? '';
-        },
-      });
-    } catch (error) {
-      this.success = false;
-      this.message = errorText(error);
-    }
+    const result = await callApi({
+      type: RequestType.get,
+      url: async () => {
+        const client = await ApiClient.getStored();
+        return { url: `${client.urlAcesso}/empresa/${client.codEmpresa}`, token: await ApiLogin.getToken() };
+      },
+      parameterName: CallBackParameterName.allDepartament,
+      read: readCompany,
+    });
+    this.success = result.ok;
+    if (result.ok) this.company = result.value;
+    // A reply that cannot be read leaves no message.
+    else this.message = result.status === null ? result.detail : result.replyDetail;
   }
 }

@@ -1,12 +1,11 @@
 import { DadosConsumo } from '../models/DadosConsumo';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
-import { Preferences } from '../platform/Preferences';
+import { Stored, StoredKeys } from './Stored';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const UNEXPECTED = 'Ocorreu um erro.';
 
 /** Reads the configuration document that names the maker's access service. */
 export class ApiDadosConsumo {
@@ -16,26 +15,21 @@ export class ApiDadosConsumo {
   dadosConsumo?: DadosConsumo;
 
   async getDadosConsumo(): Promise<void> {
-    try {
-      const response = await NetWorkSevice.sendRequest(RequestType.get, AppSettings.get().configUrl);
-      await NetWorkHelper.filterResponse({
-        response,
-        parameterName: CallBackParameterName.dadosConsumo,
-        onSuccess: async (payload) => {
-          try {
-            const dados = DadosConsumo.fromJson(payload);
-            this.dadosConsumo = dados;
-            await Preferences.set('dadosConsumo', dados);
-            this.success = true;
-          } catch (error) {
-            this.fail('Ocorreu um erro.', errorText(error));
-          }
-        },
-        onFailure: (_kind, title, detail) => this.fail(title ?? '', detail ?? ''),
-      });
-    } catch (error) {
-      this.fail('Ocorreu um erro.', errorText(error));
+    const result = await callApi({
+      type: RequestType.get,
+      url: AppSettings.get().configUrl,
+      parameterName: CallBackParameterName.dadosConsumo,
+      read: DadosConsumo.fromJson,
+    });
+    if (!result.ok) {
+      // A thrown error (no network, an unreadable document) is told apart from a failed reply.
+      if (result.cause !== undefined) this.fail(UNEXPECTED, result.detail);
+      else this.fail(result.title, result.replyDetail);
+      return;
     }
+    this.dadosConsumo = result.value;
+    await Stored.set(StoredKeys.dadosConsumo, result.value);
+    this.success = true;
   }
 
   private fail(message: string, detail: string): void {

@@ -1,9 +1,8 @@
 import { capitalize } from '../helper/capitalize';
 import { Departament } from '../models/Departament';
 import { asList } from '../models/Json';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
 import { DepartamentIcons } from '../static/DepartamentIcons';
 import { CatalogueAccess } from './CatalogueAccess';
@@ -13,25 +12,23 @@ export class ApiDepartament {
   constructor(private readonly iconExists: (path: string) => boolean = DepartamentIcons.has) {}
 
   async getAllDeparment(): Promise<Departament[]> {
-    const scope = await CatalogueAccess.read();
-    const response = await NetWorkSevice.sendRequest(RequestType.get, `${scope.urlAcesso}/departamento`, {
-      bearerAutorization: scope.token,
-    });
-    return NetWorkHelper.filterResponse<Departament[]>({
-      response,
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target(() => '/departamento'),
       parameterName: CallBackParameterName.allDepartament,
-      onSuccess: (payload) =>
-        asList(payload, 'departamento').map((item) => {
-          const departament = Departament.fromJson(item);
-          departament.descricao = capitalize(departament.descricao);
-          const path = DepartamentIcons.pathFor(departament.nomeIcone);
-          departament.iconPath = this.iconExists(path) ? path : DepartamentIcons.genericPath;
-          return departament;
-        }),
-      onFailure: (_type, title, detail) => {
-        throw new Error(detail || title);
-      },
+      read: (payload) => asList(payload, 'departamento').map((item) => this.readDepartament(item)),
+      rethrow: true,
     });
+    if (!result.ok) throw new Error(result.detail || result.title);
+    return result.value;
+  }
+
+  private readDepartament(item: unknown): Departament {
+    const departament = Departament.fromJson(item);
+    departament.descricao = capitalize(departament.descricao);
+    const path = DepartamentIcons.pathFor(departament.nomeIcone);
+    departament.iconPath = this.iconExists(path) ? path : DepartamentIcons.genericPath;
+    return departament;
   }
 
   /** The JSON form the home screen consumes. */

@@ -1,11 +1,10 @@
 import { asList } from '../models/Json';
 import { ImageOff } from '../models/ImageOff';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
-import { Preferences } from '../platform/Preferences';
 import { CatalogueAccess } from './CatalogueAccess';
+import { Stored, StoredKeys } from './Stored';
 
 const readList = (json: unknown) => asList(json, 'imagens-ofertas').map((item) => ImageOff.fromJson(item));
 
@@ -15,35 +14,26 @@ export class ApiImagesOff {
   imagesOff: ImageOff[] = [];
 
   async get(): Promise<void> {
-    const cached = await Preferences.get(ImageOff.storageKey);
+    const cached = await Stored.get(StoredKeys.imageOff);
     if (cached !== null) {
-      this.imagesOff = readList(cached);
+      this.imagesOff = cached;
       this.success = true;
       return;
     }
-    const scope = await CatalogueAccess.read();
-    const url = `${scope.urlAcesso}/cliente/${scope.codigo}/produtos/imagens-ofertas`;
-    const response = await NetWorkSevice.sendRequest(RequestType.get, url, {
-      bearerAutorization: scope.token,
-    });
-    await NetWorkHelper.filterResponse<void>({
-      response,
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/imagens-ofertas`),
       parameterName: CallBackParameterName.imageOff,
-      onSuccess: (payload) => {
-        this.imagesOff = readList(payload);
-        this.success = true;
-      },
-      onFailure: () => {
-        this.success = false;
-      },
+      read: readList,
+      rethrow: true,
     });
-    if (this.success && this.imagesOff.length > 0) {
-      await Preferences.set(
-        ImageOff.storageKey,
-        JSON.stringify(this.imagesOff.map((image) => image.toJson())),
-      );
-    } else {
-      await Preferences.remove(ImageOff.storageKey);
-    }
+    this.success = result.ok;
+    if (result.ok) this.imagesOff = result.value;
+    if (this.success && this.imagesOff.length > 0) await Stored.set(StoredKeys.imageOff, this.imagesOff);
+    else await ApiImagesOff.clean();
+  }
+
+  static clean(): Promise<void> {
+    return Stored.remove(StoredKeys.imageOff);
   }
 }

@@ -2,16 +2,15 @@ import { NetworkResponseErrorType as E } from '../network/NetworkResponseErrorTy
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiLogin } from './ApiLogin';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
 
 const BASE = 'http://d.test/b2b';
-const unauthorized = {
+const unauthorized = apiErrorJson({
   status: 401,
-  timestamp: '2024-03-05T10:00:00Z',
-  type: 'x',
   title: 'Não autorizado',
   detail: 'Login ou senha incorretos',
   userMessage: 'Login ou senha incorretos',
-};
+});
 
 beforeEach(() => memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE })));
 

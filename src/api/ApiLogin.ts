@@ -1,22 +1,16 @@
 import { Login } from '../models/Login';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { QP } from '../network/QP';
 import { RequestType } from '../network/RequestType';
-import { SecureStore } from '../platform/SecureStore';
 import { ApiUrlBase } from './ApiUrlBase';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-// The login reply carries the bearer token, so it lives in the encrypted store.
-const LOGIN_KEY = 'login';
+import { Stored, StoredKeys } from './Stored';
 
 async function storedLogin(): Promise<Login> {
-  const text = await SecureStore.getItem(LOGIN_KEY);
-  if (text === null) throw new Error('Nenhum login armazenado');
-  return Login.fromJson(JSON.parse(text));
+  const login = await Stored.get(StoredKeys.login);
+  if (login === null) throw new Error('Nenhum login armazenado');
+  return login;
 }
 
 export class ApiLogin {
@@ -29,40 +23,28 @@ export class ApiLogin {
   async login(login: string, password: string): Promise<void> {
     // A kind left from an earlier attempt must not describe this one.
     this.errorType = undefined;
-    try {
-      const url = `${await ApiUrlBase.getUrlBase()}/auth/login`;
-      const response = await NetWorkSevice.sendRequest(RequestType.post, url, {
-        body: QP.apiQPLogin(login, password),
-      });
-      await NetWorkHelper.filterResponse({
-        response,
-        parameterName: CallBackParameterName.login,
-        onSuccess: (payload) => {
-          try {
-            this.loginUser = Login.fromJson(payload);
-            this.success = true;
-          } catch (error) {
-            this.success = false;
-            this.message = errorText(error);
-          }
-        },
-        onFailure: (kind, _title, detail) => {
-          this.errorType = kind;
-          this.success = false;
-          this.message = detail ?? '';
-        },
-      });
-    } catch (error) {
-      this.errorType = NetworkResponseErrorType.exception;
-      this.success = false;
-      this.message = errorText(error);
+    const result = await callApi({
+      type: RequestType.post,
+      url: async () => ({ url: `${await ApiUrlBase.getUrlBase()}/auth/login` }),
+      body: QP.apiQPLogin(login, password),
+      parameterName: CallBackParameterName.login,
+      read: Login.fromJson,
+    });
+    this.success = result.ok;
+    if (result.ok) {
+      this.loginUser = result.value;
+      return;
     }
+    // An unreadable reply has no kind; a thrown error keeps its text.
+    const unreadable = result.status !== null && result.cause !== undefined;
+    if (!unreadable) this.errorType = result.kind;
+    this.message = result.cause === undefined ? result.replyDetail : result.detail;
   }
 
   /** Keeps the last login reply for every later call. */
   async save(): Promise<void> {
     if (!this.loginUser) throw new Error('Nenhum login para gravar');
-    await SecureStore.setItem(LOGIN_KEY, JSON.stringify(this.loginUser.toJson()));
+    await Stored.set(StoredKeys.login, this.loginUser);
   }
 
   /** The bearer token of the stored login; fails when nobody is signed in. */
@@ -76,6 +58,6 @@ export class ApiLogin {
   }
 
   static async logout(): Promise<void> {
-    await SecureStore.removeItem(LOGIN_KEY);
+    await Stored.remove(StoredKeys.login);
   }
 }

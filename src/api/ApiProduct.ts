@@ -1,11 +1,18 @@
 import { capitalize } from '../helper/capitalize';
+import type { ProductLookup } from '../models/Cart';
 import { Product } from '../models/Product';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
+
+function readProduct(payload: unknown): Product {
+  const product = Product.fromJson(payload);
+  product.nome = capitalize(product.nome);
+  product.descricao = capitalize(product.descricao);
+  return product;
+}
 
 /** One full product. Keeps no message; a raised error is recorded and passed on. */
 export class ApiProduct {
@@ -15,35 +22,22 @@ export class ApiProduct {
   notFound = false;
 
   async getProduct(codProduto: number): Promise<void> {
-    this.notFound = false;
-    try {
-      const scope = await CatalogueAccess.read();
-      const url = `${scope.urlAcesso}/cliente/${scope.codigo}/produtos/${codProduto}`;
-      const response = await NetWorkSevice.sendRequest(RequestType.get, url, {
-        bearerAutorization: scope.token,
-      });
-      await NetWorkHelper.filterResponse<void>({
-        response,
-        parameterName: CallBackParameterName.product,
-        onSuccess: (payload) => {
-          try {
-            const product = Product.fromJson(payload);
-            product.nome = capitalize(product.nome);
-            product.descricao = capitalize(product.descricao);
-            this.product = product;
-            this.success = true;
-          } catch {
-            this.success = false;
-          }
-        },
-        onFailure: (kind) => {
-          this.success = false;
-          this.notFound = kind === NetworkResponseErrorType.notFound;
-        },
-      });
-    } catch (error) {
-      this.success = false;
-      throw error;
-    }
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/${codProduto}`),
+      parameterName: CallBackParameterName.product,
+      read: readProduct,
+    });
+    this.success = result.ok;
+    this.notFound = !result.ok && result.kind === NetworkResponseErrorType.notFound;
+    if (result.ok) this.product = result.value;
+    else if (result.status === null) throw result.cause;
+  }
+
+  /** The product, or none, telling whether the server said it is gone; rejects when it cannot be asked. */
+  static async find(codProduto: number): Promise<ProductLookup> {
+    const api = new ApiProduct();
+    await api.getProduct(codProduto);
+    return api.success && api.product ? { product: api.product } : { gone: api.notFound };
   }
 }

@@ -1,9 +1,8 @@
 import { Pagination } from '../models/Pagination';
 import { ProductSearch } from '../models/ProductSearch';
 import { ProductSearchPage } from '../models/ProductSearchPage';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 
@@ -16,27 +15,14 @@ export class ApiProductBestSeller {
   pagination: Pagination | null = null;
 
   async getAll(page: number): Promise<void> {
-    const scope = await CatalogueAccess.read();
-    const url = `${scope.urlAcesso}/cliente/${scope.codigo}/produtos/mais-vendidos?page=${page}`;
-    const response = await NetWorkSevice.sendRequest(RequestType.get, url, {
-      bearerAutorization: scope.token,
-    });
-    let unreadable: unknown = null;
-    await NetWorkHelper.filterResponse<void>({
-      response,
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/mais-vendidos?page=${page}`),
       parameterName: CallBackParameterName.allProductBestSellers,
-      onSuccess: (payload) => {
-        // Caught here, not by the filter, so that it reaches the caller.
-        try {
-          const read = ProductSearchPage.fromJson(payload);
-          this.content = read.content;
-          this.pagination = read.pagination;
-        } catch (error) {
-          unreadable = error;
-        }
-      },
-      onFailure: () => {},
+      read: ProductSearchPage.fromJson,
+      rethrow: true,
     });
-    if (unreadable !== null) throw unreadable;
+    if (result.ok) ({ content: this.content, pagination: this.pagination } = result.value);
+    else if (result.cause !== undefined) throw result.cause;
   }
 }

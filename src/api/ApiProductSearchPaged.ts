@@ -1,9 +1,8 @@
 import { Pagination } from '../models/Pagination';
 import { ProductSearch } from '../models/ProductSearch';
 import { ProductSearchPage } from '../models/ProductSearchPage';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess, CatalogueScope } from './CatalogueAccess';
 
@@ -31,35 +30,18 @@ export abstract class ApiProductSearchPaged {
       this.success = true;
       return;
     }
-    try {
-      const scope = await CatalogueAccess.read();
-      const response = await NetWorkSevice.sendRequest(RequestType.get, scope.urlAcesso + path(scope), {
-        bearerAutorization: scope.token,
-      });
-      let unreadable: unknown = null;
-      await NetWorkHelper.filterResponse<void>({
-        response,
-        parameterName: this.parameterName,
-        onSuccess: (payload) => {
-          try {
-            const read = ProductSearchPage.fromJson(payload);
-            this.content = read.content;
-            this.pagination = read.pagination;
-            this.success = true;
-          } catch (error) {
-            unreadable = error;
-          }
-        },
-        onFailure: (_type, title) => {
-          this.success = false;
-          this.message = title ?? '';
-        },
-      });
-      if (unreadable !== null) throw unreadable;
-    } catch (error) {
-      this.success = false;
-      this.message = UNEXPECTED;
-      if (this.passesErrorsOn) throw error;
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target(path),
+      parameterName: this.parameterName,
+      read: ProductSearchPage.fromJson,
+    });
+    this.success = result.ok;
+    if (result.ok) {
+      ({ content: this.content, pagination: this.pagination } = result.value);
+      return;
     }
+    this.message = result.cause === undefined ? result.title : UNEXPECTED;
+    if (result.cause !== undefined && this.passesErrorsOn) throw result.cause;
   }
 }

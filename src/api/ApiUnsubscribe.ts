@@ -1,9 +1,9 @@
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { callApi, errorText } from '../network/callApi';
+import { callApi } from '../network/callApi';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
+import { ApiClient } from './ApiClient';
 import { ApiLogin } from './ApiLogin';
-import { Stored, StoredKeys } from './Stored';
 
 /** Deactivates the signed-in client's account. */
 export class ApiUnsubscribe {
@@ -11,25 +11,23 @@ export class ApiUnsubscribe {
   message = '';
 
   async send(): Promise<void> {
-    try {
-      const client = await Stored.get(StoredKeys.cliente);
-      if (client === null) throw new Error('Nenhum cliente armazenado');
-      const token = await ApiLogin.getToken();
-      const result = await callApi({
-        type: RequestType.put,
-        url: `${client.urlAcesso}/cliente/${client.codigo}/inativar`,
-        token,
-        parameterName: CallBackParameterName.unsubscribe,
-        read: () => undefined,
-        // A 2xx without a body is done; a 401, 404 or 5xx without one is not.
-        emptyValue: () => undefined,
-      });
-      // A 204 that carries a body is done as well.
-      this.success = result.ok || result.kind === NetworkResponseErrorType.noContent;
-      if (!result.ok && !this.success) this.message = result.detail;
-    } catch (error) {
-      this.success = false;
-      this.message = errorText(error);
-    }
+    const result = await callApi({
+      type: RequestType.put,
+      // Nobody signed in fails like a request that could not be sent.
+      url: async () => {
+        const client = await ApiClient.getStored();
+        return {
+          url: `${client.urlAcesso}/cliente/${client.codigo}/inativar`,
+          token: await ApiLogin.getToken(),
+        };
+      },
+      parameterName: CallBackParameterName.unsubscribe,
+      read: () => undefined,
+      // A 2xx without a body is done; a 401, 404 or 5xx without one is not.
+      emptyValue: () => undefined,
+    });
+    // A 204 that carries a body is done as well.
+    this.success = result.ok || result.kind === NetworkResponseErrorType.noContent;
+    if (!result.ok && !this.success) this.message = result.detail;
   }
 }

@@ -2,20 +2,14 @@ import { AppSettings } from '../platform/AppSettings';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { ApiUrlBase } from './ApiUrlBase';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
 const LOOKUP = `https://acesso.test:8443${PATH}/${TENANT}`;
 const dados = { urlAcessoQuorvel: 'https://acesso.test', portaAcessoQuorvel: '8443' };
-const notFound = {
-  status: 404,
-  timestamp: '2024-03-05T10:00:00Z',
-  type: 'x',
-  title: 'Distribuidor não encontrado',
-  detail: 'd',
-  userMessage: 'Chave desconhecida',
-};
+const notFound = apiErrorJson({ title: 'Distribuidor não encontrado', userMessage: 'Chave desconhecida' });
 
 function serve(
   config: FakeReply | Error,

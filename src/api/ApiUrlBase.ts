@@ -1,13 +1,10 @@
 import { UrlBase } from '../models/UrlBase';
+import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetWorkHelper } from '../network/NetWorkHelper';
-import { NetWorkSevice } from '../network/NetWorkSevice';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
-import { Preferences } from '../platform/Preferences';
 import { ApiDadosConsumo } from './ApiDadosConsumo';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { Stored, StoredKeys } from './Stored';
 
 /** Discovery of the distributor's base address through the maker's access service. */
 export class ApiUrlBase {
@@ -25,32 +22,26 @@ export class ApiUrlBase {
       this.fail(this.apiDadosConsumo.message, this.apiDadosConsumo.detail);
       return;
     }
-    try {
-      const settings = AppSettings.get();
-      const url = `${dados.urlAcessoQuorvel}:${dados.portaAcessoQuorvel}${settings.accessServicePath}/${settings.tenantKey}`;
-      const response = await NetWorkSevice.sendRequest(RequestType.get, url);
-      await NetWorkHelper.filterResponse({
-        response,
-        parameterName: CallBackParameterName.urlBase,
-        onSuccess: async (payload) => {
-          const urlBase = UrlBase.fromJson(payload);
-          this.urlBaseB2B = urlBase;
-          await Preferences.set('urlBaseB2B', urlBase);
-          this.success = true;
-        },
-        onFailure: (_kind, title, detail) => this.fail(title ?? '', detail ?? ''),
-      });
-    } catch (error) {
-      this.fail('Ocorreu um erro.', errorText(error));
-      throw error;
+    const settings = AppSettings.get();
+    const result = await callApi({
+      type: RequestType.get,
+      url: `${dados.urlAcessoQuorvel}:${dados.portaAcessoQuorvel}${settings.accessServicePath}/${settings.tenantKey}`,
+      parameterName: CallBackParameterName.urlBase,
+      read: UrlBase.fromJson,
+    });
+    if (!result.ok) {
+      if (result.status !== null) return this.fail(result.title, result.replyDetail);
+      this.fail('Ocorreu um erro.', result.detail);
+      throw result.cause;
     }
+    this.urlBaseB2B = result.value;
+    await Stored.set(StoredKeys.urlBaseB2B, result.value);
+    this.success = true;
   }
 
   /** The stored base address, "" before any successful discovery; never goes to the network. */
   static async getUrlBase(): Promise<string> {
-    const stored = await Preferences.get('urlBaseB2B');
-    if (stored === null) return '';
-    return UrlBase.fromJson(stored).urlAcessoB2B;
+    return (await Stored.get(StoredKeys.urlBaseB2B))?.urlAcessoB2B ?? '';
   }
 
   private fail(message: string, detail: string): void {

@@ -100,7 +100,7 @@ describe('reading the cart while the refresh runs', () => {
     void read.then(() => {
       readDone = true;
     });
-    expect((await Cart.getStored()).vlTotal).toBe(saved.vlTotal);
+    expect((await ApiCart.getStored()).vlTotal).toBe(saved.vlTotal);
     expect(await ApiCart.storedLineCount()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(readDone).toBe(false);

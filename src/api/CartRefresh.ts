@@ -37,7 +37,7 @@ export const CartRefresh = {
     }
     let cart: Cart;
     try {
-      cart = await Cart.getStored();
+      cart = await ApiCart.getStored();
     } catch {
       // An unreadable saved cart must not lock the customer out: keep its text aside, start empty.
       await ApiCart.setAsideUnreadable().catch(() => undefined);

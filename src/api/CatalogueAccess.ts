@@ -1,3 +1,4 @@
+import type { CallTarget } from '../network/callApi';
 import { ApiClient } from './ApiClient';
 import { ApiLogin } from './ApiLogin';
 
@@ -14,5 +15,13 @@ export const CatalogueAccess = {
     const client = await ApiClient.getStored();
     const token = await ApiLogin.getToken();
     return { urlAcesso: client.urlAcesso, codigo: client.codigo, token };
+  },
+
+  /** The call's target under the stored client's address; `path` gets the scope and starts with "/". */
+  target(path: (scope: CatalogueScope) => string): () => Promise<CallTarget> {
+    return async () => {
+      const scope = await CatalogueAccess.read();
+      return { url: scope.urlAcesso + path(scope), token: scope.token };
+    };
   },
 };

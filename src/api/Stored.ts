@@ -22,10 +22,19 @@ export interface StoredKey<T> {
 export type StoredKeyName = Pick<StoredKey<unknown>, 'name' | 'store'>;
 
 const jsonOf = (value: { toJson(): unknown }) => JSON.stringify(value.toJson());
+/** A text that is no JSON reaches the reader as the text itself, so that its error names the record. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 const fromJsonText =
   <T>(read: (json: unknown) => T) =>
   (text: string): T =>
-    read(JSON.parse(text));
+    read(parsed(text));
 
 function pref<T>(name: string, read: (json: unknown) => T, encode: (value: T) => string): StoredKey<T> {
   return { name, store: 'preferences', decode: fromJsonText(read), encode };

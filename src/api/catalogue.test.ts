@@ -8,15 +8,10 @@ import { ApiImagesOff } from './ApiImagesOff';
 import { ApiProduct } from './ApiProduct';
 import { ApiProductBestSeller } from './ApiProductBestSeller';
 import { BASE, signIn } from './testing/signedIn';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
 
-const apiError = (status: number) => ({
-  status,
-  timestamp: '2024-01-01T00:00:00',
-  type: 't',
-  title: 'Não encontrado',
-  detail: 'Recurso inexistente',
-  userMessage: 'Produto não encontrado',
-});
+const apiError = (status: number) =>
+  apiErrorJson({ status, detail: 'Recurso inexistente', userMessage: 'Produto não encontrado' });
 
 beforeEach(() => signIn(7));
 

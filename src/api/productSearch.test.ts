@@ -5,17 +5,11 @@ import { ApiProductSearchClient } from './ApiProductSearchClient';
 import { ApiProductSearchDepartament } from './ApiProductSearchDepartament';
 import { ApiProductSearchDescrition } from './ApiProductSearchDescrition';
 import { BASE, signIn } from './testing/signedIn';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
 
 beforeEach(() => signIn(7));
 
-const notFound = {
-  status: 404,
-  timestamp: '2024-01-01T00:00:00',
-  type: 't',
-  title: 'Nada encontrado',
-  detail: 'd',
-  userMessage: 'u',
-};
+const notFound = apiErrorJson({ title: 'Nada encontrado' });
 
 describe('search addresses', () => {
   test.each([

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Watsapp } from '../helper/Watsapp';
 import { MenuState } from '../static/MenuState';
+import { ContactController } from './ContactController';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 
 const Stack = createNativeStackNavigator();
@@ -38,8 +38,8 @@ test('the bill icon opens the order history', async () => {
 });
 
 test('the chat icon runs the bottom-bar WhatsApp link', async () => {
-  const open2 = jest.spyOn(Watsapp, 'open2').mockResolvedValue();
-  const open = jest.spyOn(Watsapp, 'open');
+  const open2 = jest.spyOn(ContactController, 'openWhatsappFromBar').mockResolvedValue();
+  const open = jest.spyOn(ContactController, 'openWhatsapp');
   await renderBar();
   await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
   expect(open2).toHaveBeenCalledTimes(1);

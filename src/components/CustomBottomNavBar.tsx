@@ -6,12 +6,13 @@ import type { SvgProps } from 'react-native-svg';
 import BillIcon from '../../assets/icons/bill_icon.svg';
 import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
-import { Watsapp } from '../helper/Watsapp';
+import { ContactController } from './ContactController';
 import { useAppNavigation } from '../main/navigation';
 import type { MenuState } from '../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
+import { Colors } from '../main/theme';
 
-const BAR_COLOR = '#C98737';
+const BAR_COLOR = Colors.bottomBar;
 
 function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
   const size = getProportionateScreenWidth(26);
@@ -23,7 +24,7 @@ function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: st
       hitSlop={8}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <Icon width={size} height={size} stroke="#FFFFFF" />
+      <Icon width={size} height={size} stroke={Colors.white} />
     </Pressable>
   );
 }
@@ -43,7 +44,11 @@ export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMe
     >
       <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
       <BarButton icon={BillIcon} label="Meus Pedidos" press={() => navigation.push('/orders')} />
-      <BarButton icon={WhatsappIcon} label="WhatsApp" press={() => void Watsapp.open2()} />
+      <BarButton
+        icon={WhatsappIcon}
+        label="WhatsApp"
+        press={() => void ContactController.openWhatsappFromBar()}
+      />
     </View>
   );
 }

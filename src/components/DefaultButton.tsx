@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
+  caption: { color: Colors.white, fontFamily: FONT_FAMILY },
 });

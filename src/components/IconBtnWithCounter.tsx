@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { FONT_FAMILY } from '../main/theme';
+import { Colors, FONT_FAMILY } from '../main/theme';
 import { getProportionateScreenWidth } from '../static/SizeConfig';
 
 interface Props {
@@ -46,11 +46,11 @@ const styles = StyleSheet.create({
     top: -3,
     right: 0,
     paddingHorizontal: 3,
-    backgroundColor: '#FF4848',
+    backgroundColor: Colors.badge,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontWeight: '600', lineHeight: 12 },
+  count: { color: Colors.white, fontFamily: FONT_FAMILY, fontWeight: '600', lineHeight: 12 },
 });

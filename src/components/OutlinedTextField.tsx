@@ -31,7 +31,7 @@ export const OutlinedTextField = forwardRef<TextInput, Props>(function OutlinedT
         <TextInput
           ref={ref}
           accessibilityLabel={label}
-          placeholderTextColor="#A0A0A0"
+          placeholderTextColor={Colors.hint}
           style={[styles.input, inset !== undefined && { paddingLeft: inset }, style]}
           {...input}
         />

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.background,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E6E6E6',
+    borderColor: Colors.productCardBorder,
   },
   homeFrame: {
     flex: 1,

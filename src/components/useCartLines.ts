@@ -2,29 +2,28 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ApiCart } from '../api/ApiCart';
+import { Loadable } from '../static/Loadable';
 
 /**
  * Lines of the saved cart, read again each time the screen comes into view; 0 while loading or
  * unreadable. While the sign-in's refresh of the cart runs, the stored lines count, and the
- * count is read again once it is done.
+ * count is read again once it is done. Call it from an `observer`: the count is observable.
  */
 export function useCartLines(): number {
-  const [lines, setLines] = useState(0);
+  // An unreadable cart shows no count, so the message is never drawn.
+  const [lines] = useState(() => new Loadable<number>(() => ''));
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      const read = () =>
-        ApiCart.storedLineCount().then(
-          (count) => live && setLines(count),
-          () => live && setLines(0),
-        );
-      setLines(0);
-      void read();
-      void ApiCart.refreshed().then(() => live && read());
+      void lines.load(() => ApiCart.storedLineCount());
+      void ApiCart.refreshed().then(() => {
+        if (live) void lines.load(() => ApiCart.storedLineCount());
+      });
       return () => {
         live = false;
+        lines.close();
       };
-    }, []),
+    }, [lines]),
   );
-  return lines;
+  return lines.value ?? 0;
 }

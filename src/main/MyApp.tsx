@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { connectModels } from '../api/connectModels';
 import { DialogHost } from '../components/DialogHost';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
@@ -13,6 +14,8 @@ import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from './theme';
+
+connectModels();
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

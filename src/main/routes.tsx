@@ -23,7 +23,8 @@ import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
   name: RouteName;
-  // each screen reads its own params
+  // Screens of every param type share this list; the navigator hands each its own route.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */

@@ -10,7 +10,6 @@ export const Colors = {
   spinnerGrey: '#9E9E9E',
   spinnerLight: '#BDBDBD',
   error: '#E53935',
-  switchOff: '#CFCFCF',
   /** Order and bill cards of the history lists. */
   cardBackground: '#FAFAFA',
   cardBorder: '#E0E0E0',
@@ -29,6 +28,25 @@ export const Colors = {
   scrim: 'rgba(0,0,0,0.5)',
   divider: '#E0E0E0',
   pressed: '#F5F5F5',
+  /** The bottom navigation bar. */
+  bottomBar: '#C98737',
+  /** Small print: the maker's line, the web link. */
+  mutedText: '#9E9E9E',
+  /** The cart counter's badge. */
+  badge: '#FF4848',
+  productCardBorder: '#E6E6E6',
+  fieldBorder: '#D0D0D0',
+  separator: '#DADADA',
+  cardShadow: '#DADADA',
+  /** Behind product pictures and cart cards. */
+  surface: '#F5F6F9',
+  /** The details screen's lower panel. */
+  panel: '#F6F7F9',
+  /** Behind a cart line being swiped away. */
+  dangerLight: '#FFE6E6',
+  categoryBackground: '#FFECDF',
+  drawerMuted: '#9DAAD1',
+  switchOff: '#CFCFCF',
 } as const;
 
 /** The smallest touch area of a control, in points, whatever its drawing. */

@@ -1,16 +1,51 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { ApiCart } from '../api/ApiCart';
-import { ApiProduct } from '../api/ApiProduct';
 import { mapLimit } from '../helper/mapLimit';
 import { CartProduct } from './CartProduct';
-import { asMap, reqBool, reqInt, reqList, reqNumber, reqString } from './Json';
-import { Product } from './Product';
+import type { Product } from './Product';
+import { F, recordFields } from './RecordFields';
+
+const fields = recordFields('Cart', {
+  error: F.string(),
+  statusProcessApi: F.bool(),
+  products: F.list(CartProduct.fromJson, (line) => line.toJson()),
+  qdtLinhas: F.int(),
+  vlTotal: F.number(),
+});
 
 /** What fetching one product for a new line gave: the product, or the text to report. */
 type FetchedProduct = { product: Product } | { error: string; gone: boolean };
 
 const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
+
+/** Where the cart is kept on the device; the api layer provides it. */
+export interface CartStore {
+  /** Resolves once written; rejects when the write failed. */
+  save(cart: Cart): Promise<void>;
+  exists(): Promise<boolean>;
+  /** The saved cart, or a new empty one; rejects on a saved value that is no cart. */
+  get(): Promise<Cart>;
+  clean(): Promise<void>;
+}
+
+/**
+ * What asking for a product gave: the product, or none, `gone` telling whether the server said
+ * the product is no more (404) rather than failing to describe it (a 5xx, an unreadable reply).
+ */
+export type ProductLookup = { product: Product } | { gone: boolean };
+
+/** Where a cart line's product comes from; the api layer provides it. */
+export interface CartProducts {
+  /** The product as the server describes it now; rejects when it cannot be asked at all. */
+  find(codigo: number): Promise<ProductLookup>;
+}
+
+let connected: { store: CartStore; products: CartProducts } | null = null;
+
+function ports() {
+  if (connected === null) throw new Error('Cart: nenhum armazenamento ligado');
+  return connected;
+}
 
 /** Products fetched at once while a saved cart is refreshed. */
 export const REFRESH_CONCURRENCY = 6;
@@ -37,32 +72,20 @@ export class Cart {
     });
   }
 
+  /** Gives the cart its store and its product source (done once, where the app starts). */
+  static connect(store: CartStore, products: CartProducts): void {
+    connected = { store, products };
+  }
+
   static fromJson(json: unknown): Cart {
-    const map = asMap(json, 'Cart');
+    const stored = fields.read(json);
     const cart = new Cart();
-    const error = reqString(map, 'error');
-    const statusProcessApi = reqBool(map, 'statusProcessApi');
-    const products = reqList(map, 'products').map((item) => CartProduct.fromJson(item));
-    const qdtLinhas = reqInt(map, 'qdtLinhas');
-    const vlTotal = reqNumber(map, 'vlTotal');
-    runInAction(() => {
-      cart.error = error;
-      cart.statusProcessApi = statusProcessApi;
-      cart.products = products;
-      cart.qdtLinhas = qdtLinhas;
-      cart.vlTotal = vlTotal;
-    });
+    runInAction(() => Object.assign(cart, stored));
     return cart;
   }
 
   toJson() {
-    return {
-      error: this.error,
-      statusProcessApi: this.statusProcessApi,
-      products: this.products.map((line) => line.toJson()),
-      qdtLinhas: this.qdtLinhas,
-      vlTotal: this.vlTotal,
-    };
+    return fields.write(this);
   }
 
   addProduct(line: CartProduct): void {
@@ -124,10 +147,8 @@ export class Cart {
   /** Never rejects: every failure becomes the text `newProduct` reports. */
   private static async _fetchProduct(codigo: number): Promise<FetchedProduct> {
     try {
-      const api = new ApiProduct();
-      await api.getProduct(codigo);
-      if (api.success && api.product) return { product: api.product };
-      return { error: DISCONTINUED, gone: api.notFound };
+      const found = await ports().products.find(codigo);
+      return 'product' in found ? { product: found.product } : { error: DISCONTINUED, gone: found.gone };
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error), gone: false };
     }
@@ -155,23 +176,15 @@ export class Cart {
 
   /** Stores the cart; resolves once written and rejects when the write failed. */
   static async save(cart: Cart): Promise<void> {
-    await ApiCart.save(cart);
+    await ports().store.save(cart);
   }
 
   /**
    * The saved cart (a new empty one when none is saved), its line count taken from its lines.
-   * Waits for a refresh of the saved cart still under way.
+   * Waits for a refresh of the saved cart still under way (the store does).
    */
   static async get(): Promise<Cart> {
-    return Cart.counted(await ApiCart.get());
-  }
-
-  /** The saved cart as it is now, without waiting for a refresh under way (for its line count). */
-  static async getStored(): Promise<Cart> {
-    return Cart.counted(await ApiCart.getStored());
-  }
-
-  private static counted(cart: Cart): Cart {
+    const cart = await ports().store.get();
     runInAction(() => {
       cart.qdtLinhas = cart.products.length;
     });
@@ -180,6 +193,6 @@ export class Cart {
 
   /** Removes the saved cart; resolves once removed and rejects when that failed. */
   static async clean(): Promise<void> {
-    await ApiCart.clean();
+    await ports().store.clean();
   }
 }

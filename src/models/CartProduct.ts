@@ -1,9 +1,23 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { CartProductDescontoQtd } from './CartProductDescontoQtd';
-import { asMap, reqInt, reqList, reqMap, reqNumber, reqString } from './Json';
 import { Product } from './Product';
 import { ProductQtyOff } from './ProductQtyOff';
+import { F, recordFields } from './RecordFields';
+
+const fields = recordFields('CartProduct', {
+  descontoQuantidade: F.record(ProductQtyOff.fromJson, (tier) => tier.toJson()),
+  listdescontoQuantidade: F.list(CartProductDescontoQtd.fromJson, (mark) => mark.toJson()),
+  linha: F.int(),
+  produto: F.record(Product.fromJson, (product) => product.toJson()),
+  vlUnitario: F.number(),
+  quantidade: F.number(),
+  vlVenda: F.number(),
+  vlDesconto: F.number(),
+  perDesconto: F.number(),
+  vlTotal: F.number(),
+  observacao: F.string(),
+});
 
 /** Quantities and steps carry at most three decimals; arithmetic on them is done in thousandths. */
 const toThousandths = (value: number) => Math.round(value * 1000);
@@ -54,31 +68,9 @@ export class CartProduct {
 
   /** A stored line: built anew from its product, then given back its stored amounts untouched. */
   static fromJson(json: unknown): CartProduct {
-    const map = asMap(json, 'CartProduct');
-    const descontoQuantidade = ProductQtyOff.fromJson(reqMap(map, 'descontoQuantidade'));
-    const marks = reqList(map, 'listdescontoQuantidade').map((item) => CartProductDescontoQtd.fromJson(item));
-    const linha = reqInt(map, 'linha');
-    const produto = Product.fromJson(reqMap(map, 'produto'));
-    const vlUnitario = reqNumber(map, 'vlUnitario');
-    const quantidade = reqNumber(map, 'quantidade');
-    const vlVenda = reqNumber(map, 'vlVenda');
-    const vlDesconto = reqNumber(map, 'vlDesconto');
-    const perDesconto = reqNumber(map, 'perDesconto');
-    const vlTotal = reqNumber(map, 'vlTotal');
-    const observacao = reqString(map, 'observacao');
+    const { produto, ...stored } = fields.read(json);
     const line = new CartProduct(produto);
-    runInAction(() => {
-      line.descontoQuantidade = descontoQuantidade;
-      line.listdescontoQuantidade = marks;
-      line.linha = linha;
-      line.vlUnitario = vlUnitario;
-      line.quantidade = quantidade;
-      line.vlVenda = vlVenda;
-      line.vlDesconto = vlDesconto;
-      line.perDesconto = perDesconto;
-      line.vlTotal = vlTotal;
-      line.observacao = observacao;
-    });
+    runInAction(() => Object.assign(line, stored));
     return line;
   }
 
@@ -157,18 +149,6 @@ export class CartProduct {
   }
 
   toJson() {
-    return {
-      descontoQuantidade: this.descontoQuantidade.toJson(),
-      listdescontoQuantidade: this.listdescontoQuantidade.map((mark) => mark.toJson()),
-      linha: this.linha,
-      produto: this.produto.toJson(),
-      vlUnitario: this.vlUnitario,
-      quantidade: this.quantidade,
-      vlVenda: this.vlVenda,
-      vlDesconto: this.vlDesconto,
-      perDesconto: this.perDesconto,
-      vlTotal: this.vlTotal,
-      observacao: this.observacao,
-    };
+    return fields.write(this);
   }
 }

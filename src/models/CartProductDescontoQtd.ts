@@ -1,7 +1,12 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { asMap, reqBool, reqMap } from './Json';
 import { ProductQtyOff } from './ProductQtyOff';
+import { F, recordFields } from './RecordFields';
+
+const fields = recordFields('CartProductDescontoQtd', {
+  descontoQty: F.record(ProductQtyOff.fromJson, (tier) => tier.toJson()),
+  destaque: F.bool(),
+});
 
 /** A cart line's view of one discount tier, with its highlight. */
 export class CartProductDescontoQtd {
@@ -17,14 +22,11 @@ export class CartProductDescontoQtd {
   }
 
   static fromJson(json: unknown): CartProductDescontoQtd {
-    const map = asMap(json, 'CartProductDescontoQtd');
-    return new CartProductDescontoQtd(
-      ProductQtyOff.fromJson(reqMap(map, 'descontoQty')),
-      reqBool(map, 'destaque'),
-    );
+    const { descontoQty, destaque } = fields.read(json);
+    return new CartProductDescontoQtd(descontoQty, destaque);
   }
 
   toJson() {
-    return { descontoQty: this.descontoQty.toJson(), destaque: this.destaque };
+    return fields.write(this);
   }
 }

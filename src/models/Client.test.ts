@@ -1,19 +1,16 @@
-import { Client } from './Client';
+import { Client, type ClientFields } from './Client';
+import { clientJson as buildClientJson } from './testing/clientJson';
 
-const clientJson = {
+const clientJson = buildClientJson({
   codigo: 42,
   codEmpresa: 1,
-  exibirFinanceiro: true,
   nome: 'MERCADO BOM PRECO LTDA',
   fantasia: 'MERCADO BOM PRECO',
-  cpfCnpj: '11222333000181',
   email: 'compras@bompreco.com.br',
-  vlLimiteCredito: 5000,
   vlCreditoUtilizado: 1234.56,
   vlCreditoDisponivel: 3765.44,
-  vlMinimoPedido: 150,
   urlAcesso: 'http://antigo.test/b2b',
-};
+});
 const keys = Object.keys(clientJson);
 
 describe('Client', () => {
@@ -25,8 +22,8 @@ describe('Client', () => {
 
   test.each(['fantasia', 'email', 'urlAcesso'])('%s absent or null reads as an empty text', (key) => {
     const { [key]: _gone, ...rest } = clientJson as Record<string, unknown>;
-    expect(Client.fromJson(rest).toJson()[key as keyof typeof clientJson]).toBe('');
-    expect(Client.fromJson({ ...clientJson, [key]: null }).toJson()[key as keyof typeof clientJson]).toBe('');
+    expect(Client.fromJson(rest).toJson()[key as keyof ClientFields]).toBe('');
+    expect(Client.fromJson({ ...clientJson, [key]: null }).toJson()[key as keyof ClientFields]).toBe('');
   });
 
   test.each([

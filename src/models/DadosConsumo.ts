@@ -1,18 +1,10 @@
-import { asMap, reqString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
+
+const fields = recordFields('DadosConsumo', { urlAcessoQuorvel: F.string(), portaAcessoQuorvel: F.string() });
 
 /** The configuration document: where the maker's access service listens. */
-export class DadosConsumo {
-  constructor(
-    public urlAcessoQuorvel: string,
-    public portaAcessoQuorvel: string,
-  ) {}
-
+export class DadosConsumo extends recordClass(fields) {
   static fromJson(json: unknown): DadosConsumo {
-    const map = asMap(json, 'DadosConsumo');
-    return new DadosConsumo(reqString(map, 'urlAcessoQuorvel'), reqString(map, 'portaAcessoQuorvel'));
-  }
-
-  toJson() {
-    return { urlAcessoQuorvel: this.urlAcessoQuorvel, portaAcessoQuorvel: this.portaAcessoQuorvel };
+    return new DadosConsumo(fields.read(json));
   }
 }

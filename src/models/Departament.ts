@@ -1,33 +1,17 @@
-import { asMap, reqInt, reqString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
 
-/** One catalogue department; `iconPath` is filled by the department query, never read from JSON. */
-export class Departament {
-  iconPath = '';
+const fields = recordFields('Departament', {
+  codigo: F.int(),
+  descricao: F.string(),
+  nomeIcone: F.string(),
+  ordem: F.int(),
+  // Filled by the department query, never read from JSON.
+  iconPath: F.custom((): string => ''),
+});
 
-  constructor(
-    public codigo: number,
-    public descricao: string,
-    public nomeIcone: string,
-    public ordem: number,
-  ) {}
-
+/** One catalogue department. */
+export class Departament extends recordClass(fields) {
   static fromJson(json: unknown): Departament {
-    const map = asMap(json, 'Departament');
-    return new Departament(
-      reqInt(map, 'codigo'),
-      reqString(map, 'descricao'),
-      reqString(map, 'nomeIcone'),
-      reqInt(map, 'ordem'),
-    );
-  }
-
-  toJson() {
-    return {
-      codigo: this.codigo,
-      descricao: this.descricao,
-      nomeIcone: this.nomeIcone,
-      ordem: this.ordem,
-      iconPath: this.iconPath,
-    };
+    return new Departament(fields.read(json));
   }
 }

@@ -1,26 +1,42 @@
-import { ApiImagesOff } from '../api/ApiImagesOff';
-import { Preferences } from '../platform/Preferences';
-import { asMap, reqString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
+
+/** A load of the offer pictures; the api layer provides it. */
+export interface ImageOffLoad {
+  imagesOff: ImageOff[];
+  /** Rejects on a raised error, keeping in `imagesOff` whatever was read so far. */
+  get(): Promise<void>;
+}
+
+/** Where the offer pictures come from and where they are cached. */
+export interface ImageOffSource {
+  load(): ImageOffLoad;
+  clean(): Promise<void>;
+}
+
+let connected: ImageOffSource | null = null;
+
+function source(): ImageOffSource {
+  if (connected === null) throw new Error('ImageOff: nenhuma origem ligada');
+  return connected;
+}
+
+const fields = recordFields('ImageOff', { imagem: F.string() });
 
 /** One picture of the offer banner, as Base64 text. */
-export class ImageOff {
-  /** Preference entry caching the pictures until the next sign-in. */
-  static readonly storageKey = 'image_off';
-
-  constructor(public imagem: string) {}
-
-  static fromJson(json: unknown): ImageOff {
-    return new ImageOff(reqString(asMap(json, 'ImageOff'), 'imagem'));
+export class ImageOff extends recordClass(fields) {
+  /** Gives the pictures their source (done once, where the app starts). */
+  static connect(images: ImageOffSource): void {
+    connected = images;
   }
 
-  toJson() {
-    return { imagem: this.imagem };
+  static fromJson(json: unknown): ImageOff {
+    return new ImageOff(fields.read(json));
   }
 
   /** Drops the cached pictures; a failure to do so is of no consequence. */
   static async clean(): Promise<void> {
     try {
-      await Preferences.remove(ImageOff.storageKey);
+      await source().clean();
     } catch {
       // The next sign-in tries again.
     }
@@ -28,12 +44,12 @@ export class ImageOff {
 
   /** The offer pictures, from the cache or the server; whatever was read so far when anything fails. */
   static async get(): Promise<ImageOff[]> {
-    const api = new ApiImagesOff();
+    const load = source().load();
     try {
-      await api.get();
+      await load.get();
     } catch {
       // An empty banner is shown instead.
     }
-    return api.imagesOff;
+    return load.imagesOff;
   }
 }

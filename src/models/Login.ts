@@ -1,18 +1,10 @@
-import { asMap, reqInt, reqString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
+
+const fields = recordFields('Login', { token: F.string(), codCliente: F.int() });
 
 /** The login reply: the bearer token and the client's code. */
-export class Login {
-  constructor(
-    public token: string,
-    public codCliente: number,
-  ) {}
-
+export class Login extends recordClass(fields) {
   static fromJson(json: unknown): Login {
-    const map = asMap(json, 'Login');
-    return new Login(reqString(map, 'token'), reqInt(map, 'codCliente'));
-  }
-
-  toJson() {
-    return { token: this.token, codCliente: this.codCliente };
+    return new Login(fields.read(json));
   }
 }

@@ -1,4 +1,13 @@
-import { asMap, reqInt } from './Json';
+import { reqInt } from './Json';
+import { F, recordFields } from './RecordFields';
+
+const fields = recordFields('Pagination', {
+  // Must be there but is not kept.
+  size: F.custom(reqInt, () => undefined),
+  totalElements: F.int(),
+  totalPages: F.int(),
+  number: F.int(),
+});
 
 /** Page information of a paged reply. */
 export class Pagination {
@@ -13,19 +22,13 @@ export class Pagination {
     this.lastPage = number + 1 === totalPages;
   }
 
-  /** Reads the page keys of a page reply; `size` must be there but is not kept. */
+  /** Reads the page keys of a page reply. */
   static fromJson(json: unknown): Pagination {
-    const map = asMap(json, 'Pagination');
-    reqInt(map, 'size');
-    return new Pagination(reqInt(map, 'totalElements'), reqInt(map, 'totalPages'), reqInt(map, 'number'));
+    const page = fields.read(json);
+    return new Pagination(page.totalElements, page.totalPages, page.number);
   }
 
   toJson() {
-    return {
-      totalElements: this.totalElements,
-      totalPages: this.totalPages,
-      number: this.number,
-      lastPage: this.lastPage,
-    };
+    return { ...fields.write({ ...this, size: 0 }), lastPage: this.lastPage };
   }
 }

@@ -1,18 +1,10 @@
-import { asMap, optString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
+
+const fields = recordFields('ProductImage', { urlImagem: F.optString(''), imagem: F.optString('') });
 
 /** One extra picture of a product, as Base64 text. */
-export class ProductImage {
-  constructor(
-    public urlImagem: string,
-    public imagem: string,
-  ) {}
-
+export class ProductImage extends recordClass(fields) {
   static fromJson(json: unknown): ProductImage {
-    const map = asMap(json, 'ProductImage');
-    return new ProductImage(optString(map, 'urlImagem') ?? '', optString(map, 'imagem') ?? '');
-  }
-
-  toJson() {
-    return { urlImagem: this.urlImagem, imagem: this.imagem };
+    return new ProductImage(fields.read(json));
   }
 }

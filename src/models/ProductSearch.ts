@@ -1,44 +1,34 @@
 import { placeholderImage } from '../static/placeholderImage';
-import { asMap, optString, reqBool, reqInt, reqNumber, reqString } from './Json';
 import { PriceRule } from './PriceRule';
+import { F, recordClass, recordFields, type FieldsOf } from './RecordFields';
+
+const fields = recordFields('ProductSearch', {
+  codigo: F.int(),
+  ofertaAtiva: F.bool(),
+  disponivelVenda: F.bool(),
+  descontoQuantidade: F.bool(),
+  codDepartamento: F.int(),
+  nome: F.string(),
+  urlImagem: F.optString(placeholderImage),
+  imagem: F.optString(placeholderImage),
+  preco: F.number(),
+  precoOferta: F.number(),
+  precoNegPeriodo: F.number(),
+});
 
 /** The lighter list item of every catalogue page. */
-export class ProductSearch {
+export class ProductSearch extends recordClass(fields) {
   usaOferta = false;
   usaNegPeriodo = false;
   usaDescontoQtde = false;
 
-  constructor(
-    public codigo: number,
-    public ofertaAtiva: boolean,
-    public disponivelVenda: boolean,
-    public descontoQuantidade: boolean,
-    public codDepartamento: number,
-    public nome: string,
-    public urlImagem: string,
-    public imagem: string,
-    public preco: number,
-    public precoOferta: number,
-    public precoNegPeriodo: number,
-  ) {
+  constructor(values: FieldsOf<typeof fields.spec>) {
+    super(values);
     this.defineRegraDesconto();
   }
 
   static fromJson(json: unknown): ProductSearch {
-    const map = asMap(json, 'ProductSearch');
-    return new ProductSearch(
-      reqInt(map, 'codigo'),
-      reqBool(map, 'ofertaAtiva'),
-      reqBool(map, 'disponivelVenda'),
-      reqBool(map, 'descontoQuantidade'),
-      reqInt(map, 'codDepartamento'),
-      reqString(map, 'nome'),
-      optString(map, 'urlImagem') ?? placeholderImage,
-      optString(map, 'imagem') ?? placeholderImage,
-      reqNumber(map, 'preco'),
-      reqNumber(map, 'precoOferta'),
-      reqNumber(map, 'precoNegPeriodo'),
-    );
+    return new ProductSearch(fields.read(json));
   }
 
   /** Same rule as the full product, without the derived prices. */
@@ -47,21 +37,5 @@ export class ProductSearch {
     this.usaOferta = rule.usaOferta;
     this.usaNegPeriodo = rule.usaNegPeriodo;
     this.usaDescontoQtde = rule.usaDescontoQtde;
-  }
-
-  toJson() {
-    return {
-      codigo: this.codigo,
-      ofertaAtiva: this.ofertaAtiva,
-      disponivelVenda: this.disponivelVenda,
-      descontoQuantidade: this.descontoQuantidade,
-      codDepartamento: this.codDepartamento,
-      nome: this.nome,
-      urlImagem: this.urlImagem,
-      imagem: this.imagem,
-      preco: this.preco,
-      precoOferta: this.precoOferta,
-      precoNegPeriodo: this.precoNegPeriodo,
-    };
   }
 }

@@ -1,7 +1,13 @@
 import { capitalize } from '../helper/capitalize';
-import { asMap, reqList } from './Json';
 import { Pagination } from './Pagination';
 import { ProductSearch } from './ProductSearch';
+import { F, recordFields } from './RecordFields';
+
+// The page keys are read from the same map by Pagination.
+const fields = recordFields('ProductSearchPage', {
+  pagination: F.custom((map) => Pagination.fromJson(map)),
+  content: F.list(ProductSearch.fromJson),
+});
 
 /** One page reply of a catalogue list: its paging and its items, names re-cased for display. */
 export class ProductSearchPage {
@@ -11,9 +17,7 @@ export class ProductSearchPage {
   ) {}
 
   static fromJson(json: unknown): ProductSearchPage {
-    const map = asMap(json, 'ProductSearchPage');
-    const pagination = Pagination.fromJson(map);
-    const content = reqList(map, 'content').map((item) => ProductSearch.fromJson(item));
+    const { pagination, content } = fields.read(json);
     for (const item of content) item.nome = capitalize(item.nome);
     return new ProductSearchPage(pagination, content);
   }

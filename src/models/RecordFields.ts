@@ -14,16 +14,19 @@ import {
   type JsonMap,
 } from './Json';
 
-/** How one key is read from a JSON map and written back. */
-export interface Field<T> {
+/** How one key is read from a JSON map and written back (`W`: its JSON form, when known). */
+export interface Field<T, W = unknown> {
   read(map: JsonMap, key: string): T;
   /** The JSON form of the value; `undefined` leaves the key out. Defaults to the value itself. */
-  write?(value: T): unknown;
+  write?(value: T): W;
 }
 
-export type FieldsOf<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+export type FieldsOf<S> = { [K in keyof S]: S[K] extends Field<infer T, unknown> ? T : never };
 
-const field = <T>(read: (map: JsonMap, key: string) => T, write?: (value: T) => unknown): Field<T> => ({
+/** The JSON form a field list writes. */
+export type JsonOf<S> = { [K in keyof S]: S[K] extends Field<unknown, infer W> ? W : never };
+
+const field = <T, W = T>(read: (map: JsonMap, key: string) => T, write?: (value: T) => W): Field<T, W> => ({
   read,
   write,
 });
@@ -43,19 +46,19 @@ export const F = {
   optBool: <D extends boolean | null = null>(fallback: D = null as D) =>
     field((map, key): boolean | D => optBool(map, key) ?? fallback),
   /** A required list of records. */
-  list: <T>(item: (json: unknown) => T, writeItem?: (value: T) => unknown) =>
+  list: <T, W = T>(item: (json: unknown) => T, writeItem?: (value: T) => W): Field<T[], W[]> =>
     field(
       (map, key) => reqList(map, key).map(item),
       writeItem ? (values: T[]) => values.map(writeItem) : undefined,
     ),
   /** A list where absent or null reads as empty. */
-  optList: <T>(item: (json: unknown) => T, writeItem?: (value: T) => unknown) =>
+  optList: <T, W = T>(item: (json: unknown) => T, writeItem?: (value: T) => W): Field<T[], W[]> =>
     field(
       (map, key) => optList(map, key).map(item),
       writeItem ? (values: T[]) => values.map(writeItem) : undefined,
     ),
   /** A nested record. */
-  record: <T>(read: (json: unknown) => T, write: (value: T) => unknown) =>
+  record: <T, W>(read: (json: unknown) => T, write: (value: T) => W) =>
     field((map, key) => read(reqMap(map, key)), write),
   /** Anything else: its own reader and writer. */
   custom: field,
@@ -67,7 +70,7 @@ export interface RecordFields<S extends Record<string, Field<unknown>>> {
   /** Reads every key of the list; an error names the first key that does not fit. */
   read(json: unknown): FieldsOf<S>;
   /** The JSON map, keys in the order of the list. */
-  write(values: FieldsOf<S>): JsonMap;
+  write(values: FieldsOf<S>): JsonOf<S>;
 }
 
 /** A record's fields, declared once; the reader and the writer follow the list's order. */
@@ -90,9 +93,28 @@ export function recordFields<S extends Record<string, Field<unknown>>>(
       for (const key of keys) {
         const f = spec[key];
         const value = values[key];
-        map[key] = f.write ? f.write(value) : value;
+        const written = f.write ? f.write(value) : value;
+        if (written !== undefined) map[key] = written;
       }
-      return map;
+      return map as JsonOf<S>;
     },
   };
+}
+
+/** The base of a plain record: its instances carry the list's fields and write them back in order. */
+export interface RecordBase<S extends Record<string, Field<unknown>>> {
+  new (values: FieldsOf<S>): FieldsOf<S> & { toJson(): JsonOf<S> };
+}
+
+export function recordClass<S extends Record<string, Field<unknown>>>(fields: RecordFields<S>): RecordBase<S> {
+  class Base {
+    constructor(values: FieldsOf<S>) {
+      Object.assign(this, values);
+    }
+
+    toJson(): JsonOf<S> {
+      return fields.write(this as unknown as FieldsOf<S>);
+    }
+  }
+  return Base as unknown as RecordBase<S>;
 }

@@ -1,14 +1,10 @@
-import { asMap, reqString } from './Json';
+import { F, recordClass, recordFields } from './RecordFields';
+
+const fields = recordFields('UrlBase', { urlAcessoB2B: F.string() });
 
 /** The access service's answer: the distributor's base address, without a trailing "/". */
-export class UrlBase {
-  constructor(public urlAcessoB2B: string) {}
-
+export class UrlBase extends recordClass(fields) {
   static fromJson(json: unknown): UrlBase {
-    return new UrlBase(reqString(asMap(json, 'UrlBase'), 'urlAcessoB2B'));
-  }
-
-  toJson() {
-    return { urlAcessoB2B: this.urlAcessoB2B };
+    return new UrlBase(fields.read(json));
   }
 }

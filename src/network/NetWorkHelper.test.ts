@@ -5,17 +5,18 @@ import { NetWorkSevice } from './NetWorkSevice';
 import { NetworkResponseErrorType as E } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { FakeReply, HANG, installFetch, json, text } from './testing/fakeFetch';
+import { apiErrorJson } from './testing/apiErrorJson';
 
 type Outcome = { ok: unknown } | { fail: [E, string, string | null] };
 
-const apiError = {
+const apiError = apiErrorJson({
   status: 400,
   timestamp: '2024-03-05T10:00:00Z',
   type: 'https://erro/tipo',
   title: 'Recurso não encontrado',
   detail: 'Detalhe do erro',
   userMessage: 'Mensagem ao usuário',
-};
+});
 const { userMessage: _dropped, ...withoutUserMessage } = apiError;
 const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -57,6 +58,11 @@ describe('response filter by status', () => {
       { fail: [E.unauthorizedRequest, 'Não autorizado (403).', 'Detalhe do erro'] },
     ],
     ['404', json(404, apiError), { fail: [E.notFound, 'Recurso não encontrado', 'Mensagem ao usuário'] }],
+    [
+      '429',
+      json(429, apiError),
+      { fail: [E.tooManyRequests, 'Muitas requisições (429).', 'Mensagem ao usuário'] },
+    ],
     ['402', json(402, {}), { fail: [E.defaultError, 'Desconhecido (402).', ''] }],
     ['408', json(408, {}), { fail: [E.requestTimeout, 'Servidor Demorou muito para responder (408).', ''] }],
     ['409', json(409, apiError), { fail: [E.notFound, 'Conflito de recursos (409).', ''] }],

@@ -94,6 +94,16 @@ export class NetWorkHelper {
             decided = () =>
               onFailure(NetworkResponseErrorType.notFound, withStatus('Conflito de recursos (', status), '');
             break;
+          case 429: {
+            const error = ApiError.fromJson(body);
+            decided = () =>
+              onFailure(
+                NetworkResponseErrorType.tooManyRequests,
+                withStatus('Muitas requisições (', status),
+                error.userMessage,
+              );
+            break;
+          }
           case 500: {
             const error = ApiError500.fromJson(body);
             decided = () =>

@@ -4,6 +4,8 @@ export enum NetworkResponseErrorType {
   unauthorizedRequest = 'unauthorizedRequest',
   notFound = 'notFound',
   requestTimeout = 'requestTimeout',
+  /** 429: the service asks the caller to wait; its error body says how long. */
+  tooManyRequests = 'tooManyRequests',
   internalServerError = 'internalServerError',
   serviceUnavailable = 'serviceUnavailable',
   exception = 'exception',

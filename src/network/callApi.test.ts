@@ -74,4 +74,39 @@ describe('callApi', () => {
     expect(await call()).toMatchObject({ ok: false, kind: NetworkResponseErrorType.exception, status: null });
     await expect(call({ rethrow: true })).rejects.toThrow('rede fora');
   });
+
+  it('finds address and token when the call starts; failing there is a failure to send, or passed on', async () => {
+    const fake = installFetch(() => json(200, { code: 7 }));
+    const found = await call({ url: async () => ({ url: URL, token: 'tk2' }) });
+    expect(found).toEqual({ ok: true, value: 7, status: 200 });
+    expect(fake.requests[0].headers).toMatchObject({ Authorization: 'Bearer tk2' });
+
+    const nobody = new Error('Nenhum login armazenado');
+    const failing = async () => {
+      throw nobody;
+    };
+    expect(await call({ url: failing })).toMatchObject({
+      ok: false,
+      status: null,
+      detail: 'Nenhum login armazenado',
+      cause: nobody,
+    });
+    await expect(call({ url: failing, rethrow: true })).rejects.toBe(nobody);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it("keeps the reader's own error as the cause, and the reply's detail as it came", async () => {
+    installFetch(() => json(200, { other: 1 }));
+    const unreadable = await call();
+    expect(unreadable).toMatchObject({ ok: false, status: 200, replyDetail: '' });
+    expect(!unreadable.ok && unreadable.cause).toEqual(new Error('Campo "code" ausente'));
+
+    installFetch(() => text(502, '<html>'));
+    const html = await call();
+    expect(html).toMatchObject({ ok: false, status: 502, replyDetail: '' });
+    expect(!html.ok && 'cause' in html).toBe(false);
+
+    installFetch(() => json(400, apiErrorJson({ status: 400, detail: 'Faltou' })));
+    expect(await call()).toMatchObject({ ok: false, detail: 'Faltou', replyDetail: 'Faltou' });
+  });
 });

@@ -17,15 +17,26 @@ export interface CallFailure {
   title: string;
   /** What the service objects keep as `message` by default: the error body's detail, or the error's text. */
   detail: string;
+  /** The detail exactly as the reply gave it: empty when the reply had none or could not be read. */
+  replyDetail: string;
   /** HTTP status of the reply; null when no reply arrived or the request could not be sent. */
   status: number | null;
+  /** The error thrown while finding the address, sending, or reading a 2xx reply; absent for a failed reply. */
+  cause?: unknown;
+}
+
+/** Where a call goes, when finding it needs the device's stores (the signed-in client, the token). */
+export interface CallTarget {
+  url: string;
+  token?: string;
 }
 
 export type CallResult<T> = CallSuccess<T> | CallFailure;
 
 export interface CallRequest<T> {
   type: RequestType;
-  url: string;
+  /** The address, or a step run when the call starts that finds address and token; its failure counts as one to send. */
+  url: string | (() => Promise<CallTarget>);
   /** Bearer token; omitted or empty sends no Authorization header. */
   token?: string;
   body?: Record<string, unknown>;
@@ -34,7 +45,7 @@ export interface CallRequest<T> {
   parameterName: CallBackParameterName;
   /** Turns the decoded JSON into the value; a throw counts as an `exception` failure. */
   read: (payload: unknown) => T;
-  /** Pass an error thrown while sending (no network, bad address) on to the caller instead of returning it. */
+  /** Pass an error thrown while finding the address or sending (no network, bad address) on to the caller instead of returning it. */
   rethrow?: boolean;
   /** A 2xx reply with an empty body (204 included) counts as success with this value. */
   emptyValue?: () => T;
@@ -55,28 +66,57 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
   try {
-    response = await NetWorkSevice.sendRequest(request.type, request.url, {
-      bearerAutorization: request.token,
+    const target =
+      typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
+    response = await NetWorkSevice.sendRequest(request.type, target.url, {
+      bearerAutorization: target.token ?? request.token,
       body: request.body,
       headers: request.headers,
     });
   } catch (error) {
     if (request.rethrow) throw error;
     const text = errorText(error);
-    return { ok: false, kind: NetworkResponseErrorType.exception, title: text, detail: text, status: null };
+    return {
+      ok: false,
+      kind: NetworkResponseErrorType.exception,
+      title: text,
+      detail: text,
+      replyDetail: '',
+      status: null,
+      cause: error,
+    };
   }
   const status = response?.status ?? null;
+  // Kept aside so that the failure can hand the reader's own error to whoever passes it on.
+  const unreadable: { thrown: boolean; error?: unknown } = { thrown: false };
+  const read = (payload: unknown): T => {
+    try {
+      return request.read(payload);
+    } catch (error) {
+      Object.assign(unreadable, { thrown: true, error });
+      throw error;
+    }
+  };
   return NetWorkHelper.filterResponse<CallResult<T>>({
     response,
     parameterName: request.parameterName,
-    onSuccess: (payload) => ({ ok: true, value: request.read(payload), status: status ?? 200 }),
+    onSuccess: (payload) => ({ ok: true, value: read(payload), status: status ?? 200 }),
     onFailure: (kind, title, detail) => {
       if (request.emptyValue && isEmpty2xx(response, kind)) {
         return { ok: true, value: request.emptyValue(), status: status ?? 204 };
       }
       // A reader that threw reaches here as an exception whose title is the error's text.
       const text = kind === NetworkResponseErrorType.exception && !detail ? title : (detail ?? '');
-      return { ok: false, kind, title, detail: text, status };
+      const failure: CallFailure = {
+        ok: false,
+        kind,
+        title,
+        detail: text,
+        replyDetail: detail ?? '',
+        status,
+      };
+      if (unreadable.thrown) failure.cause = unreadable.error;
+      return failure;
     },
   });
 }

@@ -57,7 +57,7 @@ export const CartCard = observer(function CartCard({
 
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  frame: { padding: 8, backgroundColor: '#F5F6F9', borderRadius: 15, overflow: 'hidden' },
+  frame: { padding: 8, backgroundColor: Colors.surface, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 14 },
   name: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 6 },

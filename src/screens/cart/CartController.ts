@@ -3,7 +3,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../api/ApiClient';
 import { ApiLogin } from '../../api/ApiLogin';
 import { Cart } from '../../models/Cart';
+import type { CartProduct } from '../../models/CartProduct';
 import type { Client } from '../../models/Client';
+import { Loadable } from '../../static/Loadable';
+
+export const CART_LOAD_FAILED = 'Não foi possível carregar o carrinho.';
+export const LINE_LOAD_FAILED = 'Não foi possível carregar o produto.';
 
 /** One screen's copy of the saved cart, and the line that screen works on. */
 export class CartController {
@@ -13,6 +18,10 @@ export class CartController {
   /** The details screen created the line for its product ("Adicionar ao Pedido"). */
   newProductAtCart = false;
   client: Client | null = null;
+  /** The cart screen's load: the saved cart with the signed-in client. */
+  readonly cartLoad = new Loadable<Cart>(() => CART_LOAD_FAILED);
+  /** The details screen's load: the line of its product. */
+  readonly lineLoad = new Loadable<CartProduct>(() => LINE_LOAD_FAILED);
 
   constructor() {
     makeObservable(this, {
@@ -36,6 +45,21 @@ export class CartController {
     runInAction(() => {
       this.client = client;
     });
+  }
+
+  /** The saved cart once it and the client are loaded; rejects when either cannot be had. */
+  async loadCart(): Promise<Cart> {
+    await this.getCart();
+    return this.cart;
+  }
+
+  /** The product's line, made when the cart has none; rejects when the cart or the product cannot be had. */
+  async loadLine(codigo: number): Promise<CartProduct> {
+    await this.getCart();
+    await this.findProduct(codigo);
+    const line = this.cart.products[this.linhaAtual];
+    if (!line) throw new Error(this.cart.error);
+    return line;
   }
 
   /** Points `linhaAtual` at the product's line, creating the line when the cart has none. */

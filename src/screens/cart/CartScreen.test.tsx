@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -64,7 +64,7 @@ function saveCart(...lines: CartProduct[]): void {
   memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
 }
 
-const savedLines = () => JSON.parse(memoryPrefs.entries.get('cart')!).products as unknown[];
+const savedLines = () => JSON.parse(memoryPrefs.entries.get('cart') ?? 'null').products as unknown[];
 const rootRoutes = () => nav.getRootState()?.routes ?? [];
 const stack = () => rootRoutes().map((route) => route.name);
 
@@ -144,10 +144,13 @@ describe('what the cart shows', () => {
     await waitFor(() => expect(stack()).toEqual(['/home', '/cart', '/home']));
   });
 
-  test('while the client cannot be read the loading view stays', async () => {
-    jest.useFakeTimers();
+  test.each([
+    ['the client cannot be read', () => installFetch(drawerService(clientJson({ codigo: 99 })))],
+    ['the saved cart is unreadable', () => memoryPrefs.entries.set('cart', '{"broken": true}')],
+  ])('when %s the screen says so and tries again on request', async (_case, arrange) => {
     storeSignIn();
-    const fake = installFetch(drawerService(clientJson({ codigo: 99 })));
+    installFetch(drawerService(clientJson()));
+    arrange();
     const names = ['/home', '/cart'];
     await render(
       <NavigationContainer initialState={{ index: 1, routes: names.map((name) => ({ name })) }}>
@@ -157,13 +160,14 @@ describe('what the cart shows', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    // The spinner's frames run inside act while the reply comes in.
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(fake.requests.map((r) => r.url)).toContain('http://dist.test/b2b/cliente/1');
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText('Não foi possível carregar o carrinho.')).toBeTruthy();
     expect(screen.queryByText('Seu Pedido')).toBeNull();
-    screen.unmount();
-    jest.useRealTimers();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+
+    memoryPrefs.entries.delete('cart');
+    installFetch(drawerService(clientJson()));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Seu Pedido')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -13,7 +13,9 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Loading } from '../../components/Loading';
+import { LoadView } from '../../components/LoadView';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
+import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../main/navigation';
 import { Colors, FONT_FAMILY } from '../../main/theme';
@@ -63,39 +65,42 @@ export function CartScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
   const [controller] = useState(() => new CartController());
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    controller.getCart().then(
-      () => live && setLoaded(true),
-      // An unreadable cart or client keeps the loading view.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller]);
+  const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 
   return (
     <GestureHandlerRootView style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top']}>
-        {loaded ? (
-          <CartBody controller={controller} />
-        ) : (
-          <>
-            <AppBar back={() => navigation.canGoBack() && navigation.goBack()} />
-            <View style={styles.center}>
-              <Loading.inPage />
-            </View>
-          </>
-        )}
+        <CartLoad
+          controller={controller}
+          retry={retry}
+          back={() => navigation.canGoBack() && navigation.goBack()}
+        />
       </SafeAreaView>
     </GestureHandlerRootView>
   );
 }
 
 CartScreen.routeName = '/cart' as const;
+
+/** The cart once loaded; until then, or when it cannot be read, the bar to go back and the load's view. */
+const CartLoad = observer(function CartLoad({
+  controller,
+  retry,
+  back,
+}: {
+  controller: CartController;
+  retry: () => void;
+  back: () => void;
+}) {
+  return (
+    <>
+      {controller.cartLoad.state.kind !== 'loaded' && <AppBar back={back} />}
+      <LoadView loadable={controller.cartLoad} onRetry={retry}>
+        {() => <CartBody controller={controller} />}
+      </LoadView>
+    </>
+  );
+});
 
 const CartBody = observer(function CartBody({ controller }: { controller: CartController }) {
   const navigation = useAppNavigation();
@@ -213,7 +218,7 @@ function CartRow({
         childrenContainerStyle={styles.rowFront}
         renderRightActions={() => (
           <View style={styles.swipeBack}>
-            <TrashIcon width={trash} height={trash} stroke="#E53935" />
+            <TrashIcon width={trash} height={trash} stroke={Colors.error} />
           </View>
         )}
         // Only the right side has actions, so any opening is a right-to-left swipe.
@@ -238,14 +243,13 @@ function CartRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
   title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.black },
   subtitle: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text },
   rowBox: { paddingVertical: 8 },
-  swipeContainer: { borderRadius: 15, backgroundColor: '#FFE6E6' },
+  swipeContainer: { borderRadius: 15, backgroundColor: Colors.dangerLight },
   rowFront: { backgroundColor: Colors.background },
   swipeBack: { width: 120, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    shadowColor: '#DADADA',
+    shadowColor: Colors.cardShadow,
     shadowOffset: { width: 0, height: -15 },
     shadowOpacity: 0.15,
     shadowRadius: 20,

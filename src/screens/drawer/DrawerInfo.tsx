@@ -7,9 +7,8 @@ import PhoneIcon from '../../../assets/icons/local_phone.svg';
 import WhatsappIcon from '../../../assets/icons/local_whatsapp.svg';
 import LocationIcon from '../../../assets/icons/location_point.svg';
 import WebIcon from '../../../assets/icons/web.svg';
+import { ContactController } from '../../components/ContactController';
 import { Loading } from '../../components/Loading';
-import { Instagram } from '../../helper/Instagram';
-import { Watsapp } from '../../helper/Watsapp';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { Company } from '../../models/Company';
 import { openMakerPage } from '../sign_in/CustomBottomSnBar';
@@ -50,13 +49,13 @@ function InfoRow({
 export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDrawer: () => void }) {
   const openInstagram = async () => {
     const close = Loading.alert();
-    const opened = await Instagram.open();
+    const opened = await ContactController.openInstagram();
     close();
     if (opened) closeDrawer();
   };
   const openWhatsapp = async () => {
     const close = Loading.alert();
-    await Watsapp.open();
+    await ContactController.openWhatsapp();
     close();
   };
   return (
@@ -94,7 +93,7 @@ export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDr
         }}
         style={styles.maker}
       >
-        <WebIcon width={16} height={16} stroke="#9E9E9E" />
+        <WebIcon width={16} height={16} stroke={Colors.mutedText} />
         <Text style={styles.makerText}>Desenvolvido por Talvisoft</Text>
       </Pressable>
     </View>
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
   logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
   logo: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: MIN_TOUCH },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Colors.pressed },
   rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   city: { textAlign: 'center', marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   maker: {
@@ -118,5 +117,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 6,
   },
-  makerText: { marginLeft: 6, fontFamily: FONT_FAMILY, fontSize: 12, color: '#9E9E9E' },
+  makerText: { marginLeft: 6, fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.mutedText },
 });

@@ -96,7 +96,7 @@ export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawe
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Colors.pressed },
   title: { marginLeft: 24, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider },
 });

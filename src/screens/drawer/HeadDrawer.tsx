@@ -8,8 +8,8 @@ import { Colors, FONT_FAMILY } from '../../main/theme';
 import type { Client } from '../../models/Client';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
-export const HIGHLIGHT_COLOR = '#C98B4D';
-export const MUTED_COLOR = '#9DAAD1';
+export const HIGHLIGHT_COLOR = Colors.primary;
+export const MUTED_COLOR = Colors.drawerMuted;
 
 function CreditLine({ text, color }: { text: string; color: string }) {
   return (
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   credit: { marginLeft: 10, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0', marginTop: 14 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider, marginTop: 14 },
 });

@@ -11,7 +11,8 @@ import { LinkOpener } from '../../platform/LinkOpener';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { HIGHLIGHT_COLOR, MUTED_COLOR } from './HeadDrawer';
 import { RETRY_TEXT } from '../../components/LoadView';
-import { DRAWER_FAILED, HomeDrawer } from './HomeDrawer';
+import { HomeDrawer } from './HomeDrawer';
+import { DRAWER_LOAD_FAILED } from './HomeDrawerController';
 import { openPrivacyPolicy } from './DrawerList';
 import { BASE, clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
 
@@ -211,7 +212,7 @@ describe('loading', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(await screen.findByText(DRAWER_FAILED)).toBeTruthy();
+    expect(await screen.findByText(DRAWER_LOAD_FAILED)).toBeTruthy();
     expect(screen.queryByText('Inicio')).toBeNull();
     down = false;
     await fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));

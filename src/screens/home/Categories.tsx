@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import Bebidas from '../../../assets/icons/icons_departaments/bebidas.svg';
@@ -10,15 +10,16 @@ import Generic from '../../../assets/icons/icons_departaments/icon_generico_01.s
 import Limpeza from '../../../assets/icons/icons_departaments/limpeza.svg';
 import Mercearia from '../../../assets/icons/icons_departaments/mercearia.svg';
 import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
-import { ApiDepartament } from '../../api/ApiDepartament';
+import { LoadView } from '../../components/LoadView';
+import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../main/theme';
-import type { Departament } from '../../models/Departament';
 import { DepartamentIcons } from '../../static/DepartamentIcons';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
   SizeConfig,
 } from '../../static/SizeConfig';
+import { CategoriesController } from './CategoriesController';
 import { CategoryCard } from './CategoryCard';
 import { HomeSizes } from './HomeSizes';
 
@@ -35,39 +36,35 @@ DepartamentIcons.register({
   [DepartamentIcons.genericPath]: Generic,
 });
 
-type Load = { state: 'loading' } | { state: 'done'; list: Departament[] };
-
-/** The horizontal strip of departments; empty when they cannot be fetched. */
+/** The horizontal strip of departments; a message with a retry when they cannot be fetched. */
 export function Categories() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    new ApiDepartament().getAllDeparment().then(
-      (list) => live && setLoad({ state: 'done', list }),
-      () => live && setLoad({ state: 'done', list: [] }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [controller] = useState(() => new CategoriesController());
+  const retry = useLoadOnce(controller.departaments, () => controller.read());
 
   const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
   return (
     <View testID="department-strip" style={{ height }}>
-      {load.state === 'loading' ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={Colors.primary} accessibilityLabel="Carregando departamentos" />
-        </View>
-      ) : (
-        <FlatList
-          horizontal
-          data={load.list}
-          keyExtractor={(item) => String(item.codigo)}
-          renderItem={({ item }) => <CategoryCard departament={item} />}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={[styles.row, { paddingHorizontal: getProportionateScreenWidth(14) }]}
-        />
-      )}
+      <LoadView
+        loadable={controller.departaments}
+        onRetry={retry}
+        compact
+        loading={
+          <View style={styles.center}>
+            <ActivityIndicator color={Colors.primary} accessibilityLabel="Carregando departamentos" />
+          </View>
+        }
+      >
+        {(list) => (
+          <FlatList
+            horizontal
+            data={list}
+            keyExtractor={(item) => String(item.codigo)}
+            renderItem={({ item }) => <CategoryCard departament={item} />}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={[styles.row, { paddingHorizontal: getProportionateScreenWidth(14) }]}
+          />
+        )}
+      </LoadView>
     </View>
   );
 }

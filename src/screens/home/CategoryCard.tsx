@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingHorizontal: 2 },
   tile: {
     borderRadius: 10,
-    backgroundColor: '#FFECDF',
+    backgroundColor: Colors.categoryBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },

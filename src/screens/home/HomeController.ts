@@ -4,6 +4,9 @@ import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
 import { CartRefresh } from '../../api/CartRefresh';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
+import { Loadable } from '../../static/Loadable';
+
+export const BEST_SELLERS_LOAD_FAILED = 'Não foi possível carregar os produtos.';
 
 /** State of the home screen's best-seller grid, and the banner's visibility flag. */
 export class HomeController {
@@ -14,6 +17,8 @@ export class HomeController {
   pageCount = 1;
   dataState: DataState = DataState.Uninitialized;
   rows: ProductSearch[] = [];
+  /** The grid's first page; later pages are the grid's own paging. */
+  readonly firstPage = new Loadable<true>(() => BEST_SELLERS_LOAD_FAILED);
 
   private static run: HomeController | null = null;
 
@@ -95,6 +100,13 @@ export class HomeController {
       // The sign-in's cart refresh waits for the first best sellers, whatever came of them.
       CartRefresh.homeShown();
     }
+  }
+
+  /** Loads the first page (again after a failure); rejects when it could not be had. */
+  async loadFirstPage(): Promise<true> {
+    await this.fetchData();
+    if (this.dataState === DataState.Error) throw new Error(BEST_SELLERS_LOAD_FAILED);
+    return true;
   }
 
   /** The grid shows itself as loading in these states. */

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import CartIcon from '../../../assets/icons/cart_icon.svg';
@@ -8,7 +9,7 @@ import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../main/navigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
-export function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
+export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
   const navigation = useAppNavigation();
   const lines = useCartLines();
   return (
@@ -31,7 +32,7 @@ export function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

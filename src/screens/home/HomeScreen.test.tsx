@@ -25,10 +25,13 @@ const departments = [
 interface Service {
   offers?: { imagem: string }[];
   departmentsDown?: boolean;
+  /** Addresses that answer what cannot be read while it says so. */
+  down?: (url: string) => boolean;
 }
 
-function service({ offers = [], departmentsDown = false }: Service = {}): FakeFetch {
+function service({ offers = [], departmentsDown = false, down }: Service = {}): FakeFetch {
   return installFetch((request) => {
+    if (down?.(request.url)) return json(200, { broken: true });
     if (request.url === `${BASE}/departamento`) {
       return departmentsDown ? json(500, { title: 'Erro' }) : json(200, departments);
     }
@@ -123,6 +126,33 @@ describe('HomeScreen', () => {
     await openHome();
     await waitFor(() => expect(screen.queryByLabelText('Carregando departamentos')).toBeNull());
     expect(screen.queryAllByTestId('category-card')).toHaveLength(0);
+  });
+
+  it('a strip or a first page that cannot be read says so; each retry asks again for its own part', async () => {
+    let failing = true;
+    const fake = service({
+      down: (url) => failing && (url === `${BASE}/departamento` || url === `${BEST}0`),
+    });
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={HomeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Não foi possível carregar os departamentos.')).toBeTruthy();
+    expect(await screen.findByText('Não foi possível carregar os produtos.')).toBeTruthy();
+    const asked = (url: string) => fake.requests.filter((r) => r.url === url).length;
+    expect([asked(`${BASE}/departamento`), asked(`${BEST}0`)]).toEqual([1, 1]);
+
+    failing = false;
+    const [strip, grid] = screen.getAllByRole('button', { name: 'Tentar novamente' });
+    await fireEvent.press(strip);
+    expect(await screen.findByRole('button', { name: 'Bebidas' })).toBeTruthy();
+    expect([asked(`${BASE}/departamento`), asked(`${BEST}0`)]).toEqual([2, 1]);
+    await fireEvent.press(grid);
+    expect(await screen.findByRole('button', { name: 'Item 1' })).toBeTruthy();
+    expect([asked(`${BASE}/departamento`), asked(`${BEST}0`)]).toEqual([2, 2]);
   });
 
   it('scrolling the grid hides the banner, its top shows it again', async () => {

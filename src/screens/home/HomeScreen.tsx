@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
+import { LoadView } from '../../components/LoadView';
+import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../main/theme';
 import { MenuState } from '../../static/MenuState';
-import { getProportionateScreenHeight, SizeConfig } from '../../static/SizeConfig';
+import { SizeConfig } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { HomeDrawer } from '../drawer/HomeDrawer';
 import { Categories } from './Categories';
@@ -19,23 +21,23 @@ import { SpecialOffer } from './SpecialOffer';
 
 /** The offer banner: a spinner while the pictures load, nothing without pictures. */
 const OfferBanner = observer(function OfferBanner({ carousel }: { carousel: ImgCarouselController }) {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let live = true;
-    carousel.loadSlideList().finally(() => live && setLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [carousel]);
-  if (!loaded) {
-    return (
-      <View style={styles.bannerLoading}>
-        <ActivityIndicator color={Colors.primary} accessibilityLabel="Carregando ofertas" />
-      </View>
-    );
-  }
-  if (!carousel.hasSlides || !HomeController.shared.visibilidade) return null;
-  return <SpecialOffer slides={carousel.slideList} />;
+  const retry = useLoadOnce(carousel.slides, () => carousel.readSlides());
+  return (
+    <LoadView
+      loadable={carousel.slides}
+      onRetry={retry}
+      compact
+      loading={
+        <View style={styles.bannerLoading}>
+          <ActivityIndicator color={Colors.primary} accessibilityLabel="Carregando ofertas" />
+        </View>
+      }
+    >
+      {(slides) =>
+        slides.length > 0 && HomeController.shared.visibilidade ? <SpecialOffer slides={slides} /> : null
+      }
+    </LoadView>
+  );
 });
 
 export function HomeScreen() {
@@ -54,14 +56,12 @@ export function HomeScreen() {
     >
       <SafeAreaView style={styles.page} edges={['top']}>
         <HomeHeader openDrawer={() => setOpen(true)} />
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={{ paddingBottom: getProportionateScreenHeight(16) }}
-        >
+        {/* The grid is the page's one vertical list: scrolling it hides the banner and makes room for it. */}
+        <View style={styles.body}>
           <Categories />
           <OfferBanner carousel={carousel} />
           <PopularProducts controller={controller} />
-        </ScrollView>
+        </View>
         <CustomBottomNavBar selectedMenu={MenuState.home} />
       </SafeAreaView>
     </Drawer>
@@ -72,6 +72,6 @@ HomeScreen.routeName = '/home' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   bannerLoading: { height: 80, alignItems: 'center', justifyContent: 'center' },
 });

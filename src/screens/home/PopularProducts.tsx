@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type Context, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,16 +8,16 @@ import {
   Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
-import { RETRY_TEXT } from '../../components/LoadView';
 import { Loading } from '../../components/Loading';
+import { LoadView, RETRY_TEXT } from '../../components/LoadView';
 import { ProductCard } from '../../components/ProductCard';
+import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
@@ -32,10 +32,6 @@ import { SectionTitle } from './SectionTitle';
 
 const ROW_GAP = 12;
 const PAGE_FAILED = 'Não foi possível carregar os produtos.';
-
-// The grid has a fixed height of its own and windows its rows itself, so it is no child of
-// the page's scroll as far as list windowing is concerned.
-const NoOuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context?.Provider;
 
 interface GridProps {
   controller: HomeController;
@@ -113,7 +109,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
 
   return (
     <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
-      {NoOuterScroll ? <NoOuterScroll value={null}>{grid}</NoOuterScroll> : grid}
+      {grid}
       {controller.dataState === DataState.Error && (
         // The failed page is asked again from here, or by the next end of the grid.
         <View style={styles.more}>
@@ -159,29 +155,32 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 
 /** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
-  const state = controller.dataState;
-  useEffect(() => {
-    if (state === DataState.Uninitialized) void controller.fetchData();
-  }, [controller, state]);
+  const retry = useLoadOnce(controller.firstPage, () => controller.loadFirstPage());
   const refresh = () => void controller.fetchData({ isRefresh: true });
+  // Before the first page has come, the button's refresh is the load's retry.
+  const webRefresh = () => {
+    const first = controller.firstPage.state.kind;
+    if (first === 'failed') retry();
+    else if (first === 'loaded' && !controller.isLoading) refresh();
+  };
+  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   return (
     <View>
       <SectionTitle title="Mais Comprados">
-        {Platform.OS === 'web' && <WebRefresh onPress={() => controller.isLoading || refresh()} />}
+        {Platform.OS === 'web' && <WebRefresh onPress={webRefresh} />}
       </SectionTitle>
       <View style={{ height: getProportionateScreenHeight(10) }} />
-      {state === DataState.Initial_Fetching ? (
-        <View
-          style={[
-            styles.initial,
-            { height: getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight)) },
-          ]}
-        >
-          <Loading.inPage />
-        </View>
-      ) : (
-        <BestSellerGrid controller={controller} refresh={refresh} />
-      )}
+      <LoadView
+        loadable={controller.firstPage}
+        onRetry={retry}
+        loading={
+          <View style={[styles.initial, { height }]}>
+            <Loading.inPage />
+          </View>
+        }
+      >
+        {() => <BestSellerGrid controller={controller} refresh={refresh} />}
+      </LoadView>
     </View>
   );
 });
@@ -209,7 +208,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontWeight: '700' },
+  title: { color: Colors.white, fontFamily: FONT_FAMILY, fontWeight: '700' },
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import BackIcon from '../../../assets/icons/arrow_back_black_36dp.svg';
@@ -14,7 +15,7 @@ interface Props {
 }
 
 /** Back to the home screen, a new description search, and the cart with its number of lines. */
-export function HeaderProducts({ initialText }: Props) {
+export const HeaderProducts = observer(function HeaderProducts({ initialText }: Props) {
   const navigation = useAppNavigation();
   const lines = useCartLines();
   return (
@@ -42,7 +43,7 @@ export function HeaderProducts({ initialText }: Props) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

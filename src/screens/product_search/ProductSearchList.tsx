@@ -125,7 +125,7 @@ const Footer = observer(function Footer({ loader }: { loader: ProductSearchLoade
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.background },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator, marginHorizontal: 12 },
   footer: { backgroundColor: Colors.background, alignItems: 'center', paddingVertical: 18 },
   footerText: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'center' },
   webControl: {
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: Colors.fieldBorder,
     cursor: 'pointer',
   } as object,
 });

@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { useLoadOnce } from '../../components/useLoadOnce';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
+import { Loadable } from '../../static/Loadable';
 
 export function footerText(version: string | null): string {
   return version === null
@@ -20,18 +23,12 @@ export async function openMakerPage(): Promise<void> {
 }
 
 /** The maker's line and the app's version, under the sign-in page. */
-export function CustomBottomSnBar() {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    AppInfo.getPackageInfo()
-      .then((info) => alive && setVersion(info.version))
-      .catch(() => alive && setVersion(''));
-    return () => {
-      alive = false;
-    };
-  }, []);
-  const text = footerText(version);
+export const CustomBottomSnBar = observer(function CustomBottomSnBar() {
+  // A version that cannot be read shows as empty.
+  const [version] = useState(() => new Loadable<string>(() => ''));
+  useLoadOnce(version, async () => (await AppInfo.getPackageInfo()).version);
+  const state = version.state;
+  const text = footerText(state.kind === 'loading' ? null : state.kind === 'loaded' ? state.value : '');
   return (
     <Pressable
       style={styles.bar}
@@ -43,16 +40,16 @@ export function CustomBottomSnBar() {
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
     alignItems: 'flex-end',
   },
-  text: { fontFamily: FONT_FAMILY, color: '#9E9E9E', fontSize: 12 },
+  text: { fontFamily: FONT_FAMILY, color: Colors.mutedText, fontSize: 12 },
 });

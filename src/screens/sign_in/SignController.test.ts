@@ -4,6 +4,8 @@ import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { SignController, versionNumber } from './SignController';
+import { clientJson as buildClientJson } from '../../models/testing/clientJson';
+import { apiErrorJson } from '../../network/testing/apiErrorJson';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -12,28 +14,22 @@ const LOOKUP = `https://acesso.test:8443${PATH}/${TENANT}`;
 const BASE = 'http://d.test/b2b';
 const IOS_LOOKUP = 'http://loja.test/ios?bundleId=';
 
-const apiError = (status: number) => ({
-  status,
-  timestamp: '2024-03-05T10:00:00Z',
-  type: 'x',
-  title: 'Erro',
-  detail: 'Login ou senha incorretos',
-  userMessage: 'Login ou senha incorretos',
-});
-const clientJson = {
+const apiError = (status: number) =>
+  apiErrorJson({
+    status,
+    title: 'Erro',
+    detail: 'Login ou senha incorretos',
+    userMessage: 'Login ou senha incorretos',
+  });
+const clientJson = buildClientJson({
   codigo: 42,
   codEmpresa: 3,
-  exibirFinanceiro: true,
   nome: 'MERCADO BOM PREÇO LTDA',
-  fantasia: 'BOM PREÇO',
-  cpfCnpj: '11222333000181',
   email: '',
-  vlLimiteCredito: 5000,
   vlCreditoUtilizado: 0,
   vlCreditoDisponivel: 5000,
-  vlMinimoPedido: 150,
   urlAcesso: 'http://outro-endereco.test',
-};
+});
 
 type Routes = Partial<
   Record<'config' | 'lookup' | 'login' | 'client' | 'store', FakeReply | Error | typeof HANG>

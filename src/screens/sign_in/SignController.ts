@@ -6,14 +6,9 @@ import { ApiLogin } from '../../api/ApiLogin';
 import { ApiUrlBase } from '../../api/ApiUrlBase';
 import { ApiVersion } from '../../api/ApiVersion';
 import { Stored, StoredKeys } from '../../api/Stored';
+import { Cart } from '../../models/Cart';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
-import { SecureStore } from '../../platform/SecureStore';
-
-export const KEY_USERNAME = 'KEY_USERNAME';
-export const KEY_PASSWORD = 'KEY_PASSWORD';
-export const KEY_SAVE_PASSWORD = 'KEY_SAVE_PASSWORD';
-export const KEY_LOCAL_AUTH_ENABLED = 'KEY_LOCAL_AUTH_ENABLED';
 
 export interface SignControllerOptions {
   /** Runs once the client record is stored, before the sign-in completes (drops the old offer pictures). */
@@ -62,9 +57,9 @@ export class SignController {
   /** Loads the remembered credentials; the switch is on unless the user turned it off. */
   async readFromStorage(): Promise<void> {
     try {
-      const save = await SecureStore.getItem(KEY_SAVE_PASSWORD);
-      const username = await SecureStore.getItem(KEY_USERNAME);
-      const password = await SecureStore.getItem(KEY_PASSWORD);
+      const save = await Stored.get(StoredKeys.savePassword);
+      const username = await Stored.get(StoredKeys.username);
+      const password = await Stored.get(StoredKeys.password);
       runInAction(() => {
         this.username = username ?? '';
         this.password = password ?? '';
@@ -102,17 +97,17 @@ export class SignController {
 
   /** Remembers or forgets the credentials; a new login drops the previous user's cart. Errors pass on. */
   async writeFromStorage(): Promise<void> {
-    const storedUser = await SecureStore.getItem(KEY_USERNAME);
-    if (storedUser !== this.username) await Stored.remove(StoredKeys.cart);
+    const storedUser = await Stored.get(StoredKeys.username);
+    if (storedUser !== this.username) await Cart.clean();
     if (this.savePassword) {
-      await SecureStore.setItem(KEY_LOCAL_AUTH_ENABLED, 'false');
-      await SecureStore.setItem(KEY_SAVE_PASSWORD, 'true');
-      await SecureStore.setItem(KEY_USERNAME, this.username);
-      await SecureStore.setItem(KEY_PASSWORD, this.password);
+      await Stored.set(StoredKeys.localAuthEnabled, 'false');
+      await Stored.set(StoredKeys.savePassword, 'true');
+      await Stored.set(StoredKeys.username, this.username);
+      await Stored.set(StoredKeys.password, this.password);
     } else {
-      await SecureStore.setItem(KEY_SAVE_PASSWORD, 'false');
-      await SecureStore.removeItem(KEY_USERNAME);
-      await SecureStore.removeItem(KEY_PASSWORD);
+      await Stored.set(StoredKeys.savePassword, 'false');
+      await Stored.remove(StoredKeys.username);
+      await Stored.remove(StoredKeys.password);
     }
   }
 

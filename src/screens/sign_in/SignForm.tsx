@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
   },
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.background },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.white },
   thumbOn: { alignSelf: 'flex-end' },
   remember: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, marginLeft: 10 },
 });

@@ -6,22 +6,22 @@ import { installFetch, json, text, type FakeHandler } from '../../network/testin
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
+import { clientJson as buildClientJson } from '../../models/testing/clientJson';
+import { apiErrorJson } from '../../network/testing/apiErrorJson';
 
 const CONFIG = 'http://conf.test/DadosConsumo.json';
 const BASE = 'http://dist.test/b2b';
 const VALID_CPF = '52998224725';
-const apiError = (status: number) => ({
-  status,
-  timestamp: '2024-03-05T10:00:00Z',
-  type: 'about:blank',
-  title: 'Erro',
-  detail: 'Credenciais inválidas',
-  userMessage: 'Credenciais inválidas',
-});
-const client = {
+const apiError = (status: number) =>
+  apiErrorJson({
+    status,
+    title: 'Erro',
+    detail: 'Credenciais inválidas',
+    userMessage: 'Credenciais inválidas',
+  });
+const client = buildClientJson({
   codigo: 7,
   codEmpresa: 1,
-  exibirFinanceiro: true,
   nome: 'MERCADO TESTE',
   fantasia: 'TESTE',
   cpfCnpj: VALID_CPF,
@@ -31,7 +31,7 @@ const client = {
   vlCreditoDisponivel: 1000,
   vlMinimoPedido: 0,
   urlAcesso: 'http://other.test',
-};
+});
 
 /** A distributor that answers discovery and the client record; the login reply is the test's. */
 function service(login: ReturnType<FakeHandler>): FakeHandler {
@@ -128,6 +128,11 @@ describe('pressing "Continuar"', () => {
     ],
     ['500', json(500, {}), 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.'],
     [
+      '429 with the wait',
+      json(429, { ...apiError(429), userMessage: 'Aguarde 4 segundos e tente novamente.' }),
+      'Aguarde 4 segundos e tente novamente.',
+    ],
+    [
       'an HTML page',
       text(200, '<html></html>'),
       'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
@@ -185,8 +190,11 @@ describe('pressing "Continuar"', () => {
     await submit();
     await screen.findByText('Mais Comprados');
     expect(DialogStore.snapshot()).toEqual([]);
-    expect(JSON.parse(memorySecure.entries.get('login')!)).toEqual({ token: 'tk', codCliente: 7 });
-    expect(JSON.parse(memoryPrefs.entries.get('cliente')!)).toMatchObject({ codigo: 7, urlAcesso: BASE });
+    expect(JSON.parse(memorySecure.entries.get('login') ?? 'null')).toEqual({ token: 'tk', codCliente: 7 });
+    expect(JSON.parse(memoryPrefs.entries.get('cliente') ?? 'null')).toMatchObject({
+      codigo: 7,
+      urlAcesso: BASE,
+    });
     expect(memorySecure.entries.get('KEY_USERNAME')).toBe('529.982.247-25');
   });
 });

@@ -58,5 +58,15 @@ export async function continueSignIn(form: SignFormState, controller: SignContro
     controller.urlBaseOk &&
     !controller.apiLogin.success &&
     controller.apiLogin.errorType === NetworkResponseErrorType.unauthorizedRequest;
-  form.addError(wrongCredentials ? SignMessages.wrongCredentials : SignMessages.unavailable);
+  // A service that asks to wait says for how long; its words beat the generic text.
+  const throttled =
+    controller.apiLogin.errorType === NetworkResponseErrorType.tooManyRequests &&
+    controller.apiLogin.message !== '';
+  form.addError(
+    throttled
+      ? controller.apiLogin.message
+      : wrongCredentials
+        ? SignMessages.wrongCredentials
+        : SignMessages.unavailable,
+  );
 }

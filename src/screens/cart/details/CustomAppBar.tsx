@@ -7,6 +7,7 @@ import { TouchArea } from '../../../components/TouchArea';
 import { useAppNavigation } from '../../../main/navigation';
 import type { Product } from '../../../models/Product';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { Colors } from '../../../main/theme';
 
 interface Props {
   /** Without a product (still loading) the bar holds only the back button. */
@@ -54,13 +55,13 @@ export function CustomAppBar({ product }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
-  round: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  round: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   badges: {
     flexDirection: 'row',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
 });

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import { ApiCart } from '../../../api/ApiCart';
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { DefaultButton } from '../../../components/DefaultButton';
 import { ErrorNotice } from '../../../components/ErrorNotice';
-import { Loading } from '../../../components/Loading';
+import { LoadView } from '../../../components/LoadView';
+import { useLoadOnce } from '../../../components/useLoadOnce';
 import { KeyboardUtil } from '../../../helper/KeyboardUtil';
 import { useAppNavigation } from '../../../main/navigation';
 import type { RouteParams } from '../../../main/RouteParams';
@@ -24,52 +25,17 @@ import { ProductImages } from './ProductImages';
 import { QuantityFieldState } from './QuantityFieldState';
 import { TopRoundedContainer } from './TopRoundedContainer';
 
-type Loaded = { line: CartProduct; field: QuantityFieldState; buttonText: string };
-type LoadState = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded);
-
-const LOAD_FAILED = 'Não foi possível carregar o produto.';
-
 /** One product with its pictures, price rule and tiers; puts it into the cart or changes its line. */
 export function DetailsScreen() {
   useSizeConfig();
   const { params } = useRoute<RouteProp<RouteParams, '/details'>>();
   const codigoProduto = Number(params.codigoProduto);
   const [controller] = useState(() => new CartController());
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      await controller.getCart();
-      await controller.findProduct(codigoProduto);
-      const line = controller.cart.products[controller.linhaAtual];
-      if (!line) throw new Error(controller.cart.error);
-      const buttonText = controller.newProductAtCart ? 'Adicionar ao Pedido' : 'Atualizar Pedido';
-      if (live) setState({ kind: 'ready', line, field: new QuantityFieldState(line), buttonText });
-    })().catch(() => {
-      if (live) setState({ kind: 'failed' });
-    });
-    return () => {
-      live = false;
-    };
-  }, [controller, codigoProduto]);
+  const retry = useLoadOnce(controller.lineLoad, () => controller.loadLine(codigoProduto));
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      {state.kind === 'ready' ? (
-        <DetailsBody controller={controller} {...state} />
-      ) : (
-        <View style={styles.grow}>
-          <CustomAppBar />
-          <View style={styles.center}>
-            {state.kind === 'loading' ? (
-              <Loading.inPage />
-            ) : (
-              <Text style={styles.message}>{LOAD_FAILED}</Text>
-            )}
-          </View>
-        </View>
-      )}
+      <DetailsLoad controller={controller} retry={retry} />
       <CustomBottomNavBar selectedMenu={MenuState.home} />
     </SafeAreaView>
   );
@@ -77,13 +43,37 @@ export function DetailsScreen() {
 
 DetailsScreen.routeName = '/details' as const;
 
+/** The product once its line is loaded; until then, or when it cannot be had, the bar to go back over the load's view. */
+const DetailsLoad = observer(function DetailsLoad({
+  controller,
+  retry,
+}: {
+  controller: CartController;
+  retry: () => void;
+}) {
+  return (
+    <View style={styles.grow}>
+      {controller.lineLoad.state.kind !== 'loaded' && <CustomAppBar />}
+      <LoadView loadable={controller.lineLoad} onRetry={retry}>
+        {(line) => <DetailsBody controller={controller} line={line} />}
+      </LoadView>
+    </View>
+  );
+});
+
 const DetailsBody = observer(function DetailsBody({
   controller,
   line,
-  field,
-  buttonText,
-}: Loaded & { controller: CartController }) {
+}: {
+  controller: CartController;
+  line: CartProduct;
+}) {
   const navigation = useAppNavigation();
+  // Made once per line: a redraw keeps what the customer typed.
+  const [field] = useState(() => new QuantityFieldState(line));
+  const [buttonText] = useState(() =>
+    controller.newProductAtCart ? 'Adicionar ao Pedido' : 'Atualizar Pedido',
+  );
   const product = line.produto;
   const tapOutside = () => {
     KeyboardUtil.hideKeyboard();
@@ -121,7 +111,7 @@ const DetailsBody = observer(function DetailsBody({
         <ProductImages product={product} />
         <TopRoundedContainer>
           <ProductDescription line={line} field={field} />
-          <TopRoundedContainer color="#F6F7F9">
+          <TopRoundedContainer color={Colors.panel}>
             <View
               style={{
                 paddingHorizontal: getProportionateScreenWidth(20),
@@ -158,17 +148,15 @@ function UnavailableButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   grow: { flex: 1 },
   growContent: { flexGrow: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 16, textAlign: 'center' },
   unavailable: {
     width: '100%',
     borderRadius: 20,
-    backgroundColor: '#E53935',
+    backgroundColor: Colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailableText: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
+  unavailableText: { color: Colors.white, fontFamily: FONT_FAMILY },
 });

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   thumbnailStrip: { flexGrow: 0, marginTop: 12 },
   thumbnails: { paddingHorizontal: 20, justifyContent: 'center', flexGrow: 1 },
-  thumbnail: { padding: 8, backgroundColor: '#FFFFFF', borderRadius: 10 },
+  thumbnail: { padding: 8, backgroundColor: Colors.white, borderRadius: 10 },
   frame: {
     ...StyleSheet.absoluteFill,
     borderRadius: 10,

@@ -31,7 +31,7 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
         returnKeyType="done"
         value={field.text}
         placeholder={field.formattedQuantity()}
-        placeholderTextColor="#A0A0A0"
+        placeholderTextColor={Colors.hint}
         onChangeText={(typed) => (fractional ? field.typeFraction(typed) : field.typeWhole(typed))}
         onFocus={fractional ? undefined : () => field.focusChanged()}
         onBlur={fractional ? undefined : () => field.focusChanged()}
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: Colors.fieldBorder,
     borderRadius: 12,
     paddingRight: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   input: {
     flex: 1,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   step: {
     borderWidth: 1,
     borderColor: Colors.primary,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { Colors } from '../../../main/theme';
 
 /** A white panel with rounded top corners, stacked under the pictures. */
 export function TopRoundedContainer({
   children,
-  color = '#FFFFFF',
+  color = Colors.white,
 }: {
   children: ReactNode;
   color?: string;

@@ -1,24 +1,11 @@
+import { clientJson as buildClientJson } from '../../../models/testing/clientJson';
 import { json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../../../platform/testing/MemoryBackend';
 
 export const BASE = 'http://dist.test/b2b';
 
 export function clientJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    codigo: 1,
-    codEmpresa: 4,
-    exibirFinanceiro: true,
-    nome: 'MERCADO BOM PREÇO',
-    fantasia: 'BOM PREÇO',
-    cpfCnpj: '11222333000181',
-    email: 'compras@bompreco.test',
-    vlLimiteCredito: 5000,
-    vlCreditoUtilizado: 1250.5,
-    vlCreditoDisponivel: 3749.5,
-    vlMinimoPedido: 150,
-    urlAcesso: BASE,
-    ...overrides,
-  };
+  return buildClientJson({ urlAcesso: BASE, ...overrides });
 }
 
 export function companyJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,5 +1,6 @@
-import { AlertDialogs } from '../components/AlertDialogs';
-import { ErrorNotice } from '../components/ErrorNotice';
+import { AlertDialogs } from './AlertDialogs';
+import { ContactController } from './ContactController';
+import { ErrorNotice } from './ErrorNotice';
 import { installFetch } from '../network/testing/fakeFetch';
 import { AppInstalled } from '../platform/AppInstalled';
 import { AppSettings } from '../platform/AppSettings';
@@ -11,8 +12,6 @@ import {
   drawerService,
   storeSignIn,
 } from '../screens/drawer/testing/drawerFixtures';
-import { Instagram } from './Instagram';
-import { Watsapp } from './Watsapp';
 
 const WEB = 'https://chat.example/send?phone=';
 let opened: string[];
@@ -47,18 +46,18 @@ afterEach(() => {
 
 describe('WhatsApp links', () => {
   test.each([
-    ['android', 'open', '3432105500', 'whatsapp://send?phone=553432105500'],
-    ['ios', 'open', '3432105500', `${WEB}553432105500`],
-    ['web', 'open', '3432105500', `${WEB}553432105500`],
-    ['android', 'open2', '3432105500', 'whatsapp://send?phone=553432105500'],
-    ['ios', 'open2', '3432105500', `${WEB}553432105500`],
-    ['android', 'open', null, 'whatsapp://send?phone=55'],
-    ['ios', 'open2', null, `${WEB}55`],
+    ['android', 'openWhatsapp', '3432105500', 'whatsapp://send?phone=553432105500'],
+    ['ios', 'openWhatsapp', '3432105500', `${WEB}553432105500`],
+    ['web', 'openWhatsapp', '3432105500', `${WEB}553432105500`],
+    ['android', 'openWhatsappFromBar', '3432105500', 'whatsapp://send?phone=553432105500'],
+    ['ios', 'openWhatsappFromBar', '3432105500', `${WEB}553432105500`],
+    ['android', 'openWhatsapp', null, 'whatsapp://send?phone=55'],
+    ['ios', 'openWhatsappFromBar', null, `${WEB}55`],
   ] as const)('on %s, %s with telefone %s hands over %s', async (os, operation, telefone, link) => {
     onPlatform(os);
     jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(true);
     companyWith({ telefone });
-    await Watsapp[operation]();
+    await ContactController[operation]();
     expect(opened).toEqual([link]);
     expect(notices).not.toHaveBeenCalled();
   });
@@ -67,7 +66,7 @@ describe('WhatsApp links', () => {
     onPlatform('android');
     const installed = jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(false);
     companyWith({});
-    await Watsapp.open2();
+    await ContactController.openWhatsappFromBar();
     expect(installed).toHaveBeenCalledWith('com.whatsapp');
     expect(dialog).toHaveBeenCalledWith('Alert', 'Aplicativo não se encontra instalado.');
     expect(opened).toEqual([]);
@@ -78,18 +77,18 @@ describe('WhatsApp links', () => {
     onPlatform('android');
     jest.spyOn(AppInstalled, 'isInstalled').mockRejectedValue(new Error('no answer'));
     companyWith({});
-    await expect(Watsapp.open2()).resolves.toBeUndefined();
+    await expect(ContactController.openWhatsappFromBar()).resolves.toBeUndefined();
     expect(dialog).toHaveBeenCalledWith('Alert', 'Aplicativo não se encontra instalado.');
   });
 
-  test.each(['open', 'open2'] as const)(
+  test.each(['openWhatsapp', 'openWhatsappFromBar'] as const)(
     '%s: a refused link shows "WhatsApp não esta instalado."',
     async (operation) => {
       onPlatform('android');
       jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(true);
       jest.spyOn(LinkOpener, 'open').mockResolvedValue(false);
       companyWith({});
-      await Watsapp[operation]();
+      await ContactController[operation]();
       expect(notices).toHaveBeenCalledWith('WhatsApp não esta instalado.');
     },
   );
@@ -108,22 +107,22 @@ describe('Instagram link', () => {
     [null, 'instagram://user?username='],
   ])('instagram %s gives %s', async (instagram, link) => {
     companyWith({ instagram });
-    await expect(Instagram.open()).resolves.toBe(true);
+    await expect(ContactController.openInstagram()).resolves.toBe(true);
     expect(opened).toEqual([link]);
   });
 
   test('a refused link shows "Instagram não esta instalado."', async () => {
     jest.spyOn(LinkOpener, 'open').mockResolvedValue(false);
     companyWith({});
-    await expect(Instagram.open()).resolves.toBe(false);
+    await expect(ContactController.openInstagram()).resolves.toBe(false);
     expect(notices).toHaveBeenCalledWith('Instagram não esta instalado.');
   });
 });
 
 test.each([
-  ['WhatsApp', () => Watsapp.open()],
-  ['WhatsApp from the bar', () => Watsapp.open2()],
-  ['Instagram', () => Instagram.open()],
+  ['WhatsApp', () => ContactController.openWhatsapp()],
+  ['WhatsApp from the bar', () => ContactController.openWhatsappFromBar()],
+  ['Instagram', () => ContactController.openInstagram()],
 ])('%s: a company that cannot be read shows the query message and opens nothing', async (_name, run) => {
   // The company reply lacks a required key, so the query fails with an empty message.
   installFetch(drawerService(clientJson(), { codigo: 4 }));
