@@ -11,7 +11,7 @@ import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
-import { routes } from './routes';
+import { prefetchScreens, routes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from './theme';
 
@@ -54,6 +54,15 @@ const linking: LinkingOptions<RouteParams> = {
   },
 };
 
+let prefetched = false;
+
+/** Once the home screen is reached, the code of the other screens is fetched behind it. */
+function prefetchOnceSignedIn(state: { routes: { name: string }[] } | undefined): void {
+  if (prefetched || !state?.routes.some((route) => route.name === '/home')) return;
+  prefetched = true;
+  prefetchScreens();
+}
+
 export default function MyApp() {
   const fontsReady = useAppFonts();
 
@@ -70,6 +79,7 @@ export default function MyApp() {
         linking={linking}
         documentTitle={{ enabled: false }}
         onReady={BootSplash.hide}
+        onStateChange={prefetchOnceSignedIn}
       >
         <StatusBar style="dark" />
         <Stack.Navigator
