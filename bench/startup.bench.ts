@@ -199,6 +199,8 @@ test('sign-in: round trips from "Continuar" to the best-seller grid, and bytes t
     const clickedAt = Date.now();
     const requests: { start: number; end: number; url: string }[] = [];
     page.on('requestfinished', (request) => {
+      // The sign-in's round trips are its calls to the service; the app's own files do not count.
+      if (/\/(_expo|assets)\//.test(new URL(request.url()).pathname)) return;
       const t = request.timing();
       requests.push({
         start: t.startTime - clickedAt,

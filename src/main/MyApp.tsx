@@ -11,11 +11,14 @@ import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
+import { HomeShown } from './HomeShown';
 import { prefetchScreens, routes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from './theme';
 
 connectModels();
+// The code of the screens the start did not need comes once the home screen has its best sellers.
+HomeShown.then(prefetchScreens);
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -54,15 +57,6 @@ const linking: LinkingOptions<RouteParams> = {
   },
 };
 
-let prefetched = false;
-
-/** Once the home screen is reached, the code of the other screens is fetched behind it. */
-function prefetchOnceSignedIn(state: { routes: { name: string }[] } | undefined): void {
-  if (prefetched || !state?.routes.some((route) => route.name === '/home')) return;
-  prefetched = true;
-  prefetchScreens();
-}
-
 export default function MyApp() {
   const fontsReady = useAppFonts();
 
@@ -79,7 +73,6 @@ export default function MyApp() {
         linking={linking}
         documentTitle={{ enabled: false }}
         onReady={BootSplash.hide}
-        onStateChange={prefetchOnceSignedIn}
       >
         <StatusBar style="dark" />
         <Stack.Navigator
