@@ -11,14 +11,11 @@ import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
-import { HomeShown } from './HomeShown';
-import { prefetchScreens, routes } from './routes';
+import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from './theme';
 
 connectModels();
-// The code of the screens the start did not need comes once the home screen has its best sellers.
-HomeShown.then(prefetchScreens);
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -1,12 +1,24 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { FinancialHist } from '../screens/financial/FinancialHist';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
+import { OrderHist } from '../screens/order/history/OrderHist';
+import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
+import { OrderConfirmCard } from '../screens/order/confirm/OrderConfirmCard';
+import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCard';
+import { OrderPixPaymentCard } from '../screens/order/pix_payment/OrderPixPaymentCard';
+import { OrderCard } from '../screens/order/review/OrderCard';
 import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
+import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
-import { screenLoaders } from './screenLoaders';
+import { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
+import { SignUpScreen } from '../screens/sign_up/SignUpScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { UnsubscribeScreen } from '../screens/unsubscribe/UnsubscribeScreen';
 import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
@@ -23,41 +35,17 @@ export interface RouteEntry {
 
 const bare: NativeStackNavigationOptions = { headerShown: false };
 
-const loaders: (() => Promise<unknown>)[] = [];
-
-/**
- * A screen that the start does not need: in the browser its code is a file of its own, fetched
- * when the screen first opens (or when `prefetchScreens` asks for it), so the first download is
- * only what the sign-in and the home screen need.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  loaders.push(load);
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
-/** Fetches the code of every screen not loaded at start, so that opening them later waits for nothing. */
-export function prefetchScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
-}
-
 export const routes: readonly RouteEntry[] = [
   { name: SignInScreen.routeName, component: SignInScreen, options: bare, path: 'sign_in' },
   {
-    name: '/login_success',
-    component: lazyScreen(screenLoaders.LoginSuccessScreen),
+    name: LoginSuccessScreen.routeName,
+    component: LoginSuccessScreen,
     options: { title: 'Login efetuado!', headerBackVisible: false, gestureEnabled: false },
     path: 'login_success',
   },
   {
-    name: '/new_version',
-    component: lazyScreen(screenLoaders.NewVersionScreen),
+    name: NewVersionScreen.routeName,
+    component: NewVersionScreen,
     options: { title: '' },
     path: 'new_version',
   },
@@ -66,72 +54,62 @@ export const routes: readonly RouteEntry[] = [
   { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
   { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
   {
-    name: '/orders',
-    component: lazyScreen(screenLoaders.OrderHist),
+    name: OrderHist.routeName,
+    component: OrderHist,
     options: { title: 'Histórico pedidos' },
     path: 'orders',
   },
   {
-    name: '/financial',
-    component: lazyScreen(screenLoaders.FinancialHist),
+    name: FinancialHist.routeName,
+    component: FinancialHist,
     options: { title: 'Financeiro' },
     path: 'financial',
   },
+  { name: OrderCard.routeName, component: OrderCard, options: bare, path: 'order' },
   {
-    name: '/order',
-    component: lazyScreen(screenLoaders.OrderCard),
-    options: bare,
-    path: 'order',
-  },
-  {
-    name: '/order/order_confirm',
-    component: lazyScreen(screenLoaders.OrderConfirmCard),
+    name: OrderConfirmCard.routeName,
+    component: OrderConfirmCard,
     options: bare,
     path: 'order/order_confirm',
     memoryParams: ['ordCtrl'],
   },
   {
-    name: '/order/order_confirmed',
-    component: lazyScreen(screenLoaders.OrderConfirmedCard),
+    name: OrderConfirmedCard.routeName,
+    component: OrderConfirmedCard,
     // The sent order cannot be left backwards: no back arrow, no swipe back.
     options: { ...bare, gestureEnabled: false, headerBackVisible: false },
     path: 'order/order_confirmed',
     memoryParams: ['pedido'],
   },
   {
-    name: '/order/pix_payment',
-    component: lazyScreen(screenLoaders.OrderPixPaymentCard),
+    name: OrderPixPaymentCard.routeName,
+    component: OrderPixPaymentCard,
     options: bare,
     path: 'order/pix_payment',
     memoryParams: ['pedido'],
   },
+  { name: SplashScreen.routeName, component: SplashScreen, options: bare, path: 'splash' },
   {
-    name: '/splash',
-    component: lazyScreen(screenLoaders.SplashScreen),
-    options: bare,
-    path: 'splash',
-  },
-  {
-    name: '/forgot_password',
-    component: lazyScreen(screenLoaders.ForgotPasswordScreen),
+    name: ForgotPasswordScreen.routeName,
+    component: ForgotPasswordScreen,
     options: { title: 'Esqueci minha senha' },
     path: 'forgot_password',
   },
   {
-    name: '/sign_up',
-    component: lazyScreen(screenLoaders.SignUpScreen),
+    name: SignUpScreen.routeName,
+    component: SignUpScreen,
     options: { title: 'Cadastre-se' },
     path: 'sign_up',
   },
   {
-    name: '/sign_up_prox',
-    component: lazyScreen(screenLoaders.SignUpProxScreen),
+    name: SignUpProxScreen.routeName,
+    component: SignUpProxScreen,
     options: { title: 'Cadastre-se' },
     path: 'sign_up_prox',
   },
   {
-    name: '/unsubscribe',
-    component: lazyScreen(screenLoaders.UnsubscribeScreen),
+    name: UnsubscribeScreen.routeName,
+    component: UnsubscribeScreen,
     options: { title: 'Descadastrar-se' },
     path: 'unsubscribe',
   },

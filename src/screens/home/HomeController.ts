@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observable, observableShallow, runInA
 import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
 import { CartRefresh } from '../../api/CartRefresh';
 import type { ProductSearch } from '../../models/ProductSearch';
-import { HomeShown } from '../../main/HomeShown';
 import { DataState } from '../../static/DataState';
 import { Loadable } from '../../static/Loadable';
 
@@ -98,10 +97,8 @@ export class HomeController {
         this.dataState = DataState.Error;
       });
     } finally {
-      // The sign-in's cart refresh and the other screens' code wait for the first best sellers,
-      // whatever came of them.
+      // The sign-in's cart refresh waits for the first best sellers, whatever came of them.
       CartRefresh.homeShown();
-      HomeShown.signal();
     }
   }
 
