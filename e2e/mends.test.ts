@@ -71,7 +71,7 @@ async function cardsThroughout(
 ): Promise<string[]> {
   const seen = new Map<string, string>();
   let idleAtEnd = 0;
-  for (let step = 0; step < 300 && idleAtEnd < 3; step++) {
+  for (let step = 0; step < 400 && idleAtEnd < 10; step++) {
     const { cards, atEnd } = await list.evaluate((root) => {
       const scrolls = (node: Element) =>
         node.scrollHeight > node.clientHeight + 1 &&
@@ -233,15 +233,21 @@ test('a search page that fails is asked again from the footer; every row appears
   const list = shown(page.getByTestId('product-list'));
   await list.getByTestId('product-card').first().waitFor();
   const footer = list.getByTestId('list-footer');
-  const names = await cardsThroughout(list, async () => {
-    const text = await footer.getAttribute('aria-label');
-    if (text !== 'Não ha mais dados.' && text !== 'Carregando os dados.') await footer.click();
-    // Until the page asked for has come (or failed).
-    for (let i = 0; i < 50 && (await footer.getAttribute('aria-label')) === 'Carregando os dados.'; i++) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(150);
-  });
+  let ended = false;
+  const names = await cardsThroughout(
+    list,
+    async () => {
+      const text = await footer.getAttribute('aria-label');
+      if (text === 'Não ha mais dados.') ended = true;
+      else if (text !== 'Carregando os dados.') await footer.click();
+      // Until the page asked for has come (or failed).
+      for (let i = 0; i < 50 && (await footer.getAttribute('aria-label')) === 'Carregando os dados.'; i++) {
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(150);
+    },
+    () => ended,
+  );
   expect(asked.slice(0, 3)).toEqual(['0:200', '1:503', '1:200']);
   const expected = Object.keys(replies)
     .sort((a, b) => Number(a) - Number(b))
