@@ -104,6 +104,16 @@ export interface NewOrder {
 
 export const isPix = (row: OrderRow) => row.cob_operacao === 'PIX';
 
+/** The money of an order, as both its records carry it, in their key order. */
+const totalsJson = (row: OrderRow) => ({
+  vlTotalImposto: real(row.vl_total_imposto),
+  vlFrete: real(row.vl_frete),
+  perDesconto: real(row.per_desconto),
+  vlDesconto: real(row.vl_desconto),
+  vlTotalProdutos: real(row.vl_total_produtos),
+  vlTotalPedido: real(row.vl_total_pedido),
+});
+
 /** Orders: storing, paging, PIX codes and payment status. */
 export class OrderRepository {
   private readonly insertOrder;
@@ -145,7 +155,9 @@ export class OrderRepository {
        FROM pedido_item WHERE num_pedido = ? ORDER BY linha`,
     );
     this.countSince = db
-      .prepare<[number, string], number>('SELECT COUNT(*) FROM pedido WHERE cod_cliente = ? AND dt_emissao >= ?')
+      .prepare<[number, string], number>(
+        'SELECT COUNT(*) FROM pedido WHERE cod_cliente = ? AND dt_emissao >= ?',
+      )
       .pluck();
     this.pageSince = db.prepare<[number, string, number, number], OrderRow>(
       `SELECT * FROM pedido WHERE cod_cliente = ? AND dt_emissao >= ?
@@ -270,12 +282,7 @@ export class OrderRepository {
       cobOperacao: row.cob_operacao,
       planoPgto: row.plano_pgto,
       pixCopiaECola: row.pix_copia_cola,
-      vlTotalImposto: real(row.vl_total_imposto),
-      vlFrete: real(row.vl_frete),
-      perDesconto: real(row.per_desconto),
-      vlDesconto: real(row.vl_desconto),
-      vlTotalProdutos: real(row.vl_total_produtos),
-      vlTotalPedido: real(row.vl_total_pedido),
+      ...totalsJson(row),
       itens: this.itens(row.num_pedido),
     };
   }
@@ -291,12 +298,7 @@ export class OrderRepository {
       status: row.status,
       cobranca: row.cobranca,
       planoPgto: row.plano_pgto,
-      vlTotalImposto: real(row.vl_total_imposto),
-      vlFrete: real(row.vl_frete),
-      perDesconto: real(row.per_desconto),
-      vlDesconto: real(row.vl_desconto),
-      vlTotalProdutos: real(row.vl_total_produtos),
-      vlTotalPedido: real(row.vl_total_pedido),
+      ...totalsJson(row),
       dtPrevEntrega: row.dt_prev_entrega === null ? null : dayJson(row.dt_prev_entrega),
       itens: this.itens(row.num_pedido),
     };
