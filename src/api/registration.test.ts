@@ -151,6 +151,26 @@ describe('lookups on the stored address', () => {
   });
 });
 
+// An unreadable stored address fails the call like one that could not be sent: nothing is sent, nothing throws.
+const after = async <T>(api: T, call: (api: T) => Promise<void>): Promise<T> => {
+  await call(api);
+  return api;
+};
+test.each<[string, () => Promise<{ success: boolean; message?: string }>]>([
+  ['the CEP lookup', () => after(new ApiCEP(), (api) => api.getData('13.010-111'))],
+  ['the states', () => after(new ApiUF(), (api) => api.get())],
+  ['the municipalities', () => after(new ApiMunicipio(), (api) => api.get('SP'))],
+  ['the pre-registration', () => after(new ApiPreCadastro(), (api) => api.send(new PreCadastro()))],
+  ['the reminder', () => after(new ApiForgotPassword(), (api) => api.sendNotification('52998224725'))],
+])('with an unreadable stored address %s fails without sending', async (_name, call) => {
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, '{broken');
+  const fake = serve({});
+  const api = await call();
+  expect(api.success).toBe(false);
+  if (api.message !== undefined) expect(api.message).not.toBe('');
+  expect(fake.requests).toEqual([]);
+});
+
 describe('password reminder', () => {
   test.each<[string, FakeReply, boolean, string]>([
     ['204 without a body', text(204, ''), true, ''],
