@@ -4,6 +4,7 @@ import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { capitalize } from '../src/helper/capitalize';
 import { Money } from '../src/helper/Money';
 import { readPref, readPrefJson, readSecure, signInAsDemo, startHarness, type Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(90_000);
 
@@ -53,7 +54,7 @@ test('a line removed through the dialog leaves a fresh, empty, saved cart right 
   await page.waitForURL(/\/cart$/);
   await shown(page.getByText('1 item(s)')).waitFor();
   await shown(page.getByText('Pedido mínimo: R$ 150,00')).waitFor();
-  expect((await readPrefJson(page, 'cart')).products).toHaveLength(1);
+  expect((await readPrefJson(page, StoredNames.cart)).products).toHaveLength(1);
 
   // Under the cart: the details screen, hidden.
   const anywhere = (label: string | RegExp) => page.getByRole('button', { name: label, includeHidden: true });
@@ -67,7 +68,7 @@ test('a line removed through the dialog leaves a fresh, empty, saved cart right 
   await shown(page.getByLabel('Total: R$ 0,00')).waitFor();
   await expect(shown(page.getByRole('button', { name: 'Fechar pedido' })).count()).resolves.toBe(0);
   await expect(shown(page.getByRole('button', { name: `Remover ${name}` })).count()).resolves.toBe(0);
-  const saved = await readPrefJson(page, 'cart');
+  const saved = await readPrefJson(page, StoredNames.cart);
   expect(saved).toMatchObject({ products: [], qdtLinhas: 0, vlTotal: 0 });
 
   // Removed screens leave the page and kept ones stay, hidden: the details screen and the first
@@ -99,7 +100,7 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
 
   await shown(page.getByText('0 item(s)')).waitFor();
   await expect(page.getByText('Deseja realmente remover o produto do pedido?').count()).resolves.toBe(0);
-  expect((await readPrefJson(page, 'cart')).products).toEqual([]);
+  expect((await readPrefJson(page, StoredNames.cart)).products).toEqual([]);
   // The cart screen replaced itself: one cart screen, still on the details screen it came from.
   await expect(page.getByText('Seu Pedido', { exact: true }).count()).resolves.toBe(1);
   await expect(
@@ -108,7 +109,7 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
 });
 
 test('the drawer shows the credit figures, and "Sair" forgets the sign-in before the sign-in screen opens', async () => {
-  const cliente = await readPrefJson(page, 'cliente');
+  const cliente = await readPrefJson(page, StoredNames.cliente);
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   for (const text of [
     `Limite total: ${Money.formatBR(cliente.vlLimiteCredito)}`,
@@ -122,7 +123,7 @@ test('the drawer shows the credit figures, and "Sair" forgets the sign-in before
   await shown(page.getByRole('menuitem', { name: 'Sair' })).click();
   await page.waitForURL(/\/sign_in$/);
   await shown(page.getByRole('button', { name: 'Continuar' })).waitFor();
-  await expect(readSecure(page, 'login')).resolves.toMatchObject({ plain: null });
-  await expect(readPref(page, 'cliente')).resolves.toBeNull();
-  await expect(readPref(page, 'image_off')).resolves.toBeNull();
+  await expect(readSecure(page, StoredNames.login)).resolves.toMatchObject({ plain: null });
+  await expect(readPref(page, StoredNames.cliente)).resolves.toBeNull();
+  await expect(readPref(page, StoredNames.imageOff)).resolves.toBeNull();
 });

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { readPrefJson, signInAsDemo, startHarness, type Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(90_000);
 
@@ -109,7 +110,7 @@ test('a product with a multiple is stepped, typed, added, and opened again from 
 
   await page.getByRole('button', { name: 'Adicionar ao Pedido' }).click();
   await page.waitForURL(/\/cart$/);
-  const saved = await readPrefJson(page, 'cart');
+  const saved = await readPrefJson(page, StoredNames.cart);
   expect(
     saved.products.map((line: { produto: { codigo: number }; quantidade: number }) => [
       line.produto.codigo,

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { asDemo, cartJson, openCartWith, shown } from './checkoutSupport';
 import { readPref, signInAsDemo, startHarness, VIEWPORT, type Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(120_000);
 
@@ -92,7 +93,7 @@ test('a PIX order goes from the cart to "Pagamento Confirmado", with the whole c
   await shown(page.getByLabel('Status Pago')).waitFor();
   await expect(shown(page.getByRole('button', { name: 'Copiar' })).count()).resolves.toBe(0);
   // The stored cart went with the sent order.
-  await expect(readPref(page, 'cart')).resolves.toBeNull();
+  await expect(readPref(page, StoredNames.cart)).resolves.toBeNull();
 });
 
 test('a boleto order with a chosen delivery date keeps it through the confirmation and the service stores it', async () => {
@@ -192,7 +193,7 @@ test.each([
   await alert.or(sent).waitFor();
   if (await alert.isVisible()) {
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(readPref(page, 'cart')).resolves.not.toBeNull();
+    await expect(readPref(page, StoredNames.cart)).resolves.not.toBeNull();
     await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
   } else {
     expect(control).toBe('lose-reply');
@@ -202,7 +203,7 @@ test.each([
   const after = await storedOrders();
   expect(after.total).toBe(before.total + 1);
   await shown(page.getByLabel(`Numero do Pedido ${after.newest.numPedido}`)).waitFor();
-  await expect(readPref(page, 'cart')).resolves.toBeNull();
+  await expect(readPref(page, StoredNames.cart)).resolves.toBeNull();
 });
 
 test('a pending PIX order of the history is paid from the PIX screen; leaving it during a watch asks nothing more', async () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import type { Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 const demo = DEMO_CLIENTS.mercado;
 
@@ -68,19 +69,20 @@ export async function cartJson(
 /** Saves `cart` as the app's stored cart (IndexedDB), then opens the cart screen from home. */
 export async function openCartWith(page: Page, cart: unknown): Promise<void> {
   await page.evaluate(
-    (text) =>
+    // Plain property access: the page runs this function without the test's transpile helpers.
+    (entry) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('mercado-prefs');
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'cart');
+          tx.objectStore('kv').put(entry.text, entry.key);
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         };
       }),
-    JSON.stringify(cart),
+    { text: JSON.stringify(cart), key: StoredNames.cart },
   );
   await shown(page.getByRole('button', { name: /^Carrinho/ })).click();
   await page.waitForURL(/\/cart$/);

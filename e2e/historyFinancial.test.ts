@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(120_000);
 
@@ -95,7 +96,7 @@ test('history: expand an order, duplicate it, and the cart holds its lines', asy
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.waitForURL(/\/cart$/);
   await shown(page.getByText(`${order.itens.length} item(s)`)).waitFor();
-  const cart = JSON.parse((await readPref(page, 'cart')) ?? '{}') as {
+  const cart = JSON.parse((await readPref(page, StoredNames.cart)) ?? '{}') as {
     products: { produto: { codigo: number }; quantidade: number }[];
   };
   expect(cart.products.map((line) => [line.produto.codigo, line.quantidade])).toEqual(
@@ -151,7 +152,7 @@ test('history: an order with a product no longer sold warns before the cart open
   await page.getByText('Alguns produtos podem não estar disponbiveis.').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.waitForURL(/\/cart$/);
-  const cart = JSON.parse((await readPref(page, 'cart')) ?? '{}') as {
+  const cart = JSON.parse((await readPref(page, StoredNames.cart)) ?? '{}') as {
     products: { produto: { codigo: number } }[];
   };
   expect(cart.products.map((line) => line.produto.codigo)).not.toContain(DEMO_PRODUCTS.unavailable);

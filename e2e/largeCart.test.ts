@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
 import { readPrefJson, signInAsDemo, startHarness, type Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(180_000);
 
@@ -67,7 +68,7 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   await shown(page.getByTestId('product-card')).first().click();
   await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
   await page.waitForURL(/\/cart$/);
-  const one = (await readPrefJson(page, 'cart')) as StoredCart;
+  const one = (await readPrefJson(page, StoredNames.cart)) as StoredCart;
   expect(one.products).toHaveLength(1);
 
   const lines = Array.from({ length: LINES }, (_, i) => {
@@ -80,7 +81,7 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   const big: StoredCart = { ...one, products: lines, qdtLinhas: LINES, vlTotal: one.vlTotal * LINES };
   const text = JSON.stringify(big);
   expect(text.length).toBeGreaterThan(LINES * 60 * 1000);
-  await writePref('cart', text);
+  await writePref(StoredNames.cart, text);
 
   // A new cart screen reads the whole cart back from the store.
   await shown(page.getByRole('button', { name: 'Continuar comprando' })).click();
@@ -95,13 +96,14 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   await shown(page.getByText(`${LINES - 1} item(s)`)).waitFor({ timeout: 60_000 });
 
   // The count shows at once; the write (18 MB of text) lands a moment later.
-  const storedLines = async () => ((await readPrefJson(page, 'cart')) as StoredCart).products.length;
+  const storedLines = async () =>
+    ((await readPrefJson(page, StoredNames.cart)) as StoredCart).products.length;
   for (let i = 0; i < 100 && (await storedLines()) !== LINES - 1; i++) await page.waitForTimeout(100);
 
   // What the app wrote survives a reload of the page, every picture to the last character.
   await page.reload();
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  const saved = (await readPrefJson(page, 'cart')) as StoredCart;
+  const saved = (await readPrefJson(page, StoredNames.cart)) as StoredCart;
   expect(saved.products).toHaveLength(LINES - 1);
   expect(saved.qdtLinhas).toBe(LINES - 1);
   saved.products.forEach((line, i) => {

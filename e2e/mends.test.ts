@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
+import { StoredNames } from '../src/api/storedNames';
 import {
   readPref,
   readSecure,
@@ -48,9 +49,9 @@ async function signInAgain() {
 
 type SavedLine = { produto: { codigo: number }; quantidade: number };
 const savedLines = async () =>
-  (JSON.parse((await readPref(page, 'cart')) ?? '{"products":[]}') as { products: SavedLine[] }).products.map(
-    (line) => [line.produto.codigo, line.quantidade],
-  );
+  (
+    JSON.parse((await readPref(page, StoredNames.cart)) ?? '{"products":[]}') as { products: SavedLine[] }
+  ).products.map((line) => [line.produto.codigo, line.quantidade]);
 
 /** Adds the product from its details screen, one step up from its first quantity. */
 async function addToCart(codigo: number) {
@@ -152,26 +153,28 @@ test('a product answering 503 during the sign-in refresh stays in the cart with 
 
 test('a saved cart that cannot be read no longer locks the customer out, is kept aside, and the customer is told', async () => {
   await signInAsDemo(page, harness.baseUrl);
-  await writePref(page, 'cart', '{"products": [ quebrado');
+  await writePref(page, StoredNames.cart, '{"products": [ quebrado');
   await signInAgain();
   await page.getByText('Não foi possível ler o carrinho salvo. Um carrinho novo foi iniciado.').waitFor();
   await shown(page.getByTestId('product-card')).first().waitFor();
-  await expect(readPref(page, 'cart_unreadable')).resolves.toBe('{"products": [ quebrado');
-  await expect(readPref(page, 'cart')).resolves.toBeNull();
+  await expect(readPref(page, StoredNames.cartUnreadable)).resolves.toBe('{"products": [ quebrado');
+  await expect(readPref(page, StoredNames.cart)).resolves.toBeNull();
   await shown(page.getByRole('button', { name: 'Carrinho', exact: true })).waitFor();
 });
 
 test('remembered credentials that can no longer be decrypted count as absent: the customer signs in', async () => {
   await signInAsDemo(page, harness.baseUrl);
-  await spoilSecure(page, 'KEY_USERNAME');
-  await spoilSecure(page, 'KEY_PASSWORD');
+  await spoilSecure(page, StoredNames.username);
+  await spoilSecure(page, StoredNames.password);
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
   // The unreadable entries read as absent: empty fields.
   await expect(page.getByLabel('Login', { exact: true }).inputValue()).resolves.toBe('');
   await signInAgain();
   await shown(page.getByTestId('product-card')).first().waitFor();
-  await expect(readSecure(page, 'KEY_USERNAME').then((entry) => entry.plain)).resolves.toBe(demo.masked);
+  await expect(readSecure(page, StoredNames.username).then((entry) => entry.plain)).resolves.toBe(
+    demo.masked,
+  );
 });
 
 test('a best-seller page that fails is asked again; every row appears exactly once', async () => {

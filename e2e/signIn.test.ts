@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { readPref, readPrefJson, readSecure, startHarness, type Harness } from './harness';
+import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(60_000);
 
@@ -50,22 +51,22 @@ test('the service down shows the unavailability message with the overlay closed'
   await signIn(demo.login, demo.password);
   await page.getByText('Aplicativo indisponível no momento, tente entrar novamente mais tarde.').waitFor();
   await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
-  await expect(readPref(page, 'cliente')).resolves.toBeNull();
+  await expect(readPref(page, StoredNames.cliente)).resolves.toBeNull();
 });
 
 test('a good sign-in stores the login in the secure store and the client with the discovered address', async () => {
   await signIn(demo.masked, demo.password);
   await page.waitForURL(/\/home$/);
 
-  const urlBase = await readPrefJson(page, 'urlBaseB2B');
+  const urlBase = await readPrefJson(page, StoredNames.urlBaseB2B);
   expect(urlBase.urlAcessoB2B).toBe(`${harness.baseUrl}/b2b`);
 
-  const cliente = await readPrefJson(page, 'cliente');
+  const cliente = await readPrefJson(page, StoredNames.cliente);
   expect(cliente).toMatchObject({ codigo: demo.codigo, urlAcesso: urlBase.urlAcessoB2B });
 
   // The token never lies in the plain store, and the secure store holds it only encrypted.
-  await expect(readPref(page, 'login')).resolves.toBeNull();
-  const secure = await readSecure(page, 'login');
+  await expect(readPref(page, StoredNames.login)).resolves.toBeNull();
+  const secure = await readSecure(page, StoredNames.login);
   const login = JSON.parse(secure.plain ?? 'null');
   expect(login).toMatchObject({ codCliente: demo.codigo, token: expect.any(String) });
   expect(JSON.stringify(secure.raw)).not.toContain(login.token);

@@ -20,7 +20,7 @@ export class ApiCEP {
     }
     const result = await callApi({
       type: RequestType.get,
-      url: `${await ApiUrlBase.getUrlBase()}/pre-cadastro/cep/${segment}`,
+      url: ApiUrlBase.target(`/pre-cadastro/cep/${segment}`),
       parameterName: CallBackParameterName.cep,
       read: Cep.fromJson,
     });

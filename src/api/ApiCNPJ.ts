@@ -1,11 +1,11 @@
 import { pathSegment } from '../helper/pathSegment';
 import { Cnpj } from '../models/Cnpj';
 import { CallBackParameterName } from '../network/CallBackParameterName';
-import { callApi, errorText } from '../network/callApi';
+import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
 
-/** CNPJ/CPF lookup of the registration form; runs a full discovery of its own first. */
+/** CNPJ/CPF lookup of the registration form; runs a full discovery of its own first. Never throws. */
 export class ApiCNPJ {
   success = false;
   message = '';
@@ -13,41 +13,24 @@ export class ApiCNPJ {
   apiUrlBase = new ApiUrlBase();
 
   async getData(digits: string): Promise<void> {
-    try {
-      await this.apiUrlBase.getUrl();
-    } catch {
-      this.fail(this.apiUrlBase.detail);
-      return;
-    }
-    const base = this.apiUrlBase.urlBaseB2B?.urlAcessoB2B;
-    if (!this.apiUrlBase.success || base === undefined) {
-      this.fail(this.apiUrlBase.detail);
-      return;
-    }
-    const segment = pathSegment(digits);
-    if (segment === null) {
-      this.fail(`CNPJ/CPF inválido: ${digits}`);
-      return;
-    }
+    let discovered = false;
     const result = await callApi({
       type: RequestType.get,
-      url: `${base}/pre-cadastro/cnpj/${segment}`,
+      url: async () => {
+        await this.apiUrlBase.getUrl();
+        discovered = true;
+        const base = this.apiUrlBase.urlBaseB2B?.urlAcessoB2B;
+        if (!this.apiUrlBase.success || base === undefined) throw new Error(this.apiUrlBase.detail);
+        const segment = pathSegment(digits);
+        if (segment === null) throw new Error(`CNPJ/CPF inválido: ${digits}`);
+        return { url: `${base}/pre-cadastro/cnpj/${segment}` };
+      },
       parameterName: CallBackParameterName.cnpj,
       read: (payload) => (payload === '' ? new Cnpj() : Cnpj.fromJson(payload)),
     });
-    if (result.ok) {
-      this.cnpj = result.value;
-      this.success = true;
-    } else this.fail(result.detail);
-  }
-
-  /** Records an error that escaped a call. */
-  recordError(error: unknown): void {
-    this.fail(errorText(error));
-  }
-
-  private fail(message: string): void {
-    this.success = false;
-    this.message = message;
+    this.success = result.ok;
+    if (result.ok) this.cnpj = result.value;
+    // A discovery that threw leaves its own account of the failure.
+    else this.message = discovered ? result.detail : this.apiUrlBase.detail;
   }
 }

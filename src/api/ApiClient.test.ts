@@ -3,6 +3,7 @@ import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClient } from './ApiClient';
 import { ApiCompany } from './ApiCompany';
 import { clientJson as buildClientJson } from '../models/testing/clientJson';
+import { StoredKeys } from './Stored';
 
 const BASE = 'http://d.test/b2b';
 const clientJson = buildClientJson({
@@ -27,8 +28,8 @@ const companyJson = {
 };
 
 beforeEach(() => {
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
-  memorySecure.entries.set('login', '{"token":"tk","codCliente":42}');
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
+  memorySecure.entries.set(StoredKeys.login.name, '{"token":"tk","codCliente":42}');
 });
 
 describe('ApiClient', () => {
@@ -77,7 +78,7 @@ describe('ApiClient', () => {
     expect(api.success).toBe(false);
     expect(api.message).toMatch(/Network request failed/);
 
-    memorySecure.entries.delete('login');
+    memorySecure.entries.delete(StoredKeys.login.name);
     await expect(api.get(42)).rejects.toThrow();
     expect(api.success).toBe(false);
   });
@@ -88,17 +89,17 @@ describe('ApiClient', () => {
     await expect(ApiClient.getStored()).rejects.toThrow();
     await api.get(42);
     await api.save();
-    expect(Object.keys(JSON.parse(memoryPrefs.entries.get('cliente') ?? '{}'))).toEqual(
+    expect(Object.keys(JSON.parse(memoryPrefs.entries.get(StoredKeys.cliente.name) ?? '{}'))).toEqual(
       Object.keys(clientJson),
     );
     expect((await ApiClient.getStored()).toJson()).toEqual(api.client?.toJson());
     await api.clean();
-    expect(memoryPrefs.entries.has('cliente')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.cliente.name)).toBe(false);
   });
 });
 
 describe('ApiCompany', () => {
-  beforeEach(() => memoryPrefs.entries.set('cliente', JSON.stringify(clientJson)));
+  beforeEach(() => memoryPrefs.entries.set(StoredKeys.cliente.name, JSON.stringify(clientJson)));
 
   test('asks the stored client address for its company and builds the address line', async () => {
     const fake = installFetch(() => json(200, companyJson));
@@ -129,7 +130,7 @@ describe('ApiCompany', () => {
     [
       'no stored client',
       () => {
-        memoryPrefs.entries.delete('cliente');
+        memoryPrefs.entries.delete(StoredKeys.cliente.name);
         return installFetch(() => json(200, companyJson));
       },
       'Nenhum cliente armazenado',

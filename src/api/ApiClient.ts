@@ -3,8 +3,7 @@ import { Client } from '../models/Client';
 import { callApi } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
-import { ApiLogin } from './ApiLogin';
-import { ApiUrlBase } from './ApiUrlBase';
+import { signedInTarget } from './signedInTarget';
 import { Stored, StoredKeys } from './Stored';
 
 function readClient(payload: unknown): Client {
@@ -23,10 +22,7 @@ export class ApiClient {
   async get(codCliente: number): Promise<void> {
     const result = await callApi({
       type: RequestType.get,
-      url: async () => ({
-        url: `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}`,
-        token: await ApiLogin.getToken(),
-      }),
+      url: signedInTarget(`/cliente/${codCliente}`),
       parameterName: CallBackParameterName.client,
       read: readClient,
     });

@@ -13,7 +13,7 @@ export class ApiForgotPassword {
     const result = await callApi({
       type: RequestType.get,
       // A fresh install has no stored address yet: discovery runs first.
-      url: `${await ensureUrlBase()}/auth/lembrete-senha/${digits}`,
+      url: async () => ({ url: `${await ensureUrlBase()}/auth/lembrete-senha/${digits}` }),
       parameterName: CallBackParameterName.client,
       read: () => undefined,
       // Only a 2xx without a body counts as sent; a 404 or 5xx without one is a failure.

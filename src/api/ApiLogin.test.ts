@@ -3,6 +3,7 @@ import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetc
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiLogin } from './ApiLogin';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
+import { StoredKeys } from './Stored';
 
 const BASE = 'http://d.test/b2b';
 const unauthorized = apiErrorJson({
@@ -12,7 +13,7 @@ const unauthorized = apiErrorJson({
   userMessage: 'Login ou senha incorretos',
 });
 
-beforeEach(() => memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE })));
+beforeEach(() => memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE })));
 
 describe('ApiLogin.login', () => {
   test('posts the digits and the password to the stored base address without a token', async () => {
@@ -75,21 +76,21 @@ describe('the stored login', () => {
     const api = new ApiLogin();
     await api.login('1', 'p');
     await api.save();
-    expect(memorySecure.entries.get('login')).toBe('{"token":"tk","codCliente":42}');
-    expect(memoryPrefs.entries.has('login')).toBe(false);
+    expect(memorySecure.entries.get(StoredKeys.login.name)).toBe('{"token":"tk","codCliente":42}');
+    expect(memoryPrefs.entries.has(StoredKeys.login.name)).toBe(false);
     expect(await ApiLogin.getToken()).toBe('tk');
     expect(await ApiLogin.getCodCliente()).toBe(42);
   });
 
   test('an empty token reads as ""', async () => {
-    memorySecure.entries.set('login', '{"token":"","codCliente":7}');
+    memorySecure.entries.set(StoredKeys.login.name, '{"token":"","codCliente":7}');
     expect(await ApiLogin.getToken()).toBe('');
   });
 
   test('token and client code fail once signed out', async () => {
-    memorySecure.entries.set('login', '{"token":"tk","codCliente":42}');
+    memorySecure.entries.set(StoredKeys.login.name, '{"token":"tk","codCliente":42}');
     await ApiLogin.logout();
-    expect(memorySecure.entries.has('login')).toBe(false);
+    expect(memorySecure.entries.has(StoredKeys.login.name)).toBe(false);
     await expect(ApiLogin.getToken()).rejects.toThrow();
     await expect(ApiLogin.getCodCliente()).rejects.toThrow();
   });

@@ -25,7 +25,7 @@ export class ApiLogin {
     this.errorType = undefined;
     const result = await callApi({
       type: RequestType.post,
-      url: async () => ({ url: `${await ApiUrlBase.getUrlBase()}/auth/login` }),
+      url: ApiUrlBase.target('/auth/login'),
       body: QP.apiQPLogin(login, password),
       parameterName: CallBackParameterName.login,
       read: Login.fromJson,

@@ -20,7 +20,7 @@ export class ApiMunicipio {
     }
     const result = await callApi({
       type: RequestType.get,
-      url: `${await ApiUrlBase.getUrlBase()}/pre-cadastro/municipios/${segment}`,
+      url: ApiUrlBase.target(`/pre-cadastro/municipios/${segment}`),
       parameterName: CallBackParameterName.municipio,
       read: (payload) =>
         asList(payload, 'Municipio').map((item) => {

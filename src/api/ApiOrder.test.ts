@@ -9,11 +9,12 @@ import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClientSale } from './ApiClientSale';
 import { ALREADY_SENT, ApiOrder } from './ApiOrder';
 import { BASE, signIn } from './testing/signedIn';
+import { StoredKeys } from './Stored';
 
 beforeEach(() => {
   memoryPrefs.entries.clear();
   memorySecure.entries.clear();
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
   signIn(1);
 });
 
@@ -86,7 +87,7 @@ describe('ApiOrder', () => {
   });
 
   it.each([
-    ['a 500', json(500, { detail: 'Falha no cálculo' }), 'Falha no cálculo'],
+    ['a 500', json(500, apiErrorJson({ status: 500, detail: 'Falha no cálculo' })), 'Falha no cálculo'],
     [
       'a reply missing a required key',
       json(200, calcJson({ vlTotPedido: undefined })),

@@ -7,11 +7,10 @@ import { PedidoHistory } from '../models/PedidoHistory';
 import { PedidoStatusPagamento } from '../models/PedidoStatusPagamento';
 import { PixCopiaCola } from '../models/PixCopiaCola';
 import { asMap, reqList } from '../models/Json';
-import { callApi, errorText, type CallResult } from '../network/callApi';
+import { callApi, type CallResult } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
-import { ApiLogin } from './ApiLogin';
-import { ApiUrlBase } from './ApiUrlBase';
+import { signedInTarget } from './signedInTarget';
 import { Stored, StoredKeys } from './Stored';
 
 /** What a send refused as a repeated confirmation tells the customer. */
@@ -31,85 +30,72 @@ export class ApiOrder {
   pixCopiaCola?: PixCopiaCola;
   pedidoStatusPagamento?: PedidoStatusPagamento;
 
-  /** Has the server price the order: totals, taxes, freight, minimum and delivery dates. */
+  /** Has the server price the order: totals, taxes, freight, minimum and delivery dates. Never throws. */
   async calcTax(orderTax: OrderTax): Promise<void> {
-    await this.run(async () => {
-      const result = await callApi({
-        type: RequestType.post,
-        url: `${await ApiUrlBase.getUrlBase()}/cliente/${orderTax.codCliente}/pedidos/calcular-pedido`,
-        token: await ApiLogin.getToken(),
-        body: orderTax.toJson(),
-        parameterName: CallBackParameterName.taxCalculated,
-        read: OrderItemTaxCalculated.fromJson,
-      });
-      return this.record(result, (value) => (this.taxCalculated = value));
+    const result = await callApi({
+      type: RequestType.post,
+      url: signedInTarget(`/cliente/${orderTax.codCliente}/pedidos/calcular-pedido`),
+      body: orderTax.toJson(),
+      parameterName: CallBackParameterName.taxCalculated,
+      read: OrderItemTaxCalculated.fromJson,
     });
+    this.record(result, (value) => (this.taxCalculated = value));
   }
 
   /**
    * Sends the order. `idempotencyKey` names this confirmation: sent again with the same key, the
-   * service answers with the order it already created instead of creating another.
+   * service answers with the order it already created instead of creating another. Never throws.
    */
   async send(order: Order, idempotencyKey?: string): Promise<void> {
-    await this.run(async () => {
-      const codCliente = order.client?.codigo ?? 0;
-      const result = await callApi({
-        type: RequestType.post,
-        url: `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}/pedidos`,
-        token: await ApiLogin.getToken(),
-        body: order.toJson(),
-        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
-        parameterName: CallBackParameterName.pedido,
-        read: (payload) => Pedido.fromSentJson(payload, codCliente),
-      });
-      this.record(result, (value) => (this.pedido = value));
-      // The key was used before with another body: that earlier order exists; say so rather than "".
-      if (!result.ok && result.status === 409 && result.detail === '') this.message = ALREADY_SENT;
+    const codCliente = order.client?.codigo ?? 0;
+    const result = await callApi({
+      type: RequestType.post,
+      url: signedInTarget(`/cliente/${codCliente}/pedidos`),
+      body: order.toJson(),
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      parameterName: CallBackParameterName.pedido,
+      read: (payload) => Pedido.fromSentJson(payload, codCliente),
     });
+    this.record(result, (value) => (this.pedido = value));
+    // The key was used before with another body: that earlier order exists; say so rather than "".
+    if (!result.ok && result.status === 409 && result.detail === '') this.message = ALREADY_SENT;
   }
 
   /** One page of the client's orders of the last 30 days. Never throws. */
   async historyAll(page: number): Promise<void> {
-    await this.run(async () => {
-      const client = await Stored.get(StoredKeys.cliente);
-      if (client === null) throw new Error('Nenhum cliente armazenado');
-      const result = await callApi({
-        type: RequestType.get,
-        url: `${await ApiUrlBase.getUrlBase()}/cliente/${client.codigo}/pedidos?page=${page}&pedUltimos30Dias=true`,
-        token: await ApiLogin.getToken(),
-        parameterName: CallBackParameterName.pedido,
-        read: (payload) => this._ListPedidoHistoryFromJson(payload),
-      });
-      return this.record(result, (rows) => (this.listPedidoHistory = rows));
+    const result = await callApi({
+      type: RequestType.get,
+      url: signedInTarget(async () => {
+        const client = await Stored.get(StoredKeys.cliente);
+        if (client === null) throw new Error('Nenhum cliente armazenado');
+        return `/cliente/${client.codigo}/pedidos?page=${page}&pedUltimos30Dias=true`;
+      }),
+      parameterName: CallBackParameterName.pedido,
+      read: (payload) => this._ListPedidoHistoryFromJson(payload),
     });
+    this.record(result, (rows) => (this.listPedidoHistory = rows));
   }
 
   /** The PIX copy-and-paste code of an order. Never throws. */
   async getSolicitarPix(pedido: Pick<PedidoHistory, 'codCliente' | 'numPedido'>): Promise<void> {
-    await this.run(async () => {
-      const result = await callApi({
-        type: RequestType.get,
-        url: `${await ApiUrlBase.getUrlBase()}/cliente/${pedido.codCliente}/pedidos/${pedido.numPedido}/solicitar-pix`,
-        token: await ApiLogin.getToken(),
-        parameterName: CallBackParameterName.pixCopiaCola,
-        read: PixCopiaCola.fromJson,
-      });
-      return this.record(result, (value) => (this.pixCopiaCola = value));
+    const result = await callApi({
+      type: RequestType.get,
+      url: signedInTarget(`/cliente/${pedido.codCliente}/pedidos/${pedido.numPedido}/solicitar-pix`),
+      parameterName: CallBackParameterName.pixCopiaCola,
+      read: PixCopiaCola.fromJson,
     });
+    this.record(result, (value) => (this.pixCopiaCola = value));
   }
 
   /** The payment status of an order; both codes as decimal texts. Never throws. */
   async getPedidoStatusPagamento(codCliente: string, numPedido: string): Promise<void> {
-    await this.run(async () => {
-      const result = await callApi({
-        type: RequestType.get,
-        url: `${await ApiUrlBase.getUrlBase()}/cliente/${codCliente}/pedidos/${numPedido}/status-pagamento`,
-        token: await ApiLogin.getToken(),
-        parameterName: CallBackParameterName.taxCalculated,
-        read: PedidoStatusPagamento.fromJson,
-      });
-      return this.record(result, (value) => (this.pedidoStatusPagamento = value));
+    const result = await callApi({
+      type: RequestType.get,
+      url: signedInTarget(`/cliente/${codCliente}/pedidos/${numPedido}/status-pagamento`),
+      parameterName: CallBackParameterName.taxCalculated,
+      read: PedidoStatusPagamento.fromJson,
     });
+    this.record(result, (value) => (this.pedidoStatusPagamento = value));
   }
 
   /**
@@ -125,15 +111,5 @@ export class ApiOrder {
     this.success = result.ok;
     if (result.ok) keep(result.value);
     else this.message = result.detail;
-  }
-
-  /** Anything thrown on the way (no stored login, say) is recorded, never passed on. */
-  private async run(call: () => Promise<void>): Promise<void> {
-    try {
-      await call();
-    } catch (error) {
-      this.success = false;
-      this.message = errorText(error);
-    }
   }
 }

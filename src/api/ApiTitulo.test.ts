@@ -3,6 +3,7 @@ import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { ApiTitulo } from './ApiTitulo';
 import { BASE, signIn } from './testing/signedIn';
+import { apiErrorJson } from '../network/testing/apiErrorJson';
 
 const titulo = (over: Record<string, unknown> = {}) => ({
   parcela: '1/3',
@@ -87,7 +88,7 @@ describe('ApiTitulo.get', () => {
   });
 
   test.each([
-    ['a server error', () => json(500, { title: 'Erro', detail: 'falhou' })],
+    ['a server error', () => json(500, apiErrorJson({ status: 500, title: 'Erro', detail: 'falhou' }))],
     ['an unreadable page', () => json(200, { content: [titulo()], size: 10 })],
     ['a body that is not JSON', () => text(200, '<html>')],
     ['no connection', () => Promise.reject(new Error('offline'))],

@@ -17,19 +17,13 @@ export class ApiTitulo {
   failed = false;
 
   async get(page: number): Promise<void> {
-    try {
-      const scope = await CatalogueAccess.read();
-      const result = await callApi({
-        type: RequestType.get,
-        url: `${scope.urlAcesso}/cliente/${scope.codigo}/titulos?page=${page}`,
-        token: scope.token,
-        parameterName: CallBackParameterName.titulo,
-        read: (payload) => this.readPage(payload),
-      });
-      this.failed = !result.ok;
-    } catch {
-      this.failed = true;
-    }
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/titulos?page=${page}`),
+      parameterName: CallBackParameterName.titulo,
+      read: (payload) => this.readPage(payload),
+    });
+    this.failed = !result.ok;
   }
 
   // What is read before a key fails stays, as with the other page readers.

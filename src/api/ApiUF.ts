@@ -14,7 +14,7 @@ export class ApiUF {
     const result = await callApi({
       type: RequestType.get,
       // A fresh install has no stored address yet: discovery runs first.
-      url: `${await ensureUrlBase()}/pre-cadastro/uf`,
+      url: async () => ({ url: `${await ensureUrlBase()}/pre-cadastro/uf` }),
       parameterName: CallBackParameterName.uf,
       read: (payload) => asList(payload, 'Uf').map(Uf.fromJson),
     });

@@ -2,8 +2,7 @@ import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
-import { ApiClient } from './ApiClient';
-import { ApiLogin } from './ApiLogin';
+import { CatalogueAccess } from './CatalogueAccess';
 
 /** Deactivates the signed-in client's account. */
 export class ApiUnsubscribe {
@@ -14,13 +13,7 @@ export class ApiUnsubscribe {
     const result = await callApi({
       type: RequestType.put,
       // Nobody signed in fails like a request that could not be sent.
-      url: async () => {
-        const client = await ApiClient.getStored();
-        return {
-          url: `${client.urlAcesso}/cliente/${client.codigo}/inativar`,
-          token: await ApiLogin.getToken(),
-        };
-      },
+      url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/inativar`),
       parameterName: CallBackParameterName.unsubscribe,
       read: () => undefined,
       // A 2xx without a body is done; a 401, 404 or 5xx without one is not.

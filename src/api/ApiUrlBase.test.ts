@@ -3,6 +3,7 @@ import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { ApiUrlBase } from './ApiUrlBase';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
+import { StoredKeys } from './Stored';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -37,8 +38,8 @@ describe('discovery', () => {
     expect(fake.requests.every((r) => !('Authorization' in r.headers))).toBe(true);
     expect(api.success).toBe(true);
     expect(api.urlBaseB2B?.urlAcessoB2B).toBe('http://d.test/b2b');
-    expect(memoryPrefs.entries.get('urlBaseB2B')).toBe('{"urlAcessoB2B":"http://d.test/b2b"}');
-    expect(JSON.parse(memoryPrefs.entries.get('dadosConsumo') ?? '')).toEqual(dados);
+    expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe('{"urlAcessoB2B":"http://d.test/b2b"}');
+    expect(JSON.parse(memoryPrefs.entries.get(StoredKeys.dadosConsumo.name) ?? '')).toEqual(dados);
     expect(await ApiUrlBase.getUrlBase()).toBe('http://d.test/b2b');
   });
 
@@ -50,7 +51,7 @@ describe('discovery', () => {
 
   describe('a failed discovery keeps the previous entry', () => {
     const previous = '{"urlAcessoB2B":"http://antigo.test/b2b"}';
-    beforeEach(() => memoryPrefs.entries.set('urlBaseB2B', previous));
+    beforeEach(() => memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, previous));
 
     test.each<
       [string, FakeReply | Error, FakeReply | Error, { message: string | RegExp; detail: string | RegExp }]
@@ -108,7 +109,7 @@ describe('discovery', () => {
       expect(api.detail).toEqual(
         typeof expected.detail === 'string' ? expected.detail : expect.stringMatching(expected.detail),
       );
-      expect(memoryPrefs.entries.get('urlBaseB2B')).toBe(previous);
+      expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(previous);
       expect(await ApiUrlBase.getUrlBase()).toBe('http://antigo.test/b2b');
     });
 
@@ -119,7 +120,7 @@ describe('discovery', () => {
       expect(api.success).toBe(false);
       expect(api.message).toBe('Ocorreu um erro.');
       expect(api.detail).toMatch(/Network request failed/);
-      expect(memoryPrefs.entries.get('urlBaseB2B')).toBe(previous);
+      expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(previous);
     });
   });
 

@@ -1,5 +1,5 @@
 import { UrlBase } from '../models/UrlBase';
-import { callApi } from '../network/callApi';
+import { callApi, type CallTarget } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
@@ -42,6 +42,11 @@ export class ApiUrlBase {
   /** The stored base address, "" before any successful discovery; never goes to the network. */
   static async getUrlBase(): Promise<string> {
     return (await Stored.get(StoredKeys.urlBaseB2B))?.urlAcessoB2B ?? '';
+  }
+
+  /** The call's target under the stored base address, sent without a token. */
+  static target(path: string): () => Promise<CallTarget> {
+    return async () => ({ url: `${await ApiUrlBase.getUrlBase()}${path}` });
   }
 
   private fail(message: string, detail: string): void {

@@ -21,4 +21,24 @@ describe('Stored', () => {
     await Stored.remove(StoredKeys.cart);
     expect(await Stored.contains(StoredKeys.cart)).toBe(false);
   });
+
+  // Installed apps wrote these names: tests elsewhere take them from the registry, so a rename is caught here.
+  const names = [
+    ['dadosConsumo', 'dadosConsumo', 'preferences'],
+    ['urlBaseB2B', 'urlBaseB2B', 'preferences'],
+    ['cliente', 'cliente', 'preferences'],
+    ['cart', 'cart', 'preferences'],
+    ['imageOff', 'image_off', 'preferences'],
+    ['login', 'login', 'secure'],
+    ['username', 'KEY_USERNAME', 'secure'],
+    ['password', 'KEY_PASSWORD', 'secure'],
+    ['savePassword', 'KEY_SAVE_PASSWORD', 'secure'],
+    ['localAuthEnabled', 'KEY_LOCAL_AUTH_ENABLED', 'secure'],
+  ] as const;
+  it.each(names)('keeps %s under the name %s in the %s store', (key, name, store) => {
+    expect(StoredKeys[key]).toMatchObject({ name, store });
+  });
+  it('names every key of the registry above', () => {
+    expect(names.map(([key]) => key).sort()).toEqual(Object.keys(StoredKeys).sort());
+  });
 });

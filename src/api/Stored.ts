@@ -7,6 +7,7 @@ import { Login } from '../models/Login';
 import { UrlBase } from '../models/UrlBase';
 import { Preferences } from '../platform/Preferences';
 import { SecureStore } from '../platform/SecureStore';
+import { StoredNames } from './storedNames';
 
 /** One entry of the device's stores: its name, which store holds it and how its value is written. */
 export interface StoredKey<T> {
@@ -62,24 +63,24 @@ const secureText = (name: string): StoredKey<string> => ({
 
 /** Every key the app keeps on the device. No other module names a key. */
 export const StoredKeys = {
-  dadosConsumo: pref('dadosConsumo', DadosConsumo.fromJson, jsonOf),
-  urlBaseB2B: pref('urlBaseB2B', UrlBase.fromJson, jsonOf),
-  cliente: pref('cliente', Client.fromJson, jsonOf),
+  dadosConsumo: pref(StoredNames.dadosConsumo, DadosConsumo.fromJson, jsonOf),
+  urlBaseB2B: pref(StoredNames.urlBaseB2B, UrlBase.fromJson, jsonOf),
+  cliente: pref(StoredNames.cliente, Client.fromJson, jsonOf),
   // Read lazily: the cart module reaches this registry through the saved-cart service.
-  cart: pref('cart', (json) => Cart.fromJson(json), jsonOf),
+  cart: pref(StoredNames.cart, (json) => Cart.fromJson(json), jsonOf),
   // A saved cart that could no longer be read, kept as it was instead of being thrown away.
-  cartUnreadable: prefText('cart_unreadable'),
+  cartUnreadable: prefText(StoredNames.cartUnreadable),
   imageOff: pref(
-    'image_off',
+    StoredNames.imageOff,
     (json) => asList(json, 'image_off').map((item) => ImageOff.fromJson(item)),
     (images: ImageOff[]) => JSON.stringify(images.map((image) => image.toJson())),
   ),
   // The login reply carries the bearer token, so it lives in the encrypted store.
-  login: secure('login', Login.fromJson, jsonOf),
-  username: secureText('KEY_USERNAME'),
-  password: secureText('KEY_PASSWORD'),
-  savePassword: secureText('KEY_SAVE_PASSWORD'),
-  localAuthEnabled: secureText('KEY_LOCAL_AUTH_ENABLED'),
+  login: secure(StoredNames.login, Login.fromJson, jsonOf),
+  username: secureText(StoredNames.username),
+  password: secureText(StoredNames.password),
+  savePassword: secureText(StoredNames.savePassword),
+  localAuthEnabled: secureText(StoredNames.localAuthEnabled),
 } as const;
 
 async function readText(key: StoredKeyName): Promise<string | null> {

@@ -9,6 +9,7 @@ import { ApiProduct } from './ApiProduct';
 import { ApiProductBestSeller } from './ApiProductBestSeller';
 import { BASE, signIn } from './testing/signedIn';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
+import { StoredKeys } from './Stored';
 
 const apiError = (status: number) =>
   apiErrorJson({ status, detail: 'Recurso inexistente', userMessage: 'Produto não encontrado' });
@@ -61,7 +62,7 @@ describe('ApiDepartament', () => {
   });
 
   test('rejects when nobody is signed in, without asking', async () => {
-    memoryPrefs.entries.delete('cliente');
+    memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, []));
     await expect(new ApiDepartament().getAllDeparment()).rejects.toThrow();
     expect(fake.requests).toHaveLength(0);
@@ -112,7 +113,7 @@ describe('offer pictures and their cache', () => {
     await first.get();
     expect(fake.requests.map((r) => r.url)).toEqual([`${BASE}/cliente/7/produtos/imagens-ofertas`]);
     expect(first.success).toBe(true);
-    expect(memoryPrefs.entries.get('image_off')).toBe(JSON.stringify(pictures));
+    expect(memoryPrefs.entries.get(StoredKeys.imageOff.name)).toBe(JSON.stringify(pictures));
 
     const second = new ApiImagesOff();
     await second.get();
@@ -129,12 +130,12 @@ describe('offer pictures and their cache', () => {
     ['a failed reply', () => json(503, {})],
     ['an unreadable reply', () => json(200, [{ imagem: 1 }])],
   ])('%s: no pictures and no cache', async (_name, reply) => {
-    memoryPrefs.entries.delete('image_off');
+    memoryPrefs.entries.delete(StoredKeys.imageOff.name);
     installFetch(reply);
     const api = new ApiImagesOff();
     await api.get();
     expect(api.imagesOff).toEqual([]);
-    expect(memoryPrefs.entries.has('image_off')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.imageOff.name)).toBe(false);
     expect(await ImageOff.get()).toEqual([]);
   });
 
@@ -145,7 +146,7 @@ describe('offer pictures and their cache', () => {
   });
 
   test('clean ignores a failed removal', async () => {
-    memoryPrefs.entries.set('image_off', JSON.stringify(pictures));
+    memoryPrefs.entries.set(StoredKeys.imageOff.name, JSON.stringify(pictures));
     memoryPrefs.failWrites = true;
     await expect(ImageOff.clean()).resolves.toBeUndefined();
   });

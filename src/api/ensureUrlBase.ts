@@ -2,16 +2,13 @@ import { ApiUrlBase } from './ApiUrlBase';
 
 /**
  * The stored base address, running discovery first when none is stored yet (a fresh install
- * registering or asking for a reminder before any sign-in). "" when discovery fails too.
+ * registering or asking for a reminder before any sign-in). "" when discovery answers with a
+ * failure; a discovery that could not be sent rejects with its error.
  */
 export async function ensureUrlBase(): Promise<string> {
   const stored = await ApiUrlBase.getUrlBase();
   if (stored !== '') return stored;
   const discovery = new ApiUrlBase();
-  try {
-    await discovery.getUrl();
-  } catch {
-    return '';
-  }
+  await discovery.getUrl();
   return discovery.success ? (discovery.urlBaseB2B?.urlAcessoB2B ?? '') : '';
 }

@@ -6,6 +6,7 @@ import { ApiProductSearchDepartament } from './ApiProductSearchDepartament';
 import { ApiProductSearchDescrition } from './ApiProductSearchDescrition';
 import { BASE, signIn } from './testing/signedIn';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
+import { StoredKeys } from './Stored';
 
 beforeEach(() => signIn(7));
 
@@ -120,7 +121,7 @@ describe('search outcomes', () => {
   });
 
   test('nobody signed in: the description search fails quietly', async () => {
-    memoryPrefs.entries.delete('cliente');
+    memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, pageJson(0, 1, 0, 1, 0)));
     const api = new ApiProductSearchDescrition();
     await api.getAll('x', 0);

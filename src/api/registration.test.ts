@@ -11,6 +11,7 @@ import { ApiPreCadastro } from './ApiPreCadastro';
 import { ApiUF } from './ApiUF';
 import { ApiUnsubscribe } from './ApiUnsubscribe';
 import { BASE, signIn } from './testing/signedIn';
+import { StoredKeys } from './Stored';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const PATH = '/acesso';
@@ -29,7 +30,8 @@ function serve(routes: Record<string, FakeReply | Error>) {
   });
 }
 
-const storeBase = () => memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+const storeBase = () =>
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
 
 beforeEach(() => AppSettings.override({ configUrl: CONFIG, accessServicePath: PATH, tenantKey: TENANT }));
 afterEach(() => AppSettings.reset());
@@ -49,7 +51,7 @@ describe('CNPJ/CPF lookup', () => {
     expect(fake.requests.every((r) => !('Authorization' in r.headers))).toBe(true);
     expect(api.success).toBe(true);
     expect(api.cnpj.toJson()).toMatchObject({ razaoSocial: 'X', uf: 'SP', cep: null, dddTelefone1: null });
-    expect(memoryPrefs.entries.get('urlBaseB2B')).toBe(JSON.stringify({ urlAcessoB2B: BASE }));
+    expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(JSON.stringify({ urlAcessoB2B: BASE }));
   });
 
   test('a 200 with an empty body is an empty record; a 404 keeps the previous one with the message', async () => {
@@ -147,6 +149,26 @@ describe('lookups on the stored address', () => {
     await api.send(new PreCadastro());
     expect(api).toMatchObject({ success: false, message: '' });
   });
+});
+
+// An unreadable stored address fails the call like one that could not be sent: nothing is sent, nothing throws.
+const after = async <T>(api: T, call: (api: T) => Promise<void>): Promise<T> => {
+  await call(api);
+  return api;
+};
+test.each<[string, () => Promise<{ success: boolean; message?: string }>]>([
+  ['the CEP lookup', () => after(new ApiCEP(), (api) => api.getData('13.010-111'))],
+  ['the states', () => after(new ApiUF(), (api) => api.get())],
+  ['the municipalities', () => after(new ApiMunicipio(), (api) => api.get('SP'))],
+  ['the pre-registration', () => after(new ApiPreCadastro(), (api) => api.send(new PreCadastro()))],
+  ['the reminder', () => after(new ApiForgotPassword(), (api) => api.sendNotification('52998224725'))],
+])('with an unreadable stored address %s fails without sending', async (_name, call) => {
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, '{broken');
+  const fake = serve({});
+  const api = await call();
+  expect(api.success).toBe(false);
+  if (api.message !== undefined) expect(api.message).not.toBe('');
+  expect(fake.requests).toEqual([]);
 });
 
 describe('password reminder', () => {

@@ -1,40 +1,13 @@
 import type { Db } from '../db/database';
+import type { ProductRow, TierRow } from '../db/rows';
 import { type JsonValue, jsonText, real } from '../http/json';
 import { PAGE_SIZE, pageJson } from '../http/page';
 import type { ProductPictureSpec, ProductShape } from '../pictures/drawings';
 import type { PictureStore } from '../pictures/store';
 import { searchWords } from '../text/normalize';
 
-interface ProductRow {
-  codigo: number;
-  cod_departamento: number;
-  nome: string;
-  descricao: string;
-  cod_barra: string;
-  observacao: string;
-  preco: number;
-  preco_oferta: number;
-  oferta_ativa: number;
-  qt_multiplo: number;
-  fracionado: number;
-  disponivel: number;
-  qt_estoque: number;
-  qt_imagens: number;
-  forma: string;
-  cod_imagem: number;
-  preco_neg: number;
-  tem_desconto: number;
-}
-
 /** What a product's pictures are drawn from. */
 type PictureRow = { codigo: number; nome: string; forma: string; cod_imagem: number; qt_imagens: number };
-
-interface TierRow {
-  codigo: number;
-  qt_inicio: number;
-  qt_fim: number;
-  per_desconto: number;
-}
 
 /** Columns of a product as one client sees it (its negotiated price, its tiers). */
 const PRODUCT_COLUMNS = `p.codigo, p.cod_departamento, p.nome, p.descricao, p.cod_barra, p.observacao, p.preco,

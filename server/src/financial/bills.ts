@@ -37,7 +37,7 @@ export class BillRepository {
   private readonly pictures = new Map<string, Promise<string>>();
 
   constructor(db: Db) {
-    this.count = db.prepare<[number]>('SELECT COUNT(*) FROM titulo WHERE cod_cliente = ?').pluck();
+    this.count = db.prepare<[number], number>('SELECT COUNT(*) FROM titulo WHERE cod_cliente = ?').pluck();
     this.page = db.prepare<[number, number, number], BillRow>(
       `SELECT codigo, empresa, num_nota, parcela, dt_lancamento, dt_vencimento, cobranca, valor, vl_juro,
          vl_desconto, codigo_barras, pix_code
@@ -80,7 +80,7 @@ export class BillRepository {
 
   /** One page of a client's bills, earliest due first. */
   async billPage(codCliente: number, page: number): Promise<JsonValue> {
-    const total = this.count.get(codCliente) as number;
+    const total = this.count.get(codCliente) ?? 0;
     const rows = this.page.all(codCliente, BILL_PAGE_SIZE, page * BILL_PAGE_SIZE);
     const content = await Promise.all(rows.map((row) => this.billJson(row)));
     return pageJson(content, page, BILL_PAGE_SIZE, total);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { ProductRow, TierRow } from '../db/rows';
 import { HttpError } from '../http/errors';
 import { addDays, dayBr, today, weekday, weekdayPlural } from './dates';
 import type { OfferedMethod, OfferedPlan, SalesRepository, SalesTerms } from './sales';
@@ -52,26 +53,20 @@ export interface Calculation {
   plan?: OfferedPlan;
 }
 
-interface ProductRow {
-  codigo: number;
-  nome: string;
-  cod_departamento: number;
-  preco: number;
-  preco_oferta: number;
-  oferta_ativa: number;
-  qt_multiplo: number;
-  fracionado: number;
-  disponivel: number;
-  ativo: number;
-  preco_neg: number;
-}
-
-interface TierRow {
-  codigo: number;
-  qt_inicio: number;
-  qt_fim: number;
-  per_desconto: number;
-}
+/** What pricing reads of a product: the catalogue's price columns and whether it is still sold. */
+type PricedProductRow = Pick<
+  ProductRow,
+  | 'codigo'
+  | 'nome'
+  | 'cod_departamento'
+  | 'preco'
+  | 'preco_oferta'
+  | 'oferta_ativa'
+  | 'qt_multiplo'
+  | 'fracionado'
+  | 'disponivel'
+  | 'preco_neg'
+> & { ativo: number };
 
 interface TaxRow {
   nome: string;
@@ -100,7 +95,7 @@ export class OrderPricing {
     db: Db,
     private readonly sales: SalesRepository,
   ) {
-    this.findProduct = db.prepare<{ codigo: number; cliente: number }, ProductRow>(
+    this.findProduct = db.prepare<{ codigo: number; cliente: number }, PricedProductRow>(
       `SELECT p.codigo, p.nome, p.cod_departamento, p.preco, p.preco_oferta, p.oferta_ativa, p.qt_multiplo,
          p.fracionado, p.disponivel, p.ativo, COALESCE(n.preco, 0) AS preco_neg
        FROM produto p LEFT JOIN preco_negociado n ON n.cod_produto = p.codigo AND n.cod_cliente = @cliente

@@ -54,6 +54,39 @@ interface LineRow {
   vl_total: number;
 }
 
+/** The named parameters of the order insert. */
+interface OrderInsert {
+  codCliente: number;
+  dtEmissao: string;
+  dtPrevEntrega: string | null;
+  status: string;
+  numNota: string | null;
+  statusLogistica: string;
+  codCobranca: string;
+  cobranca: string;
+  cobOperacao: string;
+  codPlano: number;
+  planoPgto: string;
+  observacao: string;
+  vlTotalProdutos: number;
+  perDesconto: number;
+  vlDesconto: number;
+  vlFrete: number;
+  vlTotalImposto: number;
+  vlTotalPedido: number;
+  pagamentoStatus: string | null;
+  idempotencyKey: string | null;
+  bodyHash: string | null;
+}
+
+/** The named parameters of a line insert: SQLite keeps the flags as 0 or 1. */
+type LineInsert = Omit<PricedLine, 'usouOferta' | 'usouNegPeriodo'> & {
+  numPedido: number;
+  linha: number;
+  usouOferta: number;
+  usouNegPeriodo: number;
+};
+
 export interface NewOrder {
   codCliente: number;
   calc: Calculation;
@@ -71,6 +104,16 @@ export interface NewOrder {
 
 export const isPix = (row: OrderRow) => row.cob_operacao === 'PIX';
 
+/** The money of an order, as both its records carry it, in their key order. */
+const totalsJson = (row: OrderRow) => ({
+  vlTotalImposto: real(row.vl_total_imposto),
+  vlFrete: real(row.vl_frete),
+  perDesconto: real(row.per_desconto),
+  vlDesconto: real(row.vl_desconto),
+  vlTotalProdutos: real(row.vl_total_produtos),
+  vlTotalPedido: real(row.vl_total_pedido),
+});
+
 /** Orders: storing, paging, PIX codes and payment status. */
 export class OrderRepository {
   private readonly insertOrder;
@@ -86,7 +129,7 @@ export class OrderRepository {
   private readonly countQuery;
 
   constructor(private readonly db: Db) {
-    this.insertOrder = db.prepare(
+    this.insertOrder = db.prepare<OrderInsert>(
       `INSERT INTO pedido (cod_cliente, dt_emissao, dt_prev_entrega, status, num_nota, status_logistica, cod_cobranca,
          cobranca, cob_operacao, cod_plano, plano_pgto, observacao, vl_total_produtos, per_desconto, vl_desconto,
          vl_frete, vl_total_imposto, vl_total_pedido, pagamento_status, idempotency_key, corpo_hash)
@@ -94,7 +137,7 @@ export class OrderRepository {
          @cobranca, @cobOperacao, @codPlano, @planoPgto, @observacao, @vlTotalProdutos, @perDesconto, @vlDesconto,
          @vlFrete, @vlTotalImposto, @vlTotalPedido, @pagamentoStatus, @idempotencyKey, @bodyHash)`,
     );
-    this.insertLine = db.prepare(
+    this.insertLine = db.prepare<LineInsert>(
       `INSERT INTO pedido_item (num_pedido, linha, cod_produto, produto, quantidade, vl_unitario, vl_venda, per_desconto,
          vl_desconto, cod_desc_qtde, usou_oferta, usou_neg_periodo, vl_impostos, vl_total)
        VALUES (@numPedido, @linha, @codProduto, @produto, @quantidade, @vlUnitario, @vlVenda, @perDesconto,
@@ -112,7 +155,9 @@ export class OrderRepository {
        FROM pedido_item WHERE num_pedido = ? ORDER BY linha`,
     );
     this.countSince = db
-      .prepare<[number, string]>('SELECT COUNT(*) FROM pedido WHERE cod_cliente = ? AND dt_emissao >= ?')
+      .prepare<[number, string], number>(
+        'SELECT COUNT(*) FROM pedido WHERE cod_cliente = ? AND dt_emissao >= ?',
+      )
       .pluck();
     this.pageSince = db.prepare<[number, string, number, number], OrderRow>(
       `SELECT * FROM pedido WHERE cod_cliente = ? AND dt_emissao >= ?
@@ -131,6 +176,13 @@ export class OrderRepository {
 
   find(numPedido: number): OrderRow | undefined {
     return this.byNumber.get(numPedido);
+  }
+
+  /** An order this repository has just written: its absence is a fault, not a missing order. */
+  private stored(numPedido: number): OrderRow {
+    const row = this.byNumber.get(numPedido);
+    if (row === undefined) throw new Error(`Pedido ${numPedido} não encontrado após gravar.`);
+    return row;
   }
 
   findByKey(codCliente: number, key: string): OrderRow | undefined {
@@ -198,11 +250,11 @@ export class OrderRepository {
           usouNegPeriodo: line.usouNegPeriodo ? 1 : 0,
         });
       });
-      const row = this.byNumber.get(numPedido) as OrderRow;
       if (pix) {
+        const row = this.stored(numPedido);
         this.setPix.run(this.pixCode(row, `PED${numPedido}`), row.pagamento_status, row.status, numPedido);
       }
-      return this.byNumber.get(numPedido) as OrderRow;
+      return this.stored(numPedido);
     })();
   }
 
@@ -230,12 +282,7 @@ export class OrderRepository {
       cobOperacao: row.cob_operacao,
       planoPgto: row.plano_pgto,
       pixCopiaECola: row.pix_copia_cola,
-      vlTotalImposto: real(row.vl_total_imposto),
-      vlFrete: real(row.vl_frete),
-      perDesconto: real(row.per_desconto),
-      vlDesconto: real(row.vl_desconto),
-      vlTotalProdutos: real(row.vl_total_produtos),
-      vlTotalPedido: real(row.vl_total_pedido),
+      ...totalsJson(row),
       itens: this.itens(row.num_pedido),
     };
   }
@@ -251,12 +298,7 @@ export class OrderRepository {
       status: row.status,
       cobranca: row.cobranca,
       planoPgto: row.plano_pgto,
-      vlTotalImposto: real(row.vl_total_imposto),
-      vlFrete: real(row.vl_frete),
-      perDesconto: real(row.per_desconto),
-      vlDesconto: real(row.vl_desconto),
-      vlTotalProdutos: real(row.vl_total_produtos),
-      vlTotalPedido: real(row.vl_total_pedido),
+      ...totalsJson(row),
       dtPrevEntrega: row.dt_prev_entrega === null ? null : dayJson(row.dt_prev_entrega),
       itens: this.itens(row.num_pedido),
     };
@@ -264,7 +306,7 @@ export class OrderRepository {
 
   /** One page of a client's orders, newest first; `since` (a wall-clock time) limits them. */
   historyPage(codCliente: number, page: number, since: string): JsonValue {
-    const total = this.countSince.get(codCliente, since) as number;
+    const total = this.countSince.get(codCliente, since) ?? 0;
     const rows = this.pageSince.all(codCliente, since, ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
     return pageJson(
       rows.map((row) => this.historyJson(row)),
@@ -285,7 +327,7 @@ export class OrderRepository {
         ? this.pixCode(row, `PED${row.num_pedido}N${crypto.randomInt(1, 1e6)}`)
         : row.pix_copia_cola;
     this.setPix.run(code, 'PENDENTE', ORDER_STATUS.awaitingPix, row.num_pedido);
-    return this.byNumber.get(row.num_pedido) as OrderRow;
+    return this.stored(row.num_pedido);
   }
 
   /** The payment status now, moving a pending PIX on by the rule: PENDENTE → PAGO, or EXPIRADO. */

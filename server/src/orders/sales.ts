@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { ClientRow } from '../db/rows';
 import { type JsonValue, real } from '../http/json';
 
 export interface SalesTerms {
@@ -44,16 +45,8 @@ interface TermsRow {
   vl_minimo_pedido: number;
 }
 
-interface ClientRow {
-  codigo: number;
-  cod_empresa: number;
-  nome: string;
-  fantasia: string;
-  cpf_cnpj: string;
-  email: string;
-  vl_limite_credito: number;
-  vl_credito_utilizado: number;
-  vl_minimo_pedido: number;
+/** The client record and its delivery address. */
+interface ClientSaleRow extends Omit<ClientRow, 'exibir_financeiro'> {
   endereco: string | null;
   numero: string | null;
   complemento: string | null;
@@ -96,7 +89,7 @@ export class SalesRepository {
          v.prazo_entrega_dias, v.janela_entrega_dias, v.dias_sem_entrega, c.vl_minimo_pedido
        FROM cliente_venda v JOIN cliente c ON c.codigo = v.cod_cliente WHERE v.cod_cliente = ?`,
     );
-    this.findClient = db.prepare<[number], ClientRow>(
+    this.findClient = db.prepare<[number], ClientSaleRow>(
       `SELECT c.codigo, c.cod_empresa, c.nome, c.fantasia, c.cpf_cnpj, c.email, c.vl_limite_credito,
          c.vl_credito_utilizado, c.vl_minimo_pedido,
          v.endereco, v.numero, v.complemento, v.bairro, v.cidade, v.uf, v.cep

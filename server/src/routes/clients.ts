@@ -2,23 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
+import type { ClientRow } from '../db/rows';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
 import { real, sendJson } from '../http/json';
 import { codeParams } from '../http/schemas';
-
-interface ClientRow {
-  codigo: number;
-  cod_empresa: number;
-  exibir_financeiro: number;
-  nome: string;
-  fantasia: string;
-  cpf_cnpj: string;
-  email: string;
-  vl_limite_credito: number;
-  vl_credito_utilizado: number;
-  vl_minimo_pedido: number;
-}
 
 interface CompanyRow {
   codigo: number;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isValidCnpj, isValidCpf } from '../seed/documents';
 import { DEMO_CLIENTS } from '../seed/demo';
-import { bearer, clientJson, expectApiError, login, testServer } from './helpers';
+import { bearer, CLIENT_KEYS, clientJson, expectApiError, login, testServer } from './helpers';
 
 let app: FastifyInstance;
 let mercado: string;
@@ -16,21 +16,6 @@ afterAll(() => app.close());
 
 const get = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ url, headers: { host: '192.168.0.10:8080', ...headers } });
-
-const CLIENT_KEYS = [
-  'codigo',
-  'codEmpresa',
-  'exibirFinanceiro',
-  'nome',
-  'fantasia',
-  'cpfCnpj',
-  'email',
-  'vlLimiteCredito',
-  'vlCreditoUtilizado',
-  'vlCreditoDisponivel',
-  'vlMinimoPedido',
-  'urlAcesso',
-];
 
 const COMPANY_KEYS = [
   'codigo',

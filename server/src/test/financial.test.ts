@@ -13,7 +13,7 @@ import { parsePix } from 'pix-utils';
 import { PNG } from 'pngjs';
 
 import { DEMO_CLIENTS } from '../seed/demo';
-import { bearer, expectApiError, login, testServer } from './helpers';
+import { expectApiError, signedIn, testServer, type SignedIn } from './helpers';
 
 interface Titulo {
   parcela: string | null;
@@ -52,22 +52,22 @@ const TITULO_KEYS = [
 jest.setTimeout(30000);
 
 let app: FastifyInstance;
-let token: string;
-let token2: string;
+let mercado: SignedIn;
+let mercearia: SignedIn;
 beforeAll(async () => {
   app = await testServer();
-  token = await login(app, DEMO_CLIENTS.mercado);
-  token2 = await login(app, DEMO_CLIENTS.mercearia);
+  mercado = await signedIn(app, DEMO_CLIENTS.mercado);
+  mercearia = await signedIn(app, DEMO_CLIENTS.mercearia);
 });
 afterAll(() => app.close());
 
-const get = (url: string, t = token) => app.inject({ url, headers: bearer(t) });
+const get = (url: string, client = mercado) => client.get(url);
 
-async function allBills(codigo: number, t: string): Promise<{ pages: unknown[]; bills: Titulo[] }> {
+async function allBills(codigo: number, client: SignedIn): Promise<{ pages: unknown[]; bills: Titulo[] }> {
   const pages: unknown[] = [];
   const bills: Titulo[] = [];
   for (let page = 0; ; page++) {
-    const res = await get(`/b2b/cliente/${codigo}/titulos?page=${page}`, t);
+    const res = await get(`/b2b/cliente/${codigo}/titulos?page=${page}`, client);
     expect(res.statusCode).toBe(200);
     const body = res.json();
     pages.push(body);
@@ -105,7 +105,7 @@ function decodeQr(base64: string): string | undefined {
 
 describe('bills', () => {
   it('page through the twelve bills of client 1 in pages of 5, keys in order, amounts as reals', async () => {
-    const { pages, bills } = await allBills(1, token);
+    const { pages, bills } = await allBills(1, mercado);
     expect(pages.map((p) => (p as { content: unknown[] }).content.length)).toEqual([5, 5, 2]);
     expect(pages[0]).toMatchObject({ totalElements: 12, totalPages: 3, size: 5, number: 0 });
     expect(pages[2]).toMatchObject({ number: 2, last: true });
@@ -123,7 +123,7 @@ describe('bills', () => {
   });
 
   it('carry a valid typeable line whose barcode picture decodes to the code inside it', async () => {
-    const { bills } = await allBills(1, token);
+    const { bills } = await allBills(1, mercado);
     const withLine = bills.filter((b) => b.boletoLinhaDigitavel !== null);
     expect(withLine.length).toBeGreaterThanOrEqual(6);
     for (const bill of withLine) {
@@ -142,7 +142,7 @@ describe('bills', () => {
   });
 
   it('carry a PIX BR Code for the amount due, and a QR picture that decodes to it', async () => {
-    const { bills } = await allBills(1, token);
+    const { bills } = await allBills(1, mercado);
     const withPix = bills.filter((b) => b.pixCode !== null);
     expect(withPix.length).toBeGreaterThanOrEqual(8);
     for (const bill of withPix) {
@@ -157,7 +157,7 @@ describe('bills', () => {
   });
 
   it('include bills with a PIX code only and bills with nothing to pay with', async () => {
-    const { bills } = await allBills(1, token);
+    const { bills } = await allBills(1, mercado);
     const pixOnly = bills.filter((b) => b.pixCode && !b.boletoLinhaDigitavel);
     const none = bills.filter((b) => !b.pixCode && !b.boletoLinhaDigitavel);
     expect(pixOnly.length).toBe(2);
@@ -167,11 +167,11 @@ describe('bills', () => {
   });
 
   it("are the client's own: another client's bills answer 403, a page past the end is empty", async () => {
-    const res = await get('/b2b/cliente/1/titulos?page=0', token2);
+    const res = await get('/b2b/cliente/1/titulos?page=0', mercearia);
     expect(res.statusCode).toBe(403);
     expectApiError(res.json(), 403);
     expect((await get('/b2b/cliente/1/titulos')).json().number).toBe(0);
-    const own = await allBills(2, token2);
+    const own = await allBills(2, mercearia);
     expect(own.bills.length).toBe(2);
     expect((await get('/b2b/cliente/1/titulos?page=9')).json()).toMatchObject({
       content: [],

@@ -51,6 +51,22 @@ export async function signedIn(
   };
 }
 
+/** The keys of the client record, in the order the service writes them. */
+export const CLIENT_KEYS = [
+  'codigo',
+  'codEmpresa',
+  'exibirFinanceiro',
+  'nome',
+  'fantasia',
+  'cpfCnpj',
+  'email',
+  'vlLimiteCredito',
+  'vlCreditoUtilizado',
+  'vlCreditoDisponivel',
+  'vlMinimoPedido',
+  'urlAcesso',
+];
+
 /** The ApiError body as the service sends it; keys not given may hold any text. */
 export function apiErrorJson({
   status,

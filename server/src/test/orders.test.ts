@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
 import { DEMO_PAYMENT as PAY } from '../seed/orders';
-import { bearer, expectApiError, login, testServer } from './helpers';
+import { bearer, CLIENT_KEYS, expectApiError, login, testServer } from './helpers';
 
 jest.setTimeout(20000);
 
@@ -83,17 +83,9 @@ describe('client sales data', () => {
     const res = await get('/b2b/cliente/cliente-venda/1');
     expect(res.statusCode).toBe(200);
     const sale = res.json();
+    // The client record's keys but the financial flag and the address, then the sales data.
     expect(Object.keys(sale)).toEqual([
-      'codigo',
-      'codEmpresa',
-      'nome',
-      'fantasia',
-      'cpfCnpj',
-      'email',
-      'vlLimiteCredito',
-      'vlCreditoUtilizado',
-      'vlCreditoDisponivel',
-      'vlMinimoPedido',
+      ...CLIENT_KEYS.filter((key) => key !== 'exibirFinanceiro' && key !== 'urlAcesso'),
       'statusLogisticaVisivel',
       'statusLogistica',
       'enderecoEntrega',

@@ -1,3 +1,5 @@
+import { clientJson } from './clientJson';
+
 // Builders of the order replies as the service sends them; a test overrides what it looks at.
 
 export const calcJson = (overrides: Record<string, unknown> = {}) => ({
@@ -39,17 +41,16 @@ export const cobrancaJson = (
   listPlanoPagamentos: planos,
 });
 
-export const clientSaleJson = (overrides: Record<string, unknown> = {}) => ({
-  codigo: 1,
+// The sales data repeat the client record, without its address.
+const { urlAcesso: _urlAcesso, ...saleClient } = clientJson({
   codEmpresa: 1,
-  nome: 'MERCADO BOM PREÇO',
-  fantasia: 'BOM PREÇO',
-  cpfCnpj: '11222333000181',
-  email: 'compras@bompreco.test',
-  vlLimiteCredito: 5000,
   vlCreditoUtilizado: 1000,
   vlCreditoDisponivel: 4000,
   vlMinimoPedido: 100,
+});
+
+export const clientSaleJson = (overrides: Record<string, unknown> = {}) => ({
+  ...saleClient,
   statusLogisticaVisivel: 'TODOS',
   statusLogistica: 'ENT',
   enderecoEntrega: {

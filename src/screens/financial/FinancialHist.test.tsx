@@ -10,6 +10,7 @@ import { installFetch, json, type FakeHandler } from '../../network/testing/fake
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
 import { FinancialHist } from './FinancialHist';
+import { apiErrorJson } from '../../network/testing/apiErrorJson';
 
 jest.mock('../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/Orientation', () => ({
@@ -168,7 +169,9 @@ test('an empty first page says so', async () => {
 test('a failed first page shows the failure with a retry, never "nothing found"', async () => {
   let calls = 0;
   const fake = await open(() =>
-    calls++ === 0 ? json(500, { title: 'Erro' }) : json(200, page(0, 1, [titulo(1)])),
+    calls++ === 0
+      ? json(500, apiErrorJson({ status: 500, title: 'Erro' }))
+      : json(200, page(0, 1, [titulo(1)])),
   );
   await screen.findByText('Erro ao buscar os dados.');
   expect(screen.queryByText('Não foram encontrados Títulos.')).toBeNull();
@@ -183,7 +186,7 @@ test('a failed later page keeps the bills, says so under them, and the next end 
     const n = Number(request.url.slice(TITULOS.length));
     if (n === 1 && failNext) {
       failNext = false;
-      return json(503, { title: 'Indisponível' });
+      return json(503, apiErrorJson({ status: 503, title: 'Indisponível' }));
     }
     return json(
       200,
@@ -213,7 +216,7 @@ test('a first page too short to scroll brings the next one, and a failed one wai
     const n = Number(request.url.slice(TITULOS.length));
     if (n === 2 && failing) {
       failing = false;
-      return json(500, { title: 'Erro' });
+      return json(500, apiErrorJson({ status: 500, title: 'Erro' }));
     }
     return json(200, page(n, 3, [titulo(n * 2 + 1), titulo(n * 2 + 2)]));
   });

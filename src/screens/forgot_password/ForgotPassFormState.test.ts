@@ -4,6 +4,7 @@ import { installFetch, json, text, type FakeReply } from '../../network/testing/
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { SignMessages } from '../sign_in/SignFormState';
 import { ForgotPassFormState, type ForgotPassUi } from './ForgotPassFormState';
+import { StoredKeys } from '../../api/Stored';
 
 let reply: FakeReply;
 let fake: ReturnType<typeof installFetch>;
@@ -22,7 +23,7 @@ function form(okPressed = true) {
 }
 
 beforeEach(() => {
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
   fake = installFetch(() => reply);
 });
 

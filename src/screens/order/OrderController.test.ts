@@ -9,9 +9,10 @@ import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { CART_NOT_EMPTIED, OrderController } from './OrderController';
+import { StoredKeys } from '../../api/Stored';
 
 beforeEach(() => {
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
   signIn(1);
 });
 
@@ -100,7 +101,11 @@ describe('generateOrderFromCart', () => {
   });
 
   it.each([
-    ['the sales data unreachable', { sales: () => json(500, { detail: 'Fora do ar' }) }, 'Fora do ar'],
+    [
+      'the sales data unreachable',
+      { sales: () => json(500, apiErrorJson({ status: 500, detail: 'Fora do ar' })) },
+      'Fora do ar',
+    ],
     [
       'the sales data without statusLogistica',
       { sales: () => json(200, clientSaleJson({ statusLogistica: undefined })) },
@@ -108,7 +113,7 @@ describe('generateOrderFromCart', () => {
     ],
     [
       'a calculation answering 500',
-      { calc: () => json(500, { detail: 'Erro no cálculo' }) },
+      { calc: () => json(500, apiErrorJson({ status: 500, detail: 'Erro no cálculo' })) },
       'Erro no cálculo',
     ],
     [
@@ -173,7 +178,7 @@ describe('calcTax', () => {
     service({ calc: () => calc() });
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(twoLineCart());
-    calc = () => json(500, { detail: 'Instável' });
+    calc = () => json(500, apiErrorJson({ status: 500, detail: 'Instável' }));
     await ctrl.calcTax();
     expect(ctrl.success).toBe(false);
     expect(ctrl.message).toBe('Instável');
@@ -248,7 +253,7 @@ describe('confirmOrder', () => {
     expect(send?.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(body(send as SentRequest).itens).toHaveLength(2);
     expect(ctrl.pedido.numPedido).toBe(1001);
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(false);
     expect(ctrl.cartNotEmptied).toBe(false);
   });
 
@@ -256,11 +261,13 @@ describe('confirmOrder', () => {
     let fail = true;
     const { fake, ctrl } = await generated({
       send: () =>
-        fail ? json(500, { detail: 'Serviço instável' }) : json(201, pedidoJson({ numPedido: 7 })),
+        fail
+          ? json(500, apiErrorJson({ status: 500, detail: 'Serviço instável' }))
+          : json(201, pedidoJson({ numPedido: 7 })),
     });
     expect(await ctrl.confirmOrder()).toBe(false);
     expect(ctrl.message).toBe('Serviço instável');
-    expect(memoryPrefs.entries.has('cart')).toBe(true);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
     fail = false;
     expect(await ctrl.confirmOrder()).toBe(true);
     const keys = fake.requests
@@ -284,11 +291,11 @@ describe('confirmOrder', () => {
     let reply = { status: 'Novo' } as Record<string, unknown>;
     const { ctrl } = await generated({ send: () => json(200, reply) });
     expect(await ctrl.confirmOrder()).toBe(false);
-    expect(memoryPrefs.entries.has('cart')).toBe(true);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
     reply = { numPedido: 31 };
     expect(await ctrl.confirmOrder()).toBe(true);
     expect(ctrl.pedido).toMatchObject({ numPedido: 31, codCliente: 1, cobOperacao: '' });
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(false);
   });
 
   it('a cart that cannot be emptied still counts as sent, with the notice', async () => {

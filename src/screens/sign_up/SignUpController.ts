@@ -25,19 +25,11 @@ export class SignUpController {
     return this.apiCEP.getData(cep);
   }
 
-  async getDataCPNJ(digits: string): Promise<void> {
-    try {
-      await this.apiCNPJ.getData(digits);
-    } catch (error) {
-      this.apiCNPJ.recordError(error);
-    }
+  getDataCPNJ(digits: string): Promise<void> {
+    return this.apiCNPJ.getData(digits);
   }
 
-  async sendDataCNPJCPF(preCadastro: PreCadastro): Promise<void> {
-    try {
-      await this.apiPreCadastro.send(preCadastro);
-    } catch (error) {
-      this.apiPreCadastro.recordError(error);
-    }
+  sendDataCNPJCPF(preCadastro: PreCadastro): Promise<void> {
+    return this.apiPreCadastro.send(preCadastro);
   }
 }

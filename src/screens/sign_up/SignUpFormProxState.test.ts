@@ -10,6 +10,7 @@ import {
   SignUpProxMessages as M,
   type SignUpProxUi,
 } from './SignUpFormProxState';
+import { StoredKeys } from '../../api/Stored';
 
 describe('phone mask', () => {
   test.each([
@@ -98,7 +99,7 @@ describe('sending', () => {
   let reply: FakeReply;
   let fake: ReturnType<typeof installFetch>;
   beforeEach(() => {
-    memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+    memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
     fake = installFetch(() => reply);
   });
 

@@ -11,6 +11,7 @@ import {
   UF_PLACEHOLDER,
   type SignUpUi,
 } from './SignUpFormState';
+import { StoredKeys } from '../../api/Stored';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const LOOKUP = `https://acesso.test:8443/acesso/7c9e6679-7425-40de-944b-e07fc1f90ae7`;
@@ -91,7 +92,7 @@ beforeEach(() => {
     accessServicePath: '/acesso',
     tenantKey: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
   });
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
 });
 afterEach(() => AppSettings.reset());
 
@@ -314,7 +315,7 @@ test('"Próximo" carries the fields, the codes of the chosen state and city, and
 });
 
 test('on a fresh install the states load after discovery, and again while only the placeholder is there', async () => {
-  memoryPrefs.entries.delete('urlBaseB2B');
+  memoryPrefs.entries.delete(StoredKeys.urlBaseB2B.name);
   let statesDown = true;
   const fake = serve((path) => (path === '/pre-cadastro/uf' && statesDown ? text(503, '') : undefined));
   const form = new SignUpFormState(fakeUi().impl);

@@ -25,6 +25,8 @@ import { OrderConfirmedCard } from '../confirmed/OrderConfirmedCard';
 import { OrderController } from '../OrderController';
 import { NO_PIX_MESSAGE, OrderPixPaymentCard } from '../pix_payment/OrderPixPaymentCard';
 import { OrderConfirmCard } from './OrderConfirmCard';
+import { StoredKeys } from '../../../api/Stored';
+import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
 jest.mock('../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
 
@@ -62,12 +64,12 @@ afterEach(() => AppSettings.reset());
 async function reviewed(send: FakeHandler) {
   const cart = new Cart();
   cart.addProduct(new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1 }))));
-  memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
+  memoryPrefs.entries.set(StoredKeys.cart.name, JSON.stringify(cart.toJson()));
   const fake = installFetch((req) => {
     if (req.url.includes('/cliente-venda/')) return json(200, clientSaleJson());
     if (req.url.endsWith('/calcular-pedido')) return json(200, calcJson());
     if (req.url === `${BASE}/cliente/1/pedidos`) return send(req);
-    return json(404, {});
+    return json(404, apiErrorJson());
   });
   const ctrl = new OrderController();
   await ctrl.generateOrderFromCart(cart);
@@ -99,7 +101,7 @@ describe('confirmation', () => {
     expect(screen.getByLabelText('Numero do Pedido 555')).toBeTruthy();
     expect(screen.getByLabelText('Previsão de Entrega 04/03/2024')).toBeTruthy();
     expect(screen.getByLabelText('Data da Emissão 01/03/2024 14:05')).toBeTruthy();
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(false);
     await act(async () => nav.goBack());
     expect(screen.getByText('Pedido Realizado com Sucesso')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Continuar Comprando' }));
@@ -113,7 +115,7 @@ describe('confirmation', () => {
     await mount({ name: '/order/order_confirm', params: { ordCtrl: ctrl } });
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar Pedido' }));
     expect(await screen.findByText('Mensagem ao enviar o Pedido.')).toBeTruthy();
-    expect(memoryPrefs.entries.has('cart')).toBe(true);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     hang = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar Pedido' }));
@@ -159,7 +161,7 @@ describe('sent PIX order', () => {
 
 describe('PIX payment screen', () => {
   it('without a code: the error view and its two ways on', async () => {
-    installFetch(() => json(500, { detail: 'PIX indisponível' }));
+    installFetch(() => json(500, apiErrorJson({ status: 500, detail: 'PIX indisponível' })));
     const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ pagamentoPixPendente: true }));
     await mount({ name: '/order/pix_payment', params: { pedido } });
     expect(await screen.findByText(NO_PIX_MESSAGE)).toBeTruthy();

@@ -14,6 +14,7 @@ import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 import { installFetch, json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { OrderHist } from './OrderHist';
+import { StoredKeys } from '../../../api/Stored';
 
 const HISTORY = `${BASE}/cliente/1/pedidos?page=`;
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -47,7 +48,7 @@ function Landing({ route }: { route: { name: string; params?: object } }) {
 }
 
 async function open(handler: FakeHandler) {
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
   signIn(1);
   const fake = installFetch(handler);
   await render(
@@ -223,11 +224,11 @@ describe('duplication', () => {
     await fireEvent.press(await screen.findByLabelText('Duplicar pedido'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Cancelar' }));
     expect(fake.requests).toHaveLength(1);
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(false);
   });
 
   test('a stored cart that cannot be read closes the overlay and shows the failure', async () => {
-    memoryPrefs.entries.set('cart', '{not json');
+    memoryPrefs.entries.set(StoredKeys.cart.name, '{not json');
     await open(service);
     await fireEvent.press(await screen.findByLabelText('Duplicar pedido'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));

@@ -4,13 +4,15 @@ import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { PedidoStatusPagamentoState as S } from '../../../static/PedidoStatusPagamentoState';
 import { PedidoStatusPagamento, TIMEOUT_MESSAGE } from './PedidoStatusPagamento';
 import { EXPIRED_MESSAGE, NOT_CONFIRMED_MESSAGE, PixPaymentView } from './PixPaymentView';
+import { StoredKeys } from '../../../api/Stored';
+import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
 jest.mock('../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
 const { Clipboard } = jest.requireMock('../../../platform/Clipboard');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
   signIn(1);
 });
 afterEach(() => jest.useRealTimers());
@@ -57,7 +59,7 @@ describe('payment watch', () => {
   });
 
   it('a failed status request ends in Error with its message', async () => {
-    installFetch(() => json(500, { detail: 'Indisponível' }));
+    installFetch(() => json(500, apiErrorJson({ status: 500, detail: 'Indisponível' })));
     const watcher = new PedidoStatusPagamento();
     const done = watcher.getStatusPagamento('1', '8');
     await jest.advanceTimersByTimeAsync(5000);

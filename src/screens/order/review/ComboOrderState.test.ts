@@ -14,9 +14,10 @@ import {
   PLAN_ERROR,
   PLAN_PLACEHOLDER,
 } from './ComboOrderState';
+import { StoredKeys } from '../../../api/Stored';
 
 beforeEach(() => {
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
   signIn(1);
 });
 

@@ -15,6 +15,8 @@ import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { CartScreen } from '../../cart/CartScreen';
 import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtures';
 import { OrderCard } from './OrderCard';
+import { StoredKeys } from '../../../api/Stored';
+import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();
@@ -36,14 +38,14 @@ beforeEach(() => {
   cart.addProduct(
     new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1, precoNegPeriodo: 0 }))),
   );
-  memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
+  memoryPrefs.entries.set(StoredKeys.cart.name, JSON.stringify(cart.toJson()));
   calc = () => json(200, calcJson());
   sales = () => json(200, clientSaleJson());
   requests = installFetch((req) => {
     if (req.url === `${BASE}/cliente/1`) return json(200, clientJson());
     if (req.url.includes('/cliente-venda/')) return sales();
     if (req.url.endsWith('/calcular-pedido')) return calc(req);
-    return json(404, {});
+    return json(404, apiErrorJson());
   }).requests;
 });
 
@@ -103,7 +105,7 @@ describe('order review', () => {
 
   it('pick-up recalculates; a failure tells "Informações" and a later good calculation makes it confirmable again', async () => {
     await openReview();
-    calc = () => json(500, { detail: 'Cálculo indisponível' });
+    calc = () => json(500, apiErrorJson({ status: 500, detail: 'Cálculo indisponível' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Retirar' }));
     expect(await screen.findByText('Cálculo indisponível')).toBeTruthy();
     expect(lastCalc().statusLogistica).toBe('RET');
@@ -144,7 +146,7 @@ describe('order review', () => {
   });
 
   it('a client-sales failure shows "Pagamento" and offers only the way back to shopping', async () => {
-    sales = () => json(500, { detail: 'Dados de venda indisponíveis' });
+    sales = () => json(500, apiErrorJson({ status: 500, detail: 'Dados de venda indisponíveis' }));
     await render(tree('order'));
     expect(await screen.findByText('Dados de venda indisponíveis')).toBeTruthy();
     // The title bar and the alert's title.
@@ -162,7 +164,7 @@ describe('"Fechar pedido" on the cart', () => {
   });
 
   it('stays with the "Pagamento" alert when it could not', async () => {
-    calc = () => json(500, { detail: 'Sem cálculo' });
+    calc = () => json(500, apiErrorJson({ status: 500, detail: 'Sem cálculo' }));
     await render(tree('cart'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Fechar pedido' }));
     expect(await screen.findByText('Sem cálculo')).toBeTruthy();

@@ -1,0 +1,11 @@
+import type { CallTarget } from '../network/callApi';
+import { ApiLogin } from './ApiLogin';
+import { ApiUrlBase } from './ApiUrlBase';
+
+/** The call's target under the stored base address, with the signed-in token; fails when nobody is signed in. */
+export function signedInTarget(path: string | (() => Promise<string>)): () => Promise<CallTarget> {
+  return async () => {
+    const suffix = typeof path === 'string' ? path : await path();
+    return { url: `${await ApiUrlBase.getUrlBase()}${suffix}`, token: await ApiLogin.getToken() };
+  };
+}
