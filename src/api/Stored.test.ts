@@ -28,6 +28,7 @@ describe('Stored', () => {
     ['urlBaseB2B', 'urlBaseB2B', 'preferences'],
     ['cliente', 'cliente', 'preferences'],
     ['cart', 'cart', 'preferences'],
+    ['cartUnreadable', 'cart_unreadable', 'preferences'],
     ['imageOff', 'image_off', 'preferences'],
     ['login', 'login', 'secure'],
     ['username', 'KEY_USERNAME', 'secure'],
