@@ -66,18 +66,19 @@ test('a department pages on as the list reaches its end and through the footer, 
     await page.waitForTimeout(150);
   }
   await footer('Puxe para carregar.').waitFor();
-  expect(searches.filter((url) => url.includes('/departamento/'))).toHaveLength(2);
+  // The wheel may already have reached the new end and asked for the third page as well.
+  const department = () =>
+    searches.filter((url) => url.includes('/departamento/')).map((url) => new URL(url).search);
+  expect(department().slice(0, 2)).toEqual(['?page=0', '?page=1']);
 
-  // The footer stands in for the pull: third page, then nothing more and no request.
-  await footer('Puxe para carregar.').click();
-  await footer('Puxe para carregar.').waitFor();
+  // The footer stands in for the pull: the pages left, then nothing more and no request.
+  for (let i = 0; i < 3 && department().length < 3; i++) {
+    await footer('Puxe para carregar.').click();
+    await footer('Puxe para carregar.').waitFor();
+  }
   await footer('Puxe para carregar.').click();
   await footer('Não ha mais dados.').waitFor();
-  expect(searches.filter((url) => url.includes('/departamento/')).map((url) => new URL(url).search)).toEqual([
-    '?page=0',
-    '?page=1',
-    '?page=2',
-  ]);
+  expect(department()).toEqual(['?page=0', '?page=1', '?page=2']);
   // A bounded number of rows is mounted for the 45 products.
   await expect(results().getByTestId('product-card').count()).resolves.toBeLessThan(45);
 });
