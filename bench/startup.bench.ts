@@ -21,6 +21,7 @@ import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { AppSettings } from '../src/platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../src/platform/testing/MemoryBackend';
 import { startService, type BenchService } from './service';
+import { StoredNames } from '../src/api/storedNames';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 50);
 const TARGET_ROUND_TRIPS = 7;
@@ -67,13 +68,13 @@ async function control(path: string, body: unknown) {
 
 /** A saved cart of `lines` real products, in the stored form. */
 async function cartText(lines: number): Promise<string> {
-  memorySecure.entries.set('login', '');
+  memorySecure.entries.set(StoredNames.login, '');
   const login = await nodeFetch(`${service.base}/b2b/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login: demo.login, password: demo.password }),
   });
-  memorySecure.entries.set('login', await login.text());
+  memorySecure.entries.set(StoredNames.login, await login.text());
   memoryPrefs.entries.set(
     'cliente',
     JSON.stringify({

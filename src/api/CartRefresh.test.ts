@@ -8,6 +8,7 @@ import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { ApiCart } from './ApiCart';
 import { CartRefresh } from './CartRefresh';
 import { notFound, signIn } from './testing/signedIn';
+import { StoredNames } from './storedNames';
 
 beforeEach(() => signIn(7));
 
@@ -48,7 +49,7 @@ describe('refresh of the saved cart', () => {
     const saved = await saveCart([1, 2, 3]);
     const before = (JSON.parse(saved) as { products: unknown[] }).products[1];
     expect(await CartRefresh.refreshSaved()).toBe('incomplete');
-    const stored = JSON.parse(memoryPrefs.entries.get('cart') ?? '') as { products: unknown[] };
+    const stored = JSON.parse(memoryPrefs.entries.get(StoredNames.cart) ?? '') as { products: unknown[] };
     expect(stored.products).toHaveLength(3);
     expect(stored.products[1]).toEqual(before);
     expect(CartRefresh.notice('incomplete')).toBe(
@@ -58,10 +59,10 @@ describe('refresh of the saved cart', () => {
 
   test('an unreadable saved cart is kept aside under its own key and the cart starts empty', async () => {
     const fake = installFetch(() => json(200, productJson()));
-    memoryPrefs.entries.set('cart', '{"products": "quebrado"');
+    memoryPrefs.entries.set(StoredNames.cart, '{"products": "quebrado"');
     expect(await CartRefresh.refreshSaved()).toBe('unreadable');
-    expect(memoryPrefs.entries.get('cart_unreadable')).toBe('{"products": "quebrado"');
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.get(StoredNames.cartUnreadable)).toBe('{"products": "quebrado"');
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
     expect((await Cart.get()).products).toEqual([]);
     expect(fake.requests).toHaveLength(0);
   });
@@ -69,7 +70,7 @@ describe('refresh of the saved cart', () => {
   test('with no saved cart nothing is asked nor written', async () => {
     const fake = installFetch(() => json(200, productJson()));
     expect(await CartRefresh.refreshSaved()).toBe('none');
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -78,7 +79,7 @@ describe('refresh of the saved cart', () => {
     const saved = await saveCart([1]);
     memoryPrefs.failWrites = true;
     expect(await CartRefresh.refreshSaved()).toBe('incomplete');
-    expect(memoryPrefs.entries.get('cart')).toBe(saved);
+    expect(memoryPrefs.entries.get(StoredNames.cart)).toBe(saved);
   });
 });
 

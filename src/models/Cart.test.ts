@@ -10,6 +10,7 @@ import { CartProduct } from './CartProduct';
 import { Product } from './Product';
 import { productJson } from './testing/catalogueFixtures';
 import { largeCart, timeSaveAndLoad } from './testing/largeCart';
+import { StoredNames } from '../api/storedNames';
 
 beforeEach(() => signIn(7));
 
@@ -124,7 +125,7 @@ describe('newProduct', () => {
   });
 
   test('nobody signed in: the reason is told, nothing is thrown', async () => {
-    memoryPrefs.entries.delete('cliente');
+    memoryPrefs.entries.delete(StoredNames.cliente);
     installFetch(() => json(200, productJson()));
     const cart = new Cart();
     await cart.newProduct(1);
@@ -250,7 +251,7 @@ describe('saved cart', () => {
   test('the line count is taken from the lines', async () => {
     const cart = new Cart();
     for (const codigo of [1, 2, 3]) cart.addProduct(line(codigo));
-    memoryPrefs.entries.set('cart', JSON.stringify({ ...cart.toJson(), qdtLinhas: 5 }));
+    memoryPrefs.entries.set(StoredNames.cart, JSON.stringify({ ...cart.toJson(), qdtLinhas: 5 }));
     expect((await Cart.get()).qdtLinhas).toBe(3);
   });
 
@@ -258,38 +259,38 @@ describe('saved cart', () => {
     const cart = new Cart();
     cart.addProduct(line(1));
     await Cart.save(cart);
-    expect(memoryPrefs.entries.get('cart')).toBe(JSON.stringify(cart.toJson()));
+    expect(memoryPrefs.entries.get(StoredNames.cart)).toBe(JSON.stringify(cart.toJson()));
     expect((await Cart.get()).toJson()).toEqual(cart.toJson());
   });
 
   test('a failed save or clean rejects with the message for the screen, keeping the old value', async () => {
     const old = JSON.stringify(new Cart().toJson());
-    memoryPrefs.entries.set('cart', old);
+    memoryPrefs.entries.set(StoredNames.cart, old);
     memoryPrefs.failWrites = true;
     const cart = new Cart();
     cart.addProduct(line(1));
     await expect(Cart.save(cart)).rejects.toThrow('Não foi possível salvar o carrinho.');
     await expect(Cart.clean()).rejects.toThrow('Não foi possível salvar o carrinho.');
-    expect(memoryPrefs.entries.get('cart')).toBe(old);
+    expect(memoryPrefs.entries.get(StoredNames.cart)).toBe(old);
   });
 
   test('clean removes it', async () => {
     await Cart.save(new Cart());
     await Cart.clean();
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
   });
 
   test('a saved value that is no cart makes get reject', async () => {
-    memoryPrefs.entries.set('cart', 'not json');
+    memoryPrefs.entries.set(StoredNames.cart, 'not json');
     await expect(Cart.get()).rejects.toThrow();
-    memoryPrefs.entries.set('cart', JSON.stringify({ ...new Cart().toJson(), products: [{}] }));
+    memoryPrefs.entries.set(StoredNames.cart, JSON.stringify({ ...new Cart().toJson(), products: [{}] }));
     await expect(Cart.get()).rejects.toThrow();
   });
 
   test('300 lines whose products carry 60 KB pictures save and reload intact', async () => {
     const cart = largeCart(300, 60);
     const { loaded } = await timeSaveAndLoad(cart);
-    const raw = await Preferences.getText('cart');
+    const raw = await Preferences.getText(StoredNames.cart);
     // Each product holds its picture twice: as main picture and as first of its pictures.
     expect(raw?.length).toBeGreaterThan(300 * 2 * 60 * 1024);
     expect(loaded.products).toHaveLength(300);

@@ -2,6 +2,7 @@ import { signIn } from '../api/testing/signedIn';
 import { installFetch } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { SignInRefresh } from './SignInRefresh';
+import { StoredNames } from '../api/storedNames';
 
 beforeEach(() => signIn(7));
 
@@ -10,14 +11,14 @@ describe('SignInRefresh', () => {
     const fake = installFetch(() => {
       throw new Error('no request expected');
     });
-    memoryPrefs.entries.set('image_off', JSON.stringify([{ imagem: 'dmVsaGE=' }]));
+    memoryPrefs.entries.set(StoredNames.imageOff, JSON.stringify([{ imagem: 'dmVsaGE=' }]));
     await SignInRefresh.run();
-    expect(memoryPrefs.entries.has('image_off')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.imageOff)).toBe(false);
     expect(fake.requests).toHaveLength(0);
   });
 
   test('a failed removal does not reject', async () => {
-    memoryPrefs.entries.set('image_off', '[]');
+    memoryPrefs.entries.set(StoredNames.imageOff, '[]');
     memoryPrefs.failWrites = true;
     await expect(SignInRefresh.run()).resolves.toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { CartController } from './CartController';
+import { StoredNames } from '../../api/storedNames';
 
 /** The server: the client record and products 1 to 9. */
 function server() {
@@ -18,7 +19,7 @@ function server() {
 
 beforeEach(() => {
   signIn(7);
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredNames.urlBaseB2B, JSON.stringify({ urlAcessoB2B: BASE }));
 });
 
 async function savedCartWith(...codes: number[]) {

@@ -15,6 +15,7 @@ import { installFetch } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { clientJson, drawerService, storeSignIn } from '../drawer/testing/drawerFixtures';
 import { CartScreen } from './CartScreen';
+import { StoredNames } from '../../api/storedNames';
 
 // The swipe itself is the library's; a button stands in for a finished right-to-left swipe.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -61,10 +62,11 @@ function line(overrides: Record<string, unknown>, quantidade?: number): CartProd
 function saveCart(...lines: CartProduct[]): void {
   const cart = new Cart();
   lines.forEach((l) => cart.addProduct(l));
-  memoryPrefs.entries.set('cart', JSON.stringify(cart.toJson()));
+  memoryPrefs.entries.set(StoredNames.cart, JSON.stringify(cart.toJson()));
 }
 
-const savedLines = () => JSON.parse(memoryPrefs.entries.get('cart') ?? 'null').products as unknown[];
+const savedLines = () =>
+  JSON.parse(memoryPrefs.entries.get(StoredNames.cart) ?? 'null').products as unknown[];
 const rootRoutes = () => nav.getRootState()?.routes ?? [];
 const stack = () => rootRoutes().map((route) => route.name);
 
@@ -146,7 +148,7 @@ describe('what the cart shows', () => {
 
   test.each([
     ['the client cannot be read', () => installFetch(drawerService(clientJson({ codigo: 99 })))],
-    ['the saved cart is unreadable', () => memoryPrefs.entries.set('cart', '{"broken": true}')],
+    ['the saved cart is unreadable', () => memoryPrefs.entries.set(StoredNames.cart, '{"broken": true}')],
   ])('when %s the screen says so and tries again on request', async (_case, arrange) => {
     storeSignIn();
     installFetch(drawerService(clientJson()));
@@ -164,7 +166,7 @@ describe('what the cart shows', () => {
     expect(screen.queryByText('Seu Pedido')).toBeNull();
     expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
 
-    memoryPrefs.entries.delete('cart');
+    memoryPrefs.entries.delete(StoredNames.cart);
     installFetch(drawerService(clientJson()));
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Seu Pedido')).toBeTruthy();
@@ -203,25 +205,25 @@ describe('removing a line through the dialog', () => {
 
   test('cancelling changes nothing', async () => {
     saveCart(rice(), cheese());
-    const before = memoryPrefs.entries.get('cart');
+    const before = memoryPrefs.entries.get(StoredNames.cart);
     await openCart({ below: ['/home', '/details'] });
     await confirm('Cancelar');
     expect(screen.queryByText('Remover produto do pedido')).toBeNull();
     expect(screen.getByText('2 item(s)')).toBeTruthy();
-    expect(memoryPrefs.entries.get('cart')).toBe(before);
+    expect(memoryPrefs.entries.get(StoredNames.cart)).toBe(before);
     expect(stack()).toEqual(['/home', '/details', '/cart']);
   });
 
   test('a failed save shows the notice and stays on the screen', async () => {
     const notice = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
     saveCart(rice());
-    const before = memoryPrefs.entries.get('cart');
+    const before = memoryPrefs.entries.get(StoredNames.cart);
     await openCart({ below: ['/home', '/details'] });
     memoryPrefs.failWrites = true;
     await confirm('Confirmar');
     await waitFor(() => expect(notice).toHaveBeenCalledWith('Não foi possível salvar o carrinho.'));
     expect(stack()).toEqual(['/home', '/details', '/cart']);
-    expect(memoryPrefs.entries.get('cart')).toBe(before);
+    expect(memoryPrefs.entries.get(StoredNames.cart)).toBe(before);
   });
 });
 
@@ -243,9 +245,9 @@ test('"Fechar pedido" stores the cart; a failed save shows the notice', async ()
   const notice = jest.spyOn(ErrorNotice, 'show').mockImplementation(() => undefined);
   saveCart(rice());
   await openCart();
-  memoryPrefs.entries.delete('cart');
+  memoryPrefs.entries.delete(StoredNames.cart);
   await fireEvent.press(screen.getByRole('button', { name: 'Fechar pedido' }));
-  await waitFor(() => expect(memoryPrefs.entries.has('cart')).toBe(true));
+  await waitFor(() => expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(true));
   expect(notice).not.toHaveBeenCalled();
   memoryPrefs.failWrites = true;
   await fireEvent.press(screen.getByRole('button', { name: 'Fechar pedido' }));

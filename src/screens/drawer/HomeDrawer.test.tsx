@@ -15,6 +15,7 @@ import { HomeDrawer } from './HomeDrawer';
 import { DRAWER_LOAD_FAILED } from './HomeDrawerController';
 import { openPrivacyPolicy } from './DrawerList';
 import { BASE, clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
+import { StoredNames } from '../../api/storedNames';
 
 const Stack = createNativeStackNavigator();
 const closeDrawer = jest.fn();
@@ -23,9 +24,9 @@ const atSignIn = jest.fn();
 
 function SignInMarker() {
   atSignIn({
-    login: memorySecure.entries.has('login'),
-    cliente: memoryPrefs.entries.has('cliente'),
-    imageOff: memoryPrefs.entries.has('image_off'),
+    login: memorySecure.entries.has(StoredNames.login),
+    cliente: memoryPrefs.entries.has(StoredNames.cliente),
+    imageOff: memoryPrefs.entries.has(StoredNames.imageOff),
   });
   return <Text>tela de login</Text>;
 }
@@ -118,7 +119,7 @@ describe('menu', () => {
     expect(atSignIn).toHaveBeenCalledWith({ login: false, cliente: false, imageOff: false });
     expect(atSignIn.mock.calls.every(([seen]) => !seen.login && !seen.cliente && !seen.imageOff)).toBe(true);
     // The discovered address is kept for the next sign-in.
-    expect(memoryPrefs.entries.has('urlBaseB2B')).toBe(true);
+    expect(memoryPrefs.entries.has(StoredNames.urlBaseB2B)).toBe(true);
   });
 
   test('"Politica de Privacidade" opens the configured page; a refused page rejects with the message', async () => {

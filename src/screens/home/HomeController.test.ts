@@ -5,6 +5,7 @@ import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { DataState } from '../../static/DataState';
 import { HomeController } from './HomeController';
 import { ImgCarouselController } from './ImgCarouselController';
+import { StoredNames } from '../../api/storedNames';
 
 const BEST = `${BASE}/cliente/1/produtos/mais-vendidos?page=`;
 
@@ -137,7 +138,7 @@ describe('HomeController visibility', () => {
 
 describe('ImgCarouselController.loadSlideList', () => {
   it('lists the cached offer pictures in order', async () => {
-    memoryPrefs.entries.set('image_off', JSON.stringify([{ imagem: 'AAA' }, { imagem: 'BBB' }]));
+    memoryPrefs.entries.set(StoredNames.imageOff, JSON.stringify([{ imagem: 'AAA' }, { imagem: 'BBB' }]));
     const carousel = new ImgCarouselController();
     await expect(carousel.loadSlideList()).resolves.toBe(true);
     expect(carousel.slideList).toEqual(['AAA', 'BBB']);

@@ -13,6 +13,7 @@ import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 import { HomeSizes } from './HomeSizes';
+import { StoredNames } from '../../api/storedNames';
 
 const BEST = `${BASE}/cliente/1/produtos/mais-vendidos?page=`;
 const OFFERS = `${BASE}/cliente/1/produtos/imagens-ofertas`;
@@ -246,7 +247,7 @@ describe('HomeScreen cart button', () => {
   });
 
   it('shows no count when the saved cart cannot be read', async () => {
-    memoryPrefs.entries.set('cart', '{"broken": true}');
+    memoryPrefs.entries.set(StoredNames.cart, '{"broken": true}');
     service();
     await openHome();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Carrinho' })).toBeTruthy());

@@ -6,6 +6,7 @@ import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend'
 import { SignController, versionNumber } from './SignController';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
+import { StoredNames } from '../../api/storedNames';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -75,7 +76,7 @@ function controllerWith(username: string, password: string, savePassword: boolea
 }
 
 const secure = (key: string) => memorySecure.entries.get(key);
-const storedClient = () => JSON.parse(memoryPrefs.entries.get('cliente') ?? 'null');
+const storedClient = () => JSON.parse(memoryPrefs.entries.get(StoredNames.cliente) ?? 'null');
 
 beforeEach(() =>
   AppSettings.override({
@@ -103,9 +104,9 @@ describe('stored credentials on opening', () => {
     ['false', false],
     ['anything', true],
   ])('KEY_SAVE_PASSWORD %p turns the switch %p', async (stored, expected) => {
-    memorySecure.entries.set('KEY_SAVE_PASSWORD', stored);
-    memorySecure.entries.set('KEY_USERNAME', '11.222.333/0001-81');
-    memorySecure.entries.set('KEY_PASSWORD', 'segredo12');
+    memorySecure.entries.set(StoredNames.savePassword, stored);
+    memorySecure.entries.set(StoredNames.username, '11.222.333/0001-81');
+    memorySecure.entries.set(StoredNames.password, 'segredo12');
     const controller = new SignController();
     await controller.readFromStorage();
     expect([controller.username, controller.password, controller.savePassword]).toEqual([
@@ -155,7 +156,7 @@ describe('a successful sign-in', () => {
       KEY_PASSWORD: 'segredo12',
       login: '{"token":"tk-42","codCliente":42}',
     });
-    expect(memoryPrefs.entries.has('login')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.login)).toBe(false);
     expect(storedClient()).toEqual({
       ...clientJson,
       nome: 'Mercado bom preço ltda',
@@ -166,14 +167,14 @@ describe('a successful sign-in', () => {
 
   test('with the switch off the credentials are forgotten and the next start shows nothing', async () => {
     serve();
-    memorySecure.entries.set('KEY_SAVE_PASSWORD', 'true');
-    memorySecure.entries.set('KEY_USERNAME', '529.982.247-25');
-    memorySecure.entries.set('KEY_PASSWORD', 'segredo12');
+    memorySecure.entries.set(StoredNames.savePassword, 'true');
+    memorySecure.entries.set(StoredNames.username, '529.982.247-25');
+    memorySecure.entries.set(StoredNames.password, 'segredo12');
     await controllerWith('529.982.247-25', 'segredo12', false).validateLogin();
 
     expect(secure('KEY_SAVE_PASSWORD')).toBe('false');
-    expect(memorySecure.entries.has('KEY_USERNAME')).toBe(false);
-    expect(memorySecure.entries.has('KEY_PASSWORD')).toBe(false);
+    expect(memorySecure.entries.has(StoredNames.username)).toBe(false);
+    expect(memorySecure.entries.has(StoredNames.password)).toBe(false);
     const next = new SignController();
     await next.readFromStorage();
     expect([next.username, next.password, next.savePassword]).toEqual(['', '', false]);
@@ -185,13 +186,13 @@ describe('a successful sign-in', () => {
     ['the same user', '11.222.333/0001-81', true],
   ])('signing in after %s: cart kept %p', async (_name, storedUser, kept) => {
     serve();
-    memorySecure.entries.set('KEY_USERNAME', storedUser);
-    memoryPrefs.entries.set('cart', '{"itens":[]}');
+    memorySecure.entries.set(StoredNames.username, storedUser);
+    memoryPrefs.entries.set(StoredNames.cart, '{"itens":[]}');
     const removals = jest.spyOn(memoryPrefs, 'removeItem');
     const secureWrites = jest.spyOn(memorySecure, 'setItem');
     await controllerWith('11.222.333/0001-81', 'segredo12', true).validateLogin();
 
-    expect(memoryPrefs.entries.has('cart')).toBe(kept);
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(kept);
     if (!kept) {
       // Dropped before anything of the new sign-in is written.
       expect(removals.mock.invocationCallOrder[0]).toBeLessThan(secureWrites.mock.invocationCallOrder[0]);
@@ -221,7 +222,7 @@ describe('a successful sign-in', () => {
 describe('a failed sign-in', () => {
   const nothingStored = () => {
     expect(memorySecure.entries.size).toBe(0);
-    expect(memoryPrefs.entries.has('cliente')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cliente)).toBe(false);
   };
 
   test.each<[string, Routes]>([
@@ -282,7 +283,7 @@ describe('a failed sign-in', () => {
       true,
     ]);
     expect(secure('login')).toBe('{"token":"tk-42","codCliente":42}');
-    expect(memoryPrefs.entries.has('cliente')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cliente)).toBe(false);
   });
 
   test('a credential write that fails ends the sign-in', async () => {
@@ -291,7 +292,7 @@ describe('a failed sign-in', () => {
     const controller = controllerWith('11.222.333/0001-81', 'segredo12', true);
     await expect(controller.validateLogin()).resolves.toBeUndefined();
     expect(controller.signed).toBe(false);
-    expect(memoryPrefs.entries.has('cliente')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cliente)).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import { AppSettings } from '../../platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
+import { StoredNames } from '../../api/storedNames';
 
 const CONFIG = 'http://conf.test/DadosConsumo.json';
 const BASE = 'http://dist.test/b2b';
@@ -148,7 +149,7 @@ describe('pressing "Continuar"', () => {
     await submit();
     await waitFor(() => expect(errorTexts()).toEqual([message]));
     expect(DialogStore.snapshot()).toEqual([]);
-    expect(memoryPrefs.entries.has('cliente')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cliente)).toBe(false);
   });
 
   test('discovery failing shows the unavailability text and sends no login', async () => {
@@ -190,12 +191,15 @@ describe('pressing "Continuar"', () => {
     await submit();
     await screen.findByText('Mais Comprados');
     expect(DialogStore.snapshot()).toEqual([]);
-    expect(JSON.parse(memorySecure.entries.get('login') ?? 'null')).toEqual({ token: 'tk', codCliente: 7 });
-    expect(JSON.parse(memoryPrefs.entries.get('cliente') ?? 'null')).toMatchObject({
+    expect(JSON.parse(memorySecure.entries.get(StoredNames.login) ?? 'null')).toEqual({
+      token: 'tk',
+      codCliente: 7,
+    });
+    expect(JSON.parse(memoryPrefs.entries.get(StoredNames.cliente) ?? 'null')).toMatchObject({
       codigo: 7,
       urlAcesso: BASE,
     });
-    expect(memorySecure.entries.get('KEY_USERNAME')).toBe('529.982.247-25');
+    expect(memorySecure.entries.get(StoredNames.username)).toBe('529.982.247-25');
   });
 });
 
@@ -221,9 +225,9 @@ test('tapping the words "Lembrar de mim" toggles the switch', async () => {
 });
 
 test('the form opens with the remembered credentials and the switch', async () => {
-  memorySecure.entries.set('KEY_SAVE_PASSWORD', 'true');
-  memorySecure.entries.set('KEY_USERNAME', '11.222.333/0001-81');
-  memorySecure.entries.set('KEY_PASSWORD', 'mercado123');
+  memorySecure.entries.set(StoredNames.savePassword, 'true');
+  memorySecure.entries.set(StoredNames.username, '11.222.333/0001-81');
+  memorySecure.entries.set(StoredNames.password, 'mercado123');
   installFetch(() => json(500, {}));
   await openSignIn();
   await waitFor(() => expect(login().props.value).toBe('11.222.333/0001-81'));

@@ -11,6 +11,7 @@ import { productJson, tier } from '../../../models/testing/catalogueFixtures';
 import { installFetch, json } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { DetailsScreen } from './DetailsScreen';
+import { StoredNames } from '../../../api/storedNames';
 
 const NBSP = '\u00A0';
 
@@ -89,7 +90,7 @@ async function typeKey(key: string) {
 
 beforeEach(() => {
   signIn(7);
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
+  memoryPrefs.entries.set(StoredNames.urlBaseB2B, JSON.stringify({ urlAcessoB2B: BASE }));
   server();
 });
 
@@ -190,7 +191,7 @@ test('an unavailable product shows no quantity, no prices and the red button, wh
   expect(screen.queryByTestId('vl-total')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Produto Indisponível' }));
   expect(screen.queryByText('Tela do carrinho')).toBeNull();
-  expect(memoryPrefs.entries.has('cart')).toBe(false);
+  expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
 });
 
 test('a product on offer shows its list price struck through and the offer badge', async () => {
@@ -247,7 +248,7 @@ describe('the cart', () => {
     await openLoaded(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(memoryPrefs.entries.has('cart')).toBe(false);
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
   });
 
   test('a failed save shows the notice and stays on the screen', async () => {

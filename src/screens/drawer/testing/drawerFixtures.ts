@@ -1,6 +1,7 @@
 import { clientJson as buildClientJson } from '../../../models/testing/clientJson';
 import { json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../../../platform/testing/MemoryBackend';
+import { StoredNames } from '../../../api/storedNames';
 
 export const BASE = 'http://dist.test/b2b';
 
@@ -28,10 +29,10 @@ export function companyJson(overrides: Record<string, unknown> = {}): Record<str
 
 /** What a sign-in leaves behind: the discovered address, the login reply, the client and offer pictures. */
 export function storeSignIn(client: Record<string, unknown> = clientJson()): void {
-  memoryPrefs.entries.set('urlBaseB2B', JSON.stringify({ urlAcessoB2B: BASE }));
-  memorySecure.entries.set('login', JSON.stringify({ token: 'tk', codCliente: client.codigo }));
-  memoryPrefs.entries.set('cliente', JSON.stringify(client));
-  memoryPrefs.entries.set('image_off', JSON.stringify([{ imagem: 'aW1n' }]));
+  memoryPrefs.entries.set(StoredNames.urlBaseB2B, JSON.stringify({ urlAcessoB2B: BASE }));
+  memorySecure.entries.set(StoredNames.login, JSON.stringify({ token: 'tk', codCliente: client.codigo }));
+  memoryPrefs.entries.set(StoredNames.cliente, JSON.stringify(client));
+  memoryPrefs.entries.set(StoredNames.imageOff, JSON.stringify([{ imagem: 'aW1n' }]));
 }
 
 /** The distributor answering the client and company records; anything else is 404. */
