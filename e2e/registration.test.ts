@@ -175,6 +175,9 @@ test('a confirmed deactivation returns to the sign-in screen, where that client 
   await expect(confirmed.isVisible()).resolves.toBe(true);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.waitForURL(/\/sign_in$/);
+  // The signed-in screens are gone from the stack: nothing of the deactivated session is left to go back to.
+  await expect(page.getByText('Descadastrar-se').count()).resolves.toBe(0);
+  await expect(page.getByText('Mais Comprados').count()).resolves.toBe(0);
 
   await signIn(client.masked, client.password);
   await shown(page.getByRole('alert', { name: 'Login ou senha inválido' })).waitFor();

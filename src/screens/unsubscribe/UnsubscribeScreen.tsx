@@ -45,7 +45,13 @@ export function UnsubscribeScreen() {
             {gap}
             <DefaultButton
               text="Confirme o Descadastramento"
-              press={() => void controller.confirm().then((route) => navigation.push(route))}
+              press={() =>
+                void controller.confirm().then((route) => {
+                  // A deactivated account leaves nothing behind the sign-in screen for "back" to reach.
+                  if (route === '/sign_in') navigation.reset({ index: 0, routes: [{ name: '/sign_in' }] });
+                  else navigation.push(route);
+                })
+              }
             />
             {gap}
             <DefaultButton text="Continuar Usando" press={() => navigation.push('/home')} />
