@@ -8,4 +8,13 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The service package is not part of the app bundle.
 config.resolver.blockList = [/\/server\/.*/];
 
+// In the browser a module runs when its export is first used, not all at start: the start runs
+// only what the sign-in form needs (the one script still arrives whole).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -13,11 +13,11 @@ export interface BenchService {
 
 /**
  * Starts the local service in a process of its own, as it would run on another machine, so its
- * work does not count against the app's; resolves once its output shows `ready`.
+ * work does not count against the app's; resolves once its output shows `ready` (every one of them).
  */
 export async function startService(
   extraArgs: string[],
-  ready: (port: number) => string,
+  ready: (port: number) => string | string[],
 ): Promise<BenchService> {
   const port = 18000 + Math.floor(Math.random() * 2000);
   const data = mkdtempSync(join(tmpdir(), 'mercado-bench-'));
@@ -41,7 +41,7 @@ export async function startService(
     let seen = '';
     server.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes(ready(port))) {
+      if ([ready(port)].flat().every((text) => seen.includes(text))) {
         clearTimeout(timer);
         resolve();
       }

@@ -36,7 +36,10 @@ let browser: Browser;
 beforeAll(async () => {
   const dir = process.env.BENCH_WEB_DIR;
   const web = dir ? ['--web', isAbsolute(dir) ? dir : join(__dirname, '..', dir)] : [];
-  service = await startService(['--test-mode', ...web], () => 'pictures ready');
+  // Figures once the service has drawn its pictures and compressed the web app, as after a while
+  // in service (an older checkout's service may not say the latter).
+  const ready = process.env.BENCH_SERVICE_ROOT ? ['pictures ready'] : ['pictures ready', 'Web app compressed'];
+  service = await startService(['--test-mode', ...web], () => ready);
   global.fetch = nodeFetch as unknown as typeof fetch;
   AppSettings.override({ configUrl: `${service.base}/DadosConsumo.json` });
   browser = await chromium.launch({

@@ -80,6 +80,8 @@ async function main(): Promise<void> {
   const demo = DEMO_CLIENTS.mercado;
   console.log(`  login de demonstração: ${demo.masked} / ${demo.password}`);
 
+  void app.context.web.compressed.then(() => console.log('Web app compressed.'));
+
   // Draw the product pictures not drawn yet, a few at a time, so first views are quick.
   const warming = { stopped: false };
   void app.context.catalogue

@@ -100,30 +100,50 @@ function readTree(root: string): Map<string, WebFile> {
   return files;
 }
 
-/** Compresses each file once, in the background; until then the reply compresses on the fly. */
-function precompress(files: Map<string, WebFile>): void {
+/**
+ * Compresses each file once, in the background, brotli at its densest (quality 11, the largest
+ * standard window): a one-off cost at start for the fewest bytes on every visit. Until a file's
+ * brotli form is ready its gzip form goes out (before that, the reply compresses on the fly).
+ * The brotli runs go one at a time, largest first, so they hold one worker thread, not the pool
+ * the password hashing needs. Settles when every file has both forms.
+ */
+function precompress(files: Map<string, WebFile>): Promise<void> {
   const brotli = promisify(zlib.brotliCompress);
   const gzip = promisify(zlib.gzip);
-  for (const file of files.values()) {
-    if (!file.compressible) continue;
+  const todo = [...files.values()].filter((file) => file.compressible);
+  const gzipped = Promise.all(
+    todo.map((file) =>
+      gzip(file.body, { level: 9 }).then(
+        (out) => (file.gzip = out),
+        () => undefined,
+      ),
+    ),
+  );
+  let brotlied = Promise.resolve();
+  for (const file of [...todo].sort((a, b) => b.body.length - a.body.length)) {
     const params = {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+      [zlib.constants.BROTLI_PARAM_MODE]: file.type.startsWith('text/')
+        ? zlib.constants.BROTLI_MODE_TEXT
+        : zlib.constants.BROTLI_MODE_GENERIC,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_LGWIN]: zlib.constants.BROTLI_MAX_WINDOW_BITS,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
     };
-    brotli(file.body, { params }).then(
-      (out) => (file.br = out),
-      () => undefined,
-    );
-    gzip(file.body, { level: 9 }).then(
-      (out) => (file.gzip = out),
-      () => undefined,
+    brotlied = brotlied.then(() =>
+      brotli(file.body, { params }).then(
+        (out) => void (file.br = out),
+        () => undefined,
+      ),
     );
   }
+  return Promise.all([gzipped, brotlied]).then(() => undefined);
 }
 
 /** The exported web app held in memory; empty until `dist/` has an index.html. */
 export class WebApp {
   private files = new Map<string, WebFile>();
+  /** Settles once every file has its compressed forms (at once when there is no export). */
+  compressed: Promise<void> = Promise.resolve();
 
   constructor(private readonly root: string) {
     this.load();
@@ -132,7 +152,7 @@ export class WebApp {
   private load(): void {
     if (!fs.existsSync(path.join(this.root, 'index.html'))) return;
     this.files = readTree(this.root);
-    precompress(this.files);
+    this.compressed = precompress(this.files);
   }
 
   /** The file a URL path names (a folder means its index.html). */

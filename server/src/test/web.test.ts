@@ -49,6 +49,7 @@ describe('web app', () => {
     fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'index-0123abcd.js'), script);
     const app = await testServer({ webRoot: root });
+    await app.context.web.compressed;
     try {
       const url = '/_expo/static/js/index-0123abcd.js';
       for (const [encoding, decode] of [
