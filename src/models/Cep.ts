@@ -9,7 +9,7 @@ const fields = recordFields('Cep', {
   codigoMunicipio: F.optString(),
 });
 
-export type CepFields = FieldsOf<typeof fields.spec>;
+export type CepFields = FieldsOf<typeof fields.shape>;
 
 // The class carries exactly the fields of the list.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -15,7 +15,7 @@ const fields = recordFields('Client', {
   urlAcesso: F.optString(''),
 });
 
-export type ClientFields = FieldsOf<typeof fields.spec>;
+export type ClientFields = FieldsOf<typeof fields.shape>;
 
 /** The signed-in customer; `urlAcesso` is the base address of the client-scoped queries. */
 export class Client extends recordClass(fields) {

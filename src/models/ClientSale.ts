@@ -21,7 +21,7 @@ const fields = recordFields('ClientSale', {
 });
 
 /** The client's sales data fetched at the start of checkout; every key may be absent (null). */
-export class ClientSale implements FieldsOf<typeof fields.spec> {
+export class ClientSale implements FieldsOf<typeof fields.shape> {
   codigo: number | null = null;
   codEmpresa: number | null = null;
   nome: string | null = null;

@@ -11,7 +11,7 @@ const fields = recordFields('ClientSaleAdress', {
   complemento: F.optString(),
 });
 
-type AdressFields = FieldsOf<typeof fields.spec>;
+type AdressFields = FieldsOf<typeof fields.shape>;
 
 /** The client's delivery address; `enderecoCompleto` is its one-line form, made with the record. */
 export class ClientSaleAdress implements AdressFields {

@@ -20,7 +20,7 @@ const fields = recordFields('Cnpj', {
   inscricaoEstadual: text(),
 });
 
-export type CnpjFields = FieldsOf<typeof fields.spec>;
+export type CnpjFields = FieldsOf<typeof fields.shape>;
 
 // The class carries exactly the fields of the list.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -12,7 +12,7 @@ const fields = recordFields('Cobranca', {
 });
 
 /** One payment method offered to the client, with its plans in server order. */
-export class Cobranca implements FieldsOf<typeof fields.spec> {
+export class Cobranca implements FieldsOf<typeof fields.shape> {
   codigo: string | null = null;
   descricao: string | null = null;
   tipo: string | null = null;

@@ -15,7 +15,7 @@ const fields = recordFields('Company', {
   endCompleto: F.optString(''),
 });
 
-export type CompanyFields = FieldsOf<typeof fields.spec>;
+export type CompanyFields = FieldsOf<typeof fields.shape>;
 
 /** The distributor's company serving the client, with its contact data. */
 export class Company extends recordClass(fields) {

@@ -5,7 +5,7 @@ const fields = recordFields('Municipio', {
   codigoMunicipio: F.optString(),
 });
 
-export type MunicipioFields = FieldsOf<typeof fields.spec>;
+export type MunicipioFields = FieldsOf<typeof fields.shape>;
 
 // The class carries exactly the fields of the list.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -16,7 +16,7 @@ const fields = recordFields('OrderItem', {
 });
 
 /** One line of the order being prepared; its prices are those of the cart line it came from. */
-export class OrderItem implements FieldsOf<typeof fields.spec> {
+export class OrderItem implements FieldsOf<typeof fields.shape> {
   codProduto = 0;
   quantidade = 0;
   /** Code of the quantity-discount tier of the line; 0 when none. */

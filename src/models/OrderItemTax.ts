@@ -9,7 +9,7 @@ export const orderItemTaxFields = recordFields('OrderItemTax', {
   vlVenda: F.number(),
 });
 
-type ItemTaxFields = FieldsOf<typeof orderItemTaxFields.spec>;
+type ItemTaxFields = FieldsOf<typeof orderItemTaxFields.shape>;
 
 /** One line of the calculation request, copied from an order line. */
 export class OrderItemTax implements ItemTaxFields {

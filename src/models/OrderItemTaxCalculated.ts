@@ -16,7 +16,7 @@ const fields = recordFields('OrderItemTaxCalculated', {
   diasNaoSelecionaveisDtEntrega: ExtraFields.optListOrNull(ExtraFields.text),
 });
 
-type CalculatedFields = FieldsOf<typeof fields.spec>;
+type CalculatedFields = FieldsOf<typeof fields.shape>;
 
 /** The server's calculation of an order: totals, taxes, minimum-order flag and delivery dates. */
 export class OrderItemTaxCalculated implements CalculatedFields {

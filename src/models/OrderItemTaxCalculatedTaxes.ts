@@ -6,7 +6,7 @@ const fields = recordFields('OrderItemTaxCalculatedTaxes', {
 });
 
 /** One named tax of a calculated order with its amount. */
-export class OrderItemTaxCalculatedTaxes implements FieldsOf<typeof fields.spec> {
+export class OrderItemTaxCalculatedTaxes implements FieldsOf<typeof fields.shape> {
   constructor(
     public impostoNome = '',
     public impostoValor = 0,

@@ -24,7 +24,7 @@ const fields = recordFields('Pedido', {
   itens: itensField,
 });
 
-type PedidoFields = FieldsOf<typeof fields.spec>;
+type PedidoFields = FieldsOf<typeof fields.shape>;
 
 /** A key the sent-order screen only displays: unreadable or absent, it keeps the empty record's value. */
 function lenient<T>(field: Field<T>, fallback: T): Field<T> {
@@ -72,24 +72,24 @@ export class Pedido implements PedidoFields {
   static fromSentJson(json: unknown, codCliente: number): Pedido {
     const empty = new Pedido();
     empty.codCliente = codCliente;
-    const spec = fields.spec;
+    const shape = fields.shape;
     const sent = recordFields('Pedido', {
-      numPedido: spec.numPedido,
-      codCliente: lenient(spec.codCliente, empty.codCliente),
-      dtEmissao: lenient(spec.dtEmissao, empty.dtEmissao),
-      dtPrevEntrega: lenient(spec.dtPrevEntrega, null),
-      status: lenient(spec.status, ''),
-      cobranca: lenient(spec.cobranca, ''),
-      cobOperacao: lenient(spec.cobOperacao, ''),
-      planoPgto: lenient(spec.planoPgto, ''),
-      pixCopiaECola: lenient(spec.pixCopiaECola, ''),
-      vlTotalImposto: lenient(spec.vlTotalImposto, null),
-      vlFrete: lenient(spec.vlFrete, 0),
-      perDesconto: lenient(spec.perDesconto, 0),
-      vlDesconto: lenient(spec.vlDesconto, 0),
-      vlTotalProdutos: lenient(spec.vlTotalProdutos, 0),
-      vlTotalPedido: lenient(spec.vlTotalPedido, 0),
-      itens: lenient(spec.itens, null),
+      numPedido: shape.numPedido,
+      codCliente: lenient(shape.codCliente, empty.codCliente),
+      dtEmissao: lenient(shape.dtEmissao, empty.dtEmissao),
+      dtPrevEntrega: lenient(shape.dtPrevEntrega, null),
+      status: lenient(shape.status, ''),
+      cobranca: lenient(shape.cobranca, ''),
+      cobOperacao: lenient(shape.cobOperacao, ''),
+      planoPgto: lenient(shape.planoPgto, ''),
+      pixCopiaECola: lenient(shape.pixCopiaECola, ''),
+      vlTotalImposto: lenient(shape.vlTotalImposto, null),
+      vlFrete: lenient(shape.vlFrete, 0),
+      perDesconto: lenient(shape.perDesconto, 0),
+      vlDesconto: lenient(shape.vlDesconto, 0),
+      vlTotalProdutos: lenient(shape.vlTotalProdutos, 0),
+      vlTotalPedido: lenient(shape.vlTotalPedido, 0),
+      itens: lenient(shape.itens, null),
     });
     return Object.assign(empty, sent.read(asMap(json, 'Pedido')));
   }

@@ -23,7 +23,7 @@ const fields = recordFields('PedidoHistory', {
 });
 
 /** One order of the history list. */
-export class PedidoHistory implements FieldsOf<typeof fields.spec> {
+export class PedidoHistory implements FieldsOf<typeof fields.shape> {
   numPedido = 0;
   codCliente = 0;
   /** A PIX payment is still pending for this order. */

@@ -11,7 +11,7 @@ const fields = recordFields('PedidoItens', {
 });
 
 /** One line of a stored order. */
-export class PedidoItens implements FieldsOf<typeof fields.spec> {
+export class PedidoItens implements FieldsOf<typeof fields.shape> {
   codProduto = 0;
   produto = '';
   quantidade = 0;

@@ -6,7 +6,7 @@ const fields = recordFields('PedidoStatusPagamento', {
 });
 
 /** The payment status of an order: "PAGO", "PENDENTE", "EXPIRADO" or another value. */
-export class PedidoStatusPagamento implements FieldsOf<typeof fields.spec> {
+export class PedidoStatusPagamento implements FieldsOf<typeof fields.shape> {
   numPedido = 0;
   statusPagamento = '';
 

@@ -7,7 +7,7 @@ const fields = recordFields('PixCopiaCola', {
 });
 
 /** The reply of the PIX request: the copy-and-paste code of an order. */
-export class PixCopiaCola implements FieldsOf<typeof fields.spec> {
+export class PixCopiaCola implements FieldsOf<typeof fields.shape> {
   numPedido: number | null = null;
   pixCopiaECola: string | null = null;
   /** The QR code picture; not shown by the app. */

@@ -8,7 +8,7 @@ const fields = recordFields('PlanoPagamento', {
 });
 
 /** One payment plan of a payment method; absent keys stay null. */
-export class PlanoPagamento implements FieldsOf<typeof fields.spec> {
+export class PlanoPagamento implements FieldsOf<typeof fields.shape> {
   codigo: number | null = null;
   selecionado: boolean | null = null;
   descricao: string | null = null;

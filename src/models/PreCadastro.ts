@@ -21,7 +21,7 @@ const fields = recordFields('PreCadastro', {
   senha: F.optString(),
 });
 
-export type PreCadastroFields = FieldsOf<typeof fields.spec>;
+export type PreCadastroFields = FieldsOf<typeof fields.shape>;
 
 // The class carries exactly the fields of the list.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

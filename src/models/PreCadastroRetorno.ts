@@ -7,7 +7,7 @@ const fields = recordFields('PreCadastroRetorno', {
   cnpj: F.optString(),
 });
 
-export type PreCadastroRetornoFields = FieldsOf<typeof fields.spec>;
+export type PreCadastroRetornoFields = FieldsOf<typeof fields.shape>;
 
 // The class carries exactly the fields of the list.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -28,7 +28,7 @@ const fields = recordFields('Product', {
 });
 
 /** The stored fields of a product, in the order of its JSON form. */
-export type ProductFields = FieldsOf<typeof fields.spec>;
+export type ProductFields = FieldsOf<typeof fields.shape>;
 
 /** Full catalogue article; reading it derives the price rule a cart line starts from. */
 export class Product extends recordClass(fields) {

@@ -22,7 +22,7 @@ export class ProductSearch extends recordClass(fields) {
   usaNegPeriodo = false;
   usaDescontoQtde = false;
 
-  constructor(values: FieldsOf<typeof fields.spec>) {
+  constructor(values: FieldsOf<typeof fields.shape>) {
     super(values);
     this.defineRegraDesconto();
   }

@@ -66,7 +66,7 @@ export const F = {
 
 export interface RecordFields<S extends Record<string, Field<unknown>>> {
   readonly name: string;
-  readonly spec: S;
+  readonly shape: S;
   /** Reads every key of the list; an error names the first key that does not fit. */
   read(json: unknown): FieldsOf<S>;
   /** The JSON map, keys in the order of the list. */
@@ -76,22 +76,22 @@ export interface RecordFields<S extends Record<string, Field<unknown>>> {
 /** A record's fields, declared once; the reader and the writer follow the list's order. */
 export function recordFields<S extends Record<string, Field<unknown>>>(
   name: string,
-  spec: S,
+  shape: S,
 ): RecordFields<S> {
-  const keys = Object.keys(spec) as (keyof S & string)[];
+  const keys = Object.keys(shape) as (keyof S & string)[];
   return {
     name,
-    spec,
+    shape,
     read(json) {
       const map = asMap(json, name);
       const values: Partial<FieldsOf<S>> = {};
-      for (const key of keys) values[key] = spec[key].read(map, key) as FieldsOf<S>[typeof key];
+      for (const key of keys) values[key] = shape[key].read(map, key) as FieldsOf<S>[typeof key];
       return values as FieldsOf<S>;
     },
     write(values) {
       const map: JsonMap = {};
       for (const key of keys) {
-        const f = spec[key];
+        const f = shape[key];
         const value = values[key];
         const written = f.write ? f.write(value) : value;
         if (written !== undefined) map[key] = written;

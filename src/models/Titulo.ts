@@ -20,8 +20,8 @@ const fields = recordFields('Titulo', {
   pixQrCodeImg: F.optString(),
 });
 
-type TituloFields = FieldsOf<typeof fields.spec>;
-const keys = Object.keys(fields.spec) as (keyof TituloFields)[];
+type TituloFields = FieldsOf<typeof fields.shape>;
+const keys = Object.keys(fields.shape) as (keyof TituloFields)[];
 
 /** One receivable: an instalment of an invoice, with what it takes to pay it. Every field may be empty. */
 export class Titulo implements TituloFields {

@@ -6,7 +6,7 @@ const fields = recordFields('Uf', {
   nome: F.optString(),
 });
 
-export type UfFields = FieldsOf<typeof fields.spec>;
+export type UfFields = FieldsOf<typeof fields.shape>;
 
 // The class carries exactly the fields of the list.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
