@@ -45,7 +45,8 @@ export class Product extends recordClass(fields) {
     this.descontosQtde = [...values.descontosQtde];
     this.definePrecoProduto();
     // Every product shows at least one picture: its main one.
-    if (this.imagens.length === 0) this.imagens.push(new ProductImage({ urlImagem: '', imagem: this.imagem }));
+    if (this.imagens.length === 0)
+      this.imagens.push(new ProductImage({ urlImagem: '', imagem: this.imagem }));
   }
 
   static fromJson(json: unknown): Product {

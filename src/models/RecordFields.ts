@@ -106,7 +106,9 @@ export interface RecordBase<S extends Record<string, Field<unknown>>> {
   new (values: FieldsOf<S>): FieldsOf<S> & { toJson(): JsonOf<S> };
 }
 
-export function recordClass<S extends Record<string, Field<unknown>>>(fields: RecordFields<S>): RecordBase<S> {
+export function recordClass<S extends Record<string, Field<unknown>>>(
+  fields: RecordFields<S>,
+): RecordBase<S> {
   class Base {
     constructor(values: FieldsOf<S>) {
       Object.assign(this, values);
