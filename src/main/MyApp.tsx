@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import Toast from 'react-native-toast-message';
 
 import { connectModels } from '../api/connectModels';
+import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
@@ -69,7 +70,11 @@ export default function MyApp() {
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ enabled: false }}
-        onReady={BootSplash.hide}
+        onReady={() => {
+          BootSplash.hide();
+          // What came later than the start is fetched while the customer reads the first screen.
+          deferred.preloadAll();
+        }}
       >
         <StatusBar style="dark" />
         <Stack.Navigator

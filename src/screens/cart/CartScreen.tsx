@@ -2,8 +2,6 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/arrow_back.svg';
@@ -26,6 +24,8 @@ import { OrderController } from '../order/OrderController';
 import { CartCard } from './CartCard';
 import { CartController } from './CartController';
 import { CheckoutCard } from './CheckoutCard';
+import { DeferredSwipeToRemove } from './DeferredSwipeToRemove';
+import { SwipeRoot } from './SwipeRoot';
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
@@ -68,7 +68,7 @@ export function CartScreen() {
   const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <SwipeRoot style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top']}>
         <CartLoad
           controller={controller}
@@ -76,7 +76,7 @@ export function CartScreen() {
           back={() => navigation.canGoBack() && navigation.goBack()}
         />
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </SwipeRoot>
   );
 }
 
@@ -210,20 +210,7 @@ function CartRow({
   const trash = getProportionateScreenWidth(24);
   return (
     <View style={styles.rowBox}>
-      <ReanimatedSwipeable
-        friction={1.5}
-        rightThreshold={getProportionateScreenWidth(60)}
-        overshootRight={false}
-        containerStyle={styles.swipeContainer}
-        childrenContainerStyle={styles.rowFront}
-        renderRightActions={() => (
-          <View style={styles.swipeBack}>
-            <TrashIcon width={trash} height={trash} stroke={Colors.error} />
-          </View>
-        )}
-        // Only the right side has actions, so any opening is a right-to-left swipe.
-        onSwipeableOpen={swiped}
-      >
+      <DeferredSwipeToRemove swiped={swiped}>
         <View style={styles.row}>
           <CartCard line={line} press={open} />
           <Pressable
@@ -236,7 +223,7 @@ function CartRow({
             <TrashIcon width={trash} height={trash} />
           </Pressable>
         </View>
-      </ReanimatedSwipeable>
+      </DeferredSwipeToRemove>
     </View>
   );
 }
@@ -249,9 +236,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.black },
   subtitle: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text },
   rowBox: { paddingVertical: 8 },
-  swipeContainer: { borderRadius: 15, backgroundColor: Colors.dangerLight },
-  rowFront: { backgroundColor: Colors.background },
-  swipeBack: { width: 120, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   trash: { padding: 10, marginLeft: 6 },
   minimum: {

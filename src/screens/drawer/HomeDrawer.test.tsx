@@ -10,7 +10,7 @@ import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { HIGHLIGHT_COLOR, MUTED_COLOR } from './HeadDrawer';
-import { RETRY_TEXT } from '../../components/LoadView';
+import { RETRY_TEXT } from '../../components/LoadFailed';
 import { HomeDrawer } from './HomeDrawer';
 import { DRAWER_LOAD_FAILED } from './HomeDrawerController';
 import { openPrivacyPolicy } from './DrawerList';

@@ -17,7 +17,7 @@ import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
 import { ImgCarouselController } from './ImgCarouselController';
 import { PopularProducts } from './PopularProducts';
-import { SpecialOffer } from './SpecialOffer';
+import { DeferredSpecialOffer } from './DeferredSpecialOffer';
 
 /** The offer banner: a spinner while the pictures load, nothing without pictures. */
 const OfferBanner = observer(function OfferBanner({ carousel }: { carousel: ImgCarouselController }) {
@@ -34,7 +34,9 @@ const OfferBanner = observer(function OfferBanner({ carousel }: { carousel: ImgC
       }
     >
       {(slides) =>
-        slides.length > 0 && HomeController.shared.visibilidade ? <SpecialOffer slides={slides} /> : null
+        slides.length > 0 && HomeController.shared.visibilidade ? (
+          <DeferredSpecialOffer slides={slides} />
+        ) : null
       }
     </LoadView>
   );

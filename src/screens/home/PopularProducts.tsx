@@ -15,7 +15,8 @@ import {
 
 import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
 import { Loading } from '../../components/Loading';
-import { LoadView, RETRY_TEXT } from '../../components/LoadView';
+import { RETRY_TEXT } from '../../components/LoadFailed';
+import { LoadView } from '../../components/LoadView';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';

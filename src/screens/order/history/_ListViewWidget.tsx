@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { RETRY_TEXT } from '../../../components/LoadView';
+import { RETRY_TEXT } from '../../../components/LoadFailed';
 import { Colors, FONT_FAMILY } from '../../../main/theme';
 import { DataState } from '../../../static/DataState';
 import type { ListController } from './ListController';

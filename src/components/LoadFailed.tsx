@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FONT_FAMILY } from '../main/theme';
+
+export const RETRY_TEXT = 'Tentar novamente';
+
+interface Props {
+  message: string;
+  onRetry: () => void;
+  /** Message and button side by side, for a strip or a banner rather than a page. */
+  compact?: boolean;
+}
+
+/** A failed load's message with a way to try again. */
+export function LoadFailed({ message, onRetry, compact = false }: Props) {
+  return (
+    <View style={compact ? styles.row : styles.center}>
+      <Text style={[styles.message, compact && styles.compactMessage]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        onPress={onRetry}
+        hitSlop={8}
+        style={compact ? styles.compactRetry : styles.retry}
+      >
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const loadFailedStyles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...loadFailedStyles,
+  message: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 16, textAlign: 'center' },
+  compactMessage: { flexShrink: 1, fontSize: 14 },
+  retry: { marginTop: 16, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  compactRetry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  retryText: { fontFamily: FONT_FAMILY, color: Colors.primary, fontSize: 16, fontWeight: '700' },
+});

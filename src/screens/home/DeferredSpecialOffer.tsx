@@ -1,0 +1,2 @@
+// On the phone the banner's code is in the app like the rest.
+export { SpecialOffer as DeferredSpecialOffer } from './SpecialOffer';
