@@ -5,14 +5,16 @@
 //  - Sign-in: from "Continuar" to the first best-seller card on screen, with 50 ms added to every
 //    reply, for a saved cart of 0 and of 200 lines, also as round trips (time ÷ 50 ms); and the
 //    bytes that travel from "Continuar" until the home screen has settled.
-//  - Start-up: cold (empty cache) and warm (second visit) start to a sign-in form that takes
-//    typing, on Chromium's slow-network emulation (150 ms, 1.6 Mbps down, 750 kbps up) with the
-//    CPU four times slower.
+//  - Start-up: cold (empty cache) and warm (later visits, their median) start to a sign-in form
+//    that takes typing, on Chromium's slow-network emulation (150 ms, 1.6 Mbps down, 750 kbps up)
+//    with the CPU four times slower, in a browser profile as a customer's and in a private window.
 // BENCH_WEB_DIR serves another export (say, an older build) for comparison; BENCH_IDENTITY=1 asks
 // for every start-up file uncompressed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { ApiProductSearchClient } from '../src/api/ApiProductSearchClient';
@@ -30,6 +32,20 @@ const TARGET_WARM_MS = 1500;
 const demo = DEMO_CLIENTS.mercado;
 const VIEWPORT = { width: 375, height: 812 };
 
+const LAUNCH = {
+  executablePath: process.env.CHROMIUM_PATH,
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+};
+/** Warm starts per profile; the figure is their median. */
+const WARM_VISITS = 5;
+
 let service: BenchService;
 let browser: Browser;
 
@@ -38,21 +54,13 @@ beforeAll(async () => {
   const web = dir ? ['--web', isAbsolute(dir) ? dir : join(__dirname, '..', dir)] : [];
   // Figures once the service has drawn its pictures and compressed the web app, as after a while
   // in service (an older checkout's service may not say the latter).
-  const ready = process.env.BENCH_SERVICE_ROOT ? ['pictures ready'] : ['pictures ready', 'Web app compressed'];
+  const ready = process.env.BENCH_SERVICE_ROOT
+    ? ['pictures ready']
+    : ['pictures ready', 'Web app compressed'];
   service = await startService(['--test-mode', ...web], () => ready);
   global.fetch = nodeFetch as unknown as typeof fetch;
   AppSettings.override({ configUrl: `${service.base}/DadosConsumo.json` });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  browser = await chromium.launch(LAUNCH);
 });
 afterAll(async () => {
   await browser?.close();
@@ -274,30 +282,51 @@ async function startToForm(page: Page): Promise<number> {
   return ms;
 }
 
+/** A cold start, then warm starts, in one browser profile. */
+async function startUps(context: BrowserContext): Promise<{ cold: number; warm: number[] }> {
+  const first = await context.newPage();
+  await slowDown(first);
+  const cold = await startToForm(first);
+  // A customer looks at the first screen a moment before leaving: what the app does meanwhile
+  // (setting up its worker, fetching the later parts) happens as it would for them.
+  await first.waitForTimeout(3000);
+  await first.close();
+  const warm: number[] = [];
+  for (let visit = 0; visit < WARM_VISITS; visit++) {
+    const page = await context.newPage();
+    await slowDown(page);
+    warm.push(await startToForm(page));
+    await page.close();
+  }
+  return { cold, warm };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
 test('start-up of the web app on a slow network: cold and warm', async () => {
   await control('latency', { ms: 0 });
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
-  const page = await context.newPage();
-  await slowDown(page);
-  const cold = await startToForm(page);
-  // Later visits: the same browser, its cache warm; from the third on, the script's compiled code
-  // is cached too.
-  const warmVisits: number[] = [];
-  let previous = page;
-  for (let visit = 2; visit <= 3; visit++) {
-    const next = await context.newPage();
-    await previous.close();
-    await slowDown(next);
-    warmVisits.push(await startToForm(next));
-    previous = next;
-  }
-  const [warm, warmThird] = warmVisits;
-  await context.close();
+  // A customer's browser keeps what it compiled on disk; a private window keeps nothing, so its
+  // warm start compiles the whole script again. The target is for the former; both are shown.
+  const profile = mkdtempSync(join(tmpdir(), 'mercado-profile-'));
+  const customer = await chromium.launchPersistentContext(profile, {
+    ...LAUNCH,
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+  });
+  const own = await startUps(customer);
+  await customer.close();
+  rmSync(profile, { recursive: true, force: true });
+  const privateWindow = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+  const bare = await startUps(privateWindow);
+  await privateWindow.close();
+
+  const warm = median(own.warm);
   console.log(
     [
-      `cold start to the sign-in form: ${cold.toFixed(0).padStart(6)} ms (target < ${TARGET_COLD_MS}) ${cold < TARGET_COLD_MS ? 'met' : 'MISSED'}`,
-      `warm start to the sign-in form: ${warm.toFixed(0).padStart(6)} ms (target < ${TARGET_WARM_MS}) ${warm < TARGET_WARM_MS ? 'met' : 'MISSED'}`,
-      `  third visit (compiled code cached): ${warmThird.toFixed(0)} ms`,
+      `cold start to the sign-in form: ${own.cold.toFixed(0).padStart(6)} ms (target < ${TARGET_COLD_MS}) ${own.cold < TARGET_COLD_MS ? 'met' : 'MISSED'}`,
+      `warm start to the sign-in form: ${warm.toFixed(0).padStart(6)} ms, median of ${WARM_VISITS} (${spread(own.warm)}) (target < ${TARGET_WARM_MS}) ${warm < TARGET_WARM_MS ? 'met' : 'MISSED'}`,
+      `  in a private window, which keeps no compiled code: cold ${bare.cold.toFixed(0)} ms, warm ${median(bare.warm).toFixed(0)} ms (${spread(bare.warm)})`,
       '(150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4× slower)',
     ].join('\n'),
   );

@@ -89,6 +89,8 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
   await shown(page.getByText('Seu Pedido', { exact: true })).evaluate((node) =>
     node.setAttribute('data-old', '1'),
   );
+  // The swipe's code may still be on its way (the row is drawn without it meanwhile).
+  await shown(page.getByTestId('swipe-row').first()).waitFor();
   const card = shown(page.getByRole('button', { name, exact: true })).first();
   const box = await card.boundingBox();
   if (!box) throw new Error('the card is not on screen');

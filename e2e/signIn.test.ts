@@ -86,3 +86,18 @@ test('with "Lembrar de mim" on, a reload shows the stored login with its mask', 
   );
   await expect(passwordField().inputValue()).resolves.toBe(demo.password);
 });
+
+test('a later start opens the page from the app worker, without the service, and signs in as always', async () => {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The service no longer answers for the page itself; the worker stored it when it was installed.
+  await harness.control('fault', { path: '/', exact: true, mode: 'drop' });
+  await page.reload();
+  await loginField().waitFor();
+  const workerStart = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart,
+  );
+  expect(workerStart).toBeGreaterThan(0);
+  await signIn(demo.masked, demo.password);
+  await page.waitForURL(/\/home$/);
+  await page.getByTestId('best-seller-cell').first().waitFor();
+});

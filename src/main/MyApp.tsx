@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
+import { AppWorker } from '../platform/AppWorker';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
@@ -72,6 +73,7 @@ export default function MyApp() {
         documentTitle={{ enabled: false }}
         onReady={() => {
           BootSplash.hide();
+          AppWorker.register();
           // What came later than the start is fetched while the customer reads the first screen.
           deferred.preloadAll();
         }}

@@ -205,8 +205,19 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): 
   return reply.send(file.body);
 }
 
+/** The web app's service worker, with the paths that are not the app's page written in. */
+export function appWorkerSource(): string {
+  const template = fs.readFileSync(path.join(__dirname, 'appWorker.js'), 'utf8');
+  return template.replace('= __RESERVED__;', `= ${JSON.stringify(RESERVED)};`);
+}
+
 /** The exported web app (`npm run export:web`) on the same origin as the service. */
 export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
+  const worker = appWorkerSource();
+  // Checked for a new version at every start, as browsers do for their workers.
+  app.get('/app-worker.js', async (_request, reply) =>
+    reply.type(MIME['.js']).header('cache-control', REVALIDATE).send(worker),
+  );
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const file = isReserved(urlPath) ? undefined : ctx.web.find(urlPath);

@@ -80,6 +80,20 @@ describe('web app', () => {
     }
   });
 
+  it('serves the app worker, checked at every start, with the service\'s own paths written in', async () => {
+    const app = await testServer();
+    try {
+      const res = await app.inject({ url: '/app-worker.js' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).not.toContain('= __RESERVED__');
+      expect(res.body).toContain('"/b2b","/__test"');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('serves only files inside its folder, links resolved', async () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
     const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'outside-'));

@@ -18,6 +18,7 @@ export function SwipeToRemove({ swiped, children }: SwipeToRemoveProps) {
   const trash = getProportionateScreenWidth(24);
   return (
     <ReanimatedSwipeable
+      testID="swipe-row"
       friction={1.5}
       rightThreshold={getProportionateScreenWidth(60)}
       overshootRight={false}
