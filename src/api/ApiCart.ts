@@ -1,5 +1,5 @@
 import { Cart } from '../models/Cart';
-import { Stored, StoredKeys } from './Stored';
+import { Stored, StoredKeys, unreadableCartKey } from './Stored';
 
 let refreshInFlight: Promise<unknown> | null = null;
 
@@ -59,14 +59,22 @@ export class ApiCart {
   }
 
   /**
-   * Moves a saved cart that cannot be read out of the way: its text goes, unchanged, to an entry
-   * of its own, and the cart starts empty. Rejects, leaving both entries as they were, when the
-   * text cannot be kept.
+   * Moves a saved cart that cannot be read out of the way: its text goes, unchanged, to the first
+   * free entry of its own (one kept earlier is never replaced), and the cart starts empty.
+   * Rejects, leaving every entry as it was, when the text cannot be kept.
    */
   static async setAsideUnreadable(): Promise<void> {
     const text = await Stored.getText(StoredKeys.cart);
     if (text === null) return;
-    await Stored.set(StoredKeys.cartUnreadable, text);
+    for (let n = 1; ; n++) {
+      const key = unreadableCartKey(n);
+      const kept = await Stored.getText(key);
+      if (kept === text) break;
+      if (kept === null) {
+        await Stored.set(key, text);
+        break;
+      }
+    }
     await Stored.remove(StoredKeys.cart);
   }
 

@@ -67,6 +67,31 @@ describe('refresh of the saved cart', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
+  test('a later unreadable cart is kept beside the one kept before, never over it', async () => {
+    installFetch(() => json(200, productJson()));
+    memoryPrefs.entries.set(StoredNames.cartUnreadable, 'primeiro quebrado');
+    for (const text of ['segundo quebrado', 'terceiro quebrado', 'segundo quebrado']) {
+      memoryPrefs.entries.set(StoredNames.cart, text);
+      expect(await CartRefresh.refreshSaved()).toBe('unreadable');
+      expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
+    }
+    const kept = [...memoryPrefs.entries].filter(([name]) => name.startsWith(StoredNames.cartUnreadable));
+    // The same text twice is kept once.
+    expect(Object.fromEntries(kept)).toEqual({
+      cart_unreadable: 'primeiro quebrado',
+      cart_unreadable_2: 'segundo quebrado',
+      cart_unreadable_3: 'terceiro quebrado',
+    });
+  });
+
+  test('an unreadable cart that cannot be kept aside stays where it was', async () => {
+    installFetch(() => json(200, productJson()));
+    memoryPrefs.entries.set(StoredNames.cart, 'quebrado');
+    memoryPrefs.failWrites = true;
+    expect(await CartRefresh.refreshSaved()).toBe('unreadable');
+    expect(memoryPrefs.entries.get(StoredNames.cart)).toBe('quebrado');
+  });
+
   test('with no saved cart nothing is asked nor written', async () => {
     const fake = installFetch(() => json(200, productJson()));
     expect(await CartRefresh.refreshSaved()).toBe('none');

@@ -88,6 +88,14 @@ async function readText(key: StoredKeyName): Promise<string | null> {
 }
 
 /** Typed access to the stored keys. */
+/**
+ * Where the n-th unreadable saved cart is kept: the first under `cart_unreadable`, later ones
+ * under `cart_unreadable_2`, `cart_unreadable_3`…, so that none replaces one kept before.
+ */
+export function unreadableCartKey(n: number): StoredKey<string> {
+  return n <= 1 ? StoredKeys.cartUnreadable : prefText(`${StoredNames.cartUnreadable}_${n}`);
+}
+
 export const Stored = {
   /** The stored value, or null when absent; rejects when the stored text cannot be read as the key's type. */
   async get<T>(key: StoredKey<T>): Promise<T | null> {
