@@ -101,3 +101,17 @@ test('a later start opens the page from the app worker, without the service, and
   await page.waitForURL(/\/home$/);
   await page.getByTestId('best-seller-cell').first().waitFor();
 });
+
+test('bold text is drawn with the font’s own bold face, not the browser’s imitation of it', async () => {
+  // No async functions inside: the test's transpiler would call helpers the page does not have.
+  const weights = await page.evaluate(() =>
+    Promise.all(
+      ['400', '600', '700'].map((weight) =>
+        document.fonts.load(`${weight} 16px Muli`).then((faces) => faces.map((face) => face.weight)),
+      ),
+    ),
+  );
+  const [regular, semiBold, bold] = weights;
+  expect(regular).not.toContain('700');
+  expect([semiBold, bold]).toEqual([['700'], ['700']]);
+});

@@ -58,23 +58,34 @@ export function exportWeb({ force = false } = {}) {
   writeFileSync(stampFile, hash);
 }
 
+/** The app's font family (`FONT_FAMILY` in src/main/theme.ts). */
+const FONT_FAMILY = 'Muli';
+
 /**
  * The app draws nothing before its fonts are loaded, and it asks for them only once its script
  * runs: the page names them up front, so they travel alongside the script instead of after it.
+ * It also gives the family its bold face, so that bold text (weights 600 and 700) is drawn with
+ * the bold file rather than the browser's imitation of bold from the regular one.
  */
 function preloadFonts() {
   const dist = join(root, 'dist');
   const fonts = files(join(dist, 'assets')).filter((file) => file.endsWith('.ttf'));
+  const url = (file) => `/${relative(dist, file)}`;
   const links = fonts
-    .map(
-      (file) =>
-        `<link rel="preload" href="/${relative(dist, file)}" as="font" type="font/ttf" crossorigin />`,
-    )
+    .map((file) => `<link rel="preload" href="${url(file)}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
+  const faces = fonts
+    .map((file) => {
+      const weight = /_(\d00)[A-Za-z]*\./.exec(file)?.[1];
+      return weight
+        ? `@font-face{font-family:${FONT_FAMILY};font-weight:${weight};font-display:block;src:url(${url(file)}) format("truetype")}`
+        : '';
+    })
     .join('');
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (links && !html.includes('rel="preload"'))
-    writeFileSync(page, html.replace('</head>', `${links}</head>`));
+    writeFileSync(page, html.replace('</head>', `${links}<style id="font-faces">${faces}</style></head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
