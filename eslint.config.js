@@ -51,6 +51,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [...upperLayers, ...impureForHelper] }] },
   },
   {
+    // A phone draws a weight asked of the app's font as the regular face (iOS) or an imitation (Android).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main/theme.ts', '**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontWeight'][value.value=/^([6-9]00|bold)$/]",
+          message: 'Bold text takes `...BOLD` from the theme.',
+        },
+      ],
+    },
+  },
+  {
     // The local distributor service.
     files: ['server/**/*.ts'],
     rules: {

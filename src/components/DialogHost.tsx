@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
 import { Base64Image } from './Base64Image';
 import { DialogStore, type DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
   },
   pictureCard: { alignSelf: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 16 },
+  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 16 },
   content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
   ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  okText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.primary, fontWeight: '700' },
+  okText: { fontSize: 16, color: Colors.primary, ...BOLD },
 });

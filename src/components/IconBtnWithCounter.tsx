@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors } from '../main/theme';
 import { getProportionateScreenWidth } from '../static/SizeConfig';
 
 interface Props {
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: Colors.white, fontFamily: FONT_FAMILY, fontWeight: '600', lineHeight: 12 },
+  count: { color: Colors.white, ...BOLD, lineHeight: 12 },
 });

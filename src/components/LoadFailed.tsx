@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
 
 export const RETRY_TEXT = 'Tentar novamente';
 
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   compactMessage: { flexShrink: 1, fontSize: 14 },
   retry: { marginTop: 16, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
   compactRetry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  retryText: { fontFamily: FONT_FAMILY, color: Colors.primary, fontSize: 16, fontWeight: '700' },
+  retryText: { color: Colors.primary, fontSize: 16, ...BOLD },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors } from '../main/theme';
 
 const SEGMENTS = 8;
 
@@ -55,5 +55,5 @@ export function LoadingIndicator() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 14, color: Colors.text },
+  text: { ...BOLD, fontSize: 14, color: Colors.text },
 });

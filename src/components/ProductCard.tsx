@@ -4,7 +4,7 @@ import DiscountIcon from '../../assets/icons/discount_home.svg';
 import StarIcon from '../../assets/icons/star_icon.svg';
 import { Money } from '../helper/Money';
 import { useAppNavigation } from '../main/navigation';
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
 import type { ProductSearch } from '../models/ProductSearch';
 import { getProportionateScreenWidth } from '../static/SizeConfig';
 import { Base64Image } from './Base64Image';
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     textDecorationLine: 'line-through',
   },
-  price: { fontFamily: FONT_FAMILY, color: Colors.primary, fontWeight: '700', fontSize: 15 },
-  unavailable: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 13, fontWeight: '600', marginTop: 2 },
+  price: { color: Colors.primary, ...BOLD, fontSize: 15 },
+  unavailable: { color: Colors.text, fontSize: 13, ...BOLD, marginTop: 2 },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,9 +165,8 @@ const styles = StyleSheet.create({
   listPicture: { borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(151,151,151,0.1)' },
   listColumn: { flex: 1, marginHorizontal: 12 },
   listName: {
-    fontFamily: FONT_FAMILY,
     color: Colors.black,
-    fontWeight: '700',
+    ...BOLD,
     fontSize: 15,
     marginBottom: 6,
   },

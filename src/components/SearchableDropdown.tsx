@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, FONT_FAMILY, Theme } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY, Theme } from '../main/theme';
 
 interface Props {
   label: string;
@@ -146,9 +146,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   popupTitle: {
-    fontFamily: FONT_FAMILY,
     fontSize: 16,
-    fontWeight: '700',
+    ...BOLD,
     color: Colors.black,
     paddingHorizontal: 16,
   },
@@ -167,6 +166,6 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 11 },
   pressed: { backgroundColor: Colors.pressed },
   itemText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.text },
-  itemSelected: { color: Colors.primary, fontWeight: '700' },
+  itemSelected: { color: Colors.primary, ...BOLD },
   empty: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.text, padding: 16 },
 });

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 // The app's look: every screen takes its colours and text styles from here.
 export const Colors = {
   primary: '#C98B4D',
@@ -53,6 +55,18 @@ export const Colors = {
 export const MIN_TOUCH = 44;
 
 export const FONT_FAMILY = 'Muli';
+/** The bold file's own family: a phone cannot pick a weight inside a family loaded from one file. */
+export const FONT_FAMILY_BOLD = `${FONT_FAMILY}-Bold`;
+
+/**
+ * Bold text (600 and 700 alike). In the browser, weight 700 of the family, whose bold face the
+ * page declares; on phones, the bold file's family at its own weight, since asking a weight of a
+ * family loaded from one file draws the regular face (iOS) or an imitation of bold (Android).
+ */
+export const BOLD: TextStyle =
+  Platform.OS === 'web'
+    ? { fontFamily: FONT_FAMILY, fontWeight: '700' }
+    : { fontFamily: FONT_FAMILY_BOLD, fontWeight: 'normal' };
 
 export const Theme = {
   pageBackground: Colors.background,

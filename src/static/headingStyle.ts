@@ -9,6 +9,7 @@ export function headingStyle(): TextStyle {
   if (!computed) {
     const fontSize = getProportionateScreenWidth(28);
     // React Native takes the line height in points, not as a factor.
+    // eslint-disable-next-line no-restricted-syntax -- the system font's weights, which phones can pick
     computed = { color: 'black', fontWeight: '700', fontSize, lineHeight: fontSize * 1.5 };
   }
   return computed;

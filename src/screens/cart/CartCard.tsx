@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Base64Image } from '../../components/Base64Image';
 import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 14 },
   name: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 6 },
   amounts: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
-  price: { fontWeight: '600', color: Colors.primary },
-  total: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, marginTop: 4, fontWeight: '600' },
+  price: { ...BOLD, color: Colors.primary },
+  total: { fontSize: 14, color: Colors.text, marginTop: 4, ...BOLD },
 });

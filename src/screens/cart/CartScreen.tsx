@@ -16,7 +16,7 @@ import { ProductCartDetailsArguments } from '../../components/ProductCartDetails
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
@@ -240,9 +240,8 @@ const styles = StyleSheet.create({
   trash: { padding: 10, marginLeft: 6 },
   minimum: {
     textAlign: 'right',
-    fontFamily: FONT_FAMILY,
     fontSize: 15,
-    fontWeight: '600',
+    ...BOLD,
     color: Colors.black,
     marginBottom: 16,
   },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/DefaultButton';
 import { Money } from '../../helper/Money';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { Cart } from '../../models/Cart';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
   label: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
-  amount: { fontSize: 18, color: Colors.black, fontWeight: '700' },
+  amount: { fontSize: 18, color: Colors.black, ...BOLD },
 });

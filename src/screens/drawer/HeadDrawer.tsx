@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import MoneyIcon from '../../../assets/icons/money.svg';
 import PersonIcon from '../../../assets/icons/person.svg';
 import { Money } from '../../helper/Money';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors } from '../../main/theme';
 import type { Client } from '../../models/Client';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
@@ -55,12 +55,11 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: FONT_FAMILY,
     fontSize: 17,
-    fontWeight: '700',
+    ...BOLD,
     color: Colors.black,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  credit: { marginLeft: 10, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
+  credit: { marginLeft: 10, fontSize: 14, ...BOLD },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider, marginTop: 14 },
 });

@@ -5,7 +5,7 @@ import ExpandLess from '../../../assets/icons/expand_less_black_36dp.svg';
 import ExpandMore from '../../../assets/icons/expand_more_black_36dp.svg';
 import { DateFormater } from '../../helper/DateFormater';
 import { Money } from '../../helper/Money';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { Titulo } from '../../models/Titulo';
 import type { ExpandedRows } from '../order/history/ExpandedRows';
 import { SmallExpandedFinancial } from './SmallExpandedFinancial';
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   end: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  label: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: Colors.black },
+  label: { fontSize: 13, ...BOLD, color: Colors.black },
   value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
-  amount: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: Colors.black },
+  amount: { fontSize: 15, ...BOLD, color: Colors.black },
   chevron: { alignItems: 'center', marginTop: 4 },
 });

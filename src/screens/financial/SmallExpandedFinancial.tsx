@@ -5,7 +5,7 @@ import BarcodeIcon from '../../../assets/icons/barcode.svg';
 import QrIcon from '../../../assets/icons/qr_code.svg';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { ErrorNotice } from '../../components/ErrorNotice';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { Titulo } from '../../models/Titulo';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.panelGrey, borderRadius: 6, marginTop: 8, paddingVertical: 4 },
   entry: { paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
-  caption: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: Colors.black, marginBottom: 4 },
+  caption: { fontSize: 13, ...BOLD, color: Colors.black, marginBottom: 4 },
   value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
 });

@@ -8,7 +8,7 @@ import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { ForgotPassFormState } from './ForgotPassFormState';
@@ -73,6 +73,6 @@ ForgotPasswordScreen.routeName = '/forgot_password' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  heading: { fontFamily: FONT_FAMILY, fontWeight: '700', color: Colors.black, textAlign: 'center' },
+  heading: { ...BOLD, color: Colors.black, textAlign: 'center' },
   text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
 });

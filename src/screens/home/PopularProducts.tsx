@@ -19,7 +19,7 @@ import { RETRY_TEXT } from '../../components/LoadFailed';
 import { LoadView } from '../../components/LoadView';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { BOLD, Colors, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 import {
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 2,
   },
-  retryText: { fontFamily: FONT_FAMILY, color: Colors.primary, fontSize: 13, fontWeight: '700' },
+  retryText: { color: Colors.primary, fontSize: 13, ...BOLD },
   webRefreshTouch: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,

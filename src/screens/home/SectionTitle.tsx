@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors } from '../../main/theme';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
 /** The accent bar with a white title over the banner and the best sellers. */
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { color: Colors.white, fontFamily: FONT_FAMILY, fontWeight: '700' },
+  title: { color: Colors.white, ...BOLD },
 });

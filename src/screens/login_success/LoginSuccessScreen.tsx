@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultButton } from '../../components/DefaultButton';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors } from '../../main/theme';
 import { SizeConfig } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 
@@ -34,5 +34,5 @@ LoginSuccessScreen.routeName = '/login_success' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: Colors.background },
-  title: { fontFamily: FONT_FAMILY, fontWeight: '700', color: Colors.black },
+  title: { ...BOLD, color: Colors.black },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../../components/Logo';
 import { DefaultButton } from '../../components/DefaultButton';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 12 },
+  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 12 },
   text: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
 });

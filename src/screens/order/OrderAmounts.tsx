@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Money } from '../../helper/Money';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { Order } from '../../models/Order';
 import type { OrderItemTaxCalculatedTaxes } from '../../models/OrderItemTaxCalculatedTaxes';
 
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 3 },
   indent: { paddingRight: 0, opacity: 0.9 },
   text: { fontFamily: FONT_FAMILY, fontSize: 15 },
-  bold: { fontWeight: '700', fontSize: 17 },
+  bold: { ...BOLD, fontSize: 17 },
   value: { minWidth: 120, textAlign: 'right' },
   arrow: { color: Colors.primary, fontSize: 12, marginRight: 8 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors } from '../../main/theme';
 
 /** A full-width button of the checkout panels (white text, corner radius 10). */
 export function OrderButton({
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  text: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  text: { color: Colors.white, fontSize: 16, ...BOLD },
 });

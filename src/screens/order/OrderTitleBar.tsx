@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/arrow_back.svg';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors } from '../../main/theme';
 
 /** The checkout screens' title bar: the title centred, white on the brand colour. */
 export function OrderTitleBar({ title, back }: { title: string; back?: () => void }) {
@@ -31,8 +31,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: Colors.white,
-    fontFamily: FONT_FAMILY,
     fontSize: 18,
-    fontWeight: '700',
+    ...BOLD,
   },
 });

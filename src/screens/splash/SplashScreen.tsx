@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/DefaultButton';
 import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { SplashDots } from './SplashDots';
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   pages: { flex: 3 },
   bottom: { flex: 2 },
   content: { flex: 1, alignItems: 'center', paddingTop: 20 },
-  title: { color: Colors.primary, fontWeight: '700', fontFamily: FONT_FAMILY, marginBottom: 8 },
+  title: { color: Colors.primary, ...BOLD, marginBottom: 8 },
   text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
 });

@@ -8,7 +8,7 @@ import { useLoadOnce } from '../../components/useLoadOnce';
 import { DocumentFormat } from '../../helper/DocumentFormat';
 import { useAppNavigation } from '../../main/navigation';
 import type { RouteParams } from '../../main/RouteParams';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingTop: 16, flexGrow: 1 },
   center: { fontFamily: FONT_FAMILY, textAlign: 'center' },
-  line: { fontFamily: FONT_FAMILY, fontWeight: '700', color: Colors.black, fontSize: 20, marginVertical: 4 },
+  line: { ...BOLD, color: Colors.black, fontSize: 20, marginVertical: 4 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Discount } from '../../../helper/Discount';
 import { Money } from '../../../helper/Money';
 import { Numbers } from '../../../helper/Numbers';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import type { CartProduct } from '../../../models/CartProduct';
 import type { CartProductDescontoQtd } from '../../../models/CartProductDescontoQtd';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
@@ -85,7 +85,7 @@ const TierRow = observer(function TierRow({ mark }: { mark: CartProductDescontoQ
 });
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FONT_FAMILY, color: Colors.black, fontWeight: '700' },
+  title: { color: Colors.black, ...BOLD },
   multiple: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'right', marginTop: 8 },
   quantityRow: {
     flexDirection: 'row',
@@ -102,11 +102,11 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  amount: { fontFamily: FONT_FAMILY, color: Colors.primary, fontWeight: '700' },
+  amount: { color: Colors.primary, ...BOLD },
   section: { marginTop: 16 },
-  heading: { fontFamily: FONT_FAMILY, color: Colors.black, fontWeight: '700', fontSize: 15, marginBottom: 6 },
+  heading: { color: Colors.black, ...BOLD, fontSize: 15, marginBottom: 6 },
   tierRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   square: { width: 7, height: 7, backgroundColor: Colors.black },
-  tierOn: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.primary, fontWeight: '700' },
+  tierOn: { fontSize: 14, color: Colors.primary, ...BOLD },
   tierOff: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.black, fontWeight: '400' },
 });

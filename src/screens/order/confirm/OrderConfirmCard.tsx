@@ -7,7 +7,7 @@ import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { Loading } from '../../../components/Loading';
 import { DateFormater } from '../../../helper/DateFormater';
 import type { RouteParams } from '../../../main/RouteParams';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { errorText } from '../../../network/callApi';
 import { MenuState } from '../../../static/MenuState';
 import { OrderAmounts } from '../OrderAmounts';
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   },
   radioInner: { width: 11, height: 11, borderRadius: 6, backgroundColor: Colors.primary },
   text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
-  bold: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: Colors.black, marginTop: 8 },
+  bold: { fontSize: 15, ...BOLD, color: Colors.black, marginTop: 8 },
   panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
   right: {
     fontFamily: FONT_FAMILY,

@@ -7,7 +7,7 @@ import ExpandMore from '../../../../assets/icons/expand_more_black_36dp.svg';
 import PixIcon from '../../../../assets/icons/pix.svg';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation } from '../../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { duplicateOrder, type CartFromOrder } from './duplicateOrder';
 import type { ExpandedRows } from './ExpandedRows';
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   actions: { alignItems: 'center', justifyContent: 'flex-start', gap: 10, paddingLeft: 6 },
   action: { padding: 2 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: Colors.black },
+  label: { fontSize: 13, ...BOLD, color: Colors.black },
   value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 2 },
-  total: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: Colors.black },
+  total: { fontSize: 14, ...BOLD, color: Colors.black },
   status: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text, textAlign: 'center', marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { capitalize } from '../../../helper/capitalize';
 import { DateFormater } from '../../../helper/DateFormater';
 import { Money } from '../../../helper/Money';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { quantityText } from './orderTexts';
 
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   column: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.cardBorder },
-  label: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700', color: Colors.black },
+  label: { fontSize: 12, ...BOLD, color: Colors.black },
   value: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 13 },
   descriptionWide: { width: 140, fontSize: 14 },
   descriptionNarrow: { width: 100, fontSize: 12 },
   total: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 4 },
-  totalLabel: { fontWeight: '700', color: Colors.black },
+  totalLabel: { ...BOLD, color: Colors.black },
 });

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import RefreshIcon from '../../../../assets/icons/refresh_icon.svg';
 import { Loading } from '../../../components/Loading';
 import { useAppNavigation } from '../../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors } from '../../../main/theme';
 import { DataState } from '../../../static/DataState';
 import { _ListViewWidget, FetchError } from './_ListViewWidget';
 import type { ListController } from './ListController';
@@ -88,8 +88,7 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: 50,
     textAlign: 'center',
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
+    ...BOLD,
     fontSize: 15,
     color: Colors.black,
   },

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { RETRY_TEXT } from '../../../components/LoadFailed';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { DataState } from '../../../static/DataState';
 import type { ListController } from './ListController';
 
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 16 },
   error: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.error, textAlign: 'center' },
   retry: { marginTop: 8, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  retryText: { fontFamily: FONT_FAMILY, color: Colors.primary, fontSize: 16, fontWeight: '700' },
+  retryText: { color: Colors.primary, fontSize: 16, ...BOLD },
 });

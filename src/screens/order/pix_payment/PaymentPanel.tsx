@@ -8,7 +8,7 @@ import PixIcon from '../../../../assets/icons/pix.svg';
 import { Loading } from '../../../components/Loading';
 import { DateFormater } from '../../../helper/DateFormater';
 import { useAppNavigation } from '../../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { OrderButton } from '../OrderButton';
 import type { PixPaymentView } from './PixPaymentView';
@@ -134,7 +134,7 @@ export const PaymentPanel = observer(function PaymentPanel({
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingBottom: 24 },
   pixTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: Colors.primary },
+  heading: { fontSize: 18, ...BOLD, color: Colors.primary },
   centerText: { textAlign: 'center', marginVertical: 12 },
   text: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, marginVertical: 6 },
   codeBox: {
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   code: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
   copy: { paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
-  copyText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: Colors.primary },
+  copyText: { fontSize: 15, ...BOLD, color: Colors.primary },
   center: { alignItems: 'center', marginVertical: 12 },
   errorText: {
     fontFamily: FONT_FAMILY,
@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   rows: { marginVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
   rowText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.primary },
-  rowValue: { fontWeight: '700', textAlign: 'right', flexShrink: 1, marginLeft: 12 },
+  rowValue: { ...BOLD, textAlign: 'right', flexShrink: 1, marginLeft: 12 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormError } from '../../../components/FormError';
 import { DateFormater } from '../../../helper/DateFormater';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import type { ReviewController } from './ReviewController';
@@ -98,7 +98,7 @@ export const ComboOrder = observer(function ComboOrder({ review }: { review: Rev
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
-  label: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 15, color: Colors.black, marginBottom: 4 },
+  label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
   underline: { borderBottomWidth: 2, borderBottomColor: Colors.brandBar },
   picker: {
     fontFamily: FONT_FAMILY,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dateText: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+  dateText: { color: Colors.white, fontSize: 15, ...BOLD },
 });

@@ -8,7 +8,7 @@ import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation } from '../../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderAmounts } from '../OrderAmounts';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   body: { padding: 20, paddingBottom: 32 },
   block: { marginTop: 14 },
-  label: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 15, color: Colors.black, marginBottom: 4 },
+  label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
   radioRow: { flexDirection: 'row', gap: 24 },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   radioOuter: {
@@ -179,9 +179,8 @@ const styles = StyleSheet.create({
   },
   panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
   panelTitle: {
-    fontFamily: FONT_FAMILY,
     fontSize: 17,
-    fontWeight: '700',
+    ...BOLD,
     color: Colors.primary,
     marginBottom: 6,
   },
