@@ -8,7 +8,7 @@
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
 import { asDemo, cartJson, openCartWith, shown } from '../e2e/checkoutSupport';
-import { chromiumPath } from '../e2e/chromiumPath';
+import { chromiumLaunch } from '../e2e/chromiumLaunch';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { startService, type BenchService } from './service';
@@ -34,16 +34,7 @@ beforeAll(async () => {
   base = service.base;
   // The bench's own calls to the service go through Node's fetch.
   global.fetch = nodeFetch as unknown as typeof fetch;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  browser = await chromium.launch(chromiumLaunch());
 });
 afterAll(async () => {
   await browser?.close();

@@ -5,7 +5,7 @@
 // rows mounted in the page and JS heap after 100 and after 1,000 rows. Printed, not asserted.
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromiumPath';
+import { chromiumLaunch } from '../e2e/chromiumLaunch';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { startService, type BenchService } from './service';
 
@@ -18,16 +18,7 @@ let base: string;
 beforeAll(async () => {
   service = await startService(['--large-catalogue'], (port) => String(port));
   base = service.base;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  browser = await chromium.launch(chromiumLaunch());
 });
 afterAll(async () => {
   await browser?.close();

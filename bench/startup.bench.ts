@@ -16,6 +16,7 @@ import { isAbsolute, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { chromiumLaunch } from '../e2e/chromiumLaunch';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { ApiProductSearchClient } from '../src/api/ApiProductSearchClient';
 import { Cart } from '../src/models/Cart';
@@ -32,17 +33,7 @@ const TARGET_WARM_MS = 1500;
 const demo = DEMO_CLIENTS.mercado;
 const VIEWPORT = { width: 375, height: 812 };
 
-const LAUNCH = {
-  executablePath: process.env.CHROMIUM_PATH,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-};
+const LAUNCH = chromiumLaunch();
 /** Warm starts per profile; the figure is their median. */
 const WARM_VISITS = 5;
 

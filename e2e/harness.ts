@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildServer } from '../server/src/app';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { chromiumPath } from './chromiumPath';
+import { chromiumLaunch } from './chromiumLaunch';
 
 export const VIEWPORT = { width: 375, height: 812 };
 const root = join(__dirname, '..');
@@ -32,17 +32,7 @@ export async function startHarness(): Promise<Harness> {
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
   const baseUrl = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunch());
   return {
     baseUrl,
     browser,

@@ -1,0 +1,18 @@
+import type { LaunchOptions } from 'playwright-core';
+
+import { chromiumPath } from './chromiumPath';
+
+/** How the journeys and the benches start Chromium: headless, with nothing of its own running beside the page. */
+export function chromiumLaunch(): LaunchOptions {
+  return {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  };
+}
