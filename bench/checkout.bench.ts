@@ -7,8 +7,9 @@
 // time. Printed, not asserted.
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
-import { asDemo, cartJson, openCartWith, shown } from '../e2e/checkoutSupport';
+import { asDemo, cartJson, openCartWith } from '../e2e/checkoutSupport';
 import { chromiumLaunch } from '../e2e/chromiumLaunch';
+import { shown } from '../e2e/harness';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { startService, type BenchService } from './service';

@@ -1,35 +1,29 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { capitalize } from '../src/helper/capitalize';
 import { Money } from '../src/helper/Money';
-import { readPref, readPrefJson, readSecure, signInAsDemo, startHarness, type Harness } from './harness';
+import {
+  journeyHooks,
+  readPref,
+  readPrefJson,
+  readSecure,
+  shown,
+  signInAsDemo,
+  type Harness,
+} from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(90_000);
 
 const demo = DEMO_CLIENTS.mercado;
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+journeyHooks((journey) => ({ harness, page } = journey));
 beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
   await signInAsDemo(page, harness.baseUrl);
 });
-afterEach(async () => {
-  await context.close();
-});
-
-// Screens below the top one stay in the page, hidden; only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** The name the app shows for a product, as the service describes it to the demo client. */
 async function productName(codigo: number): Promise<string> {

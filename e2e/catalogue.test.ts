@@ -1,38 +1,25 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { readPrefJson, signInAsDemo, startHarness, type Harness } from './harness';
+import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(90_000);
 
 const demo = DEMO_CLIENTS.mercado;
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 let searches: string[];
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+journeyHooks((journey) => ({ harness, page } = journey));
 beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
   searches = [];
   page.on('request', (request) => {
     if (request.url().includes(`/cliente/${demo.codigo}/produtos`)) searches.push(request.url());
   });
   await signInAsDemo(page, harness.baseUrl);
 });
-afterEach(async () => {
-  await context.close();
-});
 
-// Screens stay mounted, hidden, under the one on top: only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const results = () => shown(page.getByTestId('product-list'));
 const searchField = () => shown(page.getByLabel('Procurar produto'));
 const footer = (text: string) => results().getByRole('button', { name: text, exact: true });

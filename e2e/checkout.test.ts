@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { asDemo, cartJson, openCartWith, shown } from './checkoutSupport';
-import { readPref, signInAsDemo, startHarness, VIEWPORT, type Harness } from './harness';
+import { asDemo, cartJson, openCartWith } from './checkoutSupport';
+import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(120_000);
@@ -12,27 +12,11 @@ let harness: Harness;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+// On Brazil's clock, where a date read as UTC midnight would show the day before.
+journeyHooks((journey) => ({ harness, context, page } = journey), { timezoneId: 'America/Sao_Paulo' });
 beforeEach(async () => {
-  await harness.control('reset');
-  // On Brazil's clock, where a date read as UTC midnight would show the day before.
-  context = await harness.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
-  page = await context.newPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
   await signInAsDemo(page, harness.baseUrl);
-});
-afterEach(async () => {
-  await context.close();
 });
 
 /** Above the demo client's minimum of R$ 150,00. */

@@ -1,13 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import type { Harness } from './harness';
+import { shown, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 const demo = DEMO_CLIENTS.mercado;
-
-// Screens below the top one stay in the page, hidden; only the shown one counts.
-export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** Calls the service as the demo client, the way the app does. */
 export async function asDemo(harness: Pick<Harness, 'baseUrl'>) {

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
@@ -19,8 +26,45 @@ export interface Harness {
   app: FastifyInstance;
   /** POSTs to a test control of the service. */
   control(path: string, body?: unknown): Promise<void>;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser context at the phone's size, with one page; `options` add to or replace its settings. */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
+}
+
+// Screens below the top one stay in the page, hidden; only the shown one counts.
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+export interface Journey {
+  harness: Harness;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * The hooks of a file of journeys: the service and Chromium started once for the file; before
+ * each test the service reset and a fresh context with one page, handed to `take` (the file's own
+ * `beforeEach` runs after it); after each test the context closed.
+ */
+export function journeyHooks(take: (journey: Journey) => void, options: BrowserContextOptions = {}): void {
+  let harness: Harness | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  beforeEach(async () => {
+    if (!harness) throw new Error('the service and Chromium did not start');
+    await harness.control('reset');
+    const opened = await harness.newPage(options);
+    context = opened.context;
+    take({ harness, ...opened });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
 }
 
 /** Starts the service in test mode with a fresh database, serving the exported app, and Chromium. */
@@ -45,8 +89,13 @@ export async function startHarness(): Promise<Harness> {
       });
       if (!response.ok) throw new Error(`test control ${path}: ${response.status}`);
     },
-    async newPage() {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'pt-BR' });
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        locale: 'pt-BR',
+        ...options,
+      });
       const page = await context.newPage();
       return { context, page };
     },

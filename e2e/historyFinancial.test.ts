@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { readPref, signInAsDemo, startHarness, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(120_000);
@@ -10,26 +10,13 @@ let harness: Harness;
 let context: BrowserContext;
 let page: Page;
 
-// Screens below the top one stay in the page, hidden; only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
 const pageOf = (path: string) => (response: Response) =>
   response.url().includes(path) ? Number(new URL(response.url()).searchParams.get('page')) : -1;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+journeyHooks((journey) => ({ harness, context, page } = journey));
 beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
   await signInAsDemo(page, harness.baseUrl);
-});
-afterEach(async () => {
-  await context.close();
 });
 
 /** Retries the check until it passes or the time is up. */

@@ -1,13 +1,12 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { startHarness, type Harness } from './harness';
+import { journeyHooks, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
 const demo = DEMO_CLIENTS.mercado;
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
 const bestSellers = (n: number) => (response: Response) =>
@@ -17,19 +16,7 @@ const bestSellers = (n: number) => (response: Response) =>
 /** The names as the app shows them: first letter up, the rest down. */
 const shown = (nome: string) => (nome ? nome[0].toUpperCase() + nome.slice(1).toLowerCase() : nome);
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
-});
-afterEach(async () => {
-  await context.close();
-});
+journeyHooks((journey) => ({ harness, page } = journey));
 
 /** Signs in as the demo client and waits for the first page of best sellers; returns its reply. */
 async function signInToHome() {

@@ -1,13 +1,14 @@
-import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/api/storedNames';
 import {
+  journeyHooks,
   readPref,
   readSecure,
+  shown,
   signInAsDemo,
   spoilSecure,
-  startHarness,
   writePref,
   type Harness,
 } from './harness';
@@ -17,25 +18,9 @@ jest.setTimeout(120_000);
 const demo = DEMO_CLIENTS.mercado;
 const PRODUCTS = `/b2b/cliente/${demo.codigo}/produtos`;
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
-});
-afterEach(async () => {
-  await context.close();
-});
-
-// Screens below the top one stay in the page, hidden; only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
+journeyHooks((journey) => ({ harness, page } = journey));
 
 /** From the sign-in screen as it opens: types the demo login and password, presses "Continuar". */
 async function signInAgain() {

@@ -1,33 +1,17 @@
 import { join } from 'node:path';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { DEMO_DOCUMENTS } from '../server/src/seed/places';
-import { startHarness, type Harness } from './harness';
+import { journeyHooks, shown, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
-});
-afterEach(async () => {
-  await context.close();
-});
-
-// Screens below the top one stay in the page, hidden; only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
+journeyHooks((journey) => ({ harness, page } = journey));
 
 /** With E2E_SCREENSHOTS set, the screen as the customer sees it goes to docs/screenshots. */
 async function screenshot(name: string) {

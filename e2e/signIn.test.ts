@@ -1,30 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { readPref, readPrefJson, readSecure, startHarness, type Harness } from './harness';
+import { journeyHooks, readPref, readPrefJson, readSecure, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(60_000);
 
 const demo = DEMO_CLIENTS.mercado;
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+journeyHooks((journey) => ({ harness, page } = journey));
 beforeEach(async () => {
-  await harness.control('reset');
-  ({ context, page } = await harness.newPage());
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-});
-afterEach(async () => {
-  await context.close();
 });
 
 const loginField = () => page.getByLabel('Login', { exact: true });
