@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialogs } from '../../../components/AlertDialogs';
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { Loading } from '../../../components/Loading';
+import { RadioMark } from '../../../components/RadioMark';
 import { DateFormater } from '../../../helper/DateFormater';
 import type { RouteParams } from '../../../main/RouteParams';
 import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
@@ -52,9 +53,7 @@ const ConfirmBody = observer(function ConfirmBody({
         accessibilityRole="radio"
         accessibilityState={{ checked: true }}
       >
-        <View style={styles.radioOuter}>
-          <View style={styles.radioInner} />
-        </View>
+        <RadioMark selected />
         <Text style={styles.text}>
           {order.statusLogistica === 'RET'
             ? 'Retirar'
@@ -102,17 +101,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   body: { padding: 20, paddingBottom: 32 },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  radioOuter: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  radioInner: { width: 11, height: 11, borderRadius: 6, backgroundColor: Colors.primary },
   text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
   bold: { fontSize: 15, ...BOLD, color: Colors.black, marginTop: 8 },
   panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },

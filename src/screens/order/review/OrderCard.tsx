@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AlertDialogs } from '../../../components/AlertDialogs';
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { LoadView } from '../../../components/LoadView';
+import { RadioMark } from '../../../components/RadioMark';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation } from '../../../main/navigation';
@@ -36,7 +37,7 @@ const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewCont
             onPress={() => void review.chooseDelivery(value)}
             style={styles.radio}
           >
-            <View style={styles.radioOuter}>{selected && <View style={styles.radioInner} />}</View>
+            <RadioMark selected={selected} />
             <Text style={styles.radioText}>{label}</Text>
           </Pressable>
         );
@@ -154,17 +155,6 @@ const styles = StyleSheet.create({
   label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
   radioRow: { flexDirection: 'row', gap: 24 },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  radioOuter: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  radioInner: { width: 11, height: 11, borderRadius: 6, backgroundColor: Colors.primary },
   radioText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
   note: {
     borderWidth: 1,
