@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { shown, type Harness } from './harness';
+import { shown, writePref, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 const demo = DEMO_CLIENTS.mercado;
@@ -65,22 +65,7 @@ export async function cartJson(
 
 /** Saves `cart` as the app's stored cart (IndexedDB), then opens the cart screen from home. */
 export async function openCartWith(page: Page, cart: unknown): Promise<void> {
-  await page.evaluate(
-    // Plain property access: the page runs this function without the test's transpile helpers.
-    (entry) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mercado-prefs');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(entry.text, entry.key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { text: JSON.stringify(cart), key: StoredNames.cart },
-  );
+  await writePref(page, StoredNames.cart, JSON.stringify(cart));
   await shown(page.getByRole('button', { name: /^Carrinho/ })).click();
   await page.waitForURL(/\/cart$/);
   await shown(page.getByRole('button', { name: 'Fechar pedido' })).waitFor();

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
-import { readPrefJson, signInAsDemo, startHarness, type Harness } from './harness';
+import { readPrefJson, signInAsDemo, startHarness, writePref, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(180_000);
@@ -32,24 +32,6 @@ function picture(seed: number, kb: number): string {
   const rgb = randomBytes(side * side * 3);
   rgb[0] = seed % 256;
   return encodePng(side, side, rgb).toString('base64');
-}
-
-function writePref(key: string, value: string): Promise<void> {
-  return page.evaluate(
-    // Plain property access: the page runs this function without the test's transpile helpers.
-    (entry) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mercado-prefs');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(entry.value, entry.key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, value },
-  );
 }
 
 type Line = {
@@ -81,7 +63,7 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   const big: StoredCart = { ...one, products: lines, qdtLinhas: LINES, vlTotal: one.vlTotal * LINES };
   const text = JSON.stringify(big);
   expect(text.length).toBeGreaterThan(LINES * 60 * 1000);
-  await writePref(StoredNames.cart, text);
+  await writePref(page, StoredNames.cart, text);
 
   // A new cart screen reads the whole cart back from the store.
   await shown(page.getByRole('button', { name: 'Continuar comprando' })).click();
