@@ -17,6 +17,7 @@ import { isAbsolute, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumLaunch } from '../e2e/chromiumLaunch';
+import { writePref } from '../e2e/harness';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { ApiProductSearchClient } from '../src/api/ApiProductSearchClient';
 import { Cart } from '../src/models/Cart';
@@ -105,25 +106,6 @@ async function cartText(lines: number): Promise<string> {
   return JSON.stringify(cart.toJson());
 }
 
-function writeCart(page: Page, text: string | null): Promise<void> {
-  return page.evaluate(
-    (entry) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mercado-prefs');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          if (entry.text === null) tx.objectStore('kv').delete('cart');
-          else tx.objectStore('kv').put(entry.text, 'cart');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { text },
-  );
-}
-
 /**
  * Requests one after another on the way to the one `last` picks: each counts one more than the
  * longest chain of requests that had ended before it started.
@@ -192,7 +174,7 @@ test('sign-in: round trips from "Continuar" to the best-seller grid, and bytes t
     await page.waitForURL(/\/home$/);
     await page.getByTestId('product-card').first().waitFor();
     await page.waitForTimeout(1500);
-    await writeCart(page, text);
+    await writePref(page, StoredNames.cart, text);
     await page.goto(`${service.base}/`);
     await fillAndContinue(page);
     await control('latency', { ms: LATENCY_MS });

@@ -176,8 +176,8 @@ export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL(/\/home$/);
 }
 
-/** Writes an entry of the app's plain preference store (IndexedDB) from the page, as stored text. */
-export function writePref(page: Page, key: string, value: string): Promise<void> {
+/** Writes an entry of the app's plain preference store (IndexedDB) from the page, as stored text; null removes it. */
+export function writePref(page: Page, key: string, value: string | null): Promise<void> {
   return page.evaluate(
     (entry) =>
       new Promise<void>((resolve, reject) => {
@@ -186,7 +186,8 @@ export function writePref(page: Page, key: string, value: string): Promise<void>
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(entry.value, entry.key);
+          if (entry.value === null) tx.objectStore('kv').delete(entry.key);
+          else tx.objectStore('kv').put(entry.value, entry.key);
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         };

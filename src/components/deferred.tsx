@@ -19,7 +19,7 @@ const everyPreload: (() => void)[] = [];
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Stand: StandIn<P>,
-): ComponentType<P> & { preload(): void } {
+): ComponentType<P> {
   const code = new Loadable<ComponentType<P>>(() => DEFERRED_FAILED_TEXT);
   let asked = false;
   const fetchCode = () => {
@@ -42,7 +42,7 @@ export function deferred<P extends object>(
       <Stand {...props} failed={state.kind === 'failed' ? state.message : undefined} retry={fetchCode} />
     );
   });
-  return Object.assign(Deferred, { preload });
+  return Deferred;
 }
 
 /** Fetches the code of every deferred component soon, when the page is idle, so none waits when first drawn. */
