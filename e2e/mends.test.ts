@@ -138,6 +138,10 @@ test('a product answering 503 during the sign-in refresh stays in the cart with 
 
 test('a saved cart that cannot be read no longer locks the customer out, is kept aside, and the customer is told', async () => {
   await signInAsDemo(page, harness.baseUrl);
+  // Written from a freshly opened sign-in screen: the first sign-in's cart refresh may still be
+  // waiting behind home, and would otherwise set this text aside before the second sign-in.
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
   await writePref(page, StoredNames.cart, '{"products": [ quebrado');
   await signInAgain();
   await page.getByText('Não foi possível ler o carrinho salvo. Um carrinho novo foi iniciado.').waitFor();
