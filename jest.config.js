@@ -22,17 +22,36 @@ const appIgnore = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@sentry/react-native|native-base|react-native-svg|${esm.join('|')})`,
 ];
 
+// The app's suites run once per native platform, each with its preset (the platform's file
+// extensions first, Platform.OS set to it). A file named `*.android.test.ts(x)` or
+// `*.ios.test.ts(x)` holds tests of that platform alone; a test of a browser twin
+// (`*.web.test.ts`) runs once, in the iOS project, since neither phone loads that file.
+const appProject = (platform) => ({
+  displayName: `app-${platform}`,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    platform === 'android' ? '\\.(ios|web)\\.test\\.tsx?$' : '\\.android\\.test\\.tsx?$',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '\\.svg$': '<rootDir>/src/platform/testing/svgMock.tsx' },
+  transformIgnorePatterns: appIgnore,
+  // jest-expo's platform presets pass Babel only the platform, which drops the Expo preset that a
+  // project without a Babel config needs (React Native's Flow sources then fail to parse).
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+    ],
+  },
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '\\.svg$': '<rootDir>/src/platform/testing/svgMock.tsx' },
-      transformIgnorePatterns: appIgnore,
-    },
+    appProject('android'),
+    appProject('ios'),
     {
       displayName: 'server',
       testEnvironment: 'node',

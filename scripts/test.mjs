@@ -67,7 +67,7 @@ function jest(name, projects, extra = [], env = {}) {
 
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
-jest('unit', ['app', 'server']);
+jest('unit', ['app-android', 'app-ios', 'server']);
 
 let exported = true;
 try {

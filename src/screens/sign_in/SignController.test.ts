@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { storeMissing, storeReply } from '../../api/testing/storeReply';
 import { NetworkResponseErrorType as E } from '../../network/NetworkResponseErrorType';
 import { FakeReply, HANG, installFetch, json, SentRequest, text } from '../../network/testing/fakeFetch';
 import { AppInfo } from '../../platform/AppInfo';
@@ -13,7 +16,9 @@ const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
 const LOOKUP = `https://acesso.test:8443${PATH}/${TENANT}`;
 const BASE = 'http://d.test/b2b';
-const IOS_LOOKUP = 'http://loja.test/ios?bundleId=';
+// Each platform's store lookup lives at its own address.
+const STORE_LOOKUP =
+  Platform.OS === 'android' ? 'http://loja.test/android?id=' : 'http://loja.test/ios?bundleId=';
 
 const apiError = (status: number) =>
   apiErrorJson({
@@ -43,7 +48,7 @@ function serve(routes: Routes = {}) {
     lookup: json(200, { urlAcessoB2B: BASE }),
     login: json(200, { token: 'tk-42', codCliente: 42 }),
     client: json(200, clientJson),
-    store: json(200, { resultCount: 1, results: [{ version: '1.0.0' }] }),
+    store: storeReply('1.0.0'),
     ...routes,
   };
   const route = ({ url }: SentRequest): keyof Routes | null => {
@@ -51,7 +56,7 @@ function serve(routes: Routes = {}) {
     if (url === LOOKUP) return 'lookup';
     if (url === `${BASE}/auth/login`) return 'login';
     if (url === `${BASE}/cliente/42`) return 'client';
-    if (url.startsWith(IOS_LOOKUP)) return 'store';
+    if (url.startsWith(STORE_LOOKUP)) return 'store';
     return null;
   };
   const fake = installFetch((request) => {
@@ -83,7 +88,8 @@ beforeEach(() =>
     configUrl: CONFIG,
     accessServicePath: PATH,
     tenantKey: TENANT,
-    iosStoreLookupUrl: IOS_LOOKUP,
+    androidStoreLookupUrl: STORE_LOOKUP,
+    iosStoreLookupUrl: STORE_LOOKUP,
     requestTimeoutMs: 50,
   }),
 );
@@ -317,10 +323,10 @@ describe('version check', () => {
   ])('installed %s, store %s: update asked %p', async (installed, published, expected) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AppInfo, 'getPackageInfo').mockResolvedValue({ packageName: 'br.com.x', version: installed });
-    const server = serve({ store: json(200, { resultCount: 1, results: [{ version: published }] }) });
+    const server = serve({ store: storeReply(published) });
     const controller = new SignController();
     await controller.checkNewVersion();
-    expect(server.sent('store')[0].url).toBe(`${IOS_LOOKUP}br.com.x`);
+    expect(server.sent('store')[0].url).toBe(`${STORE_LOOKUP}br.com.x`);
     expect(controller.newVersion).toBe(expected);
     expect(log.mock.calls).toEqual([
       [`Versão do Pacote: ${versionNumber(installed)}`],
@@ -331,11 +337,11 @@ describe('version check', () => {
   test.each<[string, () => void]>([
     ['the store cannot be reached', () => serve({ store: new TypeError('Network request failed') })],
     ['the store never answers', () => serve({ store: HANG })],
-    ['the store does not list the app', () => serve({ store: json(200, { resultCount: 0, results: [] }) })],
+    ['the store does not list the app', () => serve({ store: storeMissing() })],
     [
       'the package cannot be read',
       () => {
-        serve({ store: json(200, { results: [{ version: '9.9.9' }] }) });
+        serve({ store: storeReply('9.9.9') });
         jest.spyOn(AppInfo, 'getPackageInfo').mockRejectedValue(new Error('no package'));
       },
     ],

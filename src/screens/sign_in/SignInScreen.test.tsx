@@ -9,6 +9,7 @@ import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend'
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { StoredNames } from '../../api/storedNames';
+import { storeLookupPath, storeReply } from '../../api/testing/storeReply';
 
 const CONFIG = 'http://conf.test/DadosConsumo.json';
 const BASE = 'http://dist.test/b2b';
@@ -173,8 +174,8 @@ describe('pressing "Continuar"', () => {
   test('a newer version in the store opens the new-version screen and sends no login', async () => {
     jest.spyOn(AppInfo, 'getPackageInfo').mockResolvedValue({ packageName: 'br.app', version: '1.2.3' });
     const fake = installFetch((request) =>
-      request.url.includes('/store/ios/lookup')
-        ? json(200, { resultCount: 1, results: [{ version: '1.2.4' }] })
+      request.url.includes(storeLookupPath)
+        ? storeReply('1.2.4')
         : service(json(200, { token: 'tk', codCliente: 7 }))(request),
     );
     await openSignIn();

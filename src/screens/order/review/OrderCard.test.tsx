@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { DialogHost } from '../../../components/DialogHost';
 import { DialogStore } from '../../../components/DialogStore';
@@ -68,6 +68,12 @@ function tree(first: 'order' | 'cart') {
   );
 }
 
+// The plan the native picker shows: Android's picker holds its index in `selected`, iOS's in `selectedIndex`.
+function shownPlan(): string {
+  const { items, selected, selectedIndex } = screen.getByLabelText('Plano de Pagamento').props;
+  return items[Platform.OS === 'android' ? selected : selectedIndex].label;
+}
+
 async function openReview() {
   const view = await render(tree('order'));
   await screen.findByText('Resumo do Pedido');
@@ -89,7 +95,7 @@ describe('order review', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(requests).toHaveLength(sent);
-    expect(screen.getByLabelText('Plano de Pagamento').props.selectedIndex).toBe(1);
+    expect(shownPlan()).toBe('28 dias');
     expect(lastCalc().codPlanoPgto).toBe(1);
   });
 
