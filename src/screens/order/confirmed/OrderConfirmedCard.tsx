@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import CheckIcon from '../../../../assets/icons/check.svg';
@@ -26,12 +27,16 @@ export function OrderConfirmedCard({ route, navigation }: Props) {
       const type = event.data.action.type;
       if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
     });
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
-      refuse();
-      hardware.remove();
-    };
+    return refuse;
   }, [navigation]);
+  // Android's back button is held only while this screen is on top: it stays in the stack under
+  // the screens the customer opens from it, and their back must work.
+  useFocusEffect(
+    useCallback(() => {
+      const hardware = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => hardware.remove();
+    }, []),
+  );
 
   const pix = pedido.cobOperacao === 'PIX';
   const check = getProportionateScreenWidth(140);
