@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { DialogHost } from '../../components/DialogHost';
@@ -222,6 +223,8 @@ test('a first page too short to scroll brings the next one, and a failed one wai
   });
   await screen.findAllByTestId('financial-card');
   const list = screen.getByTestId('financial-list');
+  // Rows scrolled out of sight leave the native view tree on Android, not on iOS.
+  expect(list.props.removeClippedSubviews).toBe(Platform.OS === 'android');
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
   await fireEvent(list, 'contentSizeChange', 375, 500);
   // Pages follow while the list is still short, until one fails: that one is not asked again by itself.

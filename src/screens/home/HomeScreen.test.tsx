@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { BASE, signIn } from '../../api/testing/signedIn';
 import type { RouteParams } from '../../main/RouteParams';
@@ -180,6 +180,8 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('more-fetching')).toBeNull());
     // The second page's first row sits about ten rows down.
     const grid = screen.getByTestId('best-seller-grid');
+    // Rows scrolled out of sight leave the native view tree on Android, not on iOS.
+    expect(grid.props.removeClippedSubviews).toBe(Platform.OS === 'android');
     await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 335, height: 540 } } });
     await fireEvent(grid, 'contentSizeChange', 335, 3600);
     await scrollGrid(1750, 3600);

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { Cart } from '../../models/Cart';
@@ -152,6 +152,8 @@ test('pulling down asks for the next page instead of starting over', async () =>
   await footer('Puxe para carregar.');
   expect(svc.searches().map((url) => new URL(url).search)).toEqual(['?page=0', '?page=1']);
   expect(rows()).toBe(40);
+  // Rows scrolled out of sight leave the native view tree on Android, not on iOS.
+  expect(list().props.removeClippedSubviews).toBe(Platform.OS === 'android');
 });
 
 test('reaching the end loads the next page, once the list has been scrolled', async () => {
