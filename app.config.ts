@@ -29,9 +29,30 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: packageName,
     supportsTablet: false,
-    infoPlist: { CFBundleDevelopmentRegion: 'pt', CFBundleLocalizations: ['pt'] },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'pt',
+      CFBundleLocalizations: ['pt'],
+      // iOS turns the screen only to the orientations listed here: the barcode dialog's landscape
+      // lock needs them, while the app starts (and is kept) upright by the orientation plugin below.
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    },
   },
-  android: { package: packageName },
+  android: {
+    package: packageName,
+    // The network is all the app asks of the system; the storage, overlay and vibration permissions of
+    // the project template are not used (the stores live in the app's own files).
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
   icon: './assets/images/icon.png',
   web: {
     bundler: 'metro',
@@ -40,7 +61,19 @@ const config: ExpoConfig = {
     lang: 'pt',
     favicon: './assets/images/icon.png',
   },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-sqlite',
+    // The encrypted store is used without biometric prompts, so Face ID is never asked; should it be,
+    // the reason shown is this one.
+    [
+      'expo-secure-store',
+      {
+        faceIDPermission: 'Permite usar o Face ID para proteger os dados de acesso guardados neste aparelho.',
+      },
+    ],
+    'expo-font',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+  ],
   extra: { settings, packageName },
 };
 
