@@ -1,11 +1,13 @@
-// Every check of the project: type-check, lint, the Jest suites of the app and the service,
-// then the browser journeys against the exported web app. Ends with one line "N passed, N failed".
+// Every check of the project: type-check, lint, the Jest suites of the app (under the Android and
+// the iOS preset) and of the service, the Android and iOS bundles, then the browser journeys
+// against the exported web app. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
+import { startNativeExports, tail } from './export-native.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -65,9 +67,32 @@ function jest(name, projects, extra = [], env = {}) {
   }
 }
 
+// On a shared machine, JEST_MAX_WORKERS keeps Jest to fewer workers than the cores.
+const workers = process.env.JEST_MAX_WORKERS ? [`--maxWorkers=${process.env.JEST_MAX_WORKERS}`] : [];
+
+// The two phone bundles compile beside the type-check and lint, which use few cores.
+const startedNative = Date.now();
+const nativeExports = startNativeExports(tmp);
+
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
-jest('unit', ['app-android', 'app-ios', 'server']);
+
+console.log('\n=== android and ios bundles (started beside the type-check)');
+for (const result of await Promise.all(nativeExports)) {
+  const name = `${result.platform} bundle`;
+  if (result.ok) {
+    passed += 1;
+    console.log(`=== ${name}: ok (${result.seconds.toFixed(1)} s), ${result.summary}`);
+  } else {
+    failed += 1;
+    failures.push(name);
+    console.log(tail(result.log));
+    console.log(`=== ${name}: FAILED (${result.seconds.toFixed(1)} s), log in ${result.log}`);
+  }
+}
+console.log(`=== bundles done ${((Date.now() - startedNative) / 1000).toFixed(1)} s after they started`);
+
+jest('unit', ['app-android', 'app-ios', 'server'], workers);
 
 let exported = true;
 try {
