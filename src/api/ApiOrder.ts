@@ -58,7 +58,7 @@ export class ApiOrder {
     });
     this.record(result, (value) => (this.pedido = value));
     // The key was used before with another body: that earlier order exists; say so rather than "".
-    if (!result.ok && result.status === 409 && result.detail === '') this.message = ALREADY_SENT;
+    if (!result.ok && result.status === 409) this.message = ALREADY_SENT;
   }
 
   /** One page of the client's orders of the last 30 days. Never throws. */

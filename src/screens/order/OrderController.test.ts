@@ -1,4 +1,5 @@
 import { BASE, signIn } from '../../api/testing/signedIn';
+import { FailureWords } from '../../network/FailureWords';
 import { DateFormater } from '../../helper/DateFormater';
 import { Cart } from '../../models/Cart';
 import { CartProduct } from '../../models/CartProduct';
@@ -119,12 +120,12 @@ describe('generateOrderFromCart', () => {
     [
       'a calculation answering HTML',
       { calc: () => text(502, '<html>Bad gateway</html>') },
-      expect.stringContaining('JSON'),
+      FailureWords.unavailable,
     ],
     [
       'a calculation lacking vlTotPedido',
       { calc: () => json(200, calcJson({ vlTotPedido: undefined })) },
-      expect.stringContaining('vlTotPedido'),
+      FailureWords.unreadable,
     ],
   ])('fails with its message when %s', async (_name, routes, message) => {
     service(routes);
