@@ -1,10 +1,10 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import { ApiCart } from '../../api/ApiCart';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
 import { DateFormater } from '../../helper/DateFormater';
-import { idempotencyKey } from '../../helper/idempotencyKey';
 import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
 import { Order } from '../../models/Order';
@@ -16,6 +16,7 @@ import type { Pagination } from '../../models/Pagination';
 import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
 import { errorText } from '../../network/callApi';
+import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
 /** Latest date the customer may choose when the calculation names none: 360 calendar days on. */
 export const DEFAULT_WINDOW_DAYS = 360;
@@ -23,6 +24,9 @@ export const DEFAULT_WINDOW_DAYS = 360;
 export const CART_NOT_EMPTIED =
   'O pedido foi enviado, mas não foi possível esvaziar o carrinho. Remova os itens antes de fazer um novo pedido.';
 const UNAVAILABLE = 'Alguns produtos podem não estar disponbiveis.';
+/** A send that ended without a reply: the order may or may not be with the service. */
+export const SEND_UNKNOWN =
+  'Não foi possível saber se o pedido chegou ao distribuidor. Toque em "Confirmar Pedido" novamente: antes de reenviar, o aplicativo confere seus últimos pedidos, e o pedido não será duplicado.';
 
 /** The checkout store of one screen: the order from the cart, its calculation, its sending. */
 export class OrderController {
@@ -44,8 +48,6 @@ export class OrderController {
   private clientReady = false;
   /** Number of the latest calculation asked; an older reply is dropped. */
   private calcRun = 0;
-  /** Names this confirmation; kept until a send succeeds so that a retry cannot create a second order. */
-  private sendKey: string | null = null;
 
   constructor() {
     makeObservable<OrderController, 'clientReady'>(this, {
@@ -195,15 +197,42 @@ export class OrderController {
     );
   }
 
+  /**
+   * Sends the order under the key of its cart's content. After a send of the same content whose
+   * outcome was unknown, the client's latest orders are looked at first: one that is that send
+   * is taken as sent instead of sending again (a service may ignore the key).
+   */
   async sendOrder(): Promise<void> {
     try {
-      this.sendKey ??= idempotencyKey();
-      await this.api.send(this.order, this.sendKey);
+      const entry = await ApiCart.orderKey(this.order.itens);
+      if (entry.unknownSince !== null) {
+        const found = await findSentOrder(this.order, new Date(entry.unknownSince));
+        if (found) {
+          this.takeAsSent(found);
+          return;
+        }
+        entry.unknownSince = null;
+        await ApiCart.keepOrderKey(entry);
+      }
+      const started = new Date();
+      await this.api.send(this.order, entry.key);
       const sent = this.api.pedido;
       if (this.api.success && sent) {
         runInAction(() => {
           this.pedido = sent;
         });
+        return;
+      }
+      if (this.api.outcomeUnknown) {
+        entry.unknownSince = started.toISOString();
+        await ApiCart.keepOrderKey(entry);
+        this.api.message = SEND_UNKNOWN;
+      } else if (this.api.alreadySent) {
+        // The key named an order already stored (sent with other choices): look for it, and
+        // otherwise let a later send of this cart be a new order, as the message says.
+        const found = await findSentOrder(this.order, new Date(started.getTime() - SENT_WINDOW_MS));
+        if (found) this.takeAsSent(found);
+        else await ApiCart.forgetOrderKey();
       }
     } catch (error) {
       this.message = errorText(error);
@@ -221,7 +250,6 @@ export class OrderController {
       this.message = this.api.message;
       return false;
     }
-    this.sendKey = null;
     try {
       await Cart.clean();
       this.cartNotEmptied = false;
@@ -230,6 +258,15 @@ export class OrderController {
       this.message = CART_NOT_EMPTIED;
     }
     return true;
+  }
+
+  /** An order found among the client's latest is this send: it counts as sent. */
+  private takeAsSent(found: Pedido): void {
+    runInAction(() => {
+      this.api.success = true;
+      this.api.pedido = found;
+      this.pedido = found;
+    });
   }
 
   /** Puts the lines of a past order into the stored cart ("Duplicar Pedido"). */
