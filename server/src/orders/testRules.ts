@@ -23,11 +23,14 @@ export class CheckoutRules {
   all: PaymentRule = { ...DEFAULT_PAYMENT_RULE };
   readonly orders = new Map<number, PaymentRule>();
   lostReplies: LostReply[] = [];
+  /** Orders are stored as if no Idempotency-Key came, as a service that does not know it would. */
+  ignoreIdempotencyKey = false;
 
   clear(): void {
     this.all = { ...DEFAULT_PAYMENT_RULE };
     this.orders.clear();
     this.lostReplies = [];
+    this.ignoreIdempotencyKey = false;
   }
 
   ruleFor(numPedido: number): PaymentRule {
@@ -48,6 +51,11 @@ export class CheckoutRules {
   snapshot(): JsonValue {
     const orders: Record<string, JsonValue> = {};
     for (const [numPedido, rule] of this.orders) orders[numPedido] = { ...rule };
-    return { all: { ...this.all }, orders, lostReplies: this.lostReplies.map((r) => ({ ...r })) };
+    return {
+      all: { ...this.all },
+      orders,
+      lostReplies: this.lostReplies.map((r) => ({ ...r })),
+      ignoreIdempotencyKey: this.ignoreIdempotencyKey,
+    };
   }
 }

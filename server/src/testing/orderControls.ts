@@ -17,6 +17,12 @@ const pixBody = {
   },
 } as const;
 
+const idempotencyBody = {
+  type: 'object',
+  required: ['honour'],
+  properties: { honour: { type: 'boolean' } },
+} as const;
+
 const lostBody = {
   type: 'object',
   required: ['path'],
@@ -40,6 +46,7 @@ function refuseUnknownKeys(body: object, schema: { properties: object }): void {
  * POST /__test/pix: how pending PIX payments end, for every order or for one.
  * POST /__test/lose-reply: the next request(s) to a path are carried out, then the connection is
  * closed without a reply (a reply lost on the way back).
+ * POST /__test/idempotency {"honour": false}: orders are stored ignoring their Idempotency-Key.
  */
 export function registerOrderControls(app: FastifyInstance, state: TestState): void {
   const rules = state.checkout;
@@ -75,6 +82,16 @@ export function registerOrderControls(app: FastifyInstance, state: TestState): v
       refuseUnknownKeys(request.body, lostBody);
       const { path, method, times } = request.body;
       rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1 });
+      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+    },
+  );
+
+  app.post<{ Body: { honour: boolean } }>(
+    '/__test/idempotency',
+    { schema: { body: idempotencyBody } },
+    async (request, reply) => {
+      refuseUnknownKeys(request.body, idempotencyBody);
+      rules.ignoreIdempotencyKey = !request.body.honour;
       return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
     },
   );
