@@ -16,6 +16,8 @@ export interface LostReply {
   path: string;
   method?: string;
   remaining: number;
+  /** Cut inside the body, after the status and headers went out (a client does not resend then). */
+  midway?: boolean;
 }
 
 /** Test mode's checkout rules: PIX payment outcomes (for every order, or per order) and lost replies. */
@@ -37,14 +39,15 @@ export class CheckoutRules {
     return this.orders.get(numPedido) ?? this.all;
   }
 
-  /** Whether this request's reply is to be lost (counted as used). */
-  takeLostReply(method: string, url: string): boolean {
+  /** The rule that loses this request's reply, if any (counted as used). */
+  takeLostReply(method: string, url: string): LostReply | undefined {
     const i = this.lostReplies.findIndex(
       (r) => (!r.method || r.method === method) && r.path === url.split('?')[0],
     );
-    if (i < 0) return false;
-    if (--this.lostReplies[i].remaining <= 0) this.lostReplies.splice(i, 1);
-    return true;
+    if (i < 0) return undefined;
+    const rule = this.lostReplies[i];
+    if (--rule.remaining <= 0) this.lostReplies.splice(i, 1);
+    return rule;
   }
 
   /** The rules as `/__test/state` shows them. */

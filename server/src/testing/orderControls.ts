@@ -30,6 +30,7 @@ const lostBody = {
     path: { type: 'string', pattern: '^/' },
     method: { type: 'string', pattern: '^[A-Za-z]+$' },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
+    midway: { type: 'boolean' },
   },
 } as const;
 
@@ -51,8 +52,20 @@ function refuseUnknownKeys(body: object, schema: { properties: object }): void {
 export function registerOrderControls(app: FastifyInstance, state: TestState): void {
   const rules = state.checkout;
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (rules.lostReplies.length > 0 && rules.takeLostReply(request.method, request.url)) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const lost = rules.lostReplies.length > 0 ? rules.takeLostReply(request.method, request.url) : undefined;
+    if (lost?.midway) {
+      // Status and headers go out, then the connection ends inside the body.
+      reply.hijack();
+      const text = typeof payload === 'string' ? payload : '{}';
+      reply.raw.writeHead(reply.statusCode, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(Buffer.byteLength(text) + 100),
+      });
+      reply.raw.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))), () =>
+        request.raw.socket?.destroy(),
+      );
+    } else if (lost) {
       request.raw.socket?.destroy();
     }
     return payload;
@@ -75,13 +88,13 @@ export function registerOrderControls(app: FastifyInstance, state: TestState): v
     },
   );
 
-  app.post<{ Body: { path: string; method?: string; times?: number } }>(
+  app.post<{ Body: { path: string; method?: string; times?: number; midway?: boolean } }>(
     '/__test/lose-reply',
     { schema: { body: lostBody } },
     async (request, reply) => {
       refuseUnknownKeys(request.body, lostBody);
-      const { path, method, times } = request.body;
-      rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1 });
+      const { path, method, times, midway } = request.body;
+      rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1, midway });
       return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
     },
   );
