@@ -1,6 +1,7 @@
 import { idempotencyKey } from '../helper/idempotencyKey';
 import { Cart } from '../models/Cart';
 import { CartOrderKey, type SentLine } from '../models/CartOrderKey';
+import { WordedError } from '../network/FailureWords';
 import { Stored, StoredKeys, unreadableCartKey } from './Stored';
 
 let refreshInFlight: Promise<unknown> | null = null;
@@ -15,7 +16,7 @@ export class ApiCart {
     try {
       await Stored.set(StoredKeys.cart, cart);
     } catch (cause) {
-      throw new Error(ApiCart.saveFailedMessage, { cause });
+      throw new WordedError(ApiCart.saveFailedMessage, { cause });
     }
   }
 
@@ -59,7 +60,7 @@ export class ApiCart {
     try {
       await Stored.remove(StoredKeys.cart);
     } catch (cause) {
-      throw new Error(ApiCart.saveFailedMessage, { cause });
+      throw new WordedError(ApiCart.saveFailedMessage, { cause });
     }
     await ApiCart.forgetOrderKey();
   }

@@ -10,7 +10,7 @@ import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { ALREADY_SENT } from '../../api/ApiOrder';
-import { CART_NOT_EMPTIED, OrderController, SEND_UNKNOWN } from './OrderController';
+import { CART_NOT_EMPTIED, EMPTY_ORDER, OrderController, SEND_UNKNOWN } from './OrderController';
 import { StoredKeys } from '../../api/Stored';
 
 beforeEach(() => {
@@ -110,12 +110,12 @@ describe('generateOrderFromCart', () => {
     expect(ctrl.order.client?.listCobrancas).toHaveLength(2);
   });
 
-  it('an empty cart fails with an empty message and sends no calculation', async () => {
+  it('an empty cart fails with its words and sends no calculation', async () => {
     const fake = service();
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(new Cart());
     expect(ctrl.success).toBe(false);
-    expect(ctrl.message).toBe('');
+    expect(ctrl.message).toBe(EMPTY_ORDER);
     expect(fake.requests.filter((r) => r.url.endsWith('/calcular-pedido'))).toHaveLength(0);
   });
 
@@ -349,7 +349,7 @@ describe('gerenerateCartFromOrder', () => {
     });
     const item = (codProduto: number, quantidade: number) => ({
       codProduto,
-      produto: 'X',
+      produto: `PRODUTO ${codProduto} 1KG`,
       quantidade,
       vlDesconto: 0,
       vlVenda: 1,
@@ -361,19 +361,35 @@ describe('gerenerateCartFromOrder', () => {
       pedidoHistoryJson({ itens: [item(10, 3), item(20, 4), item(40, 1)] }),
     );
     const ctrl = new OrderController();
+    // Said before merging: the cart's line stays, one product is added to, the others are new.
+    expect(await ctrl.describeMerge(pedido)).toBe(
+      'Seu carrinho já tem 1 item, que continua nele. 1 produto deste pedido já está no carrinho e terá a quantidade somada. 2 produtos serão adicionados.',
+    );
     expect(await ctrl.gerenerateCartFromOrder(pedido)).toBe(true);
     const saved = await Cart.get();
     expect(saved.products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([
       [10, 5],
       [20, 4],
     ]);
-    expect(ctrl.message).toBe('Produto(s) desse pedido podem ter sido descontinuado(s).');
+    expect(ctrl.message).toBe(
+      'Produto(s) desse pedido podem ter sido descontinuado(s).\n\nFicaram de fora: Produto 40 1kg.',
+    );
     expect(ctrl.cartGenerated).toBe(true);
 
     const unavailable = PedidoHistory.fromJson(pedidoHistoryJson({ itens: [item(30, 1)] }));
     await ctrl.gerenerateCartFromOrder(unavailable);
     expect((await Cart.get()).products).toHaveLength(2);
-    expect(ctrl.message).toBe('Alguns produtos podem não estar disponbiveis.');
+    expect(ctrl.message).toBe(
+      'Alguns produtos podem não estar disponbiveis.\n\nFicaram de fora: Produto 30 1kg.',
+    );
+    expect(await ctrl.describeMerge(unavailable)).toBe(
+      'Seu carrinho já tem 2 itens, que continuam nele. 1 produto será adicionado.',
+    );
+  });
+
+  it('says nothing before duplicating into an empty cart', async () => {
+    const { PedidoHistory } = jest.requireActual('../../models/PedidoHistory');
+    expect(await new OrderController().describeMerge(PedidoHistory.fromJson(pedidoHistoryJson()))).toBe('');
   });
 });
 

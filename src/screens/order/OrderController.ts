@@ -4,6 +4,7 @@ import { ApiCart } from '../../api/ApiCart';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
+import { capitalize } from '../../helper/capitalize';
 import { DateFormater } from '../../helper/DateFormater';
 import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
@@ -15,6 +16,7 @@ import { OrderTax } from '../../models/OrderTax';
 import type { Pagination } from '../../models/Pagination';
 import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
+import type { PedidoItens } from '../../models/PedidoItens';
 import { errorText } from '../../network/callApi';
 import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
@@ -24,6 +26,8 @@ export const DEFAULT_WINDOW_DAYS = 360;
 export const CART_NOT_EMPTIED =
   'O pedido foi enviado, mas não foi possível esvaziar o carrinho. Remova os itens antes de fazer um novo pedido.';
 const UNAVAILABLE = 'Alguns produtos podem não estar disponbiveis.';
+/** An order without lines: there is nothing to calculate or send. */
+export const EMPTY_ORDER = 'O carrinho está vazio. Adicione produtos antes de fechar o pedido.';
 /** A send that ended without a reply: the order may or may not be with the service. */
 export const SEND_UNKNOWN =
   'Não foi possível saber se o pedido chegou ao distribuidor. Toque em "Confirmar Pedido" novamente: antes de reenviar, o aplicativo confere seus últimos pedidos, e o pedido não será duplicado.';
@@ -91,8 +95,8 @@ export class OrderController {
       });
       this.gernerateOrderItems(cart.products);
       if (this.order.itens.length === 0) {
-        // Nothing to calculate, so nothing to confirm.
-        this.fail('');
+        // Nothing to calculate, so nothing to confirm; told in words rather than an empty dialog.
+        this.fail(EMPTY_ORDER);
         return;
       }
       await this.calcTax();
@@ -269,11 +273,45 @@ export class OrderController {
     });
   }
 
+  /**
+   * What duplicating `pedido` will do to the stored cart, said before it is done: "" when the cart
+   * is empty (the order's lines simply become the cart).
+   */
+  async describeMerge(pedido: PedidoHistory): Promise<string> {
+    const cart = await Cart.get();
+    if (cart.products.length === 0) return '';
+    const codes = new Set(cart.products.map((line) => line.produto.codigo));
+    const items = pedido.itens ?? [];
+    const added = items.filter((item) => codes.has(item.codProduto)).length;
+    const fresh = items.length - added;
+    const lines = (n: number) => (n === 1 ? '1 item' : `${n} itens`);
+    const kept = cart.products.length;
+    const parts = [
+      `Seu carrinho já tem ${lines(kept)}, ${kept === 1 ? 'que continua' : 'que continuam'} nele.`,
+    ];
+    if (added > 0)
+      parts.push(
+        added === 1
+          ? '1 produto deste pedido já está no carrinho e terá a quantidade somada.'
+          : `${added} produtos deste pedido já estão no carrinho e terão as quantidades somadas.`,
+      );
+    if (fresh > 0)
+      parts.push(fresh === 1 ? '1 produto será adicionado.' : `${fresh} produtos serão adicionados.`);
+    return parts.join(' ');
+  }
+
   /** Puts the lines of a past order into the stored cart ("Duplicar Pedido"). */
   async gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
     // The warning of an earlier duplication must not describe this one.
     this.message = '';
     const cart = await Cart.get();
+    // The products left out, named after the warning so the customer knows which to look for.
+    const leftOut: string[] = [];
+    const leaveOut = (item: PedidoItens, warning: string) => {
+      this.message = warning;
+      const name = capitalize(item.produto.trim()) || `Produto ${item.codProduto}`;
+      if (!leftOut.includes(name)) leftOut.push(name);
+    };
     for (const item of pedido.itens ?? []) {
       try {
         const index = cart.findLineByCodProduct(item.codProduto);
@@ -284,7 +322,7 @@ export class OrderController {
         }
         await cart.newProduct(item.codProduto);
         if (!cart.statusProcessApi) {
-          this.message = cart.error;
+          leaveOut(item, cart.error);
           continue;
         }
         const last = cart.products.length - 1;
@@ -294,13 +332,14 @@ export class OrderController {
           line.changeAmount(item.quantidade);
         } else {
           cart.rmvProduct(last);
-          this.message = UNAVAILABLE;
+          leaveOut(item, UNAVAILABLE);
         }
       } catch {
         // A line that cannot be processed is left out, with the warning; the others still go in.
-        this.message = UNAVAILABLE;
+        leaveOut(item, UNAVAILABLE);
       }
     }
+    if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
     cart.totlizeCart();
     await Cart.save(cart);
     this.cartGenerated = true;
