@@ -10,7 +10,13 @@ import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { ALREADY_SENT } from '../../api/ApiOrder';
-import { CART_NOT_EMPTIED, EMPTY_ORDER, OrderController, SEND_UNKNOWN } from './OrderController';
+import {
+  CART_NOT_EMPTIED,
+  EMPTY_ORDER,
+  ORDER_NOT_BUILT,
+  OrderController,
+  SEND_UNKNOWN,
+} from './OrderController';
 import { StoredKeys } from '../../api/Stored';
 
 beforeEach(() => {
@@ -128,7 +134,7 @@ describe('generateOrderFromCart', () => {
     [
       'the sales data without statusLogistica',
       { sales: () => json(200, clientSaleJson({ statusLogistica: undefined })) },
-      expect.stringContaining('statusLogistica'),
+      FailureWords.unreadable,
     ],
     [
       'a calculation answering 500',
@@ -160,7 +166,7 @@ describe('generateOrderFromCart', () => {
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(twoLineCart());
     expect(ctrl.success).toBe(false);
-    expect(ctrl.message).not.toBe('');
+    expect(ctrl.message).toBe(ORDER_NOT_BUILT);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
 import type { PedidoItens } from '../../models/PedidoItens';
 import { errorText } from '../../network/callApi';
+import { FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
 import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
 /** Latest date the customer may choose when the calculation names none: 360 calendar days on. */
@@ -26,6 +27,8 @@ export const DEFAULT_WINDOW_DAYS = 360;
 export const CART_NOT_EMPTIED =
   'O pedido foi enviado, mas não foi possível esvaziar o carrinho. Remova os itens antes de fazer um novo pedido.';
 const UNAVAILABLE = 'Alguns produtos podem não estar disponbiveis.';
+/** The order could not be built for a reason of the device (no stored login, say). */
+export const ORDER_NOT_BUILT = 'Não foi possível montar o pedido. Saia e entre novamente no aplicativo.';
 /** An order without lines: there is nothing to calculate or send. */
 export const EMPTY_ORDER = 'O carrinho está vazio. Adicione produtos antes de fechar o pedido.';
 /** A send that ended without a reply: the order may or may not be with the service. */
@@ -85,8 +88,8 @@ export class OrderController {
         this.clientReady = false;
       });
       if (sale.statusLogisticaVisivel === null || sale.statusLogistica === null) {
-        const key = sale.statusLogisticaVisivel === null ? 'statusLogisticaVisivel' : 'statusLogistica';
-        throw new Error(`Dados de venda do cliente sem "${key}"`);
+        // The sales data lack a delivery mode: a reply the app cannot use.
+        throw new WordedError(FailureWords.unreadable);
       }
       runInAction(() => {
         if (sale.statusLogisticaVisivel) this.order.statusLogisticaVisivel = sale.statusLogisticaVisivel;
@@ -109,7 +112,7 @@ export class OrderController {
         this.fail(this.api.message);
       }
     } catch (error) {
-      this.fail(errorText(error));
+      this.fail(wordsOfError(error, ORDER_NOT_BUILT));
     }
   }
 
