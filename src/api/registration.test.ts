@@ -199,6 +199,15 @@ describe('password reminder', () => {
     expect(api).toMatchObject({ success, message });
   });
 
+  test('on a fresh install without network the failure is told as no connection', async () => {
+    installFetch(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    const api = new ApiForgotPassword();
+    await api.sendNotification('529.982.247-25');
+    expect(api).toMatchObject({ success: false, message: FailureWords.noConnection });
+  });
+
   test('on a fresh install discovery runs first', async () => {
     const fake = serve({ '/auth/lembrete-senha/52998224725': text(204, '') });
     const api = new ApiForgotPassword();

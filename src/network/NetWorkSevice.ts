@@ -10,6 +10,9 @@ export interface SendOptions {
 /** Status given to a request that outlived the time-out, so the filter reports `requestTimeout`. */
 export const TIMEOUT_STATUS = 408;
 
+/** A request that could not be sent or whose reply could not be received (no network, a dropped connection). */
+export class SendError extends Error {}
+
 /** A reply whose body has been read in full; a fetch `Response` has the same shape. */
 export interface HttpResponse {
   readonly status: number;
@@ -77,7 +80,7 @@ export class NetWorkSevice {
       if (timedOut) {
         return buffered(TIMEOUT_STATUS, new Headers(), JSON.stringify({ status: TIMEOUT_STATUS }));
       }
-      throw new Error(`Exception: ${error instanceof Error ? error.message : String(error)}`);
+      throw new SendError(`Exception: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,7 @@
 import { CallBackParameterName } from './CallBackParameterName';
 import { callApi } from './callApi';
 import { FailureKind, FailureWords } from './FailureWords';
+import { SendError } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';
@@ -88,6 +89,16 @@ describe('callApi', () => {
       cause: nobody,
     });
     await expect(call({ url: failing, rethrow: true })).rejects.toBe(nobody);
+    // A discovery run to find the address that could not reach the service is no connection.
+    const unreachable = async () => {
+      throw new SendError('Exception: Failed to fetch');
+    };
+    expect(await call({ url: unreachable })).toMatchObject({
+      ok: false,
+      failure: FailureKind.noConnection,
+      detail: FailureWords.noConnection,
+      outcomeUnknown: false,
+    });
     expect(fake.requests).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { CallBackParameterName } from './CallBackParameterName';
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetWorkHelper } from './NetWorkHelper';
-import { NetWorkSevice, type HttpResponse } from './NetWorkSevice';
+import { NetWorkSevice, SendError, type HttpResponse } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 
@@ -103,16 +103,18 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     target =
       typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
   } catch (error) {
-    // Nothing was sent: the app's own state (no stored login, say) stopped the call; its text is ours.
+    // Nothing was sent: the app's own state (no stored login, say) stopped the call, and its text
+    // is ours; or a call made to find the address (discovery) could not reach the service.
     if (request.rethrow) throw error;
     const text = errorText(error);
+    const unreachable = error instanceof SendError;
     return {
       ok: false,
       kind: NetworkResponseErrorType.exception,
       title: text,
-      detail: text,
+      detail: unreachable ? failureWords(FailureKind.noConnection) : text,
       replyDetail: '',
-      failure: FailureKind.refused,
+      failure: unreachable ? FailureKind.noConnection : FailureKind.refused,
       outcomeUnknown: false,
       status: null,
       cause: error,
