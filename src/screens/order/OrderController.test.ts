@@ -257,6 +257,7 @@ describe('calcTax', () => {
     expect(ctrl.isChoosable(new Date(2024, 2, 5))).toBe(false);
     expect(ctrl.isChoosable(new Date(2024, 2, 6))).toBe(true);
     expect(ctrl.isChoosable(new Date(2024, 2, 9))).toBe(false); // a Saturday
+    expect(ctrl.isChoosable(new Date(2024, 2, 29))).toBe(true); // the latest date itself
     expect(ctrl.isChoosable(new Date(2024, 2, 30))).toBe(false); // after the latest date
   });
 });

@@ -145,6 +145,17 @@ describe('order review', () => {
     expect(screen.getByRole('button', { name: 'Data de entrega 11/03/2024' })).toBeTruthy();
   });
 
+  it('the last day of the delivery window can be chosen, and the day after it cannot', async () => {
+    await openReview();
+    await fireEvent.press(screen.getByRole('button', { name: 'Data de entrega 01/03/2024' }));
+    await fireEvent.press(screen.getByTestId('delivery-calendar.day_2024-03-21'));
+    expect(screen.queryByRole('button', { name: 'Data de entrega 21/03/2024' })).toBeNull();
+    await fireEvent.press(screen.getByTestId('delivery-calendar.day_2024-03-20'));
+    expect(screen.getByRole('button', { name: 'Data de entrega 20/03/2024' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar pagamento' }));
+    expect(await screen.findByText('confirmação 20/3')).toBeTruthy();
+  });
+
   it('a client-sales failure shows "Pagamento" and offers only the way back to shopping', async () => {
     sales = () => json(500, apiErrorJson({ status: 500, detail: 'Dados de venda indisponíveis' }));
     await render(tree('order'));
