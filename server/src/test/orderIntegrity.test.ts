@@ -160,3 +160,46 @@ describe('a service that ignores the Idempotency-Key (test mode)', () => {
     ).toBe(400);
   });
 });
+
+describe('a reply lost inside its body (test mode)', () => {
+  it('reaches the caller as a broken reply after the order was stored', async () => {
+    const live = await testServer();
+    try {
+      const t = await login(live, DEMO_CLIENTS.mercado);
+      const address = await live.listen({ port: 0, host: '127.0.0.1' });
+      const before = (await live.inject({ url: '/b2b/cliente/1/pedidos?page=0', headers: bearer(t) })).json()
+        .totalElements;
+      const itens = [line(P.tiers, 100)];
+      const calc = await live.inject({
+        method: 'POST',
+        url: '/b2b/cliente/1/pedidos/calcular-pedido',
+        headers: bearer(t),
+        payload: { codPlanoPgto: PAY.boleto28, statusLogistica: 'ENT', itens },
+      });
+      await live.inject({
+        method: 'POST',
+        url: '/__test/lose-reply',
+        payload: { path: '/b2b/cliente/1/pedidos', method: 'POST', midway: true },
+      });
+      const reply = await fetch(`${address}/b2b/cliente/1/pedidos`, {
+        method: 'POST',
+        headers: { ...bearer(t), 'content-type': 'application/json' },
+        body: JSON.stringify({
+          statusLogistica: 'ENT',
+          codCobranca: PAY.boleto,
+          codPlanoPgto: PAY.boleto28,
+          dtPrevEntrega: (calc.json().dtPrevEntrega as string).slice(0, 10),
+          itens,
+        }),
+      });
+      // The status and headers came; the body never ends.
+      expect(reply.status).toBe(201);
+      await expect(reply.text()).rejects.toThrow();
+      const after = (await live.inject({ url: '/b2b/cliente/1/pedidos?page=0', headers: bearer(t) })).json()
+        .totalElements;
+      expect(after).toBe(before + 1);
+    } finally {
+      await live.close();
+    }
+  });
+});

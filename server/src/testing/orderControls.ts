@@ -1,3 +1,5 @@
+import { PassThrough } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors';
@@ -55,16 +57,13 @@ export function registerOrderControls(app: FastifyInstance, state: TestState): v
   app.addHook('onSend', async (request, reply, payload) => {
     const lost = rules.lostReplies.length > 0 ? rules.takeLostReply(request.method, request.url) : undefined;
     if (lost?.midway) {
-      // Status and headers go out, then the connection ends inside the body.
-      reply.hijack();
+      // Status and headers go out with half the body; then the connection ends.
       const text = typeof payload === 'string' ? payload : '{}';
-      reply.raw.writeHead(reply.statusCode, {
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': String(Buffer.byteLength(text) + 100),
-      });
-      reply.raw.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))), () =>
-        request.raw.socket?.destroy(),
+      const body = new PassThrough();
+      body.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))), () =>
+        setTimeout(() => request.raw.socket?.end(), 20),
       );
+      return body;
     } else if (lost) {
       request.raw.socket?.destroy();
     }
