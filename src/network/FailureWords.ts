@@ -1,3 +1,4 @@
+import { SendError } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 
 /** What went wrong with a call, as far as the customer needs to know. */
@@ -48,7 +49,8 @@ export function failureWords(kind: FailureKind, serviceWords = ''): string {
  */
 export class WordedError extends Error {}
 
-/** The text of a caught error as the customer may read it. */
+/** The text of a caught error as the customer may read it: a request that could not be sent is no connection. */
 export function wordsOfError(error: unknown, fallback: string): string {
+  if (error instanceof SendError) return FailureWords[FailureKind.noConnection];
   return error instanceof WordedError && error.message.trim() !== '' ? error.message : fallback;
 }

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { FailureWords } from '../../../network/FailureWords';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -164,6 +165,17 @@ describe('order review', () => {
     expect(screen.getAllByText('Pagamento')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Continuar Comprando' })).toBeTruthy();
+  });
+});
+
+describe('a review that cannot reach the service', () => {
+  it("is told as no connection, never with the browser's error", async () => {
+    installFetch(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await render(tree('order'));
+    expect((await screen.findAllByText(FailureWords.noConnection)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/Exception|Failed to fetch/)).toBeNull();
   });
 });
 
