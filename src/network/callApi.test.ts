@@ -1,6 +1,6 @@
 import { CallBackParameterName } from './CallBackParameterName';
 import { callApi } from './callApi';
-import { FailureKind, FailureWords } from './FailureWords';
+import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
 import { SendError } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
@@ -181,6 +181,19 @@ describe('callApi', () => {
       expect(await call()).toMatchObject({ failure: FailureKind.unavailable, detail: 'Banco fora do ar' });
       installFetch(() => json(404, apiErrorJson({ userMessage: '  ' })));
       expect(await call()).toMatchObject({ failure: FailureKind.refused, detail: FailureWords.refused });
+    });
+
+    it('tells a caught error by its words only when they are meant for the customer', () => {
+      expect(wordsOfError(new WordedError('Não foi possível salvar o carrinho.'), 'outro')).toBe(
+        'Não foi possível salvar o carrinho.',
+      );
+      expect(wordsOfError(new SendError('Exception: Failed to fetch'), 'outro')).toBe(
+        FailureWords.noConnection,
+      );
+      expect(wordsOfError(new SyntaxError('Unexpected token < in JSON'), 'Tente de novo.')).toBe(
+        'Tente de novo.',
+      );
+      expect(wordsOfError(new WordedError(' '), 'Tente de novo.')).toBe('Tente de novo.');
     });
 
     it('has a sentence in Portuguese for every kind, none technical', () => {
