@@ -1,4 +1,4 @@
-import { SendError } from './NetWorkSevice';
+import { SendError } from './SendError';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 
 /** What went wrong with a call, as far as the customer needs to know. */

@@ -1,5 +1,6 @@
 import { AppSettings } from '../platform/AppSettings';
 import { RequestType } from './RequestType';
+import { SendError } from './SendError';
 
 export interface SendOptions {
   bearerAutorization?: string;
@@ -9,9 +10,6 @@ export interface SendOptions {
 
 /** Status given to a request that outlived the time-out, so the filter reports `requestTimeout`. */
 export const TIMEOUT_STATUS = 408;
-
-/** A request that could not be sent or whose reply could not be received (no network, a dropped connection). */
-export class SendError extends Error {}
 
 /** A reply whose body has been read in full; a fetch `Response` has the same shape. */
 export interface HttpResponse {

@@ -1,7 +1,7 @@
 import { CallBackParameterName } from './CallBackParameterName';
 import { callApi } from './callApi';
 import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
-import { SendError } from './NetWorkSevice';
+import { SendError } from './SendError';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';

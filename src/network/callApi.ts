@@ -1,9 +1,10 @@
 import { CallBackParameterName } from './CallBackParameterName';
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetWorkHelper } from './NetWorkHelper';
-import { NetWorkSevice, SendError, type HttpResponse } from './NetWorkSevice';
+import { NetWorkSevice, type HttpResponse } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
+import { SendError } from './SendError';
 
 export interface CallSuccess<T> {
   ok: true;
