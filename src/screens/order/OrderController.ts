@@ -33,7 +33,7 @@ export const ORDER_NOT_BUILT = 'Não foi possível montar o pedido. Saia e entre
 export const EMPTY_ORDER = 'O carrinho está vazio. Adicione produtos antes de fechar o pedido.';
 /** A send that ended without a reply: the order may or may not be with the service. */
 export const SEND_UNKNOWN =
-  'Não foi possível saber se o pedido chegou ao distribuidor. Toque em "Confirmar Pedido" novamente: antes de reenviar, o aplicativo confere seus últimos pedidos, e o pedido não será duplicado.';
+  'Não foi possível saber se o pedido chegou ao distribuidor. Toque em "Confirmar Pedido" novamente: antes de reenviar, o aplicativo confere seus últimos pedidos para não enviá-lo em dobro.';
 
 /** The checkout store of one screen: the order from the cart, its calculation, its sending. */
 export class OrderController {
