@@ -1,4 +1,7 @@
+import { idempotencyKey } from '../helper/idempotencyKey';
 import { Cart } from '../models/Cart';
+import { CartOrderKey, type SentLine } from '../models/CartOrderKey';
+import { WordedError } from '../network/FailureWords';
 import { Stored, StoredKeys, unreadableCartKey } from './Stored';
 
 let refreshInFlight: Promise<unknown> | null = null;
@@ -13,7 +16,7 @@ export class ApiCart {
     try {
       await Stored.set(StoredKeys.cart, cart);
     } catch (cause) {
-      throw new Error(ApiCart.saveFailedMessage, { cause });
+      throw new WordedError(ApiCart.saveFailedMessage, { cause });
     }
   }
 
@@ -49,13 +52,41 @@ export class ApiCart {
     return products.length;
   }
 
-  /** Resolves once the cart is gone; a failed removal rejects, keeping the old cart. */
+  /**
+   * Resolves once the cart is gone, and with it the key of the order it became; a failed removal
+   * rejects, keeping the old cart.
+   */
   static async clean(): Promise<void> {
     try {
       await Stored.remove(StoredKeys.cart);
     } catch (cause) {
-      throw new Error(ApiCart.saveFailedMessage, { cause });
+      throw new WordedError(ApiCart.saveFailedMessage, { cause });
     }
+    await ApiCart.forgetOrderKey();
+  }
+
+  /**
+   * The key of the order made of these lines: the stored one while the content is the same,
+   * otherwise a new one, stored beside the cart. A store that cannot be read or written still
+   * gives a key for this send.
+   */
+  static async orderKey(lines: readonly SentLine[]): Promise<CartOrderKey> {
+    const cart = CartOrderKey.contentOf(lines);
+    const stored = await Stored.get(StoredKeys.cartOrderKey).catch(() => null);
+    if (stored !== null && stored.cart === cart) return stored;
+    const fresh = new CartOrderKey({ cart, key: idempotencyKey() });
+    await ApiCart.keepOrderKey(fresh);
+    return fresh;
+  }
+
+  /** Writes the key as it is now (its outcome noted or cleared); a failed write is let go. */
+  static async keepOrderKey(entry: CartOrderKey): Promise<void> {
+    await Stored.set(StoredKeys.cartOrderKey, entry).catch(() => undefined);
+  }
+
+  /** The order is known to be with the service: its key must not name another order. */
+  static async forgetOrderKey(): Promise<void> {
+    await Stored.remove(StoredKeys.cartOrderKey).catch(() => undefined);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { installFetch, json, text } from '../network/testing/fakeFetch';
+import { FailureWords } from '../network/FailureWords';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClient } from './ApiClient';
 import { ApiCompany } from './ApiCompany';
@@ -53,12 +54,12 @@ describe('ApiClient', () => {
     expect(api.client?.fantasia).toBe('');
   });
 
-  test('an unreadable record fails with an empty message and no error', async () => {
+  test('an unreadable record fails with the words of an unreadable reply and no error', async () => {
     installFetch(() => json(200, { ...clientJson, codigo: '42' }));
     const api = new ApiClient();
     await api.get(42);
     expect(api.success).toBe(false);
-    expect(api.message).toBe('');
+    expect(api.message).toBe(FailureWords.unreadable);
     expect(api.client).toBeUndefined();
   });
 
@@ -76,7 +77,7 @@ describe('ApiClient', () => {
     const api = new ApiClient();
     await expect(api.get(42)).rejects.toThrow('Network request failed');
     expect(api.success).toBe(false);
-    expect(api.message).toMatch(/Network request failed/);
+    expect(api.message).toBe(FailureWords.noConnection);
 
     memorySecure.entries.delete(StoredKeys.login.name);
     await expect(api.get(42)).rejects.toThrow();
@@ -125,8 +126,12 @@ describe('ApiCompany', () => {
   });
 
   test.each([
-    ['an unreadable company', () => installFetch(() => json(200, { ...companyJson, cnpj: null })), ''],
-    ['an HTML page', () => installFetch(() => text(200, '<html></html>')), ''],
+    [
+      'an unreadable company',
+      () => installFetch(() => json(200, { ...companyJson, cnpj: null })),
+      FailureWords.unreadable,
+    ],
+    ['an HTML page', () => installFetch(() => text(200, '<html></html>')), FailureWords.unreadable],
     [
       'no stored client',
       () => {

@@ -31,8 +31,8 @@ export class ApiClient {
       this.client = result.value;
       return;
     }
-    // A reply that cannot be read leaves no message; a request that could not be sent is passed on.
-    this.message = result.status === null ? result.detail : result.replyDetail;
+    // A request that could not be sent is passed on.
+    this.message = result.detail;
     if (result.status === null) throw result.cause;
   }
 

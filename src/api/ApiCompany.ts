@@ -35,7 +35,6 @@ export class ApiCompany {
     });
     this.success = result.ok;
     if (result.ok) this.company = result.value;
-    // A reply that cannot be read leaves no message.
-    else this.message = result.status === null ? result.detail : result.replyDetail;
+    else this.message = result.detail;
   }
 }

@@ -24,7 +24,7 @@ export class ApiDadosConsumo {
     if (!result.ok) {
       // A thrown error (no network, an unreadable document) is told apart from a failed reply.
       if (result.cause !== undefined) this.fail(UNEXPECTED, result.detail);
-      else this.fail(result.title, result.replyDetail);
+      else this.fail(result.title, result.detail);
       return;
     }
     this.dadosConsumo = result.value;

@@ -1,4 +1,5 @@
 import { NetworkResponseErrorType as E } from '../network/NetworkResponseErrorType';
+import { FailureWords } from '../network/FailureWords';
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiLogin } from './ApiLogin';
@@ -37,8 +38,8 @@ describe('ApiLogin.login', () => {
     ['403', json(403, { ...unauthorized, status: 403 }), E.unauthorizedRequest, 'Login ou senha incorretos'],
     ['500 without detail', json(500, {}), E.internalServerError, ''],
     ['HTML page', text(502, '<html>Bad gateway</html>'), E.exception, ''],
-    ['reply without codCliente', json(200, { token: 'tk' }), undefined, /codCliente/],
-    ['codCliente as text', json(200, { token: 'tk', codCliente: '42' }), undefined, /codCliente/],
+    ['reply without codCliente', json(200, { token: 'tk' }), undefined, FailureWords.unreadable],
+    ['codCliente as text', json(200, { token: 'tk', codCliente: '42' }), undefined, FailureWords.unreadable],
   ])('%s fails with the kind the screen needs', async (_name, reply, kind, message) => {
     installFetch(() => reply);
     const api = new ApiLogin();
@@ -55,7 +56,7 @@ describe('ApiLogin.login', () => {
     const api = new ApiLogin();
     await expect(api.login('1', 'p')).resolves.toBeUndefined();
     expect(api.errorType).toBe(E.exception);
-    expect(api.message).toMatch(/Network request failed/);
+    expect(api.message).toBe(FailureWords.noConnection);
   });
 
   test('an unreadable reply after a 401 does not keep the earlier kind', async () => {

@@ -1,4 +1,5 @@
 import { ClientSale } from '../models/ClientSale';
+import { FailureWords } from '../network/FailureWords';
 import { Order } from '../models/Order';
 import { OrderItemTax } from '../models/OrderItemTax';
 import { OrderTax } from '../models/OrderTax';
@@ -52,7 +53,7 @@ describe('ApiClientSale', () => {
       json(404, apiErrorJson({ status: 404, userMessage: 'Cliente não encontrado' })),
       'Cliente não encontrado',
     ],
-    ['HTML', text(500, '<html>erro</html>'), expect.stringContaining('JSON')],
+    ['HTML', text(500, '<html>erro</html>'), FailureWords.unavailable],
   ])('records %s as a failure with its message', async (_name, reply, message) => {
     installFetch(() => reply);
     const api = new ApiClientSale();
@@ -91,9 +92,9 @@ describe('ApiOrder', () => {
     [
       'a reply missing a required key',
       json(200, calcJson({ vlTotPedido: undefined })),
-      expect.stringContaining('vlTotPedido'),
+      FailureWords.unreadable,
     ],
-    ['HTML', text(200, '<html/>'), expect.stringContaining('JSON')],
+    ['HTML', text(200, '<html/>'), FailureWords.unreadable],
   ])('a calculation answering %s fails and keeps the previous reply', async (_name, reply, message) => {
     installFetch(() => json(200, calcJson()));
     const api = new ApiOrder();
@@ -126,7 +127,7 @@ describe('ApiOrder', () => {
     installFetch(() => json(200, { status: 'Novo' }));
     await api.send(order, 'k');
     expect(api.success).toBe(false);
-    expect(api.message).toContain('numPedido');
+    expect(api.message).toBe(FailureWords.unreadable);
     installFetch(() => json(201, { numPedido: 9 }));
     await api.send(order, 'k');
     expect(api.success).toBe(true);
@@ -181,7 +182,7 @@ describe('ApiOrder', () => {
     );
     await api.historyAll(1);
     expect(api.success).toBe(false);
-    expect(api.message).toContain('numPedido');
+    expect(api.message).toBe(FailureWords.unreadable);
     expect(api.listPedidoHistory).toHaveLength(1);
     expect(api.pagination?.number).toBe(1);
   });
@@ -208,6 +209,6 @@ describe('ApiOrder', () => {
     const api = new ApiOrder();
     await api.getPedidoStatusPagamento('1', '8');
     expect(api.success).toBe(false);
-    expect(api.message).toContain('statusPagamento');
+    expect(api.message).toBe(FailureWords.unreadable);
   });
 });

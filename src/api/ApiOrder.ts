@@ -24,6 +24,10 @@ export class ApiOrder {
   taxCalculated?: OrderItemTaxCalculated;
   /** The last sent order the server returned. */
   pedido?: Pedido;
+  /** The last send may have reached the service, but no reply was read. */
+  outcomeUnknown = false;
+  /** The last send was refused because its key named an order already stored. */
+  alreadySent = false;
   /** The last history page read; a failed call keeps the previous one. */
   pagination?: Pagination;
   listPedidoHistory: PedidoHistory[] = [];
@@ -57,8 +61,10 @@ export class ApiOrder {
       read: (payload) => Pedido.fromSentJson(payload, codCliente),
     });
     this.record(result, (value) => (this.pedido = value));
-    // The key was used before with another body: that earlier order exists; say so rather than "".
-    if (!result.ok && result.status === 409 && result.detail === '') this.message = ALREADY_SENT;
+    this.outcomeUnknown = !result.ok && result.outcomeUnknown;
+    // The key was used before with another body: that earlier order exists; say so.
+    this.alreadySent = !result.ok && result.status === 409;
+    if (this.alreadySent) this.message = ALREADY_SENT;
   }
 
   /** One page of the client's orders of the last 30 days. Never throws. */

@@ -2,6 +2,7 @@ import type { PreCadastro } from '../models/PreCadastro';
 import { PreCadastroRetorno } from '../models/PreCadastroRetorno';
 import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
+import { FailureKind } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
 
@@ -9,6 +10,8 @@ import { ApiUrlBase } from './ApiUrlBase';
 export class ApiPreCadastro {
   success = false;
   message = '';
+  /** The service refused it as already existing (a client or a pre-registration), in its own words. */
+  conflict = false;
 
   async send(preCadastro: PreCadastro): Promise<void> {
     const result = await callApi({
@@ -19,6 +22,7 @@ export class ApiPreCadastro {
       read: PreCadastroRetorno.fromJson,
     });
     this.success = result.ok;
+    this.conflict = !result.ok && result.failure === FailureKind.conflict && result.replyDetail !== '';
     if (!result.ok) this.message = result.detail;
   }
 }

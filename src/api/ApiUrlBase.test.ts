@@ -1,4 +1,5 @@
 import { AppSettings } from '../platform/AppSettings';
+import { FailureWords } from '../network/FailureWords';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { ApiUrlBase } from './ApiUrlBase';
@@ -60,13 +61,13 @@ describe('discovery', () => {
         'port as a number',
         json(200, { ...dados, portaAcessoQuorvel: 8443 }),
         json(200, {}),
-        { message: 'Ocorreu um erro.', detail: /portaAcessoQuorvel/ },
+        { message: 'Ocorreu um erro.', detail: FailureWords.unreadable },
       ],
       [
         'port missing',
         json(200, { urlAcessoQuorvel: 'https://acesso.test' }),
         json(200, {}),
-        { message: 'Ocorreu um erro.', detail: /portaAcessoQuorvel/ },
+        { message: 'Ocorreu um erro.', detail: FailureWords.unreadable },
       ],
       [
         'document not found',
@@ -78,7 +79,7 @@ describe('discovery', () => {
         'document host unreachable',
         new TypeError('Network request failed'),
         json(200, {}),
-        { message: 'Ocorreu um erro.', detail: /Network request failed/ },
+        { message: 'Ocorreu um erro.', detail: FailureWords.noConnection },
       ],
       [
         'access service answers 404',
@@ -90,13 +91,13 @@ describe('discovery', () => {
         'access service reply without urlAcessoB2B',
         json(200, dados),
         json(200, { url: 'http://d.test' }),
-        { message: /urlAcessoB2B/, detail: '' },
+        { message: /urlAcessoB2B/, detail: FailureWords.unreadable },
       ],
       [
         'access service answers 500 with an HTML page',
         json(200, dados),
         text(500, '<html>erro</html>'),
-        { message: /JSON|Unexpected/, detail: '' },
+        { message: /JSON|Unexpected/, detail: FailureWords.unavailable },
       ],
     ])('%s', async (_name, config, lookup, expected) => {
       serve(config, lookup);
@@ -119,7 +120,7 @@ describe('discovery', () => {
       await expect(api.getUrl()).rejects.toThrow('Network request failed');
       expect(api.success).toBe(false);
       expect(api.message).toBe('Ocorreu um erro.');
-      expect(api.detail).toMatch(/Network request failed/);
+      expect(api.detail).toBe(FailureWords.noConnection);
       expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(previous);
     });
   });

@@ -30,7 +30,7 @@ export class ApiUrlBase {
       read: UrlBase.fromJson,
     });
     if (!result.ok) {
-      if (result.status !== null) return this.fail(result.title, result.replyDetail);
+      if (result.status !== null) return this.fail(result.title, result.detail);
       this.fail('Ocorreu um erro.', result.detail);
       throw result.cause;
     }

@@ -29,6 +29,7 @@ describe('Stored', () => {
     ['cliente', 'cliente', 'preferences'],
     ['cart', 'cart', 'preferences'],
     ['cartUnreadable', 'cart_unreadable', 'preferences'],
+    ['cartOrderKey', 'cart_order_key', 'preferences'],
     ['imageOff', 'image_off', 'preferences'],
     ['login', 'login', 'secure'],
     ['username', 'KEY_USERNAME', 'secure'],

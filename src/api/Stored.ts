@@ -1,4 +1,5 @@
 import { Cart } from '../models/Cart';
+import { CartOrderKey } from '../models/CartOrderKey';
 import { Client } from '../models/Client';
 import { DadosConsumo } from '../models/DadosConsumo';
 import { ImageOff } from '../models/ImageOff';
@@ -68,6 +69,8 @@ export const StoredKeys = {
   cliente: pref(StoredNames.cliente, Client.fromJson, jsonOf),
   // Read lazily: the cart module reaches this registry through the saved-cart service.
   cart: pref(StoredNames.cart, (json) => Cart.fromJson(json), jsonOf),
+  // The Idempotency-Key of the order the saved cart becomes; kept apart so that "cart" stays as it was.
+  cartOrderKey: pref(StoredNames.cartOrderKey, CartOrderKey.fromJson, jsonOf),
   // A saved cart that could no longer be read, kept as it was instead of being thrown away.
   cartUnreadable: prefText(StoredNames.cartUnreadable),
   imageOff: pref(

@@ -1,4 +1,5 @@
 import { PreCadastro } from '../models/PreCadastro';
+import { FailureWords } from '../network/FailureWords';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../network/testing/fakeFetch';
 import { AppSettings } from '../platform/AppSettings';
@@ -77,7 +78,7 @@ describe('CNPJ/CPF lookup', () => {
     await api.getData('27451983000139');
     expect(fake.requests).toHaveLength(1);
     expect(api.success).toBe(false);
-    expect(api.message).toContain('Network request failed');
+    expect(api.message).toBe(FailureWords.noConnection);
   });
 });
 
@@ -145,9 +146,14 @@ describe('lookups on the stored address', () => {
     const api = new ApiPreCadastro();
     await api.send(new PreCadastro());
     expect(api.success).toBe(false);
-    serve({ '/pre-cadastro': json(409, apiErrorJson({ status: 409 })) });
+    serve({
+      '/pre-cadastro': json(
+        409,
+        apiErrorJson({ status: 409, userMessage: 'Já existe um pré-cadastro para este CNPJ/CPF.' }),
+      ),
+    });
     await api.send(new PreCadastro());
-    expect(api).toMatchObject({ success: false, message: '' });
+    expect(api).toMatchObject({ success: false, message: 'Já existe um pré-cadastro para este CNPJ/CPF.' });
   });
 });
 
@@ -175,15 +181,15 @@ describe('password reminder', () => {
   test.each<[string, FakeReply, boolean, string]>([
     ['204 without a body', text(204, ''), true, ''],
     ['200 with a body', json(200, { ok: true }), true, ''],
-    ['204 with a body', text(204, '{}'), false, ''],
+    ['204 with a body', text(204, '{}'), false, FailureWords.unreadable],
     [
       '404 with the error body',
       json(404, apiErrorJson({ userMessage: 'Login desconhecido' })),
       false,
       'Login desconhecido',
     ],
-    ['404 without a body', text(404, ''), false, 'Não encontrado'],
-    ['500 without a body', text(500, ''), false, 'Não encontrado'],
+    ['404 without a body', text(404, ''), false, FailureWords.refused],
+    ['500 without a body', text(500, ''), false, FailureWords.unavailable],
   ])('%s', async (_name, reply, success, message) => {
     storeBase();
     const fake = serve({ '/auth/lembrete-senha/11222333000181': reply });
@@ -191,6 +197,15 @@ describe('password reminder', () => {
     await api.sendNotification('11.222.333/0001-81');
     expect(fake.requests[0].url).toBe(`${BASE}/auth/lembrete-senha/11222333000181`);
     expect(api).toMatchObject({ success, message });
+  });
+
+  test('on a fresh install without network the failure is told as no connection', async () => {
+    installFetch(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    const api = new ApiForgotPassword();
+    await api.sendNotification('529.982.247-25');
+    expect(api).toMatchObject({ success: false, message: FailureWords.noConnection });
   });
 
   test('on a fresh install discovery runs first', async () => {
@@ -218,8 +233,8 @@ describe('deactivation', () => {
       false,
       'Token inválido',
     ],
-    ['401 without a body', text(401, ''), false, 'Não encontrado'],
-    ['503 without a body', text(503, ''), false, 'Não encontrado'],
+    ['401 without a body', text(401, ''), false, FailureWords.refused],
+    ['503 without a body', text(503, ''), false, FailureWords.unavailable],
   ])('%s', async (_name, reply, success, message) => {
     signIn(1);
     const fake = serve({ [path]: reply });

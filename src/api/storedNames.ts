@@ -8,6 +8,7 @@ export const StoredNames = {
   cliente: 'cliente',
   cart: 'cart',
   cartUnreadable: 'cart_unreadable',
+  cartOrderKey: 'cart_order_key',
   imageOff: 'image_off',
   login: 'login',
   username: 'KEY_USERNAME',

@@ -1,4 +1,5 @@
 import { AlertDialogs } from './AlertDialogs';
+import { FailureWords } from '../network/FailureWords';
 import { ContactController } from './ContactController';
 import { ErrorNotice } from './ErrorNotice';
 import { installFetch } from '../network/testing/fakeFetch';
@@ -124,10 +125,10 @@ test.each([
   ['WhatsApp from the bar', () => ContactController.openWhatsappFromBar()],
   ['Instagram', () => ContactController.openInstagram()],
 ])('%s: a company that cannot be read shows the query message and opens nothing', async (_name, run) => {
-  // The company reply lacks a required key, so the query fails with an empty message.
+  // The company reply lacks a required key: the notice says so in words, never empty.
   installFetch(drawerService(clientJson(), { codigo: 4 }));
   await run();
-  expect(notices).toHaveBeenCalledWith('');
+  expect(notices).toHaveBeenCalledWith(FailureWords.unreadable);
   expect(opened).toEqual([]);
   expect(dialog).not.toHaveBeenCalled();
 });

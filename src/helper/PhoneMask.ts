@@ -14,6 +14,12 @@ export const PhoneMask = {
     return digits.length < 11 || digits[2] === '9';
   },
 
+  /** A whole number: ten digits, or eleven with a 9 in third place. */
+  complete(text: string): boolean {
+    const digits = PhoneMask.digits(text);
+    return digits.length === 10 || (digits.length === 11 && digits[2] === '9');
+  },
+
   format(text: string): string {
     const digits = PhoneMask.digits(text);
     return digits === '' ? '' : formatPhone(digits, { mask: 'nanp' });

@@ -1,5 +1,6 @@
 import { AppSettings } from '../platform/AppSettings';
 import { RequestType } from './RequestType';
+import { SendError } from './SendError';
 
 export interface SendOptions {
   bearerAutorization?: string;
@@ -77,7 +78,7 @@ export class NetWorkSevice {
       if (timedOut) {
         return buffered(TIMEOUT_STATUS, new Headers(), JSON.stringify({ status: TIMEOUT_STATUS }));
       }
-      throw new Error(`Exception: ${error instanceof Error ? error.message : String(error)}`);
+      throw new SendError(`Exception: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -1,5 +1,7 @@
 import { CallBackParameterName } from './CallBackParameterName';
 import { callApi } from './callApi';
+import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
+import { SendError } from './SendError';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';
@@ -41,19 +43,14 @@ describe('callApi', () => {
       NetworkResponseErrorType.badRequest,
       'Faltou',
     ],
-    [
-      'HTML from a proxy',
-      text(502, '<html>'),
-      NetworkResponseErrorType.exception,
-      expect.stringContaining('JSON'),
-    ],
+    ['HTML from a proxy', text(502, '<html>'), NetworkResponseErrorType.exception, FailureWords.unavailable],
     [
       'a reader that throws',
       json(200, { other: 1 }),
       NetworkResponseErrorType.exception,
-      'Campo "code" ausente',
+      FailureWords.unreadable,
     ],
-    ['an empty 204', text(204, ''), NetworkResponseErrorType.responseEmpty, 'Não encontrado'],
+    ['an empty 204', text(204, ''), NetworkResponseErrorType.responseEmpty, FailureWords.unreadable],
   ])('classifies %s', async (_name, reply, kind, detail) => {
     installFetch(() => reply);
     const result = await call();
@@ -92,6 +89,16 @@ describe('callApi', () => {
       cause: nobody,
     });
     await expect(call({ url: failing, rethrow: true })).rejects.toBe(nobody);
+    // A discovery run to find the address that could not reach the service is no connection.
+    const unreachable = async () => {
+      throw new SendError('Exception: Failed to fetch');
+    };
+    expect(await call({ url: unreachable })).toMatchObject({
+      ok: false,
+      failure: FailureKind.noConnection,
+      detail: FailureWords.noConnection,
+      outcomeUnknown: false,
+    });
     expect(fake.requests).toHaveLength(1);
   });
 
@@ -108,5 +115,94 @@ describe('callApi', () => {
 
     installFetch(() => json(400, apiErrorJson({ status: 400, detail: 'Faltou' })));
     expect(await call()).toMatchObject({ ok: false, detail: 'Faltou', replyDetail: 'Faltou' });
+  });
+
+  describe('failure words by kind', () => {
+    it.each<[string, () => ReturnType<typeof json>, FailureKind, boolean]>([
+      ['an empty 503', () => text(503, ''), FailureKind.unavailable, false],
+      [
+        'a 503 with an HTML page',
+        () => text(503, '<html><body>Service Unavailable</body></html>'),
+        FailureKind.unavailable,
+        false,
+      ],
+      ['an empty 500', () => text(500, ''), FailureKind.unavailable, false],
+      ['a 502 from a proxy', () => text(502, '<html>Bad Gateway</html>'), FailureKind.unavailable, true],
+      ['a 504 from a proxy', () => text(504, ''), FailureKind.unavailable, true],
+      ['a 408', () => text(408, '{"status":408}'), FailureKind.timeout, true],
+      ['a 409 without words', () => text(409, '{}'), FailureKind.conflict, false],
+      ['an empty 404', () => text(404, ''), FailureKind.refused, false],
+      ['a 403 with an unreadable error body', () => json(403, { status: 403 }), FailureKind.refused, false],
+      ['a 429 without a body', () => text(429, ''), FailureKind.refused, false],
+      [
+        'an HTML page answered 200',
+        () => text(200, '<!doctype html><html></html>'),
+        FailureKind.unreadable,
+        false,
+      ],
+      ['a JSON null answered 200', () => text(200, 'null'), FailureKind.unreadable, false],
+      ['a record the reader refuses', () => json(200, { other: 1 }), FailureKind.unreadable, false],
+      [
+        'a dropped connection',
+        () => {
+          throw new TypeError('Failed to fetch');
+        },
+        FailureKind.noConnection,
+        true,
+      ],
+    ])('%s is told in the words of its kind', async (_name, reply, failure, outcomeUnknown) => {
+      installFetch(reply);
+      const result = await call();
+      expect(result).toMatchObject({
+        ok: false,
+        failure,
+        outcomeUnknown,
+        detail: FailureWords[failure],
+        replyDetail: '',
+      });
+    });
+
+    it("keeps the service's own words over the table, a 409 body's included", async () => {
+      installFetch(() =>
+        json(
+          409,
+          apiErrorJson({
+            status: 409,
+            detail: 'técnico',
+            userMessage: 'Já existe um pré-cadastro para este CNPJ/CPF.',
+          }),
+        ),
+      );
+      expect(await call()).toMatchObject({
+        failure: FailureKind.conflict,
+        detail: 'Já existe um pré-cadastro para este CNPJ/CPF.',
+      });
+      installFetch(() => json(500, { detail: 'Banco fora do ar' }));
+      expect(await call()).toMatchObject({ failure: FailureKind.unavailable, detail: 'Banco fora do ar' });
+      installFetch(() => json(404, apiErrorJson({ userMessage: '  ' })));
+      expect(await call()).toMatchObject({ failure: FailureKind.refused, detail: FailureWords.refused });
+    });
+
+    it('tells a caught error by its words only when they are meant for the customer', () => {
+      expect(wordsOfError(new WordedError('Não foi possível salvar o carrinho.'), 'outro')).toBe(
+        'Não foi possível salvar o carrinho.',
+      );
+      expect(wordsOfError(new SendError('Exception: Failed to fetch'), 'outro')).toBe(
+        FailureWords.noConnection,
+      );
+      expect(wordsOfError(new SyntaxError('Unexpected token < in JSON'), 'Tente de novo.')).toBe(
+        'Tente de novo.',
+      );
+      expect(wordsOfError(new WordedError(' '), 'Tente de novo.')).toBe('Tente de novo.');
+    });
+
+    it('has a sentence in Portuguese for every kind, none technical', () => {
+      for (const kind of Object.values(FailureKind)) {
+        const words = FailureWords[kind];
+        expect(words).toMatch(/^[A-Z][^<{}]+\.$/);
+        expect(words).not.toMatch(/exception|fetch|json|undefined|null|\(\d{3}\)/i);
+      }
+      expect(new Set(Object.values(FailureWords)).size).toBe(Object.values(FailureKind).length);
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { CallBackParameterName } from './CallBackParameterName';
+import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetWorkHelper } from './NetWorkHelper';
 import { NetWorkSevice, type HttpResponse } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
+import { SendError } from './SendError';
 
 export interface CallSuccess<T> {
   ok: true;
@@ -15,10 +17,20 @@ export interface CallFailure {
   ok: false;
   kind: NetworkResponseErrorType;
   title: string;
-  /** What the service objects keep as `message` by default: the error body's detail, or the error's text. */
+  /**
+   * What the service objects keep as `message` by default: the service's own words (its error
+   * body's detail), or those of the failure's kind; never empty, never a technical text.
+   */
   detail: string;
-  /** The detail exactly as the reply gave it: empty when the reply had none or could not be read. */
+  /** The service's own words: empty when the reply had none or could not be read. */
   replyDetail: string;
+  /** What went wrong, for the customer. */
+  failure: FailureKind;
+  /**
+   * The request may have reached the service, but no reply was read: the connection dropped after
+   * sending, the time-out passed, or a gateway (502, 504) gave up waiting.
+   */
+  outcomeUnknown: boolean;
   /** HTTP status of the reply; null when no reply arrived or the request could not be sent. */
   status: number | null;
   /** The error thrown while finding the address, sending, or reading a 2xx reply; absent for a failed reply. */
@@ -53,6 +65,28 @@ export interface CallRequest<T> {
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** Kinds whose detail comes from the service's error body (the others carry the filter's own texts). */
+const SERVICE_WORDS = new Set<NetworkResponseErrorType>([
+  NetworkResponseErrorType.badRequest,
+  NetworkResponseErrorType.unauthorizedRequest,
+  NetworkResponseErrorType.notFound,
+  NetworkResponseErrorType.tooManyRequests,
+  NetworkResponseErrorType.internalServerError,
+]);
+
+/** A conflict's error body, when it has one, says what already exists: its words for the customer. */
+async function conflictWords(response: HttpResponse | null): Promise<string> {
+  try {
+    const body: unknown = JSON.parse((await response?.text()) ?? '');
+    if (typeof body !== 'object' || body === null) return '';
+    const { userMessage, detail } = body as { userMessage?: unknown; detail?: unknown };
+    const words = typeof userMessage === 'string' && userMessage.trim() !== '' ? userMessage : detail;
+    return typeof words === 'string' ? words.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
 const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorType) =>
   response !== null &&
   response.status >= 200 &&
@@ -65,9 +99,29 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
  */
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
+  let target: CallTarget;
   try {
-    const target =
+    target =
       typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
+  } catch (error) {
+    // Nothing was sent: the app's own state (no stored login, say) stopped the call, and its text
+    // is ours; or a call made to find the address (discovery) could not reach the service.
+    if (request.rethrow) throw error;
+    const text = errorText(error);
+    const unreachable = error instanceof SendError;
+    return {
+      ok: false,
+      kind: NetworkResponseErrorType.exception,
+      title: text,
+      detail: unreachable ? failureWords(FailureKind.noConnection) : text,
+      replyDetail: '',
+      failure: unreachable ? FailureKind.noConnection : FailureKind.refused,
+      outcomeUnknown: false,
+      status: null,
+      cause: error,
+    };
+  }
+  try {
     response = await NetWorkSevice.sendRequest(request.type, target.url, {
       bearerAutorization: target.token ?? request.token,
       body: request.body,
@@ -75,13 +129,14 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     });
   } catch (error) {
     if (request.rethrow) throw error;
-    const text = errorText(error);
     return {
       ok: false,
       kind: NetworkResponseErrorType.exception,
-      title: text,
-      detail: text,
+      title: errorText(error),
+      detail: failureWords(FailureKind.noConnection),
       replyDetail: '',
+      failure: FailureKind.noConnection,
+      outcomeUnknown: true,
       status: null,
       cause: error,
     };
@@ -101,18 +156,22 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     response,
     parameterName: request.parameterName,
     onSuccess: (payload) => ({ ok: true, value: read(payload), status: status ?? 200 }),
-    onFailure: (kind, title, detail) => {
+    onFailure: async (kind, title, detail) => {
       if (request.emptyValue && isEmpty2xx(response, kind)) {
         return { ok: true, value: request.emptyValue(), status: status ?? 204 };
       }
-      // A reader that threw reaches here as an exception whose title is the error's text.
-      const text = kind === NetworkResponseErrorType.exception && !detail ? title : (detail ?? '');
+      // A 409 reaches the filter as `notFound` with no detail; its body may still carry words.
+      const serviceWords =
+        status === 409 ? await conflictWords(response) : SERVICE_WORDS.has(kind) ? (detail ?? '').trim() : '';
+      const failureKind = failureKindOf(status, kind);
       const failure: CallFailure = {
         ok: false,
         kind,
         title,
-        detail: text,
-        replyDetail: detail ?? '',
+        detail: failureWords(failureKind, serviceWords),
+        replyDetail: serviceWords,
+        failure: failureKind,
+        outcomeUnknown: status === 408 || status === 502 || status === 504,
         status,
       };
       if (unreadable.thrown) failure.cause = unreadable.error;

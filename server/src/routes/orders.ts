@@ -180,7 +180,8 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: clientParams, body: orderBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
     async (request, reply) => {
       const c = ownClientParam(request);
-      const key = idempotencyKey(request);
+      // Test mode may play a service that does not know the key.
+      const key = ctx.test?.checkout.ignoreIdempotencyKey ? undefined : idempotencyKey(request);
       const bodyHash = crypto.createHash('sha256').update(JSON.stringify(request.body)).digest('hex');
       // Everything below runs without yielding, so a repeated key cannot race its first use.
       if (key !== undefined) {

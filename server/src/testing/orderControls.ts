@@ -1,3 +1,5 @@
+import { PassThrough } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors';
@@ -17,6 +19,12 @@ const pixBody = {
   },
 } as const;
 
+const idempotencyBody = {
+  type: 'object',
+  required: ['honour'],
+  properties: { honour: { type: 'boolean' } },
+} as const;
+
 const lostBody = {
   type: 'object',
   required: ['path'],
@@ -24,6 +32,7 @@ const lostBody = {
     path: { type: 'string', pattern: '^/' },
     method: { type: 'string', pattern: '^[A-Za-z]+$' },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
+    midway: { type: 'boolean' },
   },
 } as const;
 
@@ -40,12 +49,22 @@ function refuseUnknownKeys(body: object, schema: { properties: object }): void {
  * POST /__test/pix: how pending PIX payments end, for every order or for one.
  * POST /__test/lose-reply: the next request(s) to a path are carried out, then the connection is
  * closed without a reply (a reply lost on the way back).
+ * POST /__test/idempotency {"honour": false}: orders are stored ignoring their Idempotency-Key.
  */
 export function registerOrderControls(app: FastifyInstance, state: TestState): void {
   const rules = state.checkout;
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (rules.lostReplies.length > 0 && rules.takeLostReply(request.method, request.url)) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const lost = rules.lostReplies.length > 0 ? rules.takeLostReply(request.method, request.url) : undefined;
+    if (lost?.midway) {
+      // Status and headers go out with half the body; then the connection ends.
+      const text = typeof payload === 'string' ? payload : '{}';
+      const body = new PassThrough();
+      body.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))), () =>
+        setTimeout(() => request.raw.socket?.end(), 20),
+      );
+      return body;
+    } else if (lost) {
       request.raw.socket?.destroy();
     }
     return payload;
@@ -68,13 +87,23 @@ export function registerOrderControls(app: FastifyInstance, state: TestState): v
     },
   );
 
-  app.post<{ Body: { path: string; method?: string; times?: number } }>(
+  app.post<{ Body: { path: string; method?: string; times?: number; midway?: boolean } }>(
     '/__test/lose-reply',
     { schema: { body: lostBody } },
     async (request, reply) => {
       refuseUnknownKeys(request.body, lostBody);
-      const { path, method, times } = request.body;
-      rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1 });
+      const { path, method, times, midway } = request.body;
+      rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1, midway });
+      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+    },
+  );
+
+  app.post<{ Body: { honour: boolean } }>(
+    '/__test/idempotency',
+    { schema: { body: idempotencyBody } },
+    async (request, reply) => {
+      refuseUnknownKeys(request.body, idempotencyBody);
+      rules.ignoreIdempotencyKey = !request.body.honour;
       return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
     },
   );

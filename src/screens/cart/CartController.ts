@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { WordedError } from '../../network/FailureWords';
 import { ApiClient } from '../../api/ApiClient';
 import { ApiLogin } from '../../api/ApiLogin';
 import { Cart } from '../../models/Cart';
@@ -40,7 +41,7 @@ export class CartController {
     });
     const apiClient = new ApiClient();
     await apiClient.get(await ApiLogin.getCodCliente());
-    if (!apiClient.success || !apiClient.client) throw new Error(apiClient.message);
+    if (!apiClient.success || !apiClient.client) throw new WordedError(apiClient.message);
     const client = apiClient.client;
     runInAction(() => {
       this.client = client;

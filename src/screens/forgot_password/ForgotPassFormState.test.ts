@@ -1,4 +1,5 @@
 import { BASE } from '../../api/testing/signedIn';
+import { FailureWords } from '../../network/FailureWords';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
@@ -68,7 +69,12 @@ test.each<[string, FakeReply, string]>([
     json(404, apiErrorJson({ userMessage: 'Login não encontrado' })),
     'Login não encontrado',
   ],
-  ['a 204 with a body shows an empty message', text(204, '{}'), ''],
+  ['a 204 with a body is told as an unreadable reply', text(204, '{}'), FailureWords.unreadable],
+  [
+    'an empty 503 is told as a service unavailable, not as "Não encontrado"',
+    text(503, ''),
+    FailureWords.unavailable,
+  ],
 ])('%s', async (_name, failure, message) => {
   reply = failure;
   const { state, shown } = form();

@@ -1,4 +1,5 @@
 import { BASE, signIn } from '../../api/testing/signedIn';
+import { FailureWords } from '../../network/FailureWords';
 import { DateFormater } from '../../helper/DateFormater';
 import { Cart } from '../../models/Cart';
 import { CartProduct } from '../../models/CartProduct';
@@ -8,7 +9,14 @@ import { calcJson, clientSaleJson, pedidoHistoryJson, pedidoJson } from '../../m
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
-import { CART_NOT_EMPTIED, OrderController } from './OrderController';
+import { ALREADY_SENT } from '../../api/ApiOrder';
+import {
+  CART_NOT_EMPTIED,
+  EMPTY_ORDER,
+  ORDER_NOT_BUILT,
+  OrderController,
+  SEND_UNKNOWN,
+} from './OrderController';
 import { StoredKeys } from '../../api/Stored';
 
 beforeEach(() => {
@@ -38,8 +46,14 @@ function twoLineCart(): Cart {
 }
 
 type Route = (req: SentRequest) => FakeReply | Promise<FakeReply> | undefined;
-const service = (overrides: { sales?: Route; calc?: Route; send?: Route } = {}) =>
+const service = (
+  overrides: { sales?: Route; calc?: Route; send?: Route; history?: Route; pix?: Route } = {},
+) =>
   installFetch(async (req) => {
+    if (req.url.includes('/pedidos?page='))
+      return (await overrides.history?.(req)) ?? json(200, historyPage([]));
+    if (req.url.endsWith('/solicitar-pix'))
+      return (await overrides.pix?.(req)) ?? json(200, { numPedido: 1001, pixCopiaECola: '000201PIX' });
     if (req.url.includes('/cliente-venda/'))
       return (await overrides.sales?.(req)) ?? json(200, clientSaleJson());
     if (req.url.endsWith('/calcular-pedido')) return (await overrides.calc?.(req)) ?? json(200, calcJson());
@@ -48,6 +62,17 @@ const service = (overrides: { sales?: Route; calc?: Route; send?: Route } = {}) 
   });
 
 const body = (req: SentRequest) => JSON.parse(req.body ?? '{}');
+
+const historyPage = (rows: unknown[]) => ({
+  content: rows,
+  size: 5,
+  totalElements: rows.length,
+  totalPages: rows.length === 0 ? 0 : 1,
+  number: 0,
+});
+
+/** The wall-clock text the service writes for an instant (here, this machine's local time). */
+const wallText = (date: Date) => DateFormater.toIsoLocal(date).slice(0, 19);
 
 describe('generateOrderFromCart', () => {
   it('builds one order line per cart line and applies the calculation', async () => {
@@ -91,12 +116,12 @@ describe('generateOrderFromCart', () => {
     expect(ctrl.order.client?.listCobrancas).toHaveLength(2);
   });
 
-  it('an empty cart fails with an empty message and sends no calculation', async () => {
+  it('an empty cart fails with its words and sends no calculation', async () => {
     const fake = service();
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(new Cart());
     expect(ctrl.success).toBe(false);
-    expect(ctrl.message).toBe('');
+    expect(ctrl.message).toBe(EMPTY_ORDER);
     expect(fake.requests.filter((r) => r.url.endsWith('/calcular-pedido'))).toHaveLength(0);
   });
 
@@ -109,7 +134,7 @@ describe('generateOrderFromCart', () => {
     [
       'the sales data without statusLogistica',
       { sales: () => json(200, clientSaleJson({ statusLogistica: undefined })) },
-      expect.stringContaining('statusLogistica'),
+      FailureWords.unreadable,
     ],
     [
       'a calculation answering 500',
@@ -119,12 +144,12 @@ describe('generateOrderFromCart', () => {
     [
       'a calculation answering HTML',
       { calc: () => text(502, '<html>Bad gateway</html>') },
-      expect.stringContaining('JSON'),
+      FailureWords.unavailable,
     ],
     [
       'a calculation lacking vlTotPedido',
       { calc: () => json(200, calcJson({ vlTotPedido: undefined })) },
-      expect.stringContaining('vlTotPedido'),
+      FailureWords.unreadable,
     ],
   ])('fails with its message when %s', async (_name, routes, message) => {
     service(routes);
@@ -141,7 +166,7 @@ describe('generateOrderFromCart', () => {
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(twoLineCart());
     expect(ctrl.success).toBe(false);
-    expect(ctrl.message).not.toBe('');
+    expect(ctrl.message).toBe(ORDER_NOT_BUILT);
   });
 
   it.each([
@@ -232,6 +257,7 @@ describe('calcTax', () => {
     expect(ctrl.isChoosable(new Date(2024, 2, 5))).toBe(false);
     expect(ctrl.isChoosable(new Date(2024, 2, 6))).toBe(true);
     expect(ctrl.isChoosable(new Date(2024, 2, 9))).toBe(false); // a Saturday
+    expect(ctrl.isChoosable(new Date(2024, 2, 29))).toBe(true); // the latest date itself
     expect(ctrl.isChoosable(new Date(2024, 2, 30))).toBe(false); // after the latest date
   });
 });
@@ -330,7 +356,7 @@ describe('gerenerateCartFromOrder', () => {
     });
     const item = (codProduto: number, quantidade: number) => ({
       codProduto,
-      produto: 'X',
+      produto: `PRODUTO ${codProduto} 1KG`,
       quantidade,
       vlDesconto: 0,
       vlVenda: 1,
@@ -342,18 +368,201 @@ describe('gerenerateCartFromOrder', () => {
       pedidoHistoryJson({ itens: [item(10, 3), item(20, 4), item(40, 1)] }),
     );
     const ctrl = new OrderController();
+    // Said before merging: the cart's line stays, one product is added to, the others are new.
+    expect(await ctrl.describeMerge(pedido)).toBe(
+      'Seu carrinho já tem 1 item, que continua nele. 1 produto deste pedido já está no carrinho e terá a quantidade somada. 2 produtos serão adicionados.',
+    );
     expect(await ctrl.gerenerateCartFromOrder(pedido)).toBe(true);
     const saved = await Cart.get();
     expect(saved.products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([
       [10, 5],
       [20, 4],
     ]);
-    expect(ctrl.message).toBe('Produto(s) desse pedido podem ter sido descontinuado(s).');
+    expect(ctrl.message).toBe(
+      'Produto(s) desse pedido podem ter sido descontinuado(s).\n\nFicaram de fora: Produto 40 1kg.',
+    );
     expect(ctrl.cartGenerated).toBe(true);
 
     const unavailable = PedidoHistory.fromJson(pedidoHistoryJson({ itens: [item(30, 1)] }));
     await ctrl.gerenerateCartFromOrder(unavailable);
     expect((await Cart.get()).products).toHaveLength(2);
-    expect(ctrl.message).toBe('Alguns produtos podem não estar disponbiveis.');
+    expect(ctrl.message).toBe(
+      'Alguns produtos podem não estar disponbiveis.\n\nFicaram de fora: Produto 30 1kg.',
+    );
+    expect(await ctrl.describeMerge(unavailable)).toBe(
+      'Seu carrinho já tem 2 itens, que continuam nele. 1 produto será adicionado.',
+    );
+  });
+
+  it('says nothing before duplicating into an empty cart', async () => {
+    const { PedidoHistory } = jest.requireActual('../../models/PedidoHistory');
+    expect(await new OrderController().describeMerge(PedidoHistory.fromJson(pedidoHistoryJson()))).toBe('');
+  });
+});
+
+describe('the order key follows the cart', () => {
+  const sends = (fake: ReturnType<typeof installFetch>) =>
+    fake.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/pedidos'));
+  const keyOf = (r: SentRequest) => r.headers['Idempotency-Key'];
+  /** A new checkout of the saved cart: a new controller, as a new review makes. */
+  async function checkout(cart = twoLineCart()) {
+    const ctrl = new OrderController();
+    await Cart.save(cart);
+    await ctrl.generateOrderFromCart(cart);
+    return ctrl;
+  }
+  /** The history row of the send that lost its reply: same lines, quantities and total. */
+  const lostOrder = (issued: Date, overrides: Record<string, unknown> = {}) =>
+    pedidoHistoryJson({
+      numPedido: 2002,
+      dtEmissao: wallText(issued),
+      vlTotalPedido: 144.8,
+      itens: [
+        { codProduto: 10, produto: 'A', quantidade: 1, vlDesconto: 0, vlVenda: 1, vlImpostos: 0, vlTotal: 1 },
+        { codProduto: 20, produto: 'B', quantidade: 3, vlDesconto: 0, vlVenda: 1, vlImpostos: 0, vlTotal: 3 },
+      ],
+      ...overrides,
+    });
+
+  it('every checkout of the same cart sends the same key; another content, or the cart after a sent order, a new one', async () => {
+    let fail = true;
+    const fake = service({
+      send: () =>
+        fail ? json(500, apiErrorJson({ status: 500, detail: 'Falhou' })) : json(201, pedidoJson()),
+    });
+    expect(await (await checkout()).confirmOrder()).toBe(false);
+    // The stored key outlives the controller (a reload, a new checkout).
+    expect(JSON.parse(memoryPrefs.entries.get(StoredKeys.cartOrderKey.name) ?? '{}')).toMatchObject({
+      cart: '10x1;20x3',
+      key: keyOf(sends(fake)[0]),
+    });
+    expect(await (await checkout()).confirmOrder()).toBe(false);
+    const changed = twoLineCart();
+    changed.products[1].changeAmount(4);
+    expect(await (await checkout(changed)).confirmOrder()).toBe(false);
+    fail = false;
+    expect(await (await checkout(changed)).confirmOrder()).toBe(true);
+    expect(memoryPrefs.entries.has(StoredKeys.cartOrderKey.name)).toBe(false);
+    expect(await (await checkout()).confirmOrder()).toBe(true);
+    const keys = sends(fake).map(keyOf);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBe(keys[2]);
+    expect(new Set([keys[0], keys[2], keys[4]]).size).toBe(3);
+  });
+
+  it('a lost reply is told as unknown; the next checkout finds the order in the history and sends nothing', async () => {
+    let lost = true;
+    const issued = new Date();
+    const fake = service({
+      send: () => {
+        if (lost) throw new TypeError('Failed to fetch');
+        return json(201, pedidoJson());
+      },
+      history: () =>
+        json(
+          200,
+          historyPage([
+            lostOrder(new Date(issued.getTime() - 3 * 86400_000), { numPedido: 900 }),
+            lostOrder(issued),
+          ]),
+        ),
+    });
+    const first = await checkout();
+    expect(await first.confirmOrder()).toBe(false);
+    expect(first.message).toBe(SEND_UNKNOWN);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
+    lost = false;
+    const again = await checkout();
+    expect(await again.confirmOrder()).toBe(true);
+    expect(sends(fake)).toHaveLength(1);
+    expect(again.pedido).toMatchObject({ numPedido: 2002, cobOperacao: '', vlTotalPedido: 144.8 });
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(false);
+    expect(memoryPrefs.entries.has(StoredKeys.cartOrderKey.name)).toBe(false);
+  });
+
+  it.each<[string, (issued: Date) => unknown[]]>([
+    ['another quantity', (issued) => [lostOrder(issued, { itens: [] })]],
+    ['another total', (issued) => [lostOrder(issued, { vlTotalPedido: 150.8 })]],
+    ['issued long before the lost send', (issued) => [lostOrder(new Date(issued.getTime() - 3600_000))]],
+    ['no order at all', () => []],
+  ])('after a lost reply, a history with %s sends again under the same key', async (_name, rows) => {
+    let lost = true;
+    const fake = service({
+      send: () => {
+        if (lost) throw new TypeError('Failed to fetch');
+        return json(201, pedidoJson());
+      },
+      history: () => json(200, historyPage(rows(new Date()))),
+    });
+    expect(await (await checkout()).confirmOrder()).toBe(false);
+    lost = false;
+    const again = await checkout();
+    expect(await again.confirmOrder()).toBe(true);
+    expect(again.pedido.numPedido).toBe(1001);
+    const keys = sends(fake).map(keyOf);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a history that cannot be read after a lost reply still sends under the same key', async () => {
+    let lost = true;
+    const fake = service({
+      send: () => (lost ? text(504, '') : json(201, pedidoJson())),
+      history: () => text(503, ''),
+    });
+    const first = await checkout();
+    expect(await first.confirmOrder()).toBe(false);
+    expect(first.message).toBe(SEND_UNKNOWN);
+    lost = false;
+    expect(await (await checkout()).confirmOrder()).toBe(true);
+    expect(sends(fake)).toHaveLength(2);
+  });
+
+  it('a pending PIX order found in the history comes with its code', async () => {
+    let lost = true;
+    service({
+      send: () => {
+        if (lost) throw new TypeError('Failed to fetch');
+        return json(201, pedidoJson());
+      },
+      history: () => json(200, historyPage([lostOrder(new Date(), { pagamentoPixPendente: true })])),
+    });
+    const first = await checkout();
+    first.order.operacao = 'PIX';
+    expect(await first.confirmOrder()).toBe(false);
+    lost = false;
+    const again = await checkout();
+    again.order.operacao = 'PIX';
+    expect(await again.confirmOrder()).toBe(true);
+    expect(again.pedido).toMatchObject({ numPedido: 2002, cobOperacao: 'PIX', pixCopiaECola: '000201PIX' });
+  });
+
+  it('a key refused as used with another order says so, and the next send of the cart is a new order', async () => {
+    let conflict = true;
+    const fake = service({
+      send: () =>
+        conflict
+          ? json(
+              409,
+              apiErrorJson({ status: 409, detail: 'Este Idempotency-Key já foi usado com outro pedido.' }),
+            )
+          : json(201, pedidoJson()),
+    });
+    const first = await checkout();
+    expect(await first.confirmOrder()).toBe(false);
+    expect(first.message).toBe(ALREADY_SENT);
+    expect(memoryPrefs.entries.has(StoredKeys.cartOrderKey.name)).toBe(false);
+    conflict = false;
+    expect(await (await checkout()).confirmOrder()).toBe(true);
+    const keys = sends(fake).map(keyOf);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('an older cart entry and a key entry that cannot be read still give a key', async () => {
+    memoryPrefs.entries.set(StoredKeys.cartOrderKey.name, '{broken');
+    const fake = service();
+    expect(await (await checkout()).confirmOrder()).toBe(true);
+    expect(keyOf(sends(fake)[0])).toMatch(/^[0-9a-f-]{36}$/);
   });
 });

@@ -1,10 +1,11 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import { ApiCart } from '../../api/ApiCart';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
+import { capitalize } from '../../helper/capitalize';
 import { DateFormater } from '../../helper/DateFormater';
-import { idempotencyKey } from '../../helper/idempotencyKey';
 import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
 import { Order } from '../../models/Order';
@@ -15,7 +16,10 @@ import { OrderTax } from '../../models/OrderTax';
 import type { Pagination } from '../../models/Pagination';
 import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
+import type { PedidoItens } from '../../models/PedidoItens';
 import { errorText } from '../../network/callApi';
+import { FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
+import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
 /** Latest date the customer may choose when the calculation names none: 360 calendar days on. */
 export const DEFAULT_WINDOW_DAYS = 360;
@@ -23,6 +27,13 @@ export const DEFAULT_WINDOW_DAYS = 360;
 export const CART_NOT_EMPTIED =
   'O pedido foi enviado, mas não foi possível esvaziar o carrinho. Remova os itens antes de fazer um novo pedido.';
 const UNAVAILABLE = 'Alguns produtos podem não estar disponbiveis.';
+/** The order could not be built for a reason of the device (no stored login, say). */
+export const ORDER_NOT_BUILT = 'Não foi possível montar o pedido. Saia e entre novamente no aplicativo.';
+/** An order without lines: there is nothing to calculate or send. */
+export const EMPTY_ORDER = 'O carrinho está vazio. Adicione produtos antes de fechar o pedido.';
+/** A send that ended without a reply: the order may or may not be with the service. */
+export const SEND_UNKNOWN =
+  'Não foi possível saber se o pedido chegou ao distribuidor. Toque em "Confirmar Pedido" novamente: antes de reenviar, o aplicativo confere seus últimos pedidos para não enviá-lo em dobro.';
 
 /** The checkout store of one screen: the order from the cart, its calculation, its sending. */
 export class OrderController {
@@ -44,8 +55,6 @@ export class OrderController {
   private clientReady = false;
   /** Number of the latest calculation asked; an older reply is dropped. */
   private calcRun = 0;
-  /** Names this confirmation; kept until a send succeeds so that a retry cannot create a second order. */
-  private sendKey: string | null = null;
 
   constructor() {
     makeObservable<OrderController, 'clientReady'>(this, {
@@ -79,8 +88,8 @@ export class OrderController {
         this.clientReady = false;
       });
       if (sale.statusLogisticaVisivel === null || sale.statusLogistica === null) {
-        const key = sale.statusLogisticaVisivel === null ? 'statusLogisticaVisivel' : 'statusLogistica';
-        throw new Error(`Dados de venda do cliente sem "${key}"`);
+        // The sales data lack a delivery mode: a reply the app cannot use.
+        throw new WordedError(FailureWords.unreadable);
       }
       runInAction(() => {
         if (sale.statusLogisticaVisivel) this.order.statusLogisticaVisivel = sale.statusLogisticaVisivel;
@@ -89,8 +98,8 @@ export class OrderController {
       });
       this.gernerateOrderItems(cart.products);
       if (this.order.itens.length === 0) {
-        // Nothing to calculate, so nothing to confirm.
-        this.fail('');
+        // Nothing to calculate, so nothing to confirm; told in words rather than an empty dialog.
+        this.fail(EMPTY_ORDER);
         return;
       }
       await this.calcTax();
@@ -103,7 +112,7 @@ export class OrderController {
         this.fail(this.api.message);
       }
     } catch (error) {
-      this.fail(errorText(error));
+      this.fail(wordsOfError(error, ORDER_NOT_BUILT));
     }
   }
 
@@ -195,15 +204,42 @@ export class OrderController {
     );
   }
 
+  /**
+   * Sends the order under the key of its cart's content. After a send of the same content whose
+   * outcome was unknown, the client's latest orders are looked at first: one that is that send
+   * is taken as sent instead of sending again (a service may ignore the key).
+   */
   async sendOrder(): Promise<void> {
     try {
-      this.sendKey ??= idempotencyKey();
-      await this.api.send(this.order, this.sendKey);
+      const entry = await ApiCart.orderKey(this.order.itens);
+      if (entry.unknownSince !== null) {
+        const found = await findSentOrder(this.order, new Date(entry.unknownSince));
+        if (found) {
+          this.takeAsSent(found);
+          return;
+        }
+        entry.unknownSince = null;
+        await ApiCart.keepOrderKey(entry);
+      }
+      const started = new Date();
+      await this.api.send(this.order, entry.key);
       const sent = this.api.pedido;
       if (this.api.success && sent) {
         runInAction(() => {
           this.pedido = sent;
         });
+        return;
+      }
+      if (this.api.outcomeUnknown) {
+        entry.unknownSince = started.toISOString();
+        await ApiCart.keepOrderKey(entry);
+        this.api.message = SEND_UNKNOWN;
+      } else if (this.api.alreadySent) {
+        // The key named an order already stored (sent with other choices): look for it, and
+        // otherwise let a later send of this cart be a new order, as the message says.
+        const found = await findSentOrder(this.order, new Date(started.getTime() - SENT_WINDOW_MS));
+        if (found) this.takeAsSent(found);
+        else await ApiCart.forgetOrderKey();
       }
     } catch (error) {
       this.message = errorText(error);
@@ -221,7 +257,6 @@ export class OrderController {
       this.message = this.api.message;
       return false;
     }
-    this.sendKey = null;
     try {
       await Cart.clean();
       this.cartNotEmptied = false;
@@ -232,11 +267,54 @@ export class OrderController {
     return true;
   }
 
+  /** An order found among the client's latest is this send: it counts as sent. */
+  private takeAsSent(found: Pedido): void {
+    runInAction(() => {
+      this.api.success = true;
+      this.api.pedido = found;
+      this.pedido = found;
+    });
+  }
+
+  /**
+   * What duplicating `pedido` will do to the stored cart, said before it is done: "" when the cart
+   * is empty (the order's lines simply become the cart).
+   */
+  async describeMerge(pedido: PedidoHistory): Promise<string> {
+    const cart = await Cart.get();
+    if (cart.products.length === 0) return '';
+    const codes = new Set(cart.products.map((line) => line.produto.codigo));
+    const items = pedido.itens ?? [];
+    const added = items.filter((item) => codes.has(item.codProduto)).length;
+    const fresh = items.length - added;
+    const lines = (n: number) => (n === 1 ? '1 item' : `${n} itens`);
+    const kept = cart.products.length;
+    const parts = [
+      `Seu carrinho já tem ${lines(kept)}, ${kept === 1 ? 'que continua' : 'que continuam'} nele.`,
+    ];
+    if (added > 0)
+      parts.push(
+        added === 1
+          ? '1 produto deste pedido já está no carrinho e terá a quantidade somada.'
+          : `${added} produtos deste pedido já estão no carrinho e terão as quantidades somadas.`,
+      );
+    if (fresh > 0)
+      parts.push(fresh === 1 ? '1 produto será adicionado.' : `${fresh} produtos serão adicionados.`);
+    return parts.join(' ');
+  }
+
   /** Puts the lines of a past order into the stored cart ("Duplicar Pedido"). */
   async gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
     // The warning of an earlier duplication must not describe this one.
     this.message = '';
     const cart = await Cart.get();
+    // The products left out, named after the warning so the customer knows which to look for.
+    const leftOut: string[] = [];
+    const leaveOut = (item: PedidoItens, warning: string) => {
+      this.message = warning;
+      const name = capitalize(item.produto.trim()) || `Produto ${item.codProduto}`;
+      if (!leftOut.includes(name)) leftOut.push(name);
+    };
     for (const item of pedido.itens ?? []) {
       try {
         const index = cart.findLineByCodProduct(item.codProduto);
@@ -247,7 +325,7 @@ export class OrderController {
         }
         await cart.newProduct(item.codProduto);
         if (!cart.statusProcessApi) {
-          this.message = cart.error;
+          leaveOut(item, cart.error);
           continue;
         }
         const last = cart.products.length - 1;
@@ -257,13 +335,14 @@ export class OrderController {
           line.changeAmount(item.quantidade);
         } else {
           cart.rmvProduct(last);
-          this.message = UNAVAILABLE;
+          leaveOut(item, UNAVAILABLE);
         }
       } catch {
         // A line that cannot be processed is left out, with the warning; the others still go in.
-        this.message = UNAVAILABLE;
+        leaveOut(item, UNAVAILABLE);
       }
     }
+    if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
     cart.totlizeCart();
     await Cart.save(cart);
     this.cartGenerated = true;

@@ -53,6 +53,7 @@ export const SignUpFormProx = observer(function SignUpFormProx({
         value={form.celular}
         onChangeText={(text) => form.changeCelular(text)}
         keyboardType="number-pad"
+        invalid={invalid.celular}
       />
       <Gap />
       <OutlinedTextField

@@ -1,5 +1,6 @@
 import { BASE } from '../../api/testing/signedIn';
 import { PhoneMask } from '../../helper/PhoneMask';
+import { FailureWords } from '../../network/FailureWords';
 import { PreCadastro } from '../../models/PreCadastro';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../../network/testing/fakeFetch';
@@ -25,8 +26,22 @@ describe('phone mask', () => {
   test.each([
     ['an 11th digit without a 9 in third place', '(19) 3254-1100', '19325411009'],
     ['a 12th digit', '(19) 99123-4567', '199912345678'],
+    // As a keyboard inserts it: the caret in the middle of the shown number.
+    ['a digit inserted into the middle of a full mobile', '(19) 99123-4567', '(19) 991253-4567'],
+    ['a digit inserted into the middle of a full landline', '(19) 3254-1100', '(19) 32564-1100'],
   ])('refuses %s', (_name, previous, typed) => {
     expect(PhoneMask.accept(previous, typed)).toBe(previous);
+  });
+
+  test.each([
+    ['1932541100', true],
+    ['19991234567', true],
+    ['193254110', false],
+    ['1932', false],
+    ['19391234567', false],
+    ['', false],
+  ])('%s is a whole number: %s', (digits, whole) => {
+    expect(PhoneMask.complete(PhoneMask.format(digits))).toBe(whole);
   });
 });
 
@@ -83,6 +98,41 @@ describe('checks', () => {
     expect(form.errors).toEqual(messages);
   });
 
+  test.each([
+    ['a landline cut short', '(11) 32', '', [M.phone]],
+    ['a mobile cut short', '(19) 3254-1100', '(11) 9876', [M.mobile]],
+    ['both cut short', '(11) 3254-110', '(11) 98765', [M.phone, M.mobile]],
+    ['a whole landline and no mobile', '(19) 3254-1100', '', []],
+    ['a whole landline and a whole mobile', '(19) 3254-1100', '(19) 99123-4567', []],
+  ])('%s', (_name, telefone, celular, messages) => {
+    const { form } = page();
+    fill(form);
+    form.changeTelefone(telefone);
+    form.changeCelular(celular);
+    expect(form.validate()).toBe(messages.length === 0);
+    expect(form.errors).toEqual(messages);
+    expect(form.invalid).toMatchObject({
+      telefone: messages.includes(M.phone),
+      celular: messages.includes(M.mobile),
+    });
+  });
+
+  test('an incomplete phone is never sent', async () => {
+    memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
+    const fake = installFetch(() => json(201, {}));
+    const { form } = page();
+    fill(form);
+    form.changeTelefone('(11) 32');
+    await expect(form.send()).resolves.toBe(false);
+    expect(fake.requests).toEqual([]);
+    // Completing the mobile removes its message as it is typed.
+    form.changeCelular('1198');
+    form.validate();
+    expect(form.errors).toContain(M.mobile);
+    form.changeCelular('11987654321');
+    expect(form.errors).not.toContain(M.mobile);
+  });
+
   test('the password fields keep at most 10 characters, and typing removes the empty messages', () => {
     const { form } = page(new PreCadastro());
     form.validate();
@@ -128,7 +178,7 @@ describe('sending', () => {
       json(400, apiErrorJson({ status: 400, detail: 'CNPJ inválido' })),
       'CNPJ inválido',
     ],
-    ['without a detail, as an empty line', json(409, apiErrorJson({ status: 409 })), ''],
+    ['without a detail, in the words of its kind', text(503, ''), FailureWords.unavailable],
   ])('a failure shows the failure text %s and can be sent again', async (_name, failure, detail) => {
     reply = failure;
     const { form, shown, isOpen } = page();
@@ -139,5 +189,24 @@ describe('sending', () => {
     reply = text(503, '');
     await form.send();
     expect(fake.requests).toHaveLength(2);
+  });
+
+  test("a 409 is told in the service's own words, without the advice to try again later", async () => {
+    reply = json(
+      409,
+      apiErrorJson({
+        status: 409,
+        detail: 'O CNPJ/CPF 27451983000139 já tem um pré-cadastro.',
+        userMessage: 'Já existe um pré-cadastro para este CNPJ/CPF.',
+      }),
+    );
+    const { form, shown } = page();
+    fill(form);
+    await expect(form.send()).resolves.toBe(false);
+    expect(shown).toEqual(['Já existe um pré-cadastro para este CNPJ/CPF.']);
+    // A 409 with nothing to say keeps the page's text, followed by the words of a conflict.
+    reply = json(409, {});
+    await form.send();
+    expect(shown[1]).toBe(PRE_CADASTRO_FAILED + FailureWords.conflict);
   });
 });

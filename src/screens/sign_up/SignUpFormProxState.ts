@@ -10,6 +10,7 @@ import { SignUpController } from './SignUpController';
 
 export const SignUpProxMessages = {
   phone: 'Por favor informe um telefone válido',
+  mobile: 'Por favor informe um celular válido',
   email: 'Por favor informe seu e-mail',
   passwordEmpty: 'Por favor informe sua senha',
   passwordShort: 'A senha é muito pequena',
@@ -79,6 +80,7 @@ export class SignUpFormProxState {
 
   changeCelular(typed: string) {
     this.celular = PhoneMask.accept(this.celular, typed);
+    if (this.celular === '' || PhoneMask.complete(this.celular)) this.removeError(SignUpProxMessages.mobile);
   }
 
   changeEmail(typed: string) {
@@ -100,6 +102,7 @@ export class SignUpFormProxState {
     const e = (m: string) => this.errors.includes(m);
     return {
       telefone: e(SignUpProxMessages.phone),
+      celular: e(SignUpProxMessages.mobile),
       email: e(SignUpProxMessages.email),
       senha: e(SignUpProxMessages.passwordEmpty) || e(SignUpProxMessages.passwordShort),
       confirmacao: e(SignUpProxMessages.passwordEmpty) || e(SignUpProxMessages.passwordsDiffer),
@@ -112,8 +115,11 @@ export class SignUpFormProxState {
       this.addError(message);
       valid = false;
     };
-    if (this.telefone === '') fail(SignUpProxMessages.phone);
+    // A number cut short would be stored as it is and never reach anyone.
+    if (!PhoneMask.complete(this.telefone)) fail(SignUpProxMessages.phone);
     else this.removeError(SignUpProxMessages.phone);
+    if (this.celular !== '' && !PhoneMask.complete(this.celular)) fail(SignUpProxMessages.mobile);
+    else this.removeError(SignUpProxMessages.mobile);
     if (this.email === '' || !emailValidatorRegExp.test(this.email)) fail(SignUpProxMessages.email);
     else this.removeError(SignUpProxMessages.email);
     const passwordEmpty = this.senha === '' || this.confirmacao === '';
@@ -154,7 +160,8 @@ export class SignUpFormProxState {
       await this.ui.accepted();
       return true;
     }
-    await this.ui.failed(PRE_CADASTRO_FAILED + api.message);
+    // A refusal that says what already exists needs no "try again later".
+    await this.ui.failed(api.conflict ? api.message : PRE_CADASTRO_FAILED + api.message);
     return false;
   }
 }

@@ -234,6 +234,31 @@ test('a CEP lookup answered after the CEP changed again does not overwrite the n
   });
 });
 
+test('a CNPJ/CPF lookup answered after the field changed again is dropped', async () => {
+  const slow = deferred();
+  const { form, ui } = await opened((path) =>
+    path.startsWith('/pre-cadastro/cnpj/') ? slow.promise : undefined,
+  );
+  const first = form.changeCnpjCpf(CNPJ);
+  // A digit deleted while the lookup is on its way: the field no longer holds that document.
+  const shorter = form.cnpjCpf.slice(0, -1);
+  await form.changeCnpjCpf(shorter);
+  slow.resolve(
+    json(200, { razaoSocial: 'EMPRESA ANTIGA LTDA', nomeFantasia: 'ANTIGA', cep: '13010111', uf: 'SP' }),
+  );
+  await first;
+  expect(form).toMatchObject({
+    cnpjCpf: shorter,
+    razaoSocial: '',
+    fantasia: '',
+    cep: '',
+    uf: UF_PLACEHOLDER,
+    cepUnlocked: false,
+  });
+  expect(ui.infos).toEqual([]);
+  expect(ui.closed).toBe(ui.open);
+});
+
 test('the CEP mask refuses a ninth digit', async () => {
   const { form } = await opened();
   await form.changeCep('1301011');

@@ -4,7 +4,7 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
-import { errorText } from '../../network/callApi';
+import { wordsOfError } from '../../network/FailureWords';
 import { Loadable } from '../../static/Loadable';
 
 export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';
@@ -27,12 +27,16 @@ const defaultUi: UnsubscribeUi = {
   failed: (message) => AlertDialogs.oneButton('Descadastramento', message),
 };
 
+/** The client record kept on the device is missing or cannot be read. */
+export const CLIENT_NOT_READ =
+  'Não foi possível ler os dados do cliente neste aparelho. Saia e entre novamente no aplicativo.';
+
 /** Where the deactivation ends: the sign-in screen after a success, otherwise the home screen. */
 export type UnsubscribeOutcome = '/sign_in' | '/home';
 
 /** The deactivation screen: the client shown and the two confirmations. */
 export class UnsubscribeController {
-  readonly client = new Loadable<Client>(errorText);
+  readonly client = new Loadable<Client>((error) => wordsOfError(error, CLIENT_NOT_READ));
   readonly apiUnsubscribe = new ApiUnsubscribe();
 
   constructor(private readonly ui: UnsubscribeUi = defaultUi) {}

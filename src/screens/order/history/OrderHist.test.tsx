@@ -8,6 +8,8 @@ import { DialogHost } from '../../../components/DialogHost';
 import { DialogStore } from '../../../components/DialogStore';
 import type { RouteParams } from '../../../main/RouteParams';
 import { Cart } from '../../../models/Cart';
+import { CartProduct } from '../../../models/CartProduct';
+import { Product } from '../../../models/Product';
 import { productJson } from '../../../models/testing/catalogueFixtures';
 import { pedidoHistoryJson } from '../../../models/testing/orderFixtures';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
@@ -178,7 +180,10 @@ describe('duplication', () => {
     await fireEvent.press(await screen.findByLabelText('Duplicar pedido'));
     await screen.findByText('Deseja realmente duplicar pedido?');
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-    await screen.findByText('Produto(s) desse pedido podem ter sido descontinuado(s).');
+    // The warning first, then the product it is about.
+    await screen.findByText(
+      'Produto(s) desse pedido podem ter sido descontinuado(s).\n\nFicaram de fora: Suco.',
+    );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     const cart = await Cart.get();
     // The new product lands on its multiple of 6.
@@ -208,7 +213,9 @@ describe('duplication', () => {
     };
     await screen.findByLabelText('Duplicar pedido');
     await duplicate();
-    await screen.findByText('Produto(s) desse pedido podem ter sido descontinuado(s).');
+    await screen.findByText(
+      'Produto(s) desse pedido podem ter sido descontinuado(s).\n\nFicaram de fora: Oleo.',
+    );
     DialogStore.reset();
     await Cart.save(new Cart());
     withdrawn = false;
@@ -237,5 +244,19 @@ describe('duplication', () => {
     expect(dialog.kind === 'oneButton' && dialog.title).toBe('Duplicar Pedido');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('landed')).toBeNull();
+  });
+
+  test('into a cart that has lines, says what will happen before merging', async () => {
+    const cart = new Cart();
+    cart.addProduct(new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1 }))));
+    cart.addProduct(new CartProduct(Product.fromJson(productJson({ codigo: 77, qtMultiplo: 1 }))));
+    await Cart.save(cart);
+    await open(service);
+    await fireEvent.press(await screen.findByLabelText('Duplicar pedido'));
+    await screen.findByText(
+      'Deseja realmente duplicar pedido?\n\nSeu carrinho já tem 2 itens, que continuam nele. 1 produto deste pedido já está no carrinho e terá a quantidade somada. 2 produtos serão adicionados.',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect((await Cart.get()).products).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { AlertDialogs } from '../../../components/AlertDialogs';
 import { AlertTwoButton } from '../../../components/AlertTwoButton';
 import { Loading } from '../../../components/Loading';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 
 const TITLE = 'Duplicar Pedido';
 const FAILED = 'Não foi possível duplicar o pedido.';
@@ -11,6 +11,8 @@ const FAILED = 'Não foi possível duplicar o pedido.';
 export interface CartFromOrder {
   cartGenerated: boolean;
   message: string;
+  /** What the duplication will do to a cart that already has lines ("" for an empty cart). */
+  describeMerge(pedido: PedidoHistory): Promise<string>;
   gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean>;
 }
 
@@ -24,9 +26,13 @@ export async function duplicateOrder(
   pedido: PedidoHistory,
   openCart: () => void,
 ): Promise<void> {
+  // Merging into a cart with lines is said before it happens; a cart that cannot be read says
+  // nothing here, and the duplication itself then reports it.
+  const merge = await store.describeMerge(pedido).catch(() => '');
+  const question = 'Deseja realmente duplicar pedido?';
   const choice = await AlertTwoButton.show(
     TITLE,
-    'Deseja realmente duplicar pedido?',
+    merge === '' ? question : `${question}\n\n${merge}`,
     'Cancelar',
     'Confirmar',
   );
@@ -38,7 +44,7 @@ export async function duplicateOrder(
     await store.gerenerateCartFromOrder(pedido);
   } catch (error) {
     close();
-    await AlertDialogs.oneButton(TITLE, errorText(error) || FAILED);
+    await AlertDialogs.oneButton(TITLE, wordsOfError(error, FAILED));
     return;
   }
   close();

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { FailureWords } from '../../../network/FailureWords';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
@@ -151,6 +152,17 @@ describe('order review', () => {
     expect(screen.getByRole('button', { name: 'Data de entrega 11/03/2024' })).toBeTruthy();
   });
 
+  it('the last day of the delivery window can be chosen, and the day after it cannot', async () => {
+    await openReview();
+    await fireEvent.press(screen.getByRole('button', { name: 'Data de entrega 01/03/2024' }));
+    await fireEvent.press(screen.getByTestId('delivery-calendar.day_2024-03-21'));
+    expect(screen.queryByRole('button', { name: 'Data de entrega 21/03/2024' })).toBeNull();
+    await fireEvent.press(screen.getByTestId('delivery-calendar.day_2024-03-20'));
+    expect(screen.getByRole('button', { name: 'Data de entrega 20/03/2024' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar pagamento' }));
+    expect(await screen.findByText('confirmação 20/3')).toBeTruthy();
+  });
+
   it('a client-sales failure shows "Pagamento" and offers only the way back to shopping', async () => {
     sales = () => json(500, apiErrorJson({ status: 500, detail: 'Dados de venda indisponíveis' }));
     await render(tree('order'));
@@ -159,6 +171,17 @@ describe('order review', () => {
     expect(screen.getAllByText('Pagamento')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Continuar Comprando' })).toBeTruthy();
+  });
+});
+
+describe('a review that cannot reach the service', () => {
+  it("is told as no connection, never with the browser's error", async () => {
+    installFetch(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await render(tree('order'));
+    expect((await screen.findAllByText(FailureWords.noConnection)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/Exception|Failed to fetch/)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AlertDialogs } from '../../../components/AlertDialogs';
 import { Loading } from '../../../components/Loading';
 import { Cart } from '../../../models/Cart';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../static/Loadable';
 import { CartController } from '../../cart/CartController';
 import { ComboController } from '../ComboController';
@@ -21,12 +21,15 @@ export const DATE_NO_LONGER_OFFERED =
 /** Where the confirmation step leads. */
 export type ConfirmStep = { kind: 'confirm' } | { kind: 'alert'; title: string; text: string };
 
+/** The review could not load the cart or the client (no connection, an unreadable saved cart). */
+export const REVIEW_NOT_LOADED = 'Não foi possível abrir o pedido. Verifique a conexão e tente novamente.';
+
 /** The review screen's state: its cart store, its checkout store, the pickers and the panel. */
 export class ReviewController {
   readonly cartCtrl = new CartController();
   readonly ordCtrl = new OrderController();
   readonly combo = new ComboOrderState(this.ordCtrl);
-  readonly loadable = new Loadable<true>(errorText);
+  readonly loadable = new Loadable<true>((error) => wordsOfError(error, REVIEW_NOT_LOADED));
   radio = RadioButton.entregar;
   /** The tax breakdown of the totals panel is open. */
   taxesOpen = false;
@@ -43,7 +46,7 @@ export class ReviewController {
       const cart = await Cart.get();
       await Promise.all([cartStore, this.ordCtrl.generateOrderFromCart(cart)]);
     } catch (error) {
-      void AlertDialogs.oneButton('Pagamento', errorText(error));
+      void AlertDialogs.oneButton('Pagamento', wordsOfError(error, REVIEW_NOT_LOADED));
       throw error;
     }
     if (!this.ordCtrl.success) void AlertDialogs.oneButton('Pagamento', this.ordCtrl.message);
