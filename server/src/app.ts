@@ -6,6 +6,7 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { DEFAULT_QUOTAS, type QuotaKind, type QuotaRule } from './auth/quotas';
 import { DEFAULT_SESSION_POLICY, setSessionPolicy } from './auth/sessions';
 import { DEFAULT_THROTTLE } from './auth/throttle';
 import { CatalogueRepository } from './catalogue/repository';
@@ -36,6 +37,8 @@ export type { ServerOptions } from './context';
 /** server/ (this file is server/src/app.ts). */
 const SERVER_DIR = path.resolve(__dirname, '..');
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   const dataDir = path.resolve(options.dataDir ?? path.join(SERVER_DIR, 'data'));
   return {
@@ -51,11 +54,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     storeVersion: options.storeVersion ?? '1.0.0',
     packageName: options.packageName ?? process.env.STORE_PACKAGE ?? DEFAULT_PACKAGE,
     logger: options.logger ?? false,
-    sessionIdleMs:
-      options.sessionIdleMs ??
-      (process.env.SESSION_IDLE_DAYS
-        ? Number(process.env.SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000
-        : DEFAULT_SESSION_POLICY.idleMs),
+    sessionIdleMs: sessionIdleMs(options.sessionIdleMs),
     maxSessionsPerClient: options.maxSessionsPerClient ?? DEFAULT_SESSION_POLICY.maxPerClient,
     corsOrigins: allowedOrigins(
       options.corsOrigins ?? process.env.CORS_ORIGINS?.split(',') ?? EXPO_DEV_ORIGINS,
@@ -65,7 +64,45 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     loginRateLimit: options.loginRateLimit ?? { max: options.testMode ? 600 : 30, timeWindow: 60_000 },
     now: options.now ?? Date.now,
     registrationRateLimit: options.registrationRateLimit ?? { max: 30, timeWindow: 60_000 },
+    quotas: quotas(options),
+    headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
+    requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? 10_000,
+    maxConnections: options.maxConnections ?? 1000,
   };
+}
+
+/** The idle lifetime of sessions; SESSION_IDLE_DAYS must be a positive number of days, as the flag. */
+function sessionIdleMs(fromOptions: number | undefined): number {
+  const days = process.env.SESSION_IDLE_DAYS;
+  const unset = days === undefined || days.trim() === '';
+  const ms = fromOptions ?? (unset ? DEFAULT_SESSION_POLICY.idleMs : Number(days) * DAY_MS);
+  if (!(Number.isFinite(ms) && ms > 0)) {
+    throw new Error(
+      fromOptions === undefined
+        ? `SESSION_IDLE_DAYS inválido: "${days}" (informe um número de dias maior que zero).`
+        : `sessionIdleMs inválido: ${fromOptions} (informe um número de milissegundos maior que zero).`,
+    );
+  }
+  return ms;
+}
+
+function quotas(options: ServerOptions): Record<QuotaKind, QuotaRule> {
+  const scale = options.testMode ? 20 : 1;
+  const kinds = Object.keys(DEFAULT_QUOTAS) as QuotaKind[];
+  return Object.fromEntries(
+    kinds.map((kind) => {
+      const rule = DEFAULT_QUOTAS[kind];
+      return [
+        kind,
+        options.quotas?.[kind] ?? {
+          perToken: rule.perToken * scale,
+          perClient: rule.perClient * scale,
+          windowMs: rule.windowMs,
+        },
+      ];
+    }),
+  ) as Record<QuotaKind, QuotaRule>;
 }
 
 /** Origins as scheme://host[:port]; anything else (`*`, `null`, paths) is dropped. */
@@ -131,6 +168,19 @@ function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/** What was wrong with a body Fastify could not read, in Portuguese (its own texts are English). */
+function unreadableBody(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'O corpo da requisição está vazio, mas o tipo de conteúdo é application/json.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'O tamanho do corpo da requisição não confere com o cabeçalho Content-Length.';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    default:
+      return 'O corpo da requisição não é um JSON válido.';
+  }
+}
+
 function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return sendHttpError(reply, error);
@@ -147,14 +197,17 @@ function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const status = error.statusCode ?? 500;
-    if (status === 400 || status === 415) {
+    if (status === 415) {
       return sendApiError(
         reply,
-        400,
-        ErrorKinds.unreadable,
-        `O corpo da requisição está inválido: ${error.message}`,
+        415,
+        ErrorKinds.unsupportedMediaType,
+        `O tipo de conteúdo "${request.headers['content-type'] ?? ''}" não é aceito; envie application/json.`,
         'Requisição inválida.',
       );
+    }
+    if (status === 400) {
+      return sendApiError(reply, 400, ErrorKinds.unreadable, unreadableBody(error), 'Requisição inválida.');
     }
     if (status === 413)
       return sendApiError(
@@ -164,8 +217,15 @@ function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
         'O corpo da requisição é grande demais para este recurso.',
         'Os dados enviados são grandes demais.',
       );
+    // Fastify's own texts are English: the customer reads a Portuguese one.
     if (status >= 400 && status < 500)
-      return sendApiError(reply, status, ErrorKinds.badRequest, error.message);
+      return sendApiError(
+        reply,
+        status,
+        ErrorKinds.badRequest,
+        `A requisição não pôde ser atendida (status ${status}).`,
+        'Requisição inválida.',
+      );
     request.log.error(error);
     if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
     return sendApiError(
@@ -217,39 +277,61 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
     bodyLimit: BODY_LIMITS.default,
     // A URL the router cannot decode is answered like every other bad request.
-    frameworkErrors: (error, _request, reply) =>
+    frameworkErrors: (_error, request, reply) =>
       sendApiError(
         reply,
         400,
         ErrorKinds.badRequest,
-        `O endereço da requisição é inválido: ${error.message}`,
+        `O endereço da requisição é inválido: ${request.url.split('?')[0]}`,
+        'Requisição inválida.',
       ),
     // Requests Node refuses before routing (over-long headers, broken request lines) get an
     // ApiError too.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
-      const tooLong = error.code === 'HPE_HEADER_OVERFLOW';
-      const status = tooLong ? 431 : 400;
-      const body = jsonText(
-        apiErrorBody(
-          status,
-          tooLong ? ErrorKinds.badRequest : ErrorKinds.unreadable,
-          tooLong ? 'Os cabeçalhos da requisição são grandes demais.' : 'A requisição HTTP está malformada.',
-          'Requisição inválida.',
-        ),
-      );
+      const [status, reason, kind, detail, userMessage] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [
+              431,
+              'Request Header Fields Too Large',
+              ErrorKinds.badRequest,
+              'Os cabeçalhos da requisição são grandes demais.',
+              'Requisição inválida.',
+            ]
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [
+                408,
+                'Request Timeout',
+                ErrorKinds.timeout,
+                'A requisição não chegou por inteiro a tempo; a conexão foi encerrada.',
+                'A conexão está lenta demais. Tente novamente.',
+              ]
+            : [
+                400,
+                'Bad Request',
+                ErrorKinds.unreadable,
+                'A requisição HTTP está malformada.',
+                'Requisição inválida.',
+              ];
+      const body = jsonText(apiErrorBody(status, kind, detail, userMessage));
       socket.end(
-        `HTTP/1.1 ${status} ${tooLong ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `HTTP/1.1 ${status} ${reason}\r\n` +
           `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
           `Connection: close\r\n\r\n${body}`,
       );
     },
     // Path parameters are bounded by their route schemas (a search text by its length), not here.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
+    // A client that stops sending is cut off: headers and whole requests have a deadline, checked
+    // every second, and idle kept-alive connections close.
+    http: { headersTimeout: resolved.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    requestTimeout: resolved.requestTimeoutMs,
+    keepAliveTimeout: resolved.keepAliveTimeoutMs,
     // Route schemas check input as sent: no coercion (a number where text is due is refused) and
     // unknown body keys are refused where a schema says `additionalProperties: false`.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   });
+  app.server.maxConnections = resolved.maxConnections;
   app.addHook('onClose', async () => db.close());
 
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
@@ -275,13 +357,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Routes opt in through `config.rateLimit`; a refusal is an ApiError like every other.
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(
+    // The plugin's own wait text is English ("1 minute"): the seconds, in Portuguese.
+    errorResponseBuilder: (_request, context) => {
+      const seconds = Math.max(1, Math.ceil(context.ttl / 1000));
+      return new HttpError(
         context.statusCode,
         ErrorKinds.tooManyRequests,
-        `Limite de requisições excedido; tente novamente em ${context.after}.`,
-        'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.',
-      ),
+        `Limite de ${context.max} requisições excedido; tente novamente em ${seconds} s.`,
+        `Muitas tentativas em pouco tempo. Aguarde ${seconds} segundos e tente novamente.`,
+      );
+    },
   });
 
   registerDiscovery(app, ctx);

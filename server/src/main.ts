@@ -57,8 +57,10 @@ async function main(): Promise<void> {
     throw new Error(`Porta inválida: ${values.port ?? process.env.PORT}`);
   const host = values.lan ? '0.0.0.0' : (values.host ?? '127.0.0.1');
   const idleDays = values['session-idle-days'];
-  if (idleDays !== undefined && !(Number(idleDays) > 0))
-    throw new Error(`Número de dias inválido: ${idleDays}`);
+  if (idleDays !== undefined && !(Number.isFinite(Number(idleDays)) && Number(idleDays) > 0))
+    throw new Error(
+      `--session-idle-days inválido: "${idleDays}" (informe um número de dias maior que zero).`,
+    );
 
   const started = Date.now();
   const app = await buildServer({

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
 import { type JsonValue, real } from '../http/json';
 import { pageJson } from '../http/page';
 import { dayJson, wallClock } from './dates';
@@ -100,6 +101,8 @@ export interface NewOrder {
   pagamentoStatus?: string | null;
   idempotencyKey?: string;
   bodyHash?: string;
+  /** Checked inside the order's transaction: false refuses the order with 401 and stores nothing. */
+  stillAllowed?: () => boolean;
 }
 
 export const isPix = (row: OrderRow) => row.cob_operacao === 'PIX';
@@ -216,6 +219,10 @@ export class OrderRepository {
     const plan = calc.plan;
     const pix = method.operacao === 'PIX';
     return this.db.transaction(() => {
+      if (order.stillAllowed && !order.stillAllowed())
+        throw HttpError.unauthenticated(
+          'A sessão terminou ou o cliente foi inativado antes de o pedido ser gravado.',
+        );
       const numPedido = Number(
         this.insertOrder.run({
           codCliente: order.codCliente,

@@ -51,8 +51,8 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: LoginBody }>('/b2b/auth/login', options, async (request, reply) => {
     const { login, password } = request.body;
-    // Checked before the password, so a guess during the back-off proves nothing.
-    const wait = throttle.wait(login, request.ip);
+    // The try is counted before its password is checked: guesses sent at once cannot outrun the count.
+    const wait = throttle.reserve(login, request.ip);
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       reply.header('retry-after', String(seconds));
@@ -64,25 +64,32 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const row = findLogin.get(login);
-    const ok = row
-      ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
-      : (await burnVerification(password), false);
-    if (!row || !ok) {
-      throttle.failed(login, request.ip);
-      throw new HttpError(
-        401,
-        ErrorKinds.badCredentials,
-        'Login ou senha inválidos.',
-        'Login ou senha inválidos.',
-      );
+    // An inactive client's password is never checked (the answer must not confirm it), but the
+    // time of a check is spent all the same.
+    let ok = false;
+    try {
+      ok =
+        row && row.ativo === 1
+          ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
+          : (await burnVerification(password), false);
+    } finally {
+      if (ok) throttle.succeeded(login, request.ip);
+      else throttle.failed(login, request.ip);
     }
-    throttle.succeeded(login);
-    if (row.ativo !== 1) {
+    if (row && row.ativo !== 1) {
       throw new HttpError(
         401,
         ErrorKinds.badCredentials,
         'O cadastro deste cliente está inativo.',
         'Cadastro inativo. Procure o seu representante.',
+      );
+    }
+    if (!row || !ok) {
+      throw new HttpError(
+        401,
+        ErrorKinds.badCredentials,
+        'Login ou senha inválidos.',
+        'Login ou senha inválidos.',
       );
     }
     return sendJson(reply, 200, { token: createSession(ctx.db, row.codigo), codCliente: row.codigo });

@@ -3,9 +3,11 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
+import { Quotas } from '../auth/quotas';
+import { sessionLive } from '../auth/sessions';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
-import { real, sendJson } from '../http/json';
+import { canonicalJson, real, sendJson } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
 import { pageParam } from '../http/page';
 import { dayJson, parseDay, wallClock } from '../orders/dates';
@@ -115,6 +117,12 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
   // Token and client are checked before the body is read, so a stranger learns nothing from validation.
   const guard = [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)];
+  // Counted before the body is read, so a flood costs a token check and no more.
+  const quotas = new Quotas(ctx.options.quotas, ctx.options.now);
+  const limited = (kind: Parameters<Quotas['hook']>[0]) => [...guard, quotas.hook(kind)];
+  const activeClient = ctx.db
+    .prepare<[number], number>('SELECT 1 FROM cliente WHERE codigo = ? AND ativo = 1')
+    .pluck();
   const sales = new SalesRepository(ctx.db);
   const pricing = new OrderPricing(ctx.db, sales);
   const orders = new OrderRepository(ctx.db);
@@ -154,7 +162,11 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: CalcBody }>(
     `${base}/calcular-pedido`,
-    { schema: { params: clientParams, body: calcBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
+    {
+      schema: { params: clientParams, body: calcBody },
+      onRequest: limited('calculation'),
+      bodyLimit: BODY_LIMITS.order,
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
       const { codPlanoPgto, statusLogistica, itens } = request.body;
@@ -177,11 +189,15 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: OrderBody }>(
     base,
-    { schema: { params: clientParams, body: orderBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
+    {
+      schema: { params: clientParams, body: orderBody },
+      onRequest: limited('send'),
+      bodyLimit: BODY_LIMITS.order,
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
       const key = idempotencyKey(request);
-      const bodyHash = crypto.createHash('sha256').update(JSON.stringify(request.body)).digest('hex');
+      const bodyHash = crypto.createHash('sha256').update(canonicalJson(request.body)).digest('hex');
       // Everything below runs without yielding, so a repeated key cannot race its first use.
       if (key !== undefined) {
         const earlier = orders.findByKey(c, key);
@@ -231,6 +247,8 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         observacao,
         idempotencyKey: key,
         bodyHash,
+        // The body may have been arriving while the client was deactivated or the session ended.
+        stillAllowed: () => sessionLive(ctx.db, request.session) && activeClient.get(c) !== undefined,
       });
       return sendJson(reply, 201, orders.pedidoJson(row));
     },
@@ -249,7 +267,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     `${base}/:order/solicitar-pix`,
-    { schema: { params: orderParams }, onRequest: guard },
+    { schema: { params: orderParams }, onRequest: limited('pix') },
     async (request, reply) => {
       const row = orders.issuePix(pixOrder(request));
       const pix = row.pix_copia_cola ?? '';
@@ -263,7 +281,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     `${base}/:order/status-pagamento`,
-    { schema: { params: orderParams }, onRequest: guard },
+    { schema: { params: orderParams }, onRequest: limited('paymentStatus') },
     async (request, reply) => {
       const row = pixOrder(request);
       const rule = ctx.test?.checkout.ruleFor(row.num_pedido);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ownClientParam, requireToken } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
@@ -55,7 +55,8 @@ const preCadastroSchema = {
     telefone: text(20),
     celular: text(20),
     codCidade: text(10),
-    codUF: { type: ['integer', 'null'] },
+    // One of the states the app lists, as it picks it.
+    codUF: { type: ['integer', 'null'], enum: [...UFS.map((uf) => uf.codigo), null] },
     codPais: text(10),
     email: text(120),
     usuario: text(14),
@@ -71,6 +72,38 @@ const digitsParam = (name: string, pattern: string) => ({
 
 const DOCUMENT_PATTERN = '^([0-9]{11}|[0-9]{14})$';
 
+// Control characters (NUL among them), lone surrogates and the characters that turn text
+// direction: none belongs in a name or an address, and they would be shown to the distributor.
+const UNSAFE_TEXT = /[\p{Cc}\p{Cs}\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/u;
+
+/** The app's own e-mail check (`emailValidatorRegExp`). */
+const EMAIL = /^[a-zA-Z0-9._%-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z]+/;
+
+/** The CEP as the app sends it: its eight digits. */
+const CEP = /^[0-9]{8}$/;
+
+const invalidField = (detail: string) =>
+  HttpError.badRequest(detail, `${detail} Verifique os dados informados e tente novamente.`);
+
+/** "(19) 3234-5678" / "(19) 98765-4321" from the digits of a phone with its area code. */
+const phoneText = (digits: string) =>
+  digits.length === 10 || digits.length === 11
+    ? `(${digits.slice(0, 2)}) ${digits.slice(2, -4)}-${digits.slice(-4)}`
+    : digits;
+
+/** Refuses what the app would never send: unsafe characters, a malformed e-mail or CEP. */
+function checkPreCadastroFields(body: PreCadastroBody): void {
+  for (const key of PRE_CADASTRO_KEYS) {
+    const value = body[key];
+    if (key === 'senha' || typeof value !== 'string') continue;
+    if (UNSAFE_TEXT.test(value)) throw invalidField(`O campo ${key} contém caracteres não permitidos.`);
+  }
+  if (body.email !== null && !EMAIL.test(body.email))
+    throw invalidField(`O e-mail "${body.email}" não é um endereço válido.`);
+  if (body.cep !== null && !CEP.test(body.cep))
+    throw invalidField(`O CEP "${body.cep}" deve ter os seus 8 dígitos.`);
+}
+
 const conflict = (detail: string, userMessage: string) =>
   new HttpError(409, ErrorKinds.conflict, detail, userMessage);
 
@@ -83,12 +116,21 @@ interface PreCadastroRow {
  * Every route open without a token is rate-limited per address, so the tables cannot be harvested.
  */
 export function registerRegistration(app: FastifyInstance, ctx: AppContext): void {
-  const limited = { rateLimit: ctx.options.registrationRateLimit };
+  // One budget per route and address, made once per route so that the HEAD route Fastify adds
+  // beside each GET shares it (a `config.rateLimit` would give HEAD a budget of its own).
+  const limited = () => {
+    const limit = app.rateLimit(ctx.options.registrationRateLimit);
+    return async (request: FastifyRequest, reply: FastifyReply) => limit.call(app, request, reply);
+  };
   const guard = requireToken(ctx.db);
 
-  const isClient = ctx.db
-    .prepare<[string, string], number>('SELECT 1 FROM cliente WHERE login = ? OR cpf_cnpj = ?')
-    .pluck();
+  const findClient = ctx.db.prepare<
+    [string, string],
+    { ativo: number; fantasia: string; telefone: string; celular: string }
+  >(
+    `SELECT c.ativo, e.fantasia, e.telefone, e.celular FROM cliente c JOIN empresa e ON e.codigo = c.cod_empresa
+     WHERE c.login = ? OR c.cpf_cnpj = ? ORDER BY c.ativo DESC LIMIT 1`,
+  );
   const isPreRegistered = ctx.db
     .prepare<[string], number>('SELECT 1 FROM pre_cadastro WHERE cpf_cnpj = ?')
     .pluck();
@@ -99,12 +141,9 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     `INSERT INTO pre_cadastro (cpf_cnpj, dados, senha_salt, senha_hash, criado_em)
      VALUES (@cpfCnpj, @dados, @salt, @hash, @criadoEm) RETURNING codigo`,
   );
-  const activeLogin = ctx.db
-    .prepare<[string], number>('SELECT 1 FROM cliente WHERE login = ? AND ativo = 1')
-    .pluck();
   const deactivate = ctx.db.prepare<[number]>('UPDATE cliente SET ativo = 0 WHERE codigo = ?');
 
-  app.get('/b2b/pre-cadastro/uf', { config: limited }, async (_request, reply) =>
+  app.get('/b2b/pre-cadastro/uf', { onRequest: limited() }, async (_request, reply) =>
     sendJson(
       reply,
       200,
@@ -114,7 +153,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
 
   app.get<{ Params: { uf: string } }>(
     '/b2b/pre-cadastro/municipios/:uf',
-    { config: limited, schema: { params: digitsParam('uf', '^[A-Za-z]{2}$') } },
+    { onRequest: limited(), schema: { params: digitsParam('uf', '^[A-Za-z]{2}$') } },
     async (request, reply) => {
       const list = MUNICIPIOS[request.params.uf.toUpperCase()];
       if (!list) {
@@ -134,7 +173,10 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
   // The CEP arrives as the field shows it (00.000-000); its bare digits are taken too.
   app.get<{ Params: { cep: string } }>(
     '/b2b/pre-cadastro/cep/:cep',
-    { config: limited, schema: { params: digitsParam('cep', '^([0-9]{2}\\.[0-9]{3}-[0-9]{3}|[0-9]{8})$') } },
+    {
+      onRequest: limited(),
+      schema: { params: digitsParam('cep', '^([0-9]{2}\\.[0-9]{3}-[0-9]{3}|[0-9]{8})$') },
+    },
     async (request, reply) => {
       const record = CEPS[request.params.cep.replace(/\D/g, '')];
       if (!record) {
@@ -149,7 +191,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
 
   app.get<{ Params: { documento: string } }>(
     '/b2b/pre-cadastro/cnpj/:documento',
-    { config: limited, schema: { params: digitsParam('documento', DOCUMENT_PATTERN) } },
+    { onRequest: limited(), schema: { params: digitsParam('documento', DOCUMENT_PATTERN) } },
     async (request, reply) => {
       const record = DOCUMENTS[request.params.documento];
       if (!record) {
@@ -165,7 +207,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
 
   app.post<{ Body: PreCadastroBody }>(
     '/b2b/pre-cadastro',
-    { config: limited, schema: { body: preCadastroSchema }, bodyLimit: BODY_LIMITS.preRegistration },
+    { onRequest: limited(), schema: { body: preCadastroSchema }, bodyLimit: BODY_LIMITS.preRegistration },
     async (request, reply) => {
       const body = request.body;
       const documento = body.cpfCnpj ?? '';
@@ -176,7 +218,16 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
       if (body.usuario !== documento) {
         throw HttpError.badRequest('O usuário deve ser o próprio CNPJ/CPF.', 'Informe um CNPJ/CPF válido.');
       }
-      if (isClient.get(documento, documento) !== undefined) {
+      checkPreCadastroFields(body);
+      const client = findClient.get(documento, documento);
+      if (client && client.ativo !== 1) {
+        const contact = `fale com a ${client.fantasia} pelo telefone ${phoneText(client.telefone)} ou pelo WhatsApp ${phoneText(client.celular)}`;
+        throw conflict(
+          `Este CNPJ/CPF já tem um cadastro, que está inativo. Para reativá-lo, ${contact}.`,
+          `Este CNPJ/CPF já tem um cadastro, que está inativo. Para reativá-lo, ${contact}.`,
+        );
+      }
+      if (client) {
         throw conflict(
           `O CNPJ/CPF ${documento} já é cliente.`,
           'Este CNPJ/CPF já é cliente. Entre com seu login e senha.',
@@ -223,20 +274,17 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
 
   app.get<{ Params: { login: string } }>(
     '/b2b/auth/lembrete-senha/:login',
-    { config: limited, schema: { params: digitsParam('login', DOCUMENT_PATTERN) } },
+    { onRequest: limited(), schema: { params: digitsParam('login', DOCUMENT_PATTERN) } },
     async (request, reply) => {
-      if (activeLogin.get(request.params.login) === undefined) {
-        throw HttpError.notFound(
-          `Não existe cliente ativo com o login ${request.params.login}.`,
-          'Não encontramos um cadastro com este login.',
-        );
-      }
-      // The instructions would go to the e-mail address on file; the stand-in sends nothing.
+      // The instructions would go to the e-mail address on file of an active client; the stand-in
+      // sends nothing. Every login gets the same answer, so none can be found out here.
       return reply.code(204).send();
     },
   );
 
-  app.put('/b2b/cliente/:c/inativar', { preHandler: guard }, async (request, reply) => {
+  // Token and client first, as the checkout routes: a stranger's body is never read.
+  const ownClient = async (request: FastifyRequest) => void ownClientParam(request);
+  app.put('/b2b/cliente/:c/inativar', { onRequest: [guard, ownClient] }, async (request, reply) => {
     const codigo = ownClientParam(request);
     ctx.db.transaction(() => {
       deactivate.run(codigo);
