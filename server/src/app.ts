@@ -31,13 +31,12 @@ import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
 import { installTestHooks } from './testing/hooks';
 import { TestState } from './testing/state';
+import { DAY_MS } from './units';
 
 export type { ServerOptions } from './context';
 
 /** server/ (this file is server/src/app.ts). */
 const SERVER_DIR = path.resolve(__dirname, '..');
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   const dataDir = path.resolve(options.dataDir ?? path.join(SERVER_DIR, 'data'));

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
 import { DEMO_CLIENTS } from './seed/demo';
+import { DAY_MS } from './units';
 
 const USAGE = `Local distributor service.
 
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
     largeCatalogue: values['large-catalogue'],
     webRoot: values.web,
     logger: values.verbose,
-    sessionIdleMs: idleDays === undefined ? undefined : Number(idleDays) * 24 * 60 * 60 * 1000,
+    sessionIdleMs: idleDays === undefined ? undefined : Number(idleDays) * DAY_MS,
     corsOrigins: values['cors-origin'],
   });
   const address = await app.listen({ port, host });

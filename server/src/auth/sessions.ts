@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { DAY_MS } from '../units';
 
 /** How long sessions live and how many a client keeps. */
 export interface SessionPolicy {
@@ -13,7 +14,7 @@ export interface SessionPolicy {
 }
 
 export const DEFAULT_SESSION_POLICY: SessionPolicy = {
-  idleMs: 30 * 24 * 60 * 60 * 1000,
+  idleMs: 30 * DAY_MS,
   maxPerClient: 5,
   now: Date.now,
 };

@@ -3,6 +3,7 @@ import type { ProductRow, TierRow } from '../db/rows';
 import { HttpError } from '../http/errors';
 import { addDays, dayBr, today, weekday, weekdayPlural } from './dates';
 import type { OfferedMethod, OfferedPlan, SalesRepository, SalesTerms } from './sales';
+import { round2 } from '../units';
 
 export interface LineInput {
   codProduto: number;
@@ -81,8 +82,6 @@ export const QUANTITY_MAX = 999_999;
  * and every amount then fits its fields (the BR Code's amount takes at most 13 characters).
  */
 export const ORDER_AMOUNT_MAX = 9_999_999.99;
-
-export const round2 = (x: number): number => Math.round((x + Number.EPSILON) * 100) / 100;
 
 const thousandths = (x: number) => Math.round(x * 1000);
 

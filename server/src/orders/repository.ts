@@ -5,7 +5,7 @@ import { HttpError } from '../http/errors';
 import { type JsonValue, real } from '../http/json';
 import { pageJson } from '../http/page';
 import { dayJson, wallClock } from './dates';
-import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './testRules';
+import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './paymentRule';
 import { type PixReceiver, pixBrCode } from './pix';
 import type { Calculation, PricedLine } from './pricing';
 
@@ -131,7 +131,11 @@ export class OrderRepository {
   private readonly setPayment;
   private readonly countQuery;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    /** The payment rule of an order (test mode sets its own); the default rule otherwise. */
+    private readonly ruleFor: (numPedido: number) => PaymentRule = () => DEFAULT_PAYMENT_RULE,
+  ) {
     this.insertOrder = db.prepare<OrderInsert>(
       `INSERT INTO pedido (cod_cliente, dt_emissao, dt_prev_entrega, status, num_nota, status_logistica, cod_cobranca,
          cobranca, cob_operacao, cod_plano, plano_pgto, observacao, vl_total_produtos, per_desconto, vl_desconto,
@@ -338,7 +342,8 @@ export class OrderRepository {
   }
 
   /** The payment status now, moving a pending PIX on by the rule: PENDENTE → PAGO, or EXPIRADO. */
-  paymentStatus(row: OrderRow, rule: PaymentRule = DEFAULT_PAYMENT_RULE): string {
+  paymentStatus(row: OrderRow): string {
+    const rule = this.ruleFor(row.num_pedido);
     const status = row.pagamento_status ?? 'PENDENTE';
     if (status !== 'PENDENTE') return status;
     const pay = rule.mode === 'pay' || (rule.mode === 'auto' && row.pix_consultas >= rule.pendingQueries);

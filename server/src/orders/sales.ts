@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { ClientRow } from '../db/rows';
 import { type JsonValue, real } from '../http/json';
+import { round2 } from '../units';
 
 export interface SalesTerms {
   codCliente: number;
@@ -73,8 +74,6 @@ interface PlanRow {
   altera_dt_entrega: number;
   selecionado: number;
 }
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
 
 /** The sales terms of each client: delivery, freight, payment methods and plans. */
 export class SalesRepository {

@@ -1,20 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { burnVerification, verifyPassword } from '../auth/passwords';
+import { LoginRepository } from '../auth/repository';
 import { createSession } from '../auth/sessions';
 import { LoginThrottle } from '../auth/throttle';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
+import { perAddressLimit } from '../http/rateLimit';
 import { objectBody } from '../http/schemas';
-
-interface LoginRow {
-  codigo: number;
-  senha_salt: string;
-  senha_hash: string;
-  ativo: number;
-}
+import { digitsParam, DOCUMENT_PATTERN } from './registration';
 
 interface LoginBody {
   login: string;
@@ -32,11 +28,12 @@ const loginSchema = {
   ),
 };
 
-/** POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client. */
+/**
+ * POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client;
+ * GET /b2b/auth/lembrete-senha/{login}: the password reminder.
+ */
 export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
-  const findLogin = ctx.db.prepare<[string], LoginRow>(
-    'SELECT codigo, senha_salt, senha_hash, ativo FROM cliente WHERE login = ?',
-  );
+  const logins = new LoginRepository(ctx.db);
 
   const throttle = new LoginThrottle({ ...ctx.options.loginThrottle, now: ctx.options.now });
   const options = {
@@ -63,7 +60,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
         `Muitas tentativas sem sucesso. Aguarde ${seconds} segundos e tente novamente.`,
       );
     }
-    const row = findLogin.get(login);
+    const row = logins.find(login);
     // An inactive client's password is never checked (the answer must not confirm it), but the
     // time of a check is spent all the same.
     let ok = false;
@@ -94,4 +91,15 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     }
     return sendJson(reply, 200, { token: createSession(ctx.db, row.codigo), codCliente: row.codigo });
   });
+
+  app.get<{ Params: { login: string } }>(
+    '/b2b/auth/lembrete-senha/:login',
+    {
+      onRequest: perAddressLimit(app, ctx.options.registrationRateLimit),
+      schema: { params: digitsParam('login', DOCUMENT_PATTERN) },
+    },
+    // The instructions would go to the e-mail address on file of an active client; the stand-in
+    // sends nothing. Every login gets the same answer, so none can be found out here.
+    async (_request, reply) => reply.code(204).send(),
+  );
 }

@@ -1,45 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
-import type { ClientRow } from '../db/rows';
+import { ClientRepository } from '../clients/repository';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
 import { real, sendJson } from '../http/json';
 import { codeParams } from '../http/schemas';
+import { round2 } from '../units';
 
-interface CompanyRow {
-  codigo: number;
-  razao_social: string;
-  fantasia: string;
-  cnpj: string;
-  uf: string;
-  cidade: string;
-  endereco: string;
-  bairro: string;
-  telefone: string;
-  celular: string;
-  instagram: string;
-}
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
-
-/** GET /b2b/cliente/{c} and GET /b2b/empresa/{company}, behind the bearer token. */
+/** GET /b2b/cliente/{c}, GET /b2b/empresa/{company} and PUT /b2b/cliente/{c}/inativar, behind the bearer token. */
 export function registerClients(app: FastifyInstance, ctx: AppContext): void {
   const guard = requireToken(ctx.db);
-  const findClient = ctx.db.prepare<[number], ClientRow>(
-    `SELECT codigo, cod_empresa, exibir_financeiro, nome, fantasia, cpf_cnpj, email, vl_limite_credito,
-       vl_credito_utilizado, vl_minimo_pedido FROM cliente WHERE codigo = ?`,
-  );
-  const findCompany = ctx.db.prepare<[number], CompanyRow>(
-    'SELECT codigo, razao_social, fantasia, cnpj, uf, cidade, endereco, bairro, telefone, celular, instagram FROM empresa WHERE codigo = ?',
-  );
+  const clients = new ClientRepository(ctx.db);
 
   app.get(
     '/b2b/cliente/:c',
     { preHandler: guard, schema: { params: codeParams('c') } },
     async (request, reply) => {
-      const c = findClient.get(ownClientParam(request));
+      const c = clients.find(ownClientParam(request));
       if (!c)
         throw HttpError.notFound(
           `Não existe cadastro de cliente com código ${request.codCliente}.`,
@@ -67,11 +46,11 @@ export function registerClients(app: FastifyInstance, ctx: AppContext): void {
     { preHandler: guard, schema: { params: codeParams('company') } },
     async (request, reply) => {
       const codigo = codeParam(request, 'company');
-      const client = findClient.get(request.codCliente);
+      const client = clients.find(request.codCliente);
       if (!client || client.cod_empresa !== codigo) {
         throw HttpError.forbidden(`O token informado não dá acesso aos dados da empresa ${codigo}.`);
       }
-      const e = findCompany.get(codigo);
+      const e = clients.company(codigo);
       if (!e)
         throw HttpError.notFound(
           `Não existe cadastro de empresa com código ${codigo}.`,
@@ -93,4 +72,12 @@ export function registerClients(app: FastifyInstance, ctx: AppContext): void {
       });
     },
   );
+
+  // Token and client first, as the checkout routes: a stranger's body is never read.
+  const ownClient = async (request: FastifyRequest) => void ownClientParam(request);
+  app.put('/b2b/cliente/:c/inativar', { onRequest: [guard, ownClient] }, async (request, reply) => {
+    // Every token of the client stops working at once; the record itself stays.
+    clients.deactivate(ownClientParam(request));
+    return reply.code(204).send();
+  });
 }

@@ -15,8 +15,8 @@ import { qrPngBase64 } from '../orders/pix';
 import { type LineInput, moneyBr, OrderPricing } from '../orders/pricing';
 import { isPix, type OrderRow, OrderRepository } from '../orders/repository';
 import { SalesRepository } from '../orders/sales';
+import { DAY_MS } from '../units';
 
-const DAY_MS = 86400 * 1000;
 const NOTE_MAX = 200;
 
 const code = { type: 'string', pattern: '^\\d{1,9}$' } as const;
@@ -125,7 +125,8 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     .pluck();
   const sales = new SalesRepository(ctx.db);
   const pricing = new OrderPricing(ctx.db, sales);
-  const orders = new OrderRepository(ctx.db);
+  const test = ctx.test;
+  const orders = new OrderRepository(ctx.db, test ? (n) => test.checkout.ruleFor(n) : undefined);
   const base = '/b2b/cliente/:c/pedidos';
 
   /** The client's own order of the path: 404 when unknown, 403 when it is another client's. */
@@ -284,10 +285,9 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: orderParams }, onRequest: limited('paymentStatus') },
     async (request, reply) => {
       const row = pixOrder(request);
-      const rule = ctx.test?.checkout.ruleFor(row.num_pedido);
       return sendJson(reply, 200, {
         numPedido: row.num_pedido,
-        statusPagamento: orders.paymentStatus(row, rule),
+        statusPagamento: orders.paymentStatus(row),
       });
     },
   );

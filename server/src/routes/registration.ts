@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { ownClientParam, requireToken } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
-import { endClientSessions } from '../auth/sessions';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson, type JsonValue } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
-import { isValidCnpj, isValidCpf } from '../seed/documents';
+import { perAddressLimit } from '../http/rateLimit';
+import { RegistrationRepository } from '../registration/repository';
+import { isValidCnpj, isValidCpf } from '../text/documents';
 import { CEPS, DOCUMENTS, MUNICIPIOS, UFS } from '../seed/places';
 
 /** The pre-registration as the app sends it: all eighteen keys, in this order. */
@@ -64,13 +64,13 @@ const preCadastroSchema = {
   },
 } as const;
 
-const digitsParam = (name: string, pattern: string) => ({
+export const digitsParam = (name: string, pattern: string) => ({
   type: 'object',
   required: [name],
   properties: { [name]: { type: 'string', pattern } },
 });
 
-const DOCUMENT_PATTERN = '^([0-9]{11}|[0-9]{14})$';
+export const DOCUMENT_PATTERN = '^([0-9]{11}|[0-9]{14})$';
 
 // Control characters (NUL among them), lone surrogates and the characters that turn text
 // direction: none belongs in a name or an address, and they would be shown to the distributor.
@@ -107,41 +107,13 @@ function checkPreCadastroFields(body: PreCadastroBody): void {
 const conflict = (detail: string, userMessage: string) =>
   new HttpError(409, ErrorKinds.conflict, detail, userMessage);
 
-interface PreCadastroRow {
-  codigo: number;
-}
-
 /**
- * The registration lookups, the pre-registration, the password reminder and the deactivation.
- * Every route open without a token is rate-limited per address, so the tables cannot be harvested.
+ * The registration lookups and the pre-registration. Every route open without a token is
+ * rate-limited per address, so the tables cannot be harvested.
  */
 export function registerRegistration(app: FastifyInstance, ctx: AppContext): void {
-  // One budget per route and address, made once per route so that the HEAD route Fastify adds
-  // beside each GET shares it (a `config.rateLimit` would give HEAD a budget of its own).
-  const limited = () => {
-    const limit = app.rateLimit(ctx.options.registrationRateLimit);
-    return async (request: FastifyRequest, reply: FastifyReply) => limit.call(app, request, reply);
-  };
-  const guard = requireToken(ctx.db);
-
-  const findClient = ctx.db.prepare<
-    [string, string],
-    { ativo: number; fantasia: string; telefone: string; celular: string }
-  >(
-    `SELECT c.ativo, e.fantasia, e.telefone, e.celular FROM cliente c JOIN empresa e ON e.codigo = c.cod_empresa
-     WHERE c.login = ? OR c.cpf_cnpj = ? ORDER BY c.ativo DESC LIMIT 1`,
-  );
-  const isPreRegistered = ctx.db
-    .prepare<[string], number>('SELECT 1 FROM pre_cadastro WHERE cpf_cnpj = ?')
-    .pluck();
-  const insertPreCadastro = ctx.db.prepare<
-    { cpfCnpj: string; dados: string; salt: string; hash: string; criadoEm: string },
-    PreCadastroRow
-  >(
-    `INSERT INTO pre_cadastro (cpf_cnpj, dados, senha_salt, senha_hash, criado_em)
-     VALUES (@cpfCnpj, @dados, @salt, @hash, @criadoEm) RETURNING codigo`,
-  );
-  const deactivate = ctx.db.prepare<[number]>('UPDATE cliente SET ativo = 0 WHERE codigo = ?');
+  const limited = () => perAddressLimit(app, ctx.options.registrationRateLimit);
+  const registrations = new RegistrationRepository(ctx.db);
 
   app.get('/b2b/pre-cadastro/uf', { onRequest: limited() }, async (_request, reply) =>
     sendJson(
@@ -219,7 +191,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
         throw HttpError.badRequest('O usuário deve ser o próprio CNPJ/CPF.', 'Informe um CNPJ/CPF válido.');
       }
       checkPreCadastroFields(body);
-      const client = findClient.get(documento, documento);
+      const client = registrations.clientOf(documento);
       if (client && client.ativo !== 1) {
         const contact = `fale com a ${client.fantasia} pelo telefone ${phoneText(client.telefone)} ou pelo WhatsApp ${phoneText(client.celular)}`;
         throw conflict(
@@ -233,7 +205,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
           'Este CNPJ/CPF já é cliente. Entre com seu login e senha.',
         );
       }
-      if (isPreRegistered.get(documento) !== undefined) {
+      if (registrations.isPreRegistered(documento)) {
         throw conflict(
           `O CNPJ/CPF ${documento} já tem um pré-cadastro.`,
           'Já existe um pré-cadastro para este CNPJ/CPF.',
@@ -243,9 +215,9 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
       // Everything but the password, which is kept only as its hash.
       const dados: Record<string, unknown> = {};
       for (const key of PRE_CADASTRO_KEYS) if (key !== 'senha') dados[key] = body[key];
-      let row: PreCadastroRow | undefined;
+      let codigo: number | undefined;
       try {
-        row = insertPreCadastro.get({
+        codigo = registrations.insert({
           cpfCnpj: documento,
           dados: JSON.stringify(dados),
           salt,
@@ -262,35 +234,13 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
         }
         throw error;
       }
-      if (!row) throw new Error('pre-registration not stored');
+      if (codigo === undefined) throw new Error('pre-registration not stored');
       return sendJson(reply, 201, {
-        codigo: row.codigo,
+        codigo,
         razaoSocial: body.razaoSocial,
         fantasia: body.fantasia,
         cnpj: documento,
       });
     },
   );
-
-  app.get<{ Params: { login: string } }>(
-    '/b2b/auth/lembrete-senha/:login',
-    { onRequest: limited(), schema: { params: digitsParam('login', DOCUMENT_PATTERN) } },
-    async (request, reply) => {
-      // The instructions would go to the e-mail address on file of an active client; the stand-in
-      // sends nothing. Every login gets the same answer, so none can be found out here.
-      return reply.code(204).send();
-    },
-  );
-
-  // Token and client first, as the checkout routes: a stranger's body is never read.
-  const ownClient = async (request: FastifyRequest) => void ownClientParam(request);
-  app.put('/b2b/cliente/:c/inativar', { onRequest: [guard, ownClient] }, async (request, reply) => {
-    const codigo = ownClientParam(request);
-    ctx.db.transaction(() => {
-      deactivate.run(codigo);
-      // Every token of the client stops working at once; the record itself stays.
-      endClientSessions(ctx.db, codigo);
-    })();
-    return reply.code(204).send();
-  });
 }

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../app';
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
@@ -514,7 +514,7 @@ describe('error texts', () => {
   const ENGLISH =
     /\b(the|is|not|valid|body|but|minute|minutes|second|seconds|unsupported|media|type|request|too|many|error)\b/i;
 
-  it.each<[string, Parameters<FastifyInstance['inject']>[0], number]>([
+  it.each<[string, InjectOptions, number]>([
     [
       'a body that is not JSON',
       {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
-import type { PaymentMode, PaymentRule } from '../orders/testRules';
+import type { PaymentMode, PaymentRule } from '../orders/paymentRule';
 import type { TestState } from './state';
 
 const MODES: PaymentMode[] = ['auto', 'never', 'expire', 'pay'];
