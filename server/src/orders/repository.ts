@@ -2,9 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
-import { type JsonValue, real } from '../http/json';
-import { pageJson } from '../http/page';
-import { dayJson, wallClock } from './dates';
+import { wallClock } from './dates';
 import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './paymentRule';
 import { type PixReceiver, pixBrCode } from './pix';
 import type { Calculation, PricedLine } from './pricing';
@@ -45,7 +43,7 @@ export interface OrderRow {
   corpo_hash: string | null;
 }
 
-interface LineRow {
+export interface OrderLineRow {
   cod_produto: number;
   produto: string;
   quantidade: number;
@@ -107,16 +105,6 @@ export interface NewOrder {
 
 export const isPix = (row: OrderRow) => row.cob_operacao === 'PIX';
 
-/** The money of an order, as both its records carry it, in their key order. */
-const totalsJson = (row: OrderRow) => ({
-  vlTotalImposto: real(row.vl_total_imposto),
-  vlFrete: real(row.vl_frete),
-  perDesconto: real(row.per_desconto),
-  vlDesconto: real(row.vl_desconto),
-  vlTotalProdutos: real(row.vl_total_produtos),
-  vlTotalPedido: real(row.vl_total_pedido),
-});
-
 /** Orders: storing, paging, PIX codes and payment status. */
 export class OrderRepository {
   private readonly insertOrder;
@@ -157,7 +145,7 @@ export class OrderRepository {
     this.byKey = db.prepare<[number, string], OrderRow>(
       'SELECT * FROM pedido WHERE cod_cliente = ? AND idempotency_key = ?',
     );
-    this.linesOf = db.prepare<[number], LineRow>(
+    this.linesOf = db.prepare<[number], OrderLineRow>(
       `SELECT cod_produto, produto, quantidade, vl_desconto, vl_venda, vl_impostos, vl_total
        FROM pedido_item WHERE num_pedido = ? ORDER BY linha`,
     );
@@ -269,62 +257,17 @@ export class OrderRepository {
     })();
   }
 
-  private itens(numPedido: number): JsonValue[] {
-    return this.linesOf.all(numPedido).map((l) => ({
-      codProduto: l.cod_produto,
-      produto: l.produto,
-      quantidade: real(l.quantidade),
-      vlDesconto: real(l.vl_desconto),
-      vlVenda: real(l.vl_venda),
-      vlImpostos: real(l.vl_impostos),
-      vlTotal: real(l.vl_total),
-    }));
+  /** The lines of an order, in their order. */
+  lines(numPedido: number): OrderLineRow[] {
+    return this.linesOf.all(numPedido);
   }
 
-  /** The `Pedido` record of a sent order, keys in the contract's order. */
-  pedidoJson(row: OrderRow): JsonValue {
+  /** One page of a client's orders, newest first, and how many there are; `since` (a wall-clock time) limits them. */
+  historyPage(codCliente: number, page: number, since: string): { rows: OrderRow[]; total: number } {
     return {
-      numPedido: row.num_pedido,
-      codCliente: row.cod_cliente,
-      dtEmissao: row.dt_emissao,
-      dtPrevEntrega: row.dt_prev_entrega === null ? null : dayJson(row.dt_prev_entrega),
-      status: row.status,
-      cobranca: row.cobranca,
-      cobOperacao: row.cob_operacao,
-      planoPgto: row.plano_pgto,
-      pixCopiaECola: row.pix_copia_cola,
-      ...totalsJson(row),
-      itens: this.itens(row.num_pedido),
+      rows: this.pageSince.all(codCliente, since, ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE),
+      total: this.countSince.get(codCliente, since) ?? 0,
     };
-  }
-
-  /** A `PedidoHistory` row, keys in the contract's order. */
-  private historyJson(row: OrderRow): JsonValue {
-    return {
-      numPedido: row.num_pedido,
-      numNota: row.num_nota,
-      codCliente: row.cod_cliente,
-      pagamentoPixPendente: isPix(row) && row.pagamento_status !== 'PAGO',
-      dtEmissao: row.dt_emissao,
-      status: row.status,
-      cobranca: row.cobranca,
-      planoPgto: row.plano_pgto,
-      ...totalsJson(row),
-      dtPrevEntrega: row.dt_prev_entrega === null ? null : dayJson(row.dt_prev_entrega),
-      itens: this.itens(row.num_pedido),
-    };
-  }
-
-  /** One page of a client's orders, newest first; `since` (a wall-clock time) limits them. */
-  historyPage(codCliente: number, page: number, since: string): JsonValue {
-    const total = this.countSince.get(codCliente, since) ?? 0;
-    const rows = this.pageSince.all(codCliente, since, ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
-    return pageJson(
-      rows.map((row) => this.historyJson(row)),
-      page,
-      ORDER_PAGE_SIZE,
-      total,
-    );
   }
 
   /**

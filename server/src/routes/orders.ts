@@ -5,19 +5,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import { Quotas } from '../auth/quotas';
 import { sessionLive } from '../auth/sessions';
+import { ClientRepository } from '../clients/repository';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
-import { canonicalJson, real, sendJson } from '../http/json';
+import { canonicalJson, sendJson } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
 import { pageParam } from '../http/page';
-import { dayJson, parseDay, wallClock } from '../orders/dates';
+import { wallClock } from '../orders/dates';
+import { calculationJson, historyPageJson, paymentStatusJson, pedidoJson, pixJson } from '../orders/json';
 import { qrPngBase64 } from '../orders/pix';
-import { type LineInput, moneyBr, OrderPricing } from '../orders/pricing';
+import { type LineInput, OrderPricing } from '../orders/pricing';
 import { isPix, type OrderRow, OrderRepository } from '../orders/repository';
+import { checkOrder } from '../orders/rules';
 import { SalesRepository } from '../orders/sales';
 import { DAY_MS } from '../units';
-
-const NOTE_MAX = 200;
 
 const code = { type: 'string', pattern: '^\\d{1,9}$' } as const;
 const amount = { type: 'number' } as const;
@@ -120,9 +121,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
   // Counted before the body is read, so a flood costs a token check and no more.
   const quotas = new Quotas(ctx.options.quotas, ctx.options.now);
   const limited = (kind: Parameters<Quotas['hook']>[0]) => [...guard, quotas.hook(kind)];
-  const activeClient = ctx.db
-    .prepare<[number], number>('SELECT 1 FROM cliente WHERE codigo = ? AND ativo = 1')
-    .pluck();
+  const clients = new ClientRepository(ctx.db);
   const sales = new SalesRepository(ctx.db);
   const pricing = new OrderPricing(ctx.db, sales);
   const test = ctx.test;
@@ -172,19 +171,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
       const c = ownClientParam(request);
       const { codPlanoPgto, statusLogistica, itens } = request.body;
       const calc = pricing.calculate(c, statusLogistica, codPlanoPgto, itens);
-      return sendJson(reply, 200, {
-        vlTotProdutos: real(calc.vlTotProdutos),
-        vlTotFrete: real(calc.vlTotFrete),
-        vlTotImposto: real(calc.vlTotImposto),
-        vlTotPedido: real(calc.vlTotPedido),
-        vlTotDesconto: real(calc.vlTotDesconto),
-        vlMinimoAtingido: calc.vlMinimoAtingido,
-        alteraDtPrevEntrega: calc.alteraDtPrevEntrega,
-        dtPrevEntrega: dayJson(calc.dtPrevEntrega),
-        dtPrevMaxEntrega: dayJson(calc.dtPrevMaxEntrega),
-        impostos: calc.impostos.map((t) => ({ impostoNome: t.nome, impostoValor: real(t.valor) })),
-        diasNaoSelecionaveisDtEntrega: calc.diasNaoSelecionaveis,
-      });
+      return sendJson(reply, 200, calculationJson(calc));
     },
   );
 
@@ -210,36 +197,12 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
               'Este Idempotency-Key já foi usado com outro pedido.',
             );
           }
-          return sendJson(reply, 200, orders.pedidoJson(earlier));
+          return sendJson(reply, 200, pedidoJson(earlier, orders.lines(earlier.num_pedido)));
         }
       }
 
       const body = request.body;
-      if (body.itens.length === 0) throw bad('O pedido não tem itens.');
-      const observacao = body.observacao ?? '';
-      const noteLength = [...observacao].length;
-      if (noteLength > NOTE_MAX)
-        throw bad(`A observação tem ${noteLength} caracteres; o máximo é ${NOTE_MAX}.`);
-      if (body.codCobranca === '') throw bad('Selecione uma forma de pagamento.');
-      const method = sales.methods(c).find((m) => m.codigo === body.codCobranca);
-      if (!method)
-        throw bad(`A forma de pagamento "${body.codCobranca}" não está disponível para este cliente.`);
-      if (body.codPlanoPgto === 0) throw bad('Selecione um plano de pagamento.');
-      if (!method.planos.some((p) => p.codigo === body.codPlanoPgto)) {
-        throw bad(
-          `O plano de pagamento ${body.codPlanoPgto} não está disponível para a forma de pagamento ${method.descricao}.`,
-        );
-      }
-      const calc = pricing.calculate(c, body.statusLogistica, body.codPlanoPgto, body.itens);
-      const asked = parseDay(body.dtPrevEntrega);
-      if (asked === undefined)
-        throw bad(`A data de entrega "${body.dtPrevEntrega}" não é uma data válida (aaaa-mm-dd).`);
-      const dtPrevEntrega = pricing.checkDeliveryDay(calc, asked);
-      if (!calc.vlMinimoAtingido) {
-        throw bad(
-          `O valor do pedido, ${moneyBr(calc.vlTotProdutos - calc.vlTotDesconto)}, está abaixo do pedido mínimo de ${moneyBr(calc.vlMinimoPedido)}.`,
-        );
-      }
+      const { calc, dtPrevEntrega, observacao } = checkOrder(sales, pricing, c, body);
       const row = orders.insert({
         codCliente: c,
         calc,
@@ -249,9 +212,9 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         idempotencyKey: key,
         bodyHash,
         // The body may have been arriving while the client was deactivated or the session ended.
-        stillAllowed: () => sessionLive(ctx.db, request.session) && activeClient.get(c) !== undefined,
+        stillAllowed: () => sessionLive(ctx.db, request.session) && clients.isActive(c),
       });
-      return sendJson(reply, 201, orders.pedidoJson(row));
+      return sendJson(reply, 201, pedidoJson(row, orders.lines(row.num_pedido)));
     },
   );
 
@@ -262,7 +225,12 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
       const c = ownClientParam(request);
       const recent = (request.query as { pedUltimos30Dias?: string }).pedUltimos30Dias === 'true';
       const since = recent ? wallClock(Date.now() - 30 * DAY_MS) : '';
-      return sendJson(reply, 200, orders.historyPage(c, pageParam(request.query), since));
+      const page = pageParam(request.query);
+      return sendJson(
+        reply,
+        200,
+        historyPageJson(orders.historyPage(c, page, since), page, (n) => orders.lines(n)),
+      );
     },
   );
 
@@ -271,12 +239,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: orderParams }, onRequest: limited('pix') },
     async (request, reply) => {
       const row = orders.issuePix(pixOrder(request));
-      const pix = row.pix_copia_cola ?? '';
-      return sendJson(reply, 200, {
-        numPedido: row.num_pedido,
-        pixCopiaECola: pix,
-        pixQrCodeImage: await qrPngBase64(pix),
-      });
+      return sendJson(reply, 200, pixJson(row, await qrPngBase64(row.pix_copia_cola ?? '')));
     },
   );
 
@@ -285,10 +248,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: orderParams }, onRequest: limited('paymentStatus') },
     async (request, reply) => {
       const row = pixOrder(request);
-      return sendJson(reply, 200, {
-        numPedido: row.num_pedido,
-        statusPagamento: orders.paymentStatus(row),
-      });
+      return sendJson(reply, 200, paymentStatusJson(row, orders.paymentStatus(row)));
     },
   );
 }
