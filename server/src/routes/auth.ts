@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { burnVerification, verifyPassword } from '../auth/passwords';
@@ -12,18 +14,12 @@ import { perAddressLimit } from '../http/rateLimit';
 import { objectBody } from '../http/schemas';
 import { digitsParam, DOCUMENT_PATTERN } from './registration';
 
-interface LoginBody {
-  login: string;
-  password: string;
-}
-
 const loginSchema = {
   body: objectBody(
     {
-      login: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
-      password: { type: 'string', minLength: 1, maxLength: 200 },
+      login: Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' }),
+      password: Type.String({ minLength: 1, maxLength: 200 }),
     },
-    ['login', 'password'],
     true,
   ),
 };
@@ -32,7 +28,8 @@ const loginSchema = {
  * POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client;
  * GET /b2b/auth/lembrete-senha/{login}: the password reminder.
  */
-export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const logins = new LoginRepository(ctx.db);
 
   const throttle = new LoginThrottle({ ...ctx.options.loginThrottle, now: ctx.options.now });
@@ -46,7 +43,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     },
   };
 
-  app.post<{ Body: LoginBody }>('/b2b/auth/login', options, async (request, reply) => {
+  app.post('/b2b/auth/login', options, async (request, reply) => {
     const { login, password } = request.body;
     // The try is counted before its password is checked: guesses sent at once cannot outrun the count.
     const wait = throttle.reserve(login, request.ip);
@@ -92,7 +89,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     return sendJson(reply, 200, { token: createSession(ctx.db, row.codigo), codCliente: row.codigo });
   });
 
-  app.get<{ Params: { login: string } }>(
+  app.get(
     '/b2b/auth/lembrete-senha/:login',
     {
       onRequest: perAddressLimit(app, ctx.options.registrationRateLimit),

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
@@ -10,7 +11,8 @@ import { codeParams } from '../http/schemas';
 import { round2 } from '../units';
 
 /** GET /b2b/cliente/{c}, GET /b2b/empresa/{company} and PUT /b2b/cliente/{c}/inativar, behind the bearer token. */
-export function registerClients(app: FastifyInstance, ctx: AppContext): void {
+export function registerClients(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const guard = requireToken(ctx.db);
   const clients = new ClientRepository(ctx.db);
 

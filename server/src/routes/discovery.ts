@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
@@ -9,7 +10,8 @@ import { textParams } from '../http/schemas';
 export const ACCESS_SERVICE_PATH = '/Quorvel/ServicoTalvisoft/servicosResource/urlAcesso';
 
 /** The configuration document and the maker's access service (endpoint discovery). */
-export function registerDiscovery(app: FastifyInstance, ctx: AppContext): void {
+export function registerDiscovery(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/DadosConsumo.json', async (request, reply) => {
     const port = request.port ?? (request.protocol === 'https' ? 443 : 80);
     reply.header('cache-control', 'no-store');
@@ -19,7 +21,7 @@ export function registerDiscovery(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get<{ Params: { tenantKey: string } }>(
+  app.get(
     `${ACCESS_SERVICE_PATH}/:tenantKey`,
     { schema: { params: textParams('tenantKey', 100) } },
     async (request, reply) => {

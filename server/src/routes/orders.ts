@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
@@ -14,92 +15,23 @@ import { pageParam } from '../http/page';
 import { wallClock } from '../orders/dates';
 import { calculationJson, historyPageJson, paymentStatusJson, pedidoJson, pixJson } from '../orders/json';
 import { qrPngBase64 } from '../orders/pix';
-import { type LineInput, OrderPricing } from '../orders/pricing';
+import { OrderPricing } from '../orders/pricing';
 import { isPix, type OrderRow, OrderRepository } from '../orders/repository';
 import { checkOrder } from '../orders/rules';
+import {
+  calcBody,
+  calculationReply,
+  clientParams,
+  historyPageReply,
+  historyQuery,
+  orderBody,
+  orderParams,
+  paymentStatusReply,
+  pedidoReply,
+  pixReply,
+} from '../orders/schemas';
 import { SalesRepository } from '../orders/sales';
 import { DAY_MS } from '../units';
-
-const code = { type: 'string', pattern: '^\\d{1,9}$' } as const;
-const amount = { type: 'number' } as const;
-
-const clientParams = { type: 'object', required: ['c'], properties: { c: code } } as const;
-const orderParams = {
-  type: 'object',
-  required: ['c', 'order'],
-  properties: { c: code, order: code },
-} as const;
-
-const taxItem = {
-  type: 'object',
-  required: ['codProduto', 'quantidade'],
-  properties: {
-    codProduto: { type: 'integer', minimum: 1 },
-    quantidade: amount,
-    vlDesconto: amount,
-    perDesconto: amount,
-    vlUnitario: amount,
-    vlVenda: amount,
-  },
-} as const;
-
-const orderItem = {
-  type: 'object',
-  required: ['codProduto', 'quantidade'],
-  properties: {
-    ...taxItem.properties,
-    codDescQtde: { type: 'integer' },
-    usouNegPeriodo: { type: 'boolean' },
-    usouOferta: { type: 'boolean' },
-    vlTotal: amount,
-  },
-} as const;
-
-const mode = { type: 'string', enum: ['ENT', 'RET'] } as const;
-
-const calcBody = {
-  type: 'object',
-  required: ['codPlanoPgto', 'statusLogistica', 'itens'],
-  properties: {
-    codPlanoPgto: { type: 'integer', minimum: 0 },
-    statusLogistica: mode,
-    itens: { type: 'array', maxItems: 2000, items: taxItem },
-  },
-} as const;
-
-const orderBody = {
-  type: 'object',
-  required: ['statusLogistica', 'codCobranca', 'codPlanoPgto', 'dtPrevEntrega', 'itens'],
-  properties: {
-    statusLogistica: mode,
-    codCobranca: { type: 'string', maxLength: 20 },
-    codPlanoPgto: { type: 'integer', minimum: 0 },
-    dtPrevEntrega: { type: 'string', maxLength: 40 },
-    observacao: { type: ['string', 'null'], maxLength: 10000 },
-    perDesconto: amount,
-    vlDesconto: amount,
-    vlTotalProdutos: amount,
-    vlTotalPedido: amount,
-    itens: { type: 'array', maxItems: 2000, items: orderItem },
-  },
-} as const;
-
-const historyQuery = {
-  type: 'object',
-  properties: { page: code, pedUltimos30Dias: { type: 'string', enum: ['true', 'false'] } },
-} as const;
-
-interface CalcBody {
-  codPlanoPgto: number;
-  statusLogistica: string;
-  itens: LineInput[];
-}
-
-interface OrderBody extends CalcBody {
-  codCobranca: string;
-  dtPrevEntrega: string;
-  observacao?: string | null;
-}
 
 const bad = (detail: string) => HttpError.badRequest(detail, detail);
 
@@ -115,7 +47,8 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
 }
 
 /** The checkout and the order history, behind the bearer token. */
-export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
+export function registerOrders(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   // Token and client are checked before the body is read, so a stranger learns nothing from validation.
   const guard = [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)];
   // Counted before the body is read, so a flood costs a token check and no more.
@@ -160,10 +93,10 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: CalcBody }>(
+  app.post(
     `${base}/calcular-pedido`,
     {
-      schema: { params: clientParams, body: calcBody },
+      schema: { params: clientParams, body: calcBody, response: { 200: calculationReply } },
       onRequest: limited('calculation'),
       bodyLimit: BODY_LIMITS.order,
     },
@@ -175,10 +108,10 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: OrderBody }>(
+  app.post(
     base,
     {
-      schema: { params: clientParams, body: orderBody },
+      schema: { params: clientParams, body: orderBody, response: { 200: pedidoReply, 201: pedidoReply } },
       onRequest: limited('send'),
       bodyLimit: BODY_LIMITS.order,
     },
@@ -220,10 +153,13 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     base,
-    { schema: { params: clientParams, querystring: historyQuery }, onRequest: guard },
+    {
+      schema: { params: clientParams, querystring: historyQuery, response: { 200: historyPageReply } },
+      onRequest: guard,
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
-      const recent = (request.query as { pedUltimos30Dias?: string }).pedUltimos30Dias === 'true';
+      const recent = request.query.pedUltimos30Dias === 'true';
       const since = recent ? wallClock(Date.now() - 30 * DAY_MS) : '';
       const page = pageParam(request.query);
       return sendJson(
@@ -236,7 +172,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     `${base}/:order/solicitar-pix`,
-    { schema: { params: orderParams }, onRequest: limited('pix') },
+    { schema: { params: orderParams, response: { 200: pixReply } }, onRequest: limited('pix') },
     async (request, reply) => {
       const row = orders.issuePix(pixOrder(request));
       return sendJson(reply, 200, pixJson(row, await qrPngBase64(row.pix_copia_cola ?? '')));
@@ -245,7 +181,10 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     `${base}/:order/status-pagamento`,
-    { schema: { params: orderParams }, onRequest: limited('paymentStatus') },
+    {
+      schema: { params: orderParams, response: { 200: paymentStatusReply } },
+      onRequest: limited('paymentStatus'),
+    },
     async (request, reply) => {
       const row = pixOrder(request);
       return sendJson(reply, 200, paymentStatusJson(row, orders.paymentStatus(row)));

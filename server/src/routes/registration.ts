@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static, type TString, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../auth/passwords';
@@ -6,6 +8,7 @@ import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson, type JsonValue } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
 import { perAddressLimit } from '../http/rateLimit';
+import { nullable } from '../http/schemas';
 import { RegistrationRepository } from '../registration/repository';
 import { isValidCnpj, isValidCpf } from '../text/documents';
 import { CEPS, DOCUMENTS, MUNICIPIOS, UFS } from '../seed/places';
@@ -32,45 +35,37 @@ export const PRE_CADASTRO_KEYS = [
   'senha',
 ] as const;
 
-type PreCadastroBody = Record<Exclude<(typeof PRE_CADASTRO_KEYS)[number], 'codUF'>, string | null> & {
-  codUF: number | null;
-};
-
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-
-const preCadastroSchema = {
-  type: 'object',
-  required: [...PRE_CADASTRO_KEYS],
-  properties: {
-    cpfCnpj: { type: 'string', pattern: '^([0-9]{11}|[0-9]{14})$' },
-    incricaoEstadual: text(30),
-    razaoSocial: text(60),
-    fantasia: text(60),
-    cep: text(10),
-    endereco: text(60),
-    numero: text(11),
-    bairro: text(40),
-    complemento: text(40),
-    referenciaEntrega: text(100),
-    telefone: text(20),
-    celular: text(20),
-    codCidade: text(10),
-    // One of the states the app lists, as it picks it.
-    codUF: { type: ['integer', 'null'], enum: [...UFS.map((uf) => uf.codigo), null] },
-    codPais: text(10),
-    email: text(120),
-    usuario: text(14),
-    senha: { type: 'string', minLength: 8, maxLength: 128 },
-  },
-} as const;
-
-export const digitsParam = (name: string, pattern: string) => ({
-  type: 'object',
-  required: [name],
-  properties: { [name]: { type: 'string', pattern } },
-});
+const text = (maxLength: number) => nullable(Type.String({ maxLength }));
 
 export const DOCUMENT_PATTERN = '^([0-9]{11}|[0-9]{14})$';
+
+const preCadastroSchema = Type.Object({
+  cpfCnpj: Type.String({ pattern: DOCUMENT_PATTERN }),
+  incricaoEstadual: text(30),
+  razaoSocial: text(60),
+  fantasia: text(60),
+  cep: text(10),
+  endereco: text(60),
+  numero: text(11),
+  bairro: text(40),
+  complemento: text(40),
+  referenciaEntrega: text(100),
+  telefone: text(20),
+  celular: text(20),
+  codCidade: text(10),
+  // One of the states the app lists, as it picks it.
+  codUF: nullable(Type.Union(UFS.map((uf) => Type.Literal(uf.codigo)))),
+  codPais: text(10),
+  email: text(120),
+  usuario: text(14),
+  senha: Type.String({ minLength: 8, maxLength: 128 }),
+});
+
+type PreCadastroBody = Static<typeof preCadastroSchema>;
+
+/** A path with one parameter of digits (or letters) matching `pattern`. */
+export const digitsParam = <K extends string>(name: K, pattern: string) =>
+  Type.Object({ [name]: Type.String({ pattern }) } as Record<K, TString>);
 
 // Control characters (NUL among them), lone surrogates and the characters that turn text
 // direction: none belongs in a name or an address, and they would be shown to the distributor.
@@ -111,7 +106,8 @@ const conflict = (detail: string, userMessage: string) =>
  * The registration lookups and the pre-registration. Every route open without a token is
  * rate-limited per address, so the tables cannot be harvested.
  */
-export function registerRegistration(app: FastifyInstance, ctx: AppContext): void {
+export function registerRegistration(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const limited = () => perAddressLimit(app, ctx.options.registrationRateLimit);
   const registrations = new RegistrationRepository(ctx.db);
 
@@ -123,7 +119,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     ),
   );
 
-  app.get<{ Params: { uf: string } }>(
+  app.get(
     '/b2b/pre-cadastro/municipios/:uf',
     { onRequest: limited(), schema: { params: digitsParam('uf', '^[A-Za-z]{2}$') } },
     async (request, reply) => {
@@ -143,7 +139,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
   );
 
   // The CEP arrives as the field shows it (00.000-000); its bare digits are taken too.
-  app.get<{ Params: { cep: string } }>(
+  app.get(
     '/b2b/pre-cadastro/cep/:cep',
     {
       onRequest: limited(),
@@ -161,7 +157,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.get<{ Params: { documento: string } }>(
+  app.get(
     '/b2b/pre-cadastro/cnpj/:documento',
     { onRequest: limited(), schema: { params: digitsParam('documento', DOCUMENT_PATTERN) } },
     async (request, reply) => {
@@ -177,12 +173,12 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.post<{ Body: PreCadastroBody }>(
+  app.post(
     '/b2b/pre-cadastro',
     { onRequest: limited(), schema: { body: preCadastroSchema }, bodyLimit: BODY_LIMITS.preRegistration },
     async (request, reply) => {
       const body = request.body;
-      const documento = body.cpfCnpj ?? '';
+      const documento = body.cpfCnpj;
       const valid = documento.length === 11 ? isValidCpf(documento) : isValidCnpj(documento);
       if (!valid) {
         throw HttpError.badRequest(`O CNPJ/CPF ${documento} é inválido.`, 'Informe um CNPJ/CPF válido.');
@@ -211,7 +207,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
           'Já existe um pré-cadastro para este CNPJ/CPF.',
         );
       }
-      const { salt, hash } = await hashPassword(body.senha ?? '');
+      const { salt, hash } = await hashPassword(body.senha);
       // Everything but the password, which is kept only as its hash.
       const dados: Record<string, unknown> = {};
       for (const key of PRE_CADASTRO_KEYS) if (key !== 'senha') dados[key] = body[key];

@@ -1,0 +1,53 @@
+import { Value } from '@sinclair/typebox/value';
+import type { FastifyInstance } from 'fastify';
+
+import {
+  calculationReply,
+  historyPageReply,
+  paymentStatusReply,
+  pedidoReply,
+  pixReply,
+} from '../orders/schemas';
+import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
+import { DEMO_PAYMENT as PAY } from '../seed/orders';
+import { bearer, login, testServer } from './helpers';
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  app = await testServer();
+  token = await login(app, DEMO_CLIENTS.mercearia);
+});
+afterAll(() => app.close());
+
+const get = (url: string) => app.inject({ url, headers: bearer(token) });
+const post = (url: string, payload: object) =>
+  app.inject({ method: 'POST', url, payload, headers: bearer(token) });
+
+/** The reply conforms to its declared schema (every key, every type). */
+function conforms(schema: Parameters<typeof Value.Check>[0], body: unknown): void {
+  expect([...Value.Errors(schema, body)].map((e) => `${e.path}: ${e.message}`)).toEqual([]);
+}
+
+it('gives the checkout replies the shapes their route schemas declare', async () => {
+  const itens = [{ codProduto: P.tiers, quantidade: 5 }];
+  const calc = await post('/b2b/cliente/2/pedidos/calcular-pedido', {
+    codPlanoPgto: PAY.pixAVista,
+    statusLogistica: 'RET',
+    itens,
+  });
+  conforms(calculationReply, calc.json());
+  const sent = await post('/b2b/cliente/2/pedidos', {
+    statusLogistica: 'RET',
+    codCobranca: PAY.pix,
+    codPlanoPgto: PAY.pixAVista,
+    dtPrevEntrega: calc.json().dtPrevEntrega.slice(0, 10),
+    itens,
+  });
+  expect(sent.statusCode).toBe(201);
+  conforms(pedidoReply, sent.json());
+  const numPedido = sent.json().numPedido as number;
+  conforms(historyPageReply, (await get('/b2b/cliente/2/pedidos?page=0')).json());
+  conforms(pixReply, (await get(`/b2b/cliente/2/pedidos/${numPedido}/solicitar-pix`)).json());
+  conforms(paymentStatusReply, (await get(`/b2b/cliente/2/pedidos/${numPedido}/status-pagamento`)).json());
+});
