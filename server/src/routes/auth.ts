@@ -22,6 +22,7 @@ const loginSchema = {
     },
     true,
   ),
+  response: { 200: Type.Object({ token: Type.String(), codCliente: Type.Integer() }) },
 };
 
 /**

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
 import { ClientRepository } from '../clients/repository';
+import { clientReply, companyReply } from '../clients/schemas';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
 import { real, sendJson } from '../http/json';
@@ -18,7 +19,7 @@ export function registerClients(instance: FastifyInstance, ctx: AppContext): voi
 
   app.get(
     '/b2b/cliente/:c',
-    { preHandler: guard, schema: { params: codeParams('c') } },
+    { preHandler: guard, schema: { params: codeParams('c'), response: { 200: clientReply } } },
     async (request, reply) => {
       const c = clients.find(ownClientParam(request));
       if (!c)
@@ -45,7 +46,7 @@ export function registerClients(instance: FastifyInstance, ctx: AppContext): voi
 
   app.get(
     '/b2b/empresa/:company',
-    { preHandler: guard, schema: { params: codeParams('company') } },
+    { preHandler: guard, schema: { params: codeParams('company'), response: { 200: companyReply } } },
     async (request, reply) => {
       const codigo = codeParam(request, 'company');
       const client = clients.find(request.codCliente);

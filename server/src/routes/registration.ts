@@ -10,6 +10,7 @@ import { BODY_LIMITS } from '../http/limits';
 import { perAddressLimit } from '../http/rateLimit';
 import { nullable } from '../http/schemas';
 import { RegistrationRepository } from '../registration/repository';
+import { cepReply, municipiosReply, preCadastroReply, ufsReply } from '../registration/schemas';
 import { isValidCnpj, isValidCpf } from '../text/documents';
 import { CEPS, DOCUMENTS, MUNICIPIOS, UFS } from '../seed/places';
 
@@ -111,17 +112,23 @@ export function registerRegistration(instance: FastifyInstance, ctx: AppContext)
   const limited = () => perAddressLimit(app, ctx.options.registrationRateLimit);
   const registrations = new RegistrationRepository(ctx.db);
 
-  app.get('/b2b/pre-cadastro/uf', { onRequest: limited() }, async (_request, reply) =>
-    sendJson(
-      reply,
-      200,
-      UFS.map(({ codigo, sigla, nome }) => ({ codigo, sigla, nome })),
-    ),
+  app.get(
+    '/b2b/pre-cadastro/uf',
+    { onRequest: limited(), schema: { response: { 200: ufsReply } } },
+    async (_request, reply) =>
+      sendJson(
+        reply,
+        200,
+        UFS.map(({ codigo, sigla, nome }) => ({ codigo, sigla, nome })),
+      ),
   );
 
   app.get(
     '/b2b/pre-cadastro/municipios/:uf',
-    { onRequest: limited(), schema: { params: digitsParam('uf', '^[A-Za-z]{2}$') } },
+    {
+      onRequest: limited(),
+      schema: { params: digitsParam('uf', '^[A-Za-z]{2}$'), response: { 200: municipiosReply } },
+    },
     async (request, reply) => {
       const list = MUNICIPIOS[request.params.uf.toUpperCase()];
       if (!list) {
@@ -143,7 +150,10 @@ export function registerRegistration(instance: FastifyInstance, ctx: AppContext)
     '/b2b/pre-cadastro/cep/:cep',
     {
       onRequest: limited(),
-      schema: { params: digitsParam('cep', '^([0-9]{2}\\.[0-9]{3}-[0-9]{3}|[0-9]{8})$') },
+      schema: {
+        params: digitsParam('cep', '^([0-9]{2}\\.[0-9]{3}-[0-9]{3}|[0-9]{8})$'),
+        response: { 200: cepReply },
+      },
     },
     async (request, reply) => {
       const record = CEPS[request.params.cep.replace(/\D/g, '')];
@@ -175,7 +185,11 @@ export function registerRegistration(instance: FastifyInstance, ctx: AppContext)
 
   app.post(
     '/b2b/pre-cadastro',
-    { onRequest: limited(), schema: { body: preCadastroSchema }, bodyLimit: BODY_LIMITS.preRegistration },
+    {
+      onRequest: limited(),
+      schema: { body: preCadastroSchema, response: { 201: preCadastroReply } },
+      bodyLimit: BODY_LIMITS.preRegistration,
+    },
     async (request, reply) => {
       const body = request.body;
       const documento = body.cpfCnpj;

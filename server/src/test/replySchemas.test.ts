@@ -1,6 +1,7 @@
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
+import { clientReply, companyReply } from '../clients/schemas';
 import {
   calculationReply,
   historyPageReply,
@@ -8,6 +9,7 @@ import {
   pedidoReply,
   pixReply,
 } from '../orders/schemas';
+import { cepReply, municipiosReply, ufsReply } from '../registration/schemas';
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
 import { DEMO_PAYMENT as PAY } from '../seed/orders';
 import { bearer, login, testServer } from './helpers';
@@ -50,4 +52,13 @@ it('gives the checkout replies the shapes their route schemas declare', async ()
   conforms(historyPageReply, (await get('/b2b/cliente/2/pedidos?page=0')).json());
   conforms(pixReply, (await get(`/b2b/cliente/2/pedidos/${numPedido}/solicitar-pix`)).json());
   conforms(paymentStatusReply, (await get(`/b2b/cliente/2/pedidos/${numPedido}/status-pagamento`)).json());
+});
+
+it('gives the client, company and registration replies the shapes their route schemas declare', async () => {
+  const client = (await get('/b2b/cliente/2')).json();
+  conforms(clientReply, client);
+  conforms(companyReply, (await get(`/b2b/empresa/${client.codEmpresa}`)).json());
+  conforms(ufsReply, (await get('/b2b/pre-cadastro/uf')).json());
+  conforms(municipiosReply, (await get('/b2b/pre-cadastro/municipios/SP')).json());
+  conforms(cepReply, (await get('/b2b/pre-cadastro/cep/13.010-111')).json());
 });
