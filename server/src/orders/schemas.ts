@@ -143,3 +143,49 @@ export const paymentStatusReply = Type.Object({
   numPedido: Type.Integer(),
   statusPagamento: Type.String(),
 });
+
+const plan = Type.Object({
+  codigo: Type.Integer(),
+  selecionado: Type.Boolean(),
+  descricao: Type.String(),
+  txFinanPgto: amount,
+});
+
+const method = Type.Object({
+  codigo: Type.String(),
+  descricao: Type.String(),
+  tipo: Type.String(),
+  operacao: Type.String(),
+  selecionado: Type.Boolean(),
+  listPlanoPagamentos: Type.Array(plan),
+});
+
+const text = nullable(Type.String());
+
+/** `ClientSale`: the client's sales data. */
+export const clientSaleReply = Type.Object({
+  codigo: Type.Integer(),
+  codEmpresa: Type.Integer(),
+  nome: Type.String(),
+  fantasia: Type.String(),
+  cpfCnpj: Type.String(),
+  email: text,
+  vlLimiteCredito: amount,
+  vlCreditoUtilizado: amount,
+  vlCreditoDisponivel: amount,
+  vlMinimoPedido: amount,
+  statusLogisticaVisivel: Type.String(),
+  statusLogistica: Type.String(),
+  enderecoEntrega: nullable(
+    Type.Object({
+      endereco: text,
+      bairro: text,
+      numero: text,
+      cep: text,
+      cidade: text,
+      uf: text,
+      complemento: text,
+    }),
+  ),
+  listCobrancas: Type.Array(method),
+});

@@ -1,4 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
@@ -12,7 +13,8 @@ export const ACCESS_SERVICE_PATH = '/Quorvel/ServicoTalvisoft/servicosResource/u
 /** The configuration document and the maker's access service (endpoint discovery). */
 export function registerDiscovery(instance: FastifyInstance, ctx: AppContext): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/DadosConsumo.json', async (request, reply) => {
+  const configReply = Type.Object({ urlAcessoQuorvel: Type.String(), portaAcessoQuorvel: Type.String() });
+  app.get('/DadosConsumo.json', { schema: { response: { 200: configReply } } }, async (request, reply) => {
     const port = request.port ?? (request.protocol === 'https' ? 443 : 80);
     reply.header('cache-control', 'no-store');
     return sendJson(reply, 200, {
@@ -23,7 +25,12 @@ export function registerDiscovery(instance: FastifyInstance, ctx: AppContext): v
 
   app.get(
     `${ACCESS_SERVICE_PATH}/:tenantKey`,
-    { schema: { params: textParams('tenantKey', 100) } },
+    {
+      schema: {
+        params: textParams('tenantKey', 100),
+        response: { 200: Type.Object({ urlAcessoB2B: Type.String() }) },
+      },
+    },
     async (request, reply) => {
       if (request.params.tenantKey.toLowerCase() !== ctx.options.tenantKey.toLowerCase()) {
         return sendApiError(

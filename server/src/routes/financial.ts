@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
 import { BillRepository } from '../financial/bills';
+import { billPageReply } from '../financial/schemas';
 import { sendJson } from '../http/json';
 import { pageParam } from '../http/page';
 import { code, codeParams } from '../http/schemas';
@@ -16,7 +17,11 @@ export function registerFinancial(instance: FastifyInstance, ctx: AppContext): v
   app.get(
     '/b2b/cliente/:c/titulos',
     {
-      schema: { params: codeParams('c'), querystring: Type.Object({ page: Type.Optional(code) }) },
+      schema: {
+        params: codeParams('c'),
+        querystring: Type.Object({ page: Type.Optional(code) }),
+        response: { 200: billPageReply },
+      },
       onRequest: [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)],
     },
     async (request, reply) => {

@@ -21,6 +21,7 @@ import { checkOrder } from '../orders/rules';
 import {
   calcBody,
   calculationReply,
+  clientSaleReply,
   clientParams,
   historyPageReply,
   historyQuery,
@@ -81,7 +82,7 @@ export function registerOrders(instance: FastifyInstance, ctx: AppContext): void
 
   app.get(
     '/b2b/cliente/cliente-venda/:c',
-    { schema: { params: clientParams }, onRequest: guard },
+    { schema: { params: clientParams, response: { 200: clientSaleReply } }, onRequest: guard },
     async (request, reply) => {
       const sale = sales.clientSale(ownClientParam(request));
       if (sale === undefined)

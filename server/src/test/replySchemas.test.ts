@@ -2,8 +2,10 @@ import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
 import { clientReply, companyReply } from '../clients/schemas';
+import { billPageReply } from '../financial/schemas';
 import {
   calculationReply,
+  clientSaleReply,
   historyPageReply,
   paymentStatusReply,
   pedidoReply,
@@ -13,6 +15,9 @@ import { cepReply, municipiosReply, ufsReply } from '../registration/schemas';
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
 import { DEMO_PAYMENT as PAY } from '../seed/orders';
 import { bearer, login, testServer } from './helpers';
+
+// The bills' pictures are drawn on first use.
+jest.setTimeout(30_000);
 
 let app: FastifyInstance;
 let token: string;
@@ -61,4 +66,13 @@ it('gives the client, company and registration replies the shapes their route sc
   conforms(ufsReply, (await get('/b2b/pre-cadastro/uf')).json());
   conforms(municipiosReply, (await get('/b2b/pre-cadastro/municipios/SP')).json());
   conforms(cepReply, (await get('/b2b/pre-cadastro/cep/13.010-111')).json());
+});
+
+it('gives the sales data and the bills the shapes their route schemas declare', async () => {
+  conforms(clientSaleReply, (await get('/b2b/cliente/cliente-venda/2')).json());
+  const mercado = await login(app, DEMO_CLIENTS.mercado);
+  const asMercado = (url: string) => app.inject({ url, headers: bearer(mercado) });
+  conforms(clientSaleReply, (await asMercado('/b2b/cliente/cliente-venda/1')).json());
+  for (const page of [0, 1, 2])
+    conforms(billPageReply, (await asMercado(`/b2b/cliente/1/titulos?page=${page}`)).json());
 });
