@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
+import { departmentsReply, offerPicturesReply, productPageReply } from '../catalogue/schemas';
 import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
@@ -20,13 +21,20 @@ export function registerCatalogue(instance: FastifyInstance, ctx: AppContext): v
   /** A page of products under /cliente/{c}: the client's own, `?page=n`. */
   const listed = (...more: string[]) => ({
     preHandler,
-    schema: { params: codeParams('c', ...more), querystring: pageQuery },
+    schema: {
+      params: codeParams('c', ...more),
+      querystring: pageQuery,
+      response: { 200: productPageReply },
+    },
   });
-  const one = (...more: string[]) => ({ preHandler, schema: { params: codeParams('c', ...more) } });
   const repo = ctx.catalogue;
   const products = '/b2b/cliente/:c/produtos';
 
-  app.get('/b2b/departamento', guard, async (_request, reply) => sendJson(reply, 200, repo.departments()));
+  app.get(
+    '/b2b/departamento',
+    { ...guard, schema: { response: { 200: departmentsReply } } },
+    async (_request, reply) => sendJson(reply, 200, repo.departments()),
+  );
 
   app.get(`${products}/mais-vendidos`, listed(), async (request, reply) => {
     const c = ownClientParam(request);
@@ -37,10 +45,14 @@ export function registerCatalogue(instance: FastifyInstance, ctx: AppContext): v
     );
   });
 
-  app.get(`${products}/imagens-ofertas`, one(), async (request, reply) => {
-    ownClientParam(request);
-    return sendJson(reply, 200, repo.offerPictures());
-  });
+  app.get(
+    `${products}/imagens-ofertas`,
+    { preHandler, schema: { params: codeParams('c'), response: { 200: offerPicturesReply } } },
+    async (request, reply) => {
+      ownClientParam(request);
+      return sendJson(reply, 200, repo.offerPictures());
+    },
+  );
 
   app.get(products, listed(), async (request, reply) => {
     const c = ownClientParam(request);
@@ -64,6 +76,7 @@ export function registerCatalogue(instance: FastifyInstance, ctx: AppContext): v
       schema: {
         params: Type.Object({ c: code, text: boundedText(SEARCH_MAX_CHARS) }),
         querystring: pageQuery,
+        response: { 200: productPageReply },
       },
       config: { invalidInputMessage: `A busca pode ter até ${SEARCH_MAX_CHARS} caracteres.` },
     },
@@ -74,18 +87,23 @@ export function registerCatalogue(instance: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  app.get(`${products}/:product`, one('product'), async (request, reply) => {
-    const c = ownClientParam(request);
-    const codigo = codeParam(request, 'product');
-    const product = repo.productText(c, b2bBase(request), codigo);
-    if (product === undefined) {
-      throw HttpError.notFound(
-        `Não existe um cadastro de produto com código ${codigo}.`,
-        `O produto de código ${codigo} não foi encontrado ou foi descontinuado.`,
-      );
-    }
-    return reply.code(200).type('application/json; charset=utf-8').send(product);
-  });
+  app.get(
+    `${products}/:product`,
+    // Sent as bytes cut from a cached text, so `productReply` is held to it by the schema test only.
+    { preHandler, schema: { params: codeParams('c', 'product') } },
+    async (request, reply) => {
+      const c = ownClientParam(request);
+      const codigo = codeParam(request, 'product');
+      const product = repo.productText(c, b2bBase(request), codigo);
+      if (product === undefined) {
+        throw HttpError.notFound(
+          `Não existe um cadastro de produto com código ${codigo}.`,
+          `O produto de código ${codigo} não foi encontrado ou foi descontinuado.`,
+        );
+      }
+      return reply.code(200).type('application/json; charset=utf-8').send(product);
+    },
+  );
 
   // The pictures' `urlImagem` addresses (public, like a picture host).
   app.get(

@@ -1,6 +1,7 @@
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
+import { departmentsReply, offerPicturesReply, productPageReply, productReply } from '../catalogue/schemas';
 import { clientReply, companyReply } from '../clients/schemas';
 import { billPageReply } from '../financial/schemas';
 import {
@@ -75,4 +76,18 @@ it('gives the sales data and the bills the shapes their route schemas declare', 
   conforms(clientSaleReply, (await asMercado('/b2b/cliente/cliente-venda/1')).json());
   for (const page of [0, 1, 2])
     conforms(billPageReply, (await asMercado(`/b2b/cliente/1/titulos?page=${page}`)).json());
+});
+
+it('gives the catalogue replies the shapes their route schemas declare', async () => {
+  conforms(departmentsReply, (await get('/b2b/departamento')).json());
+  conforms(offerPicturesReply, (await get('/b2b/cliente/2/produtos/imagens-ofertas')).json());
+  for (const url of [
+    '/b2b/cliente/2/produtos?page=0',
+    '/b2b/cliente/2/produtos/mais-vendidos?page=0',
+    '/b2b/cliente/2/produtos/departamento/7?page=0',
+    '/b2b/cliente/2/produtos/buscar-descricao/arroz?page=0',
+  ])
+    conforms(productPageReply, (await get(url)).json());
+  for (const codigo of [P.tiers, P.severalPictures, P.noPicture, P.offerOverridesAll])
+    conforms(productReply, (await get(`/b2b/cliente/2/produtos/${codigo}`)).json());
 });
