@@ -3,13 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
+import { clientJson, companyJson } from '../clients/json';
 import { ClientRepository } from '../clients/repository';
 import { clientReply, companyReply } from '../clients/schemas';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
-import { real, sendJson } from '../http/json';
+import { sendJson } from '../http/json';
 import { codeParams } from '../http/schemas';
-import { round2 } from '../units';
 
 /** GET /b2b/cliente/{c}, GET /b2b/empresa/{company} and PUT /b2b/cliente/{c}/inativar, behind the bearer token. */
 export function registerClients(instance: FastifyInstance, ctx: AppContext): void {
@@ -27,20 +27,7 @@ export function registerClients(instance: FastifyInstance, ctx: AppContext): voi
           `Não existe cadastro de cliente com código ${request.codCliente}.`,
           'Cliente não encontrado.',
         );
-      return sendJson(reply, 200, {
-        codigo: c.codigo,
-        codEmpresa: c.cod_empresa,
-        exibirFinanceiro: c.exibir_financeiro === 1,
-        nome: c.nome,
-        fantasia: c.fantasia,
-        cpfCnpj: c.cpf_cnpj,
-        email: c.email,
-        vlLimiteCredito: real(c.vl_limite_credito),
-        vlCreditoUtilizado: real(c.vl_credito_utilizado),
-        vlCreditoDisponivel: real(Math.max(0, round2(c.vl_limite_credito - c.vl_credito_utilizado))),
-        vlMinimoPedido: real(c.vl_minimo_pedido),
-        urlAcesso: b2bBase(request),
-      });
+      return sendJson(reply, 200, clientJson(c, b2bBase(request)));
     },
   );
 
@@ -59,20 +46,7 @@ export function registerClients(instance: FastifyInstance, ctx: AppContext): voi
           `Não existe cadastro de empresa com código ${codigo}.`,
           'Empresa não encontrada.',
         );
-      return sendJson(reply, 200, {
-        codigo: e.codigo,
-        razaoSocial: e.razao_social,
-        fantasia: e.fantasia,
-        cnpj: e.cnpj,
-        uf: e.uf,
-        cidade: e.cidade,
-        endereco: e.endereco,
-        bairro: e.bairro,
-        telefone: e.telefone,
-        celular: e.celular,
-        instagram: e.instagram,
-        endCompleto: `${e.endereco}, ${e.bairro} - ${e.cidade}/${e.uf}`,
-      });
+      return sendJson(reply, 200, companyJson(e));
     },
   );
 
