@@ -1,18 +1,21 @@
-import path from 'node:path';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { DEFAULT_SESSION_POLICY, setSessionPolicy } from './auth/sessions';
-import { DEFAULT_THROTTLE } from './auth/throttle';
+import { setSessionPolicy } from './auth/sessions';
 import { CatalogueRepository } from './catalogue/repository';
-import type { AppContext, ResolvedOptions, ServerOptions } from './context';
+import type { AppContext, ServerOptions } from './context';
 import { openDatabase } from './db/database';
-import { apiErrorBody, ErrorKinds, HttpError, schemaError, sendApiError, sendHttpError } from './http/errors';
-import { jsonText } from './http/json';
+import { installCors } from './http/cors';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandlers,
+  rateLimitError,
+} from './http/errorHandlers';
 import { BODY_LIMITS } from './http/limits';
 import { PictureStore } from './pictures/store';
 import { registerAuth } from './routes/auth';
@@ -24,59 +27,15 @@ import { registerOrders } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
-import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
-import { DEFAULT_PACKAGE, DEFAULT_TENANT_KEY } from './seed/demo';
+import { resolveOptions } from './options';
+import { registerWeb, WebApp } from './routes/web';
 import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
 import { installTestHooks } from './testing/hooks';
 import { TestState } from './testing/state';
 
 export type { ServerOptions } from './context';
-
-/** server/ (this file is server/src/app.ts). */
-const SERVER_DIR = path.resolve(__dirname, '..');
-
-export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
-  const dataDir = path.resolve(options.dataDir ?? path.join(SERVER_DIR, 'data'));
-  return {
-    dataDir,
-    dbFile:
-      options.dbFile === ':memory:'
-        ? ':memory:'
-        : path.resolve(dataDir, options.dbFile ?? 'distribuidor.sqlite'),
-    testMode: options.testMode ?? false,
-    webRoot: path.resolve(options.webRoot ?? path.join(SERVER_DIR, '..', 'dist')),
-    tenantKey: options.tenantKey ?? process.env.TENANT_KEY ?? DEFAULT_TENANT_KEY,
-    largeCatalogue: options.largeCatalogue ?? false,
-    storeVersion: options.storeVersion ?? '1.0.0',
-    packageName: options.packageName ?? process.env.STORE_PACKAGE ?? DEFAULT_PACKAGE,
-    logger: options.logger ?? false,
-    sessionIdleMs:
-      options.sessionIdleMs ??
-      (process.env.SESSION_IDLE_DAYS
-        ? Number(process.env.SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000
-        : DEFAULT_SESSION_POLICY.idleMs),
-    maxSessionsPerClient: options.maxSessionsPerClient ?? DEFAULT_SESSION_POLICY.maxPerClient,
-    corsOrigins: allowedOrigins(
-      options.corsOrigins ?? process.env.CORS_ORIGINS?.split(',') ?? EXPO_DEV_ORIGINS,
-    ),
-    loginThrottle: { ...DEFAULT_THROTTLE, ...options.loginThrottle },
-    // In test mode every test signs in from one address: the limit there is only a backstop.
-    loginRateLimit: options.loginRateLimit ?? { max: options.testMode ? 600 : 30, timeWindow: 60_000 },
-    now: options.now ?? Date.now,
-    registrationRateLimit: options.registrationRateLimit ?? { max: 30, timeWindow: 60_000 },
-  };
-}
-
-/** Origins as scheme://host[:port]; anything else (`*`, `null`, paths) is dropped. */
-function allowedOrigins(origins: string[]): string[] {
-  return origins
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
-    .filter((origin) => /^https?:\/\/[^/\s]+$/i.test(origin));
-}
-
-/** The Expo dev server (`npx expo start --web`) on this machine. */
-const EXPO_DEV_ORIGINS: string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export { resolveOptions } from './options';
 
 // What the exported web app needs: its own scripts, the inline styles react-native-web writes,
 // pictures inlined as data: addresses, and calls to its own origin only.
@@ -95,32 +54,6 @@ const CSP_DIRECTIVES = {
   upgradeInsecureRequests: null,
 };
 
-/**
- * CORS for the development web app served from another origin (tokens travel in a header, never
- * cookies): only the origins the options name get CORS headers; any other gets none.
- */
-function installCors(app: FastifyInstance, allowed: string[]): void {
-  const origins = new Set(allowed.map((origin) => origin.toLowerCase()));
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('vary', 'Origin');
-    const origin = request.headers.origin;
-    if (!origin || !origins.has(origin.toLowerCase())) return;
-    reply.header('access-control-allow-origin', origin);
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key',
-        )
-        .header('access-control-max-age', '600')
-        .send();
-      return reply;
-    }
-  });
-}
-
 /** JSON bodies as Fastify reads them, except that an empty body is no body (a PUT without one). */
 function installJsonParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'ignore');
@@ -128,65 +61,6 @@ function installJsonParser(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') return done(null, undefined);
     parse(request, body as string, done);
-  });
-}
-
-function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return sendHttpError(reply, error);
-    if (error.validation) {
-      const input = error.validationContext === 'params' ? request.params : request.query;
-      return sendHttpError(
-        reply,
-        schemaError(
-          error.validationContext,
-          error.validation,
-          input as Record<string, unknown> | undefined,
-          request.routeOptions.config.invalidInputMessage,
-        ),
-      );
-    }
-    const status = error.statusCode ?? 500;
-    if (status === 400 || status === 415) {
-      return sendApiError(
-        reply,
-        400,
-        ErrorKinds.unreadable,
-        `O corpo da requisição está inválido: ${error.message}`,
-        'Requisição inválida.',
-      );
-    }
-    if (status === 413)
-      return sendApiError(
-        reply,
-        413,
-        ErrorKinds.tooLarge,
-        'O corpo da requisição é grande demais para este recurso.',
-        'Os dados enviados são grandes demais.',
-      );
-    if (status >= 400 && status < 500)
-      return sendApiError(reply, status, ErrorKinds.badRequest, error.message);
-    request.log.error(error);
-    if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
-    return sendApiError(
-      reply,
-      500,
-      ErrorKinds.internal,
-      'Ocorreu um erro interno inesperado no sistema.',
-      'Ocorreu um erro interno inesperado no sistema. Tente novamente e se o problema persistir, entre em contato com o administrador do sistema.',
-    );
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    if (wantsAppPage(request)) return sendAppPage(request, reply, ctx);
-    const path = request.url.split('?')[0];
-    return sendApiError(
-      reply,
-      404,
-      ErrorKinds.routeNotFound,
-      `O recurso ${request.method} ${path}, que você tentou acessar, é inexistente.`,
-      'O recurso que você tentou acessar não existe.',
-    );
   });
 }
 
@@ -216,40 +90,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: resolved.logger,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMITS.default,
-    // A URL the router cannot decode is answered like every other bad request.
-    frameworkErrors: (error, _request, reply) =>
-      sendApiError(
-        reply,
-        400,
-        ErrorKinds.badRequest,
-        `O endereço da requisição é inválido: ${error.message}`,
-      ),
-    // Requests Node refuses before routing (over-long headers, broken request lines) get an
-    // ApiError too.
-    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
-      if (!socket.writable) return socket.destroy();
-      const tooLong = error.code === 'HPE_HEADER_OVERFLOW';
-      const status = tooLong ? 431 : 400;
-      const body = jsonText(
-        apiErrorBody(
-          status,
-          tooLong ? ErrorKinds.badRequest : ErrorKinds.unreadable,
-          tooLong ? 'Os cabeçalhos da requisição são grandes demais.' : 'A requisição HTTP está malformada.',
-          'Requisição inválida.',
-        ),
-      );
-      socket.end(
-        `HTTP/1.1 ${status} ${tooLong ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-          `Connection: close\r\n\r\n${body}`,
-      );
-    },
+    frameworkErrors,
+    clientErrorHandler,
     // Path parameters are bounded by their route schemas (a search text by its length), not here.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
+    // A client that stops sending is cut off: headers and whole requests have a deadline, checked
+    // every second, and idle kept-alive connections close.
+    http: { headersTimeout: resolved.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    requestTimeout: resolved.requestTimeoutMs,
+    keepAliveTimeout: resolved.keepAliveTimeoutMs,
     // Route schemas check input as sent: no coercion (a number where text is due is refused) and
     // unknown body keys are refused where a schema says `additionalProperties: false`.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   });
+  app.server.maxConnections = resolved.maxConnections;
   app.addHook('onClose', async () => db.close());
 
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
@@ -275,13 +129,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Routes opt in through `config.rateLimit`; a refusal is an ApiError like every other.
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(
-        context.statusCode,
-        ErrorKinds.tooManyRequests,
-        `Limite de requisições excedido; tente novamente em ${context.after}.`,
-        'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.',
-      ),
+    errorResponseBuilder: rateLimitError,
   });
 
   registerDiscovery(app, ctx);

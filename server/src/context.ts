@@ -1,3 +1,4 @@
+import type { QuotaKind, QuotaRule } from './auth/quotas';
 import type { ThrottlePolicy } from './auth/throttle';
 import type { CatalogueRepository } from './catalogue/repository';
 import type { Db } from './db/database';
@@ -23,9 +24,12 @@ export interface ServerOptions {
   packageName?: string;
   /** Fastify request logging. */
   logger?: boolean;
-  /** A session unused this long answers 401; default env SESSION_IDLE_DAYS or 30 days (milliseconds). */
+  /**
+   * A session unused this long answers 401; default env SESSION_IDLE_DAYS or 30 days (milliseconds).
+   * A value that is not a positive number stops the service at start.
+   */
   sessionIdleMs?: number;
-  /** Live sessions a client keeps (the least recently used goes); default 5. */
+  /** Live sessions a client keeps (the least recently used, by exact last use, goes); default 5. */
   maxSessionsPerClient?: number;
   /**
    * Origins (scheme://host:port) whose pages may call the service from a browser; default env
@@ -40,6 +44,19 @@ export interface ServerOptions {
   now?: () => number;
   /** Requests per address and window on each route open without a token (lookups, pre-registration, reminder). */
   registrationRateLimit?: RateLimitSetting;
+  /**
+   * Order sends, calculations, PIX codes and payment queries per token and per client; default
+   * `DEFAULT_QUOTAS` (twenty times as many in test mode, where every test is one shop).
+   */
+  quotas?: Partial<Record<QuotaKind, QuotaRule>>;
+  /** A request whose headers have not all arrived after this long is cut off; default 10 s. */
+  headersTimeoutMs?: number;
+  /** A request not received in full after this long is cut off; default 20 s. */
+  requestTimeoutMs?: number;
+  /** An idle kept-alive connection is closed after this long; default 10 s. */
+  keepAliveTimeoutMs?: number;
+  /** Open connections at most; beyond them new ones are closed at once. Default 1,000. */
+  maxConnections?: number;
 }
 
 export interface RateLimitSetting {
@@ -65,6 +82,11 @@ export interface ResolvedOptions {
   loginRateLimit: RateLimitSetting;
   now: () => number;
   registrationRateLimit: RateLimitSetting;
+  quotas: Record<QuotaKind, QuotaRule>;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
 }
 
 /** What the route modules share. */

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
 import { DEMO_CLIENTS } from './seed/demo';
+import { DAY_MS } from './units';
 
 const USAGE = `Local distributor service.
 
@@ -57,8 +58,10 @@ async function main(): Promise<void> {
     throw new Error(`Porta inválida: ${values.port ?? process.env.PORT}`);
   const host = values.lan ? '0.0.0.0' : (values.host ?? '127.0.0.1');
   const idleDays = values['session-idle-days'];
-  if (idleDays !== undefined && !(Number(idleDays) > 0))
-    throw new Error(`Número de dias inválido: ${idleDays}`);
+  if (idleDays !== undefined && !(Number.isFinite(Number(idleDays)) && Number(idleDays) > 0))
+    throw new Error(
+      `--session-idle-days inválido: "${idleDays}" (informe um número de dias maior que zero).`,
+    );
 
   const started = Date.now();
   const app = await buildServer({
@@ -67,7 +70,7 @@ async function main(): Promise<void> {
     largeCatalogue: values['large-catalogue'],
     webRoot: values.web,
     logger: values.verbose,
-    sessionIdleMs: idleDays === undefined ? undefined : Number(idleDays) * 24 * 60 * 60 * 1000,
+    sessionIdleMs: idleDays === undefined ? undefined : Number(idleDays) * DAY_MS,
     corsOrigins: values['cors-origin'],
   });
   const address = await app.listen({ port, host });

@@ -2,12 +2,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
-import { sessionClient } from './sessions';
+import { sessionClient, tokenDigest } from './sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The client code the bearer token belongs to (set by `requireToken`). */
     codCliente: number;
+    /** The digest of the bearer token (set by `requireToken`): the session's key. */
+    session: string;
   }
 }
 
@@ -23,11 +25,12 @@ export function requireToken(db: Db) {
       throw HttpError.unauthenticated('O cabeçalho Authorization com o token de acesso não foi informado.');
     const match = BEARER.exec(header);
     const codCliente = match ? sessionClient(db, match[1].toLowerCase()) : undefined;
-    if (codCliente === undefined)
+    if (!match || codCliente === undefined)
       throw HttpError.unauthenticated('O token de acesso informado é inválido ou expirou.');
     if (client.get(codCliente)?.ativo !== 1)
       throw HttpError.unauthenticated('O cliente deste token está inativo.');
     request.codCliente = codCliente;
+    request.session = tokenDigest(match[1].toLowerCase());
   };
 }
 

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { DAY_MS } from '../units';
 
 /** How long sessions live and how many a client keeps. */
 export interface SessionPolicy {
@@ -13,7 +14,7 @@ export interface SessionPolicy {
 }
 
 export const DEFAULT_SESSION_POLICY: SessionPolicy = {
-  idleMs: 30 * 24 * 60 * 60 * 1000,
+  idleMs: 30 * DAY_MS,
   maxPerClient: 5,
   now: Date.now,
 };
@@ -39,6 +40,15 @@ function sessionStore(db: Db, policy: SessionPolicy) {
          SELECT token_hash FROM sessao WHERE cod_cliente = ? ORDER BY visto_em DESC, rowid DESC LIMIT ?)`,
     ),
     endClient: db.prepare<[number]>('DELETE FROM sessao WHERE cod_cliente = ?'),
+    ofClient: db.prepare<[number], { token_hash: string; visto_em: number }>(
+      'SELECT token_hash, visto_em FROM sessao WHERE cod_cliente = ?',
+    ),
+    live: db.prepare<[string], number>('SELECT 1 FROM sessao WHERE token_hash = ?').pluck(),
+    /**
+     * The exact last use of each session used since the service started; the database is written
+     * at most once a minute, and for a client's sessions whenever a sign-in trims them.
+     */
+    lastUse: new Map<string, { codCliente: number; at: number }>(),
   };
 }
 
@@ -57,23 +67,42 @@ function store(db: Db) {
 export function setSessionPolicy(db: Db, policy: SessionPolicy): void {
   const s = sessionStore(db, policy);
   stores.set(db, s);
-  s.expire.run(policy.now() - policy.idleMs);
+  expire(s, policy.now());
+}
+
+function expire(s: ReturnType<typeof sessionStore>, now: number): void {
+  const cutoff = now - s.policy.idleMs;
+  s.expire.run(cutoff);
+  for (const [hash, use] of s.lastUse) if (use.at < cutoff) s.lastUse.delete(hash);
 }
 
 const digest = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
+/** The key a session is stored under: the digest of its token. */
+export const tokenDigest = digest;
+
 /**
  * A new bearer token for the client: 32 random bytes in hexadecimal; only its digest is stored.
- * Expired rows go, and the client keeps at most `maxPerClient` sessions.
+ * Expired rows go, and the client keeps at most `maxPerClient` sessions: the least recently used
+ * go, by the exact last use.
  */
 export function createSession(db: Db, codCliente: number): string {
   const s = store(db);
   const now = s.policy.now();
   const token = crypto.randomBytes(32).toString('hex');
   db.transaction(() => {
-    s.expire.run(now - s.policy.idleMs);
+    expire(s, now);
     s.insert.run(digest(token), codCliente, now, now);
+    const before = s.ofClient.all(codCliente);
+    for (const row of before) {
+      const used = s.lastUse.get(row.token_hash)?.at;
+      if (used !== undefined && used > row.visto_em) s.touch.run(used, row.token_hash);
+    }
     s.trim.run(codCliente, codCliente, s.policy.maxPerClient);
+    if (before.length > s.policy.maxPerClient) {
+      const kept = new Set(s.ofClient.all(codCliente).map((row) => row.token_hash));
+      for (const row of before) if (!kept.has(row.token_hash)) s.lastUse.delete(row.token_hash);
+    }
   })();
   return token;
 }
@@ -85,16 +114,25 @@ export function sessionClient(db: Db, token: string): number | undefined {
   const row = s.find.get(hash);
   if (!row) return undefined;
   const now = s.policy.now();
-  const idle = now - row.visto_em;
+  const idle = now - Math.max(row.visto_em, s.lastUse.get(hash)?.at ?? 0);
   if (idle > s.policy.idleMs) {
     s.remove.run(hash);
+    s.lastUse.delete(hash);
     return undefined;
   }
+  s.lastUse.set(hash, { codCliente: row.cod_cliente, at: now });
   // The last use is written at most once a minute (or a tenth of the lifetime): reads stay reads.
-  if (idle > Math.min(60_000, s.policy.idleMs / 10)) s.touch.run(now, hash);
+  if (now - row.visto_em > Math.min(60_000, s.policy.idleMs / 10)) s.touch.run(now, hash);
   return row.cod_cliente;
 }
 
 export function endClientSessions(db: Db, codCliente: number): void {
-  store(db).endClient.run(codCliente);
+  const s = store(db);
+  s.endClient.run(codCliente);
+  for (const [hash, use] of s.lastUse) if (use.codCliente === codCliente) s.lastUse.delete(hash);
+}
+
+/** Whether the session of this token digest still exists (not ended by a deactivation, a cap or idleness). */
+export function sessionLive(db: Db, session: string): boolean {
+  return store(db).live.get(session) !== undefined;
 }

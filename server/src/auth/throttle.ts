@@ -22,6 +22,8 @@ export const DEFAULT_THROTTLE: Omit<ThrottlePolicy, 'now'> = {
 
 interface Count {
   failures: number;
+  /** Attempts being checked now: each holds a failure's place until it ends. */
+  pending: number;
   last: number;
   /** Refused until this time. */
   until: number;
@@ -38,34 +40,56 @@ class Counts {
 
   private current(key: string, now: number): Count | undefined {
     const count = this.counts.get(key);
-    if (count && now - count.last > this.policy.forgetMs && now >= count.until) {
+    if (count && count.pending === 0 && now - count.last > this.policy.forgetMs && now >= count.until) {
       this.counts.delete(key);
       return undefined;
     }
     return count;
   }
 
-  /** Milliseconds the key is still refused for (0 when it may try). */
+  /**
+   * Milliseconds the key is still refused for (0 when it may try). Below the threshold, as many
+   * tries as failures remain may run at once; in the back-off, one at a time once it has ended.
+   */
   wait(key: string, now: number): number {
-    return Math.max(0, (this.current(key, now)?.until ?? 0) - now);
+    const count = this.current(key, now);
+    if (!count) return 0;
+    if (count.until > now) return count.until - now;
+    const slots = count.failures < this.threshold ? this.threshold - count.failures : 1;
+    // A try still being checked decides the next wait: ask again in a moment.
+    return count.pending < slots ? 0 : 1000;
   }
 
-  fail(key: string, now: number): void {
-    const count = this.current(key, now) ?? { failures: 0, last: now, until: 0 };
-    count.failures++;
-    count.last = now;
-    const over = count.failures - this.threshold;
-    if (over >= 0) count.until = now + Math.min(this.policy.maxMs, this.policy.baseMs * 2 ** over);
+  private entry(key: string, now: number): Count {
+    const count = this.current(key, now) ?? { failures: 0, pending: 0, last: now, until: 0 };
     this.counts.delete(key);
     this.counts.set(key, count);
     if (this.counts.size > 10_000) {
       const oldest = this.counts.keys().next().value;
       if (oldest !== undefined) this.counts.delete(oldest);
     }
+    return count;
   }
 
-  reset(key: string): void {
-    this.counts.delete(key);
+  reserve(key: string, now: number): void {
+    const count = this.entry(key, now);
+    count.pending++;
+    count.last = now;
+  }
+
+  /** Ends a reserved try: a failure counts, a success releases its place (`clear` also forgets the failures). */
+  settle(key: string, now: number, failed: boolean, clear = false): void {
+    const count = this.entry(key, now);
+    count.pending = Math.max(0, count.pending - 1);
+    if (clear) {
+      count.failures = 0;
+      count.until = 0;
+    }
+    if (!failed) return;
+    count.failures++;
+    count.last = now;
+    const over = count.failures - this.threshold;
+    if (over >= 0) count.until = now + Math.min(this.policy.maxMs, this.policy.baseMs * 2 ** over);
   }
 }
 
@@ -79,20 +103,30 @@ export class LoginThrottle {
     this.addresses = new Counts(policy.addressFailures, policy);
   }
 
-  /** Milliseconds before this login may be tried from this address; 0 when it may be now. */
-  wait(login: string, address: string): number {
+  /**
+   * Reserves a try of this login from this address before its password is checked, so tries sent
+   * at once count as they arrive. Answers 0 with the try reserved (end it with `failed` or
+   * `succeeded`), or the milliseconds to wait, with nothing reserved.
+   */
+  reserve(login: string, address: string): number {
     const now = this.policy.now();
-    return Math.max(this.logins.wait(login, now), this.addresses.wait(address, now));
+    const wait = Math.max(this.logins.wait(login, now), this.addresses.wait(address, now));
+    if (wait > 0) return wait;
+    this.logins.reserve(login, now);
+    this.addresses.reserve(address, now);
+    return 0;
   }
 
   failed(login: string, address: string): void {
     const now = this.policy.now();
-    this.logins.fail(login, now);
-    this.addresses.fail(address, now);
+    this.logins.settle(login, now, true);
+    this.addresses.settle(address, now, true);
   }
 
   /** A success clears the login's count (not the address's: one good account must not clear it). */
-  succeeded(login: string): void {
-    this.logins.reset(login);
+  succeeded(login: string, address: string): void {
+    const now = this.policy.now();
+    this.logins.settle(login, now, false, true);
+    this.addresses.settle(address, now, false);
   }
 }

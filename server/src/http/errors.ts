@@ -22,6 +22,8 @@ export const ErrorKinds = {
   methodNotAllowed: { type: 'metodo-nao-suportado', title: 'Método não suportado' },
   conflict: { type: 'conflito', title: 'Conflito de recursos' },
   tooLarge: { type: 'corpo-grande-demais', title: 'Corpo grande demais' },
+  unsupportedMediaType: { type: 'tipo-de-conteudo-nao-suportado', title: 'Tipo de conteúdo não suportado' },
+  timeout: { type: 'tempo-esgotado', title: 'Tempo esgotado' },
   tooManyAttempts: { type: 'muitas-tentativas', title: 'Muitas tentativas' },
   tooManyRequests: { type: 'muitas-requisicoes', title: 'Muitas requisições' },
   internal: { type: 'erro-de-sistema', title: 'Erro de sistema' },

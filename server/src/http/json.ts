@@ -43,3 +43,15 @@ export function jsonText(value: JsonValue): string {
 export function sendJson(reply: FastifyReply, status: number, value: JsonValue): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(jsonText(value));
 }
+
+/** JSON text of a parsed body with every object's keys sorted: the same data gives the same text. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}

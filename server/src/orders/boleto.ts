@@ -1,8 +1,8 @@
 import { toBuffer } from 'bwip-js/node';
+import { DAY_MS } from '../units';
 
 /** Bank boleto (not utility bills): the 44-digit barcode and its 47-digit typeable line. */
 
-const DAY_MS = 86400 * 1000;
 /** Due-date factors restarted at 1000 on this day (the old count reached 9999 the day before). */
 const FACTOR_RESTART = Date.UTC(2025, 1, 22);
 

@@ -1,9 +1,10 @@
+import { DAY_MS } from '../units';
+
 /**
  * Calendar days and wall-clock times of the distributor, which works in Brasília time
  * (UTC−3 all year since 2019). Days are "yyyy-MM-dd" texts so that no time zone can move them.
  */
 const OFFSET_MS = -3 * 3600 * 1000;
-const DAY_MS = 86400 * 1000;
 
 /** English lower-case weekday names, Sunday first (the app compares these). */
 export const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];

@@ -3,6 +3,7 @@ import type { ProductRow, TierRow } from '../db/rows';
 import { HttpError } from '../http/errors';
 import { addDays, dayBr, today, weekday, weekdayPlural } from './dates';
 import type { OfferedMethod, OfferedPlan, SalesRepository, SalesTerms } from './sales';
+import { round2 } from '../units';
 
 export interface LineInput {
   codProduto: number;
@@ -73,7 +74,14 @@ interface TaxRow {
   percentual: number;
 }
 
-export const round2 = (x: number): number => Math.round((x + Number.EPSILON) * 100) / 100;
+/** Most units on one line: the app's quantity field takes six whole digits. */
+export const QUANTITY_MAX = 999_999;
+
+/**
+ * Most an order may come to (products before discounts, and the total): far above any shop's order,
+ * and every amount then fits its fields (the BR Code's amount takes at most 13 characters).
+ */
+export const ORDER_AMOUNT_MAX = 9_999_999.99;
 
 const thousandths = (x: number) => Math.round(x * 1000);
 
@@ -131,6 +139,10 @@ export class OrderPricing {
       throw bad(`${where} o produto ${p.codigo} (${p.nome}) não está disponível para venda.`);
     const step = p.fracionado === 1 ? 0.001 : p.qt_multiplo > 0 ? p.qt_multiplo : 1;
     const q = item.quantidade;
+    if (q > QUANTITY_MAX)
+      throw bad(
+        `${where} a quantidade ${qtyText(q)} do produto ${p.codigo} (${p.nome}) passa do máximo de ${QUANTITY_MAX.toLocaleString('pt-BR')} por item.`,
+      );
     const q1000 = thousandths(q);
     if (
       !(q > 0) ||
@@ -238,6 +250,13 @@ export class OrderPricing {
     }
 
     const vlTotProdutos = round2(lines.reduce((sum, l) => sum + round2(l.quantidade * l.vlVenda), 0));
+    const tooMuch = lines.findIndex((l) => round2(l.quantidade * l.vlVenda) > ORDER_AMOUNT_MAX);
+    if (tooMuch >= 0) {
+      const l = lines[tooMuch];
+      throw bad(
+        `Item ${tooMuch + 1}: o valor do produto ${l.codProduto} (${l.produto}), ${moneyBr(round2(l.quantidade * l.vlVenda))}, passa do máximo de ${moneyBr(ORDER_AMOUNT_MAX)} por pedido.`,
+      );
+    }
     const tierDiscount = round2(lines.reduce((sum, l) => sum + l.vlDesconto, 0));
     const net = round2(vlTotProdutos - tierDiscount);
     const perDescontoPlano = chosen?.plan.perDesconto ?? 0;
@@ -248,6 +267,13 @@ export class OrderPricing {
     const vlTotImposto = round2([...taxes.values()].reduce((a, b) => a + b, 0));
     const window = this.deliveryWindow(terms);
 
+    const vlTotPedido = round2(merchandise + vlTotFrete + vlTotImposto);
+    if (vlTotProdutos > ORDER_AMOUNT_MAX || vlTotPedido > ORDER_AMOUNT_MAX) {
+      throw bad(
+        `O valor do pedido, ${moneyBr(Math.max(vlTotProdutos, vlTotPedido))}, passa do máximo de ${moneyBr(ORDER_AMOUNT_MAX)} por pedido. Divida-o em pedidos menores.`,
+      );
+    }
+
     return {
       lines: lines.map(({ codDepartamento: _, ...line }) => line),
       vlTotProdutos,
@@ -255,7 +281,7 @@ export class OrderPricing {
       perDescontoPlano,
       vlTotFrete,
       vlTotImposto,
-      vlTotPedido: round2(merchandise + vlTotFrete + vlTotImposto),
+      vlTotPedido,
       impostos: [...taxes].map(([nome, valor]) => ({ nome, valor })),
       vlMinimoPedido: terms.vlMinimoPedido,
       vlMinimoAtingido: terms.vlMinimoPedido <= 0 || merchandise >= terms.vlMinimoPedido,

@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
-import { type JsonValue, real } from '../http/json';
-import { pageJson } from '../http/page';
-import { dayJson, wallClock } from './dates';
-import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './testRules';
+import { HttpError } from '../http/errors';
+import { wallClock } from './dates';
+import { DEFAULT_PAYMENT_RULE, type PaymentRule } from './paymentRule';
 import { type PixReceiver, pixBrCode } from './pix';
 import type { Calculation, PricedLine } from './pricing';
 
@@ -44,7 +43,7 @@ export interface OrderRow {
   corpo_hash: string | null;
 }
 
-interface LineRow {
+export interface OrderLineRow {
   cod_produto: number;
   produto: string;
   quantidade: number;
@@ -100,19 +99,11 @@ export interface NewOrder {
   pagamentoStatus?: string | null;
   idempotencyKey?: string;
   bodyHash?: string;
+  /** Checked inside the order's transaction: false refuses the order with 401 and stores nothing. */
+  stillAllowed?: () => boolean;
 }
 
 export const isPix = (row: OrderRow) => row.cob_operacao === 'PIX';
-
-/** The money of an order, as both its records carry it, in their key order. */
-const totalsJson = (row: OrderRow) => ({
-  vlTotalImposto: real(row.vl_total_imposto),
-  vlFrete: real(row.vl_frete),
-  perDesconto: real(row.per_desconto),
-  vlDesconto: real(row.vl_desconto),
-  vlTotalProdutos: real(row.vl_total_produtos),
-  vlTotalPedido: real(row.vl_total_pedido),
-});
 
 /** Orders: storing, paging, PIX codes and payment status. */
 export class OrderRepository {
@@ -128,7 +119,11 @@ export class OrderRepository {
   private readonly setPayment;
   private readonly countQuery;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    /** The payment rule of an order (test mode sets its own); the default rule otherwise. */
+    private readonly ruleFor: (numPedido: number) => PaymentRule = () => DEFAULT_PAYMENT_RULE,
+  ) {
     this.insertOrder = db.prepare<OrderInsert>(
       `INSERT INTO pedido (cod_cliente, dt_emissao, dt_prev_entrega, status, num_nota, status_logistica, cod_cobranca,
          cobranca, cob_operacao, cod_plano, plano_pgto, observacao, vl_total_produtos, per_desconto, vl_desconto,
@@ -150,7 +145,7 @@ export class OrderRepository {
     this.byKey = db.prepare<[number, string], OrderRow>(
       'SELECT * FROM pedido WHERE cod_cliente = ? AND idempotency_key = ?',
     );
-    this.linesOf = db.prepare<[number], LineRow>(
+    this.linesOf = db.prepare<[number], OrderLineRow>(
       `SELECT cod_produto, produto, quantidade, vl_desconto, vl_venda, vl_impostos, vl_total
        FROM pedido_item WHERE num_pedido = ? ORDER BY linha`,
     );
@@ -216,6 +211,10 @@ export class OrderRepository {
     const plan = calc.plan;
     const pix = method.operacao === 'PIX';
     return this.db.transaction(() => {
+      if (order.stillAllowed && !order.stillAllowed())
+        throw HttpError.unauthenticated(
+          'A sessão terminou ou o cliente foi inativado antes de o pedido ser gravado.',
+        );
       const numPedido = Number(
         this.insertOrder.run({
           codCliente: order.codCliente,
@@ -258,62 +257,17 @@ export class OrderRepository {
     })();
   }
 
-  private itens(numPedido: number): JsonValue[] {
-    return this.linesOf.all(numPedido).map((l) => ({
-      codProduto: l.cod_produto,
-      produto: l.produto,
-      quantidade: real(l.quantidade),
-      vlDesconto: real(l.vl_desconto),
-      vlVenda: real(l.vl_venda),
-      vlImpostos: real(l.vl_impostos),
-      vlTotal: real(l.vl_total),
-    }));
+  /** The lines of an order, in their order. */
+  lines(numPedido: number): OrderLineRow[] {
+    return this.linesOf.all(numPedido);
   }
 
-  /** The `Pedido` record of a sent order, keys in the contract's order. */
-  pedidoJson(row: OrderRow): JsonValue {
+  /** One page of a client's orders, newest first, and how many there are; `since` (a wall-clock time) limits them. */
+  historyPage(codCliente: number, page: number, since: string): { rows: OrderRow[]; total: number } {
     return {
-      numPedido: row.num_pedido,
-      codCliente: row.cod_cliente,
-      dtEmissao: row.dt_emissao,
-      dtPrevEntrega: row.dt_prev_entrega === null ? null : dayJson(row.dt_prev_entrega),
-      status: row.status,
-      cobranca: row.cobranca,
-      cobOperacao: row.cob_operacao,
-      planoPgto: row.plano_pgto,
-      pixCopiaECola: row.pix_copia_cola,
-      ...totalsJson(row),
-      itens: this.itens(row.num_pedido),
+      rows: this.pageSince.all(codCliente, since, ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE),
+      total: this.countSince.get(codCliente, since) ?? 0,
     };
-  }
-
-  /** A `PedidoHistory` row, keys in the contract's order. */
-  private historyJson(row: OrderRow): JsonValue {
-    return {
-      numPedido: row.num_pedido,
-      numNota: row.num_nota,
-      codCliente: row.cod_cliente,
-      pagamentoPixPendente: isPix(row) && row.pagamento_status !== 'PAGO',
-      dtEmissao: row.dt_emissao,
-      status: row.status,
-      cobranca: row.cobranca,
-      planoPgto: row.plano_pgto,
-      ...totalsJson(row),
-      dtPrevEntrega: row.dt_prev_entrega === null ? null : dayJson(row.dt_prev_entrega),
-      itens: this.itens(row.num_pedido),
-    };
-  }
-
-  /** One page of a client's orders, newest first; `since` (a wall-clock time) limits them. */
-  historyPage(codCliente: number, page: number, since: string): JsonValue {
-    const total = this.countSince.get(codCliente, since) ?? 0;
-    const rows = this.pageSince.all(codCliente, since, ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
-    return pageJson(
-      rows.map((row) => this.historyJson(row)),
-      page,
-      ORDER_PAGE_SIZE,
-      total,
-    );
   }
 
   /**
@@ -331,7 +285,8 @@ export class OrderRepository {
   }
 
   /** The payment status now, moving a pending PIX on by the rule: PENDENTE → PAGO, or EXPIRADO. */
-  paymentStatus(row: OrderRow, rule: PaymentRule = DEFAULT_PAYMENT_RULE): string {
+  paymentStatus(row: OrderRow): string {
+    const rule = this.ruleFor(row.num_pedido);
     const status = row.pagamento_status ?? 'PENDENTE';
     if (status !== 'PENDENTE') return status;
     const pay = rule.mode === 'pay' || (rule.mode === 'auto' && row.pix_consultas >= rule.pendingQueries);

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { ClientRow } from '../db/rows';
 import { type JsonValue, real } from '../http/json';
+import { creditJson } from '../clients/json';
 
 export interface SalesTerms {
   codCliente: number;
@@ -73,8 +74,6 @@ interface PlanRow {
   altera_dt_entrega: number;
   selecionado: number;
 }
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
 
 /** The sales terms of each client: delivery, freight, payment methods and plans. */
 export class SalesRepository {
@@ -167,10 +166,7 @@ export class SalesRepository {
       fantasia: c.fantasia,
       cpfCnpj: c.cpf_cnpj,
       email: c.email === '' ? null : c.email,
-      vlLimiteCredito: real(c.vl_limite_credito),
-      vlCreditoUtilizado: real(c.vl_credito_utilizado),
-      vlCreditoDisponivel: real(Math.max(0, round2(c.vl_limite_credito - c.vl_credito_utilizado))),
-      vlMinimoPedido: real(c.vl_minimo_pedido),
+      ...creditJson(c),
       statusLogisticaVisivel: terms?.statusLogisticaVisivel ?? 'TODOS',
       statusLogistica: terms?.statusLogistica ?? '',
       enderecoEntrega: terms

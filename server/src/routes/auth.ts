@@ -1,42 +1,37 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { burnVerification, verifyPassword } from '../auth/passwords';
+import { LoginRepository } from '../auth/repository';
 import { createSession } from '../auth/sessions';
 import { LoginThrottle } from '../auth/throttle';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
+import { perAddressLimit } from '../http/rateLimit';
 import { objectBody } from '../http/schemas';
-
-interface LoginRow {
-  codigo: number;
-  senha_salt: string;
-  senha_hash: string;
-  ativo: number;
-}
-
-interface LoginBody {
-  login: string;
-  password: string;
-}
+import { digitsParam, DOCUMENT_PATTERN } from './registration';
 
 const loginSchema = {
   body: objectBody(
     {
-      login: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
-      password: { type: 'string', minLength: 1, maxLength: 200 },
+      login: Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' }),
+      password: Type.String({ minLength: 1, maxLength: 200 }),
     },
-    ['login', 'password'],
     true,
   ),
+  response: { 200: Type.Object({ token: Type.String(), codCliente: Type.Integer() }) },
 };
 
-/** POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client. */
-export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
-  const findLogin = ctx.db.prepare<[string], LoginRow>(
-    'SELECT codigo, senha_salt, senha_hash, ativo FROM cliente WHERE login = ?',
-  );
+/**
+ * POST /b2b/auth/login: scrypt-checked credentials give a bearer token bound to the client;
+ * GET /b2b/auth/lembrete-senha/{login}: the password reminder.
+ */
+export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  const logins = new LoginRepository(ctx.db);
 
   const throttle = new LoginThrottle({ ...ctx.options.loginThrottle, now: ctx.options.now });
   const options = {
@@ -49,10 +44,10 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     },
   };
 
-  app.post<{ Body: LoginBody }>('/b2b/auth/login', options, async (request, reply) => {
+  app.post('/b2b/auth/login', options, async (request, reply) => {
     const { login, password } = request.body;
-    // Checked before the password, so a guess during the back-off proves nothing.
-    const wait = throttle.wait(login, request.ip);
+    // The try is counted before its password is checked: guesses sent at once cannot outrun the count.
+    const wait = throttle.reserve(login, request.ip);
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       reply.header('retry-after', String(seconds));
@@ -63,21 +58,20 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
         `Muitas tentativas sem sucesso. Aguarde ${seconds} segundos e tente novamente.`,
       );
     }
-    const row = findLogin.get(login);
-    const ok = row
-      ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
-      : (await burnVerification(password), false);
-    if (!row || !ok) {
-      throttle.failed(login, request.ip);
-      throw new HttpError(
-        401,
-        ErrorKinds.badCredentials,
-        'Login ou senha inválidos.',
-        'Login ou senha inválidos.',
-      );
+    const row = logins.find(login);
+    // An inactive client's password is never checked (the answer must not confirm it), but the
+    // time of a check is spent all the same.
+    let ok = false;
+    try {
+      ok =
+        row && row.ativo === 1
+          ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
+          : (await burnVerification(password), false);
+    } finally {
+      if (ok) throttle.succeeded(login, request.ip);
+      else throttle.failed(login, request.ip);
     }
-    throttle.succeeded(login);
-    if (row.ativo !== 1) {
+    if (row && row.ativo !== 1) {
       throw new HttpError(
         401,
         ErrorKinds.badCredentials,
@@ -85,6 +79,25 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
         'Cadastro inativo. Procure o seu representante.',
       );
     }
+    if (!row || !ok) {
+      throw new HttpError(
+        401,
+        ErrorKinds.badCredentials,
+        'Login ou senha inválidos.',
+        'Login ou senha inválidos.',
+      );
+    }
     return sendJson(reply, 200, { token: createSession(ctx.db, row.codigo), codCliente: row.codigo });
   });
+
+  app.get(
+    '/b2b/auth/lembrete-senha/:login',
+    {
+      onRequest: perAddressLimit(app, ctx.options.registrationRateLimit),
+      schema: { params: digitsParam('login', DOCUMENT_PATTERN) },
+    },
+    // The instructions would go to the e-mail address on file of an active client; the stand-in
+    // sends nothing. Every login gets the same answer, so none can be found out here.
+    async (_request, reply) => reply.code(204).send(),
+  );
 }

@@ -1,96 +1,60 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
-import type { ClientRow } from '../db/rows';
+import { clientJson, companyJson } from '../clients/json';
+import { ClientRepository } from '../clients/repository';
+import { clientReply, companyReply } from '../clients/schemas';
 import { b2bBase } from '../http/address';
 import { HttpError } from '../http/errors';
-import { real, sendJson } from '../http/json';
+import { sendJson } from '../http/json';
 import { codeParams } from '../http/schemas';
 
-interface CompanyRow {
-  codigo: number;
-  razao_social: string;
-  fantasia: string;
-  cnpj: string;
-  uf: string;
-  cidade: string;
-  endereco: string;
-  bairro: string;
-  telefone: string;
-  celular: string;
-  instagram: string;
-}
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
-
-/** GET /b2b/cliente/{c} and GET /b2b/empresa/{company}, behind the bearer token. */
-export function registerClients(app: FastifyInstance, ctx: AppContext): void {
+/** GET /b2b/cliente/{c}, GET /b2b/empresa/{company} and PUT /b2b/cliente/{c}/inativar, behind the bearer token. */
+export function registerClients(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const guard = requireToken(ctx.db);
-  const findClient = ctx.db.prepare<[number], ClientRow>(
-    `SELECT codigo, cod_empresa, exibir_financeiro, nome, fantasia, cpf_cnpj, email, vl_limite_credito,
-       vl_credito_utilizado, vl_minimo_pedido FROM cliente WHERE codigo = ?`,
-  );
-  const findCompany = ctx.db.prepare<[number], CompanyRow>(
-    'SELECT codigo, razao_social, fantasia, cnpj, uf, cidade, endereco, bairro, telefone, celular, instagram FROM empresa WHERE codigo = ?',
-  );
+  const clients = new ClientRepository(ctx.db);
 
   app.get(
     '/b2b/cliente/:c',
-    { preHandler: guard, schema: { params: codeParams('c') } },
+    { preHandler: guard, schema: { params: codeParams('c'), response: { 200: clientReply } } },
     async (request, reply) => {
-      const c = findClient.get(ownClientParam(request));
+      const c = clients.find(ownClientParam(request));
       if (!c)
         throw HttpError.notFound(
           `Não existe cadastro de cliente com código ${request.codCliente}.`,
           'Cliente não encontrado.',
         );
-      return sendJson(reply, 200, {
-        codigo: c.codigo,
-        codEmpresa: c.cod_empresa,
-        exibirFinanceiro: c.exibir_financeiro === 1,
-        nome: c.nome,
-        fantasia: c.fantasia,
-        cpfCnpj: c.cpf_cnpj,
-        email: c.email,
-        vlLimiteCredito: real(c.vl_limite_credito),
-        vlCreditoUtilizado: real(c.vl_credito_utilizado),
-        vlCreditoDisponivel: real(Math.max(0, round2(c.vl_limite_credito - c.vl_credito_utilizado))),
-        vlMinimoPedido: real(c.vl_minimo_pedido),
-        urlAcesso: b2bBase(request),
-      });
+      return sendJson(reply, 200, clientJson(c, b2bBase(request)));
     },
   );
 
   app.get(
     '/b2b/empresa/:company',
-    { preHandler: guard, schema: { params: codeParams('company') } },
+    { preHandler: guard, schema: { params: codeParams('company'), response: { 200: companyReply } } },
     async (request, reply) => {
       const codigo = codeParam(request, 'company');
-      const client = findClient.get(request.codCliente);
+      const client = clients.find(request.codCliente);
       if (!client || client.cod_empresa !== codigo) {
         throw HttpError.forbidden(`O token informado não dá acesso aos dados da empresa ${codigo}.`);
       }
-      const e = findCompany.get(codigo);
+      const e = clients.company(codigo);
       if (!e)
         throw HttpError.notFound(
           `Não existe cadastro de empresa com código ${codigo}.`,
           'Empresa não encontrada.',
         );
-      return sendJson(reply, 200, {
-        codigo: e.codigo,
-        razaoSocial: e.razao_social,
-        fantasia: e.fantasia,
-        cnpj: e.cnpj,
-        uf: e.uf,
-        cidade: e.cidade,
-        endereco: e.endereco,
-        bairro: e.bairro,
-        telefone: e.telefone,
-        celular: e.celular,
-        instagram: e.instagram,
-        endCompleto: `${e.endereco}, ${e.bairro} - ${e.cidade}/${e.uf}`,
-      });
+      return sendJson(reply, 200, companyJson(e));
     },
   );
+
+  // Token and client first, as the checkout routes: a stranger's body is never read.
+  const ownClient = async (request: FastifyRequest) => void ownClientParam(request);
+  app.put('/b2b/cliente/:c/inativar', { onRequest: [guard, ownClient] }, async (request, reply) => {
+    // Every token of the client stops working at once; the record itself stays.
+    clients.deactivate(ownClientParam(request));
+    return reply.code(204).send();
+  });
 }

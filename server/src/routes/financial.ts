@@ -1,22 +1,26 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ownClientParam, requireToken } from '../auth/guard';
 import type { AppContext } from '../context';
 import { BillRepository } from '../financial/bills';
+import { billPageReply } from '../financial/schemas';
 import { sendJson } from '../http/json';
 import { pageParam } from '../http/page';
-
-const code = { type: 'string', pattern: '^\\d{1,9}$' } as const;
+import { code, codeParams } from '../http/schemas';
 
 /** GET /b2b/cliente/{c}/titulos?page=n: the client's receivables, behind the bearer token. */
-export function registerFinancial(app: FastifyInstance, ctx: AppContext): void {
+export function registerFinancial(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const bills = new BillRepository(ctx.db);
   app.get(
     '/b2b/cliente/:c/titulos',
     {
       schema: {
-        params: { type: 'object', required: ['c'], properties: { c: code } },
-        querystring: { type: 'object', properties: { page: code } },
+        params: codeParams('c'),
+        querystring: Type.Object({ page: Type.Optional(code) }),
+        response: { 200: billPageReply },
       },
       onRequest: [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)],
     },

@@ -1,102 +1,38 @@
 import crypto from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
+import { Quotas } from '../auth/quotas';
+import { sessionLive } from '../auth/sessions';
+import { ClientRepository } from '../clients/repository';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
-import { real, sendJson } from '../http/json';
+import { canonicalJson, sendJson } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
 import { pageParam } from '../http/page';
-import { dayJson, parseDay, wallClock } from '../orders/dates';
+import { wallClock } from '../orders/dates';
+import { calculationJson, historyPageJson, paymentStatusJson, pedidoJson, pixJson } from '../orders/json';
 import { qrPngBase64 } from '../orders/pix';
-import { type LineInput, moneyBr, OrderPricing } from '../orders/pricing';
+import { OrderPricing } from '../orders/pricing';
 import { isPix, type OrderRow, OrderRepository } from '../orders/repository';
+import { checkOrder } from '../orders/rules';
+import {
+  calcBody,
+  calculationReply,
+  clientSaleReply,
+  clientParams,
+  historyPageReply,
+  historyQuery,
+  orderBody,
+  orderParams,
+  paymentStatusReply,
+  pedidoReply,
+  pixReply,
+} from '../orders/schemas';
 import { SalesRepository } from '../orders/sales';
-
-const DAY_MS = 86400 * 1000;
-const NOTE_MAX = 200;
-
-const code = { type: 'string', pattern: '^\\d{1,9}$' } as const;
-const amount = { type: 'number' } as const;
-
-const clientParams = { type: 'object', required: ['c'], properties: { c: code } } as const;
-const orderParams = {
-  type: 'object',
-  required: ['c', 'order'],
-  properties: { c: code, order: code },
-} as const;
-
-const taxItem = {
-  type: 'object',
-  required: ['codProduto', 'quantidade'],
-  properties: {
-    codProduto: { type: 'integer', minimum: 1 },
-    quantidade: amount,
-    vlDesconto: amount,
-    perDesconto: amount,
-    vlUnitario: amount,
-    vlVenda: amount,
-  },
-} as const;
-
-const orderItem = {
-  type: 'object',
-  required: ['codProduto', 'quantidade'],
-  properties: {
-    ...taxItem.properties,
-    codDescQtde: { type: 'integer' },
-    usouNegPeriodo: { type: 'boolean' },
-    usouOferta: { type: 'boolean' },
-    vlTotal: amount,
-  },
-} as const;
-
-const mode = { type: 'string', enum: ['ENT', 'RET'] } as const;
-
-const calcBody = {
-  type: 'object',
-  required: ['codPlanoPgto', 'statusLogistica', 'itens'],
-  properties: {
-    codPlanoPgto: { type: 'integer', minimum: 0 },
-    statusLogistica: mode,
-    itens: { type: 'array', maxItems: 2000, items: taxItem },
-  },
-} as const;
-
-const orderBody = {
-  type: 'object',
-  required: ['statusLogistica', 'codCobranca', 'codPlanoPgto', 'dtPrevEntrega', 'itens'],
-  properties: {
-    statusLogistica: mode,
-    codCobranca: { type: 'string', maxLength: 20 },
-    codPlanoPgto: { type: 'integer', minimum: 0 },
-    dtPrevEntrega: { type: 'string', maxLength: 40 },
-    observacao: { type: ['string', 'null'], maxLength: 10000 },
-    perDesconto: amount,
-    vlDesconto: amount,
-    vlTotalProdutos: amount,
-    vlTotalPedido: amount,
-    itens: { type: 'array', maxItems: 2000, items: orderItem },
-  },
-} as const;
-
-const historyQuery = {
-  type: 'object',
-  properties: { page: code, pedUltimos30Dias: { type: 'string', enum: ['true', 'false'] } },
-} as const;
-
-interface CalcBody {
-  codPlanoPgto: number;
-  statusLogistica: string;
-  itens: LineInput[];
-}
-
-interface OrderBody extends CalcBody {
-  codCobranca: string;
-  dtPrevEntrega: string;
-  observacao?: string | null;
-}
+import { DAY_MS } from '../units';
 
 const bad = (detail: string) => HttpError.badRequest(detail, detail);
 
@@ -112,12 +48,18 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
 }
 
 /** The checkout and the order history, behind the bearer token. */
-export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
+export function registerOrders(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   // Token and client are checked before the body is read, so a stranger learns nothing from validation.
   const guard = [requireToken(ctx.db), async (request: FastifyRequest) => void ownClientParam(request)];
+  // Counted before the body is read, so a flood costs a token check and no more.
+  const quotas = new Quotas(ctx.options.quotas, ctx.options.now);
+  const limited = (kind: Parameters<Quotas['hook']>[0]) => [...guard, quotas.hook(kind)];
+  const clients = new ClientRepository(ctx.db);
   const sales = new SalesRepository(ctx.db);
   const pricing = new OrderPricing(ctx.db, sales);
-  const orders = new OrderRepository(ctx.db);
+  const test = ctx.test;
+  const orders = new OrderRepository(ctx.db, test ? (n) => test.checkout.ruleFor(n) : undefined);
   const base = '/b2b/cliente/:c/pedidos';
 
   /** The client's own order of the path: 404 when unknown, 403 when it is another client's. */
@@ -140,7 +82,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     '/b2b/cliente/cliente-venda/:c',
-    { schema: { params: clientParams }, onRequest: guard },
+    { schema: { params: clientParams, response: { 200: clientSaleReply } }, onRequest: guard },
     async (request, reply) => {
       const sale = sales.clientSale(ownClientParam(request));
       if (sale === undefined)
@@ -152,37 +94,33 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: CalcBody }>(
+  app.post(
     `${base}/calcular-pedido`,
-    { schema: { params: clientParams, body: calcBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
+    {
+      schema: { params: clientParams, body: calcBody, response: { 200: calculationReply } },
+      onRequest: limited('calculation'),
+      bodyLimit: BODY_LIMITS.order,
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
       const { codPlanoPgto, statusLogistica, itens } = request.body;
       const calc = pricing.calculate(c, statusLogistica, codPlanoPgto, itens);
-      return sendJson(reply, 200, {
-        vlTotProdutos: real(calc.vlTotProdutos),
-        vlTotFrete: real(calc.vlTotFrete),
-        vlTotImposto: real(calc.vlTotImposto),
-        vlTotPedido: real(calc.vlTotPedido),
-        vlTotDesconto: real(calc.vlTotDesconto),
-        vlMinimoAtingido: calc.vlMinimoAtingido,
-        alteraDtPrevEntrega: calc.alteraDtPrevEntrega,
-        dtPrevEntrega: dayJson(calc.dtPrevEntrega),
-        dtPrevMaxEntrega: dayJson(calc.dtPrevMaxEntrega),
-        impostos: calc.impostos.map((t) => ({ impostoNome: t.nome, impostoValor: real(t.valor) })),
-        diasNaoSelecionaveisDtEntrega: calc.diasNaoSelecionaveis,
-      });
+      return sendJson(reply, 200, calculationJson(calc));
     },
   );
 
-  app.post<{ Body: OrderBody }>(
+  app.post(
     base,
-    { schema: { params: clientParams, body: orderBody }, onRequest: guard, bodyLimit: BODY_LIMITS.order },
+    {
+      schema: { params: clientParams, body: orderBody, response: { 200: pedidoReply, 201: pedidoReply } },
+      onRequest: limited('send'),
+      bodyLimit: BODY_LIMITS.order,
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
       // Test mode may play a service that does not know the key.
       const key = ctx.test?.checkout.ignoreIdempotencyKey ? undefined : idempotencyKey(request);
-      const bodyHash = crypto.createHash('sha256').update(JSON.stringify(request.body)).digest('hex');
+      const bodyHash = crypto.createHash('sha256').update(canonicalJson(request.body)).digest('hex');
       // Everything below runs without yielding, so a repeated key cannot race its first use.
       if (key !== undefined) {
         const earlier = orders.findByKey(c, key);
@@ -194,36 +132,12 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
               'Este Idempotency-Key já foi usado com outro pedido.',
             );
           }
-          return sendJson(reply, 200, orders.pedidoJson(earlier));
+          return sendJson(reply, 200, pedidoJson(earlier, orders.lines(earlier.num_pedido)));
         }
       }
 
       const body = request.body;
-      if (body.itens.length === 0) throw bad('O pedido não tem itens.');
-      const observacao = body.observacao ?? '';
-      const noteLength = [...observacao].length;
-      if (noteLength > NOTE_MAX)
-        throw bad(`A observação tem ${noteLength} caracteres; o máximo é ${NOTE_MAX}.`);
-      if (body.codCobranca === '') throw bad('Selecione uma forma de pagamento.');
-      const method = sales.methods(c).find((m) => m.codigo === body.codCobranca);
-      if (!method)
-        throw bad(`A forma de pagamento "${body.codCobranca}" não está disponível para este cliente.`);
-      if (body.codPlanoPgto === 0) throw bad('Selecione um plano de pagamento.');
-      if (!method.planos.some((p) => p.codigo === body.codPlanoPgto)) {
-        throw bad(
-          `O plano de pagamento ${body.codPlanoPgto} não está disponível para a forma de pagamento ${method.descricao}.`,
-        );
-      }
-      const calc = pricing.calculate(c, body.statusLogistica, body.codPlanoPgto, body.itens);
-      const asked = parseDay(body.dtPrevEntrega);
-      if (asked === undefined)
-        throw bad(`A data de entrega "${body.dtPrevEntrega}" não é uma data válida (aaaa-mm-dd).`);
-      const dtPrevEntrega = pricing.checkDeliveryDay(calc, asked);
-      if (!calc.vlMinimoAtingido) {
-        throw bad(
-          `O valor do pedido, ${moneyBr(calc.vlTotProdutos - calc.vlTotDesconto)}, está abaixo do pedido mínimo de ${moneyBr(calc.vlMinimoPedido)}.`,
-        );
-      }
+      const { calc, dtPrevEntrega, observacao } = checkOrder(sales, pricing, c, body);
       const row = orders.insert({
         codCliente: c,
         calc,
@@ -232,46 +146,50 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         observacao,
         idempotencyKey: key,
         bodyHash,
+        // The body may have been arriving while the client was deactivated or the session ended.
+        stillAllowed: () => sessionLive(ctx.db, request.session) && clients.isActive(c),
       });
-      return sendJson(reply, 201, orders.pedidoJson(row));
+      return sendJson(reply, 201, pedidoJson(row, orders.lines(row.num_pedido)));
     },
   );
 
   app.get(
     base,
-    { schema: { params: clientParams, querystring: historyQuery }, onRequest: guard },
+    {
+      schema: { params: clientParams, querystring: historyQuery, response: { 200: historyPageReply } },
+      onRequest: guard,
+    },
     async (request, reply) => {
       const c = ownClientParam(request);
-      const recent = (request.query as { pedUltimos30Dias?: string }).pedUltimos30Dias === 'true';
+      const recent = request.query.pedUltimos30Dias === 'true';
       const since = recent ? wallClock(Date.now() - 30 * DAY_MS) : '';
-      return sendJson(reply, 200, orders.historyPage(c, pageParam(request.query), since));
+      const page = pageParam(request.query);
+      return sendJson(
+        reply,
+        200,
+        historyPageJson(orders.historyPage(c, page, since), page, (n) => orders.lines(n)),
+      );
     },
   );
 
   app.get(
     `${base}/:order/solicitar-pix`,
-    { schema: { params: orderParams }, onRequest: guard },
+    { schema: { params: orderParams, response: { 200: pixReply } }, onRequest: limited('pix') },
     async (request, reply) => {
       const row = orders.issuePix(pixOrder(request));
-      const pix = row.pix_copia_cola ?? '';
-      return sendJson(reply, 200, {
-        numPedido: row.num_pedido,
-        pixCopiaECola: pix,
-        pixQrCodeImage: await qrPngBase64(pix),
-      });
+      return sendJson(reply, 200, pixJson(row, await qrPngBase64(row.pix_copia_cola ?? '')));
     },
   );
 
   app.get(
     `${base}/:order/status-pagamento`,
-    { schema: { params: orderParams }, onRequest: guard },
+    {
+      schema: { params: orderParams, response: { 200: paymentStatusReply } },
+      onRequest: limited('paymentStatus'),
+    },
     async (request, reply) => {
       const row = pixOrder(request);
-      const rule = ctx.test?.checkout.ruleFor(row.num_pedido);
-      return sendJson(reply, 200, {
-        numPedido: row.num_pedido,
-        statusPagamento: orders.paymentStatus(row, rule),
-      });
+      return sendJson(reply, 200, paymentStatusJson(row, orders.paymentStatus(row)));
     },
   );
 }

@@ -1,13 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static, type TString, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { ownClientParam, requireToken } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
-import { endClientSessions } from '../auth/sessions';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson, type JsonValue } from '../http/json';
 import { BODY_LIMITS } from '../http/limits';
-import { isValidCnpj, isValidCpf } from '../seed/documents';
+import { perAddressLimit } from '../http/rateLimit';
+import { nullable } from '../http/schemas';
+import { RegistrationRepository } from '../registration/repository';
+import { cepReply, municipiosReply, preCadastroReply, ufsReply } from '../registration/schemas';
+import { isValidCnpj, isValidCpf } from '../text/documents';
 import { CEPS, DOCUMENTS, MUNICIPIOS, UFS } from '../seed/places';
 
 /** The pre-registration as the app sends it: all eighteen keys, in this order. */
@@ -32,89 +36,99 @@ export const PRE_CADASTRO_KEYS = [
   'senha',
 ] as const;
 
-type PreCadastroBody = Record<Exclude<(typeof PRE_CADASTRO_KEYS)[number], 'codUF'>, string | null> & {
-  codUF: number | null;
-};
+const text = (maxLength: number) => nullable(Type.String({ maxLength }));
 
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
+export const DOCUMENT_PATTERN = '^([0-9]{11}|[0-9]{14})$';
 
-const preCadastroSchema = {
-  type: 'object',
-  required: [...PRE_CADASTRO_KEYS],
-  properties: {
-    cpfCnpj: { type: 'string', pattern: '^([0-9]{11}|[0-9]{14})$' },
-    incricaoEstadual: text(30),
-    razaoSocial: text(60),
-    fantasia: text(60),
-    cep: text(10),
-    endereco: text(60),
-    numero: text(11),
-    bairro: text(40),
-    complemento: text(40),
-    referenciaEntrega: text(100),
-    telefone: text(20),
-    celular: text(20),
-    codCidade: text(10),
-    codUF: { type: ['integer', 'null'] },
-    codPais: text(10),
-    email: text(120),
-    usuario: text(14),
-    senha: { type: 'string', minLength: 8, maxLength: 128 },
-  },
-} as const;
-
-const digitsParam = (name: string, pattern: string) => ({
-  type: 'object',
-  required: [name],
-  properties: { [name]: { type: 'string', pattern } },
+const preCadastroSchema = Type.Object({
+  cpfCnpj: Type.String({ pattern: DOCUMENT_PATTERN }),
+  incricaoEstadual: text(30),
+  razaoSocial: text(60),
+  fantasia: text(60),
+  cep: text(10),
+  endereco: text(60),
+  numero: text(11),
+  bairro: text(40),
+  complemento: text(40),
+  referenciaEntrega: text(100),
+  telefone: text(20),
+  celular: text(20),
+  codCidade: text(10),
+  // One of the states the app lists, as it picks it.
+  codUF: nullable(Type.Union(UFS.map((uf) => Type.Literal(uf.codigo)))),
+  codPais: text(10),
+  email: text(120),
+  usuario: text(14),
+  senha: Type.String({ minLength: 8, maxLength: 128 }),
 });
 
-const DOCUMENT_PATTERN = '^([0-9]{11}|[0-9]{14})$';
+type PreCadastroBody = Static<typeof preCadastroSchema>;
+
+/** A path with one parameter of digits (or letters) matching `pattern`. */
+export const digitsParam = <K extends string>(name: K, pattern: string) =>
+  Type.Object({ [name]: Type.String({ pattern }) } as Record<K, TString>);
+
+// Control characters (NUL among them), lone surrogates and the characters that turn text
+// direction: none belongs in a name or an address, and they would be shown to the distributor.
+const UNSAFE_TEXT = /[\p{Cc}\p{Cs}\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/u;
+
+/** The app's own e-mail check (`emailValidatorRegExp`). */
+const EMAIL = /^[a-zA-Z0-9._%-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z]+/;
+
+/** The CEP as the app sends it: its eight digits. */
+const CEP = /^[0-9]{8}$/;
+
+const invalidField = (detail: string) =>
+  HttpError.badRequest(detail, `${detail} Verifique os dados informados e tente novamente.`);
+
+/** "(19) 3234-5678" / "(19) 98765-4321" from the digits of a phone with its area code. */
+const phoneText = (digits: string) =>
+  digits.length === 10 || digits.length === 11
+    ? `(${digits.slice(0, 2)}) ${digits.slice(2, -4)}-${digits.slice(-4)}`
+    : digits;
+
+/** Refuses what the app would never send: unsafe characters, a malformed e-mail or CEP. */
+function checkPreCadastroFields(body: PreCadastroBody): void {
+  for (const key of PRE_CADASTRO_KEYS) {
+    const value = body[key];
+    if (key === 'senha' || typeof value !== 'string') continue;
+    if (UNSAFE_TEXT.test(value)) throw invalidField(`O campo ${key} contém caracteres não permitidos.`);
+  }
+  if (body.email !== null && !EMAIL.test(body.email))
+    throw invalidField(`O e-mail "${body.email}" não é um endereço válido.`);
+  if (body.cep !== null && !CEP.test(body.cep))
+    throw invalidField(`O CEP "${body.cep}" deve ter os seus 8 dígitos.`);
+}
 
 const conflict = (detail: string, userMessage: string) =>
   new HttpError(409, ErrorKinds.conflict, detail, userMessage);
 
-interface PreCadastroRow {
-  codigo: number;
-}
-
 /**
- * The registration lookups, the pre-registration, the password reminder and the deactivation.
- * Every route open without a token is rate-limited per address, so the tables cannot be harvested.
+ * The registration lookups and the pre-registration. Every route open without a token is
+ * rate-limited per address, so the tables cannot be harvested.
  */
-export function registerRegistration(app: FastifyInstance, ctx: AppContext): void {
-  const limited = { rateLimit: ctx.options.registrationRateLimit };
-  const guard = requireToken(ctx.db);
+export function registerRegistration(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  const limited = () => perAddressLimit(app, ctx.options.registrationRateLimit);
+  const registrations = new RegistrationRepository(ctx.db);
 
-  const isClient = ctx.db
-    .prepare<[string, string], number>('SELECT 1 FROM cliente WHERE login = ? OR cpf_cnpj = ?')
-    .pluck();
-  const isPreRegistered = ctx.db
-    .prepare<[string], number>('SELECT 1 FROM pre_cadastro WHERE cpf_cnpj = ?')
-    .pluck();
-  const insertPreCadastro = ctx.db.prepare<
-    { cpfCnpj: string; dados: string; salt: string; hash: string; criadoEm: string },
-    PreCadastroRow
-  >(
-    `INSERT INTO pre_cadastro (cpf_cnpj, dados, senha_salt, senha_hash, criado_em)
-     VALUES (@cpfCnpj, @dados, @salt, @hash, @criadoEm) RETURNING codigo`,
-  );
-  const activeLogin = ctx.db
-    .prepare<[string], number>('SELECT 1 FROM cliente WHERE login = ? AND ativo = 1')
-    .pluck();
-  const deactivate = ctx.db.prepare<[number]>('UPDATE cliente SET ativo = 0 WHERE codigo = ?');
-
-  app.get('/b2b/pre-cadastro/uf', { config: limited }, async (_request, reply) =>
-    sendJson(
-      reply,
-      200,
-      UFS.map(({ codigo, sigla, nome }) => ({ codigo, sigla, nome })),
-    ),
+  app.get(
+    '/b2b/pre-cadastro/uf',
+    { onRequest: limited(), schema: { response: { 200: ufsReply } } },
+    async (_request, reply) =>
+      sendJson(
+        reply,
+        200,
+        UFS.map(({ codigo, sigla, nome }) => ({ codigo, sigla, nome })),
+      ),
   );
 
-  app.get<{ Params: { uf: string } }>(
+  app.get(
     '/b2b/pre-cadastro/municipios/:uf',
-    { config: limited, schema: { params: digitsParam('uf', '^[A-Za-z]{2}$') } },
+    {
+      onRequest: limited(),
+      schema: { params: digitsParam('uf', '^[A-Za-z]{2}$'), response: { 200: municipiosReply } },
+    },
     async (request, reply) => {
       const list = MUNICIPIOS[request.params.uf.toUpperCase()];
       if (!list) {
@@ -132,9 +146,15 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
   );
 
   // The CEP arrives as the field shows it (00.000-000); its bare digits are taken too.
-  app.get<{ Params: { cep: string } }>(
+  app.get(
     '/b2b/pre-cadastro/cep/:cep',
-    { config: limited, schema: { params: digitsParam('cep', '^([0-9]{2}\\.[0-9]{3}-[0-9]{3}|[0-9]{8})$') } },
+    {
+      onRequest: limited(),
+      schema: {
+        params: digitsParam('cep', '^([0-9]{2}\\.[0-9]{3}-[0-9]{3}|[0-9]{8})$'),
+        response: { 200: cepReply },
+      },
+    },
     async (request, reply) => {
       const record = CEPS[request.params.cep.replace(/\D/g, '')];
       if (!record) {
@@ -147,9 +167,9 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.get<{ Params: { documento: string } }>(
+  app.get(
     '/b2b/pre-cadastro/cnpj/:documento',
-    { config: limited, schema: { params: digitsParam('documento', DOCUMENT_PATTERN) } },
+    { onRequest: limited(), schema: { params: digitsParam('documento', DOCUMENT_PATTERN) } },
     async (request, reply) => {
       const record = DOCUMENTS[request.params.documento];
       if (!record) {
@@ -163,12 +183,16 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.post<{ Body: PreCadastroBody }>(
+  app.post(
     '/b2b/pre-cadastro',
-    { config: limited, schema: { body: preCadastroSchema }, bodyLimit: BODY_LIMITS.preRegistration },
+    {
+      onRequest: limited(),
+      schema: { body: preCadastroSchema, response: { 201: preCadastroReply } },
+      bodyLimit: BODY_LIMITS.preRegistration,
+    },
     async (request, reply) => {
       const body = request.body;
-      const documento = body.cpfCnpj ?? '';
+      const documento = body.cpfCnpj;
       const valid = documento.length === 11 ? isValidCpf(documento) : isValidCnpj(documento);
       if (!valid) {
         throw HttpError.badRequest(`O CNPJ/CPF ${documento} é inválido.`, 'Informe um CNPJ/CPF válido.');
@@ -176,25 +200,34 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
       if (body.usuario !== documento) {
         throw HttpError.badRequest('O usuário deve ser o próprio CNPJ/CPF.', 'Informe um CNPJ/CPF válido.');
       }
-      if (isClient.get(documento, documento) !== undefined) {
+      checkPreCadastroFields(body);
+      const client = registrations.clientOf(documento);
+      if (client && client.ativo !== 1) {
+        const contact = `fale com a ${client.fantasia} pelo telefone ${phoneText(client.telefone)} ou pelo WhatsApp ${phoneText(client.celular)}`;
+        throw conflict(
+          `Este CNPJ/CPF já tem um cadastro, que está inativo. Para reativá-lo, ${contact}.`,
+          `Este CNPJ/CPF já tem um cadastro, que está inativo. Para reativá-lo, ${contact}.`,
+        );
+      }
+      if (client) {
         throw conflict(
           `O CNPJ/CPF ${documento} já é cliente.`,
           'Este CNPJ/CPF já é cliente. Entre com seu login e senha.',
         );
       }
-      if (isPreRegistered.get(documento) !== undefined) {
+      if (registrations.isPreRegistered(documento)) {
         throw conflict(
           `O CNPJ/CPF ${documento} já tem um pré-cadastro.`,
           'Já existe um pré-cadastro para este CNPJ/CPF.',
         );
       }
-      const { salt, hash } = await hashPassword(body.senha ?? '');
+      const { salt, hash } = await hashPassword(body.senha);
       // Everything but the password, which is kept only as its hash.
       const dados: Record<string, unknown> = {};
       for (const key of PRE_CADASTRO_KEYS) if (key !== 'senha') dados[key] = body[key];
-      let row: PreCadastroRow | undefined;
+      let codigo: number | undefined;
       try {
-        row = insertPreCadastro.get({
+        codigo = registrations.insert({
           cpfCnpj: documento,
           dados: JSON.stringify(dados),
           salt,
@@ -211,38 +244,13 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
         }
         throw error;
       }
-      if (!row) throw new Error('pre-registration not stored');
+      if (codigo === undefined) throw new Error('pre-registration not stored');
       return sendJson(reply, 201, {
-        codigo: row.codigo,
+        codigo,
         razaoSocial: body.razaoSocial,
         fantasia: body.fantasia,
         cnpj: documento,
       });
     },
   );
-
-  app.get<{ Params: { login: string } }>(
-    '/b2b/auth/lembrete-senha/:login',
-    { config: limited, schema: { params: digitsParam('login', DOCUMENT_PATTERN) } },
-    async (request, reply) => {
-      if (activeLogin.get(request.params.login) === undefined) {
-        throw HttpError.notFound(
-          `Não existe cliente ativo com o login ${request.params.login}.`,
-          'Não encontramos um cadastro com este login.',
-        );
-      }
-      // The instructions would go to the e-mail address on file; the stand-in sends nothing.
-      return reply.code(204).send();
-    },
-  );
-
-  app.put('/b2b/cliente/:c/inativar', { preHandler: guard }, async (request, reply) => {
-    const codigo = ownClientParam(request);
-    ctx.db.transaction(() => {
-      deactivate.run(codigo);
-      // Every token of the client stops working at once; the record itself stays.
-      endClientSessions(ctx.db, codigo);
-    })();
-    return reply.code(204).send();
-  });
 }

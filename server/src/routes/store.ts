@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type TOptional, type TString, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
@@ -39,43 +41,39 @@ const NOT_FOUND_PAGE = `<!doctype html>
 <body><h1>Não encontramos este item.</h1><p>O URL solicitado não foi encontrado no servidor.</p></body></html>
 `;
 
-const lookup = (key: string) => ({
-  querystring: { type: 'object', properties: { [key]: { type: 'string', maxLength: 200 } } },
+const lookup = <K extends string>(key: K) => ({
+  querystring: Type.Object({ [key]: Type.Optional(Type.String({ maxLength: 200 })) } as Record<
+    K,
+    TOptional<TString>
+  >),
 });
 
 /** Stand-ins for the two public store look-ups the version check uses. */
-export function registerStore(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: { id?: string } }>(
-    '/store/android/details',
-    { schema: lookup('id') },
-    async (request, reply) => {
-      reply.type('text/html; charset=utf-8');
-      if (request.query.id !== ctx.options.packageName) return reply.code(404).send(NOT_FOUND_PAGE);
-      return reply.send(androidListing(ctx.options.packageName, ctx.storeVersion()));
-    },
-  );
+export function registerStore(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/store/android/details', { schema: lookup('id') }, async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    if (request.query.id !== ctx.options.packageName) return reply.code(404).send(NOT_FOUND_PAGE);
+    return reply.send(androidListing(ctx.options.packageName, ctx.storeVersion()));
+  });
 
-  app.get<{ Querystring: { bundleId?: string } }>(
-    '/store/ios/lookup',
-    { schema: lookup('bundleId') },
-    async (request, reply) => {
-      if (request.query.bundleId !== ctx.options.packageName)
-        return sendJson(reply, 200, { resultCount: 0, results: [] });
-      return sendJson(reply, 200, {
-        resultCount: 1,
-        results: [
-          {
-            kind: 'software',
-            trackId: 0,
-            trackName: 'Mercado Pedidos',
-            bundleId: ctx.options.packageName,
-            version: ctx.storeVersion(),
-            sellerName: 'Talvisoft',
-            trackViewUrl: 'https://apps.apple.com/br/app/mercado-pedidos/id0000000000',
-            minimumOsVersion: '13.0',
-          },
-        ],
-      });
-    },
-  );
+  app.get('/store/ios/lookup', { schema: lookup('bundleId') }, async (request, reply) => {
+    if (request.query.bundleId !== ctx.options.packageName)
+      return sendJson(reply, 200, { resultCount: 0, results: [] });
+    return sendJson(reply, 200, {
+      resultCount: 1,
+      results: [
+        {
+          kind: 'software',
+          trackId: 0,
+          trackName: 'Mercado Pedidos',
+          bundleId: ctx.options.packageName,
+          version: ctx.storeVersion(),
+          sellerName: 'Talvisoft',
+          trackViewUrl: 'https://apps.apple.com/br/app/mercado-pedidos/id0000000000',
+          minimumOsVersion: '13.0',
+        },
+      ],
+    });
+  });
 }

@@ -207,7 +207,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): 
 
 /** The web app's service worker, with the paths that are not the app's page written in. */
 export function appWorkerSource(): string {
-  const template = fs.readFileSync(path.join(__dirname, 'appWorker.js'), 'utf8');
+  const template = fs.readFileSync(path.join(__dirname, '..', 'web', 'appWorker.js'), 'utf8');
   return template.replace('= __RESERVED__;', `= ${JSON.stringify(RESERVED)};`);
 }
 

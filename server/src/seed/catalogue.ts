@@ -3,8 +3,9 @@ import type { ProductShape } from '../pictures/drawings';
 import { foldText } from '../text/normalize';
 import { DEMO_PRODUCTS } from './demo';
 import { DEPARTMENTS, LARGE_CATALOGUE_FACTOR } from './departments';
-import { ean13 } from './documents';
+import { ean13 } from '../text/documents';
 import { PRODUCT_LINES, TEMPLATES } from './templates';
+import { round2 } from '../units';
 
 export interface ProductSeed {
   codigo: number;
@@ -184,7 +185,6 @@ function random(seed: number): () => number {
   };
 }
 
-const round2 = (x: number) => Math.round(x * 100) / 100;
 const round3 = (x: number) => Math.round(x * 1000) / 1000;
 
 /** A shop-like price ending in 9 (9.39, 12.99). */

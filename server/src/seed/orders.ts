@@ -2,12 +2,12 @@ import type { Db } from '../db/database';
 import { boletoBarcode } from '../orders/boleto';
 import { addDays, today, wallClock, weekday } from '../orders/dates';
 import { pixBrCode } from '../orders/pix';
-import { OrderPricing, round2 } from '../orders/pricing';
+import { OrderPricing } from '../orders/pricing';
 import { ORDER_STATUS, OrderRepository } from '../orders/repository';
 import { SalesRepository } from '../orders/sales';
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from './demo';
+import { DAY_MS, round2 } from '../units';
 
-const DAY_MS = 86400 * 1000;
 const { mercado, mercearia, boaVista } = DEMO_CLIENTS;
 
 /** Payment methods (`Cobranca`) and their plans. */

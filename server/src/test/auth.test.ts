@@ -49,7 +49,7 @@ describe('POST /b2b/auth/login', () => {
     }
   });
 
-  it('answers 400 with an ApiError for a missing or mistyped field or a body that is not JSON', async () => {
+  it('answers 400 with an ApiError for a missing or mistyped field or a body that is not JSON, 415 for another type', async () => {
     for (const payload of [
       {},
       { login: DEMO_CLIENTS.mercado.login },
@@ -73,8 +73,8 @@ describe('POST /b2b/auth/login', () => {
       headers: { 'content-type': 'text/xml' },
       payload: '<a/>',
     });
-    expect(text.statusCode).toBe(400);
-    expectApiError(text.json(), 400);
+    expect(text.statusCode).toBe(415);
+    expectApiError(text.json(), 415);
   });
 
   it('is not fooled by SQL in the login or the password', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isValidCnpj, isValidCpf } from '../seed/documents';
+import { isValidCnpj, isValidCpf } from '../text/documents';
 import { DEMO_CLIENTS } from '../seed/demo';
 import { bearer, CLIENT_KEYS, clientJson, expectApiError, login, testServer } from './helpers';
 

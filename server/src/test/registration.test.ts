@@ -138,11 +138,61 @@ describe('pre-registration', () => {
     ['a user other than the document', preCadastro({ usuario: '31846629004' })],
     ['no password', preCadastro({ senha: null })],
     ['a list', [preCadastro()]],
+    ['codUF 1e300', preCadastro({ codUF: 1e300 })],
+    ['codUF −1', preCadastro({ codUF: -1 })],
+    ['codUF of no state', preCadastro({ codUF: 99 })],
+    ['a NUL in the company name', preCadastro({ razaoSocial: 'MERCADINHO\u0000 BOM PREÇO' })],
+    ['a lone surrogate in the trade name', preCadastro({ fantasia: 'BOM \ud800PREÇO' })],
+    ['a direction override in the street', preCadastro({ endereco: 'RUA \u202eARAUGAJ' })],
+    ['a line break in the district', preCadastro({ bairro: 'CEN\nTRO' })],
+    ['an e-mail without a domain', preCadastro({ email: 'compras@' })],
+    ['an e-mail without an @', preCadastro({ email: 'compras.bompreco.com.br' })],
+    ['a masked CEP', preCadastro({ cep: '13.010-111' })],
+    ['a CEP of seven digits', preCadastro({ cep: '1301011' })],
   ])('answers 400 for %s', async (_name, payload) => {
     const res = await app.inject({ method: 'POST', url: '/b2b/pre-cadastro', payload });
     expect(res.statusCode).toBe(400);
     expectApiError(res.json(), 400);
     expect(res.body).not.toContain('segredo12');
+    expect(app.context.db.prepare('SELECT count(*) FROM pre_cadastro').pluck().get()).toBe(0);
+  });
+
+  it('takes the names, addresses and e-mails the app lets through', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/b2b/pre-cadastro',
+      payload: preCadastro({
+        razaoSocial: "EMPÓRIO D'ÁGUA & CIA LTDA – ME",
+        complemento: 'Sala 3 (fundos)',
+        email: 'compras_loja-1%centro@bom-preco.com.br',
+        codUF: 33,
+      }),
+    });
+    expect(res.statusCode).toBe(201);
+  });
+
+  it('tells a deactivated client that the account is inactive and how to reach the distributor', async () => {
+    const { login: doc, codigo } = DEMO_CLIENTS.santaLuzia;
+    app.context.db.prepare('UPDATE cliente SET ativo = 0 WHERE codigo = ?').run(codigo);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/b2b/pre-cadastro',
+      payload: preCadastro({ cpfCnpj: doc, usuario: doc }),
+    });
+    expect(res.statusCode).toBe(409);
+    const company = app.context.db
+      .prepare<[number], { fantasia: string; telefone: string }>(
+        'SELECT e.fantasia, e.telefone FROM empresa e JOIN cliente c ON c.cod_empresa = e.codigo WHERE c.codigo = ?',
+      )
+      .get(codigo);
+    const phone = company?.telefone ?? '';
+    const shown = `(${phone.slice(0, 2)}) ${phone.slice(2, -4)}-${phone.slice(-4)}`;
+    for (const text of [res.json().detail, res.json().userMessage]) {
+      expect(text).toContain('inativo');
+      expect(text).toContain(company?.fantasia);
+      expect(text).toContain(shown);
+      expect(text).not.toContain('Entre com seu login');
+    }
   });
 });
 
@@ -153,14 +203,14 @@ describe('password reminder and deactivation', () => {
   });
   afterEach(() => app.close());
 
-  it('answers 204 for a known login and 404 with a user message for an unknown one', async () => {
-    const known = await app.inject({ url: `/b2b/auth/lembrete-senha/${DEMO_CLIENTS.mercado.login}` });
-    expect(known.statusCode).toBe(204);
-    expect(known.body).toBe('');
-    const unknown = await app.inject({ url: '/b2b/auth/lembrete-senha/74185296355' });
-    expect(unknown.statusCode).toBe(404);
-    expectApiError(unknown.json(), 404);
-    expect(unknown.json().userMessage).toBe('Não encontramos um cadastro com este login.');
+  it('answers 204 for every login, known, unknown or inactive, so none can be found out', async () => {
+    app.context.db
+      .prepare('UPDATE cliente SET ativo = 0 WHERE codigo = ?')
+      .run(DEMO_CLIENTS.santaLuzia.codigo);
+    for (const login of [DEMO_CLIENTS.mercado.login, '74185296355', DEMO_CLIENTS.santaLuzia.login]) {
+      const res = await app.inject({ url: `/b2b/auth/lembrete-senha/${login}` });
+      expect([login, res.statusCode, res.body]).toEqual([login, 204, '']);
+    }
   });
 
   it('deactivates only the token owner, revokes all its tokens and refuses its sign-in', async () => {

@@ -80,7 +80,7 @@ describe('web app', () => {
     }
   });
 
-  it('serves the app worker, checked at every start, with the service\'s own paths written in', async () => {
+  it("serves the app worker, checked at every start, with the service's own paths written in", async () => {
     const app = await testServer();
     try {
       const res = await app.inject({ url: '/app-worker.js' });

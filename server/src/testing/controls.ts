@@ -1,3 +1,5 @@
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type TOptional, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { codeParam } from '../auth/guard';
@@ -9,12 +11,12 @@ import { codeParams, objectBody } from '../http/schemas';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
 import { registerOrderControls } from './orderControls';
-import type { FaultMode, TestState } from './state';
+import type { TestState } from './state';
 
-const path = { type: 'string', pattern: '^/' } as const;
-const nonNegative = { type: 'number', minimum: 0 } as const;
-const flag = { type: 'boolean' } as const;
-const text = { type: 'string', minLength: 1 } as const;
+const path = Type.String({ pattern: '^/' });
+const nonNegative = Type.Number({ minimum: 0 });
+const flag = Type.Boolean();
+const text = Type.String({ minLength: 1 });
 
 const PRODUCT_COLUMNS = {
   preco: { column: 'preco', schema: nonNegative },
@@ -26,74 +28,52 @@ const PRODUCT_COLUMNS = {
   qtEstDisponivel: { column: 'qt_estoque', schema: nonNegative },
   nome: { column: 'nome', schema: text },
   descricao: { column: 'descricao', schema: text },
-  vendas: { column: 'vendas', schema: { type: 'integer', minimum: 0 } },
+  vendas: { column: 'vendas', schema: Type.Integer({ minimum: 0 }) },
 } as const;
 
 type ProductColumn = keyof typeof PRODUCT_COLUMNS;
 
-interface TierBody {
-  codigo?: number;
-  qtInicio: number;
-  qtFim: number;
-  perDesconto: number;
-}
-
-type ProductBody = Partial<Record<ProductColumn, number | boolean | string>> & {
-  precoNegPeriodo?: number;
-  codCliente?: number;
-  descontosQtde?: TierBody[];
-};
-
-interface FaultBody {
-  path: string;
-  method?: string;
-  exact?: boolean;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  mode?: FaultMode;
-  times?: number;
-}
+const productColumns = Object.fromEntries(
+  Object.entries(PRODUCT_COLUMNS).map(([key, { schema }]) => [key, Type.Optional(schema)]),
+) as { [K in ProductColumn]: TOptional<(typeof PRODUCT_COLUMNS)[K]['schema']> };
 
 const schemas = {
-  latency: objectBody({ ms: { type: 'integer', minimum: 0, maximum: 600000 }, path }, ['ms']),
-  fault: objectBody(
-    {
-      path,
-      method: { type: 'string', pattern: '^[A-Za-z]+$' },
-      exact: flag,
-      status: { type: 'integer', minimum: 100, maximum: 599 },
-      body: { type: 'string' },
-      contentType: { type: 'string' },
-      mode: { enum: ['status', 'hang', 'drop'] },
-      times: { type: 'integer', minimum: 1 },
-    },
-    ['path'],
-  ),
-  storeVersion: objectBody({ version: text }, ['version']),
-  product: objectBody({
-    ...Object.fromEntries(Object.entries(PRODUCT_COLUMNS).map(([key, { schema }]) => [key, schema])),
-    precoNegPeriodo: { type: 'number' },
-    codCliente: { type: 'integer' },
-    descontosQtde: {
-      type: 'array',
-      items: objectBody(
-        {
-          qtInicio: { type: 'number' },
-          qtFim: { type: 'number' },
-          perDesconto: { type: 'number' },
-          codigo: { type: 'integer', minimum: 1 },
-        },
-        ['qtInicio', 'qtFim', 'perDesconto'],
-      ),
-    },
+  latency: objectBody({ ms: Type.Integer({ minimum: 0, maximum: 600000 }), path: Type.Optional(path) }),
+  fault: objectBody({
+    path,
+    method: Type.Optional(Type.String({ pattern: '^[A-Za-z]+$' })),
+    exact: Type.Optional(flag),
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    body: Type.Optional(Type.String()),
+    contentType: Type.Optional(Type.String()),
+    mode: Type.Optional(Type.Union([Type.Literal('status'), Type.Literal('hang'), Type.Literal('drop')])),
+    times: Type.Optional(Type.Integer({ minimum: 1 })),
   }),
+  storeVersion: objectBody({ version: text }),
+  product: Type.Optional(
+    objectBody({
+      ...productColumns,
+      precoNegPeriodo: Type.Optional(Type.Number()),
+      codCliente: Type.Optional(Type.Integer()),
+      descontosQtde: Type.Optional(
+        Type.Array(
+          objectBody({
+            qtInicio: Type.Number(),
+            qtFim: Type.Number(),
+            perDesconto: Type.Number(),
+            codigo: Type.Optional(Type.Integer({ minimum: 1 })),
+          }),
+        ),
+      ),
+    }),
+  ),
 };
 
 const codeOnly = { params: codeParams('code') };
 
 /** The /__test controls (test mode only). */
-export function registerTestControls(app: FastifyInstance, ctx: AppContext, state: TestState): void {
+export function registerTestControls(instance: FastifyInstance, ctx: AppContext, state: TestState): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = ctx.db;
   const sql = {
     exists: db.prepare<[number], { codigo: number }>('SELECT codigo FROM produto WHERE codigo = ?'),
@@ -149,44 +129,32 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext, stat
     return sendJson(reply, 200, { ok: true });
   });
 
-  app.post<{ Body: { ms: number; path?: string } }>(
-    '/__test/latency',
-    { schema: { body: schemas.latency } },
-    async (request, reply) => {
-      state.setLatency(request.body.path ?? '/', request.body.ms);
-      return sendJson(reply, 200, { ok: true, latency: state.latency.map((rule) => ({ ...rule })) });
-    },
-  );
+  app.post('/__test/latency', { schema: { body: schemas.latency } }, async (request, reply) => {
+    state.setLatency(request.body.path ?? '/', request.body.ms);
+    return sendJson(reply, 200, { ok: true, latency: state.latency.map((rule) => ({ ...rule })) });
+  });
 
-  app.post<{ Body: FaultBody }>(
-    '/__test/fault',
-    { schema: { body: schemas.fault } },
-    async (request, reply) => {
-      const body = request.body;
-      const fault = state.addFault({
-        method: body.method?.toUpperCase(),
-        path: body.path,
-        exact: body.exact ?? false,
-        mode: body.mode ?? 'status',
-        status: body.status ?? 500,
-        body: body.body,
-        contentType: body.contentType,
-        remaining: body.times ?? null,
-      });
-      return sendJson(reply, 200, { ok: true, id: fault.id });
-    },
-  );
+  app.post('/__test/fault', { schema: { body: schemas.fault } }, async (request, reply) => {
+    const body = request.body;
+    const fault = state.addFault({
+      method: body.method?.toUpperCase(),
+      path: body.path,
+      exact: body.exact ?? false,
+      mode: body.mode ?? 'status',
+      status: body.status ?? 500,
+      body: body.body,
+      contentType: body.contentType,
+      remaining: body.times ?? null,
+    });
+    return sendJson(reply, 200, { ok: true, id: fault.id });
+  });
 
-  app.post<{ Body: { version: string } }>(
-    '/__test/store-version',
-    { schema: { body: schemas.storeVersion } },
-    async (request, reply) => {
-      state.storeVersion = request.body.version;
-      return sendJson(reply, 200, { ok: true, version: state.storeVersion });
-    },
-  );
+  app.post('/__test/store-version', { schema: { body: schemas.storeVersion } }, async (request, reply) => {
+    state.storeVersion = request.body.version;
+    return sendJson(reply, 200, { ok: true, version: state.storeVersion });
+  });
 
-  app.post<{ Params: { code: string }; Body: ProductBody | undefined }>(
+  app.post(
     '/__test/product/:code',
     { schema: { ...codeOnly, body: schemas.product } },
     async (request, reply) => {

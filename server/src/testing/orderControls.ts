@@ -1,40 +1,30 @@
 import { PassThrough } from 'node:stream';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
-import type { PaymentMode, PaymentRule } from '../orders/testRules';
+import type { PaymentMode, PaymentRule } from '../orders/paymentRule';
 import type { TestState } from './state';
 
-const MODES: PaymentMode[] = ['auto', 'never', 'expire', 'pay'];
+const MODES = ['auto', 'never', 'expire', 'pay'] as const satisfies readonly PaymentMode[];
 
-const pixBody = {
-  type: 'object',
-  required: ['mode'],
-  properties: {
-    mode: { type: 'string', enum: MODES },
-    pendingQueries: { type: 'integer', minimum: 0, maximum: 1000 },
-    numPedido: { type: 'integer', minimum: 1 },
-  },
-} as const;
+const pixBody = Type.Object({
+  mode: Type.Union(MODES.map((mode) => Type.Literal(mode))),
+  pendingQueries: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
+  numPedido: Type.Optional(Type.Integer({ minimum: 1 })),
+});
 
-const idempotencyBody = {
-  type: 'object',
-  required: ['honour'],
-  properties: { honour: { type: 'boolean' } },
-} as const;
+const idempotencyBody = Type.Object({ honour: Type.Boolean() });
 
-const lostBody = {
-  type: 'object',
-  required: ['path'],
-  properties: {
-    path: { type: 'string', pattern: '^/' },
-    method: { type: 'string', pattern: '^[A-Za-z]+$' },
-    times: { type: 'integer', minimum: 1, maximum: 1000 },
-    midway: { type: 'boolean' },
-  },
-} as const;
+const lostBody = Type.Object({
+  path: Type.String({ pattern: '^/' }),
+  method: Type.Optional(Type.String({ pattern: '^[A-Za-z]+$' })),
+  times: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+  midway: Type.Optional(Type.Boolean()),
+});
 
 function refuseUnknownKeys(body: object, schema: { properties: object }): void {
   const unknown = Object.keys(body).filter((key) => !(key in schema.properties));
@@ -51,7 +41,8 @@ function refuseUnknownKeys(body: object, schema: { properties: object }): void {
  * closed without a reply (a reply lost on the way back).
  * POST /__test/idempotency {"honour": false}: orders are stored ignoring their Idempotency-Key.
  */
-export function registerOrderControls(app: FastifyInstance, state: TestState): void {
+export function registerOrderControls(instance: FastifyInstance, state: TestState): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const rules = state.checkout;
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -70,41 +61,29 @@ export function registerOrderControls(app: FastifyInstance, state: TestState): v
     return payload;
   });
 
-  app.post<{ Body: { mode: PaymentMode; pendingQueries?: number; numPedido?: number } }>(
-    '/__test/pix',
-    { schema: { body: pixBody } },
-    async (request, reply) => {
-      refuseUnknownKeys(request.body, pixBody);
-      const { mode, pendingQueries, numPedido } = request.body;
-      const rule: PaymentRule = { mode, pendingQueries: pendingQueries ?? 1 };
-      if (numPedido === undefined) {
-        rules.all = rule;
-        rules.orders.clear();
-      } else {
-        rules.orders.set(numPedido, rule);
-      }
-      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
-    },
-  );
+  app.post('/__test/pix', { schema: { body: pixBody } }, async (request, reply) => {
+    refuseUnknownKeys(request.body, pixBody);
+    const { mode, pendingQueries, numPedido } = request.body;
+    const rule: PaymentRule = { mode, pendingQueries: pendingQueries ?? 1 };
+    if (numPedido === undefined) {
+      rules.all = rule;
+      rules.orders.clear();
+    } else {
+      rules.orders.set(numPedido, rule);
+    }
+    return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+  });
 
-  app.post<{ Body: { path: string; method?: string; times?: number; midway?: boolean } }>(
-    '/__test/lose-reply',
-    { schema: { body: lostBody } },
-    async (request, reply) => {
-      refuseUnknownKeys(request.body, lostBody);
-      const { path, method, times, midway } = request.body;
-      rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1, midway });
-      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
-    },
-  );
+  app.post('/__test/lose-reply', { schema: { body: lostBody } }, async (request, reply) => {
+    refuseUnknownKeys(request.body, lostBody);
+    const { path, method, times, midway } = request.body;
+    rules.lostReplies.push({ path, method: method?.toUpperCase(), remaining: times ?? 1, midway });
+    return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+  });
 
-  app.post<{ Body: { honour: boolean } }>(
-    '/__test/idempotency',
-    { schema: { body: idempotencyBody } },
-    async (request, reply) => {
-      refuseUnknownKeys(request.body, idempotencyBody);
-      rules.ignoreIdempotencyKey = !request.body.honour;
-      return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
-    },
-  );
+  app.post('/__test/idempotency', { schema: { body: idempotencyBody } }, async (request, reply) => {
+    refuseUnknownKeys(request.body, idempotencyBody);
+    rules.ignoreIdempotencyKey = !request.body.honour;
+    return sendJson(reply, 200, { ok: true, rules: rules.snapshot() });
+  });
 }

@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 
-import { CheckoutRules } from '../orders/testRules';
+import { CheckoutRules } from './checkoutRules';
 
 export type FaultMode = 'status' | 'hang' | 'drop';
 

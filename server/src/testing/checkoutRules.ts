@@ -1,15 +1,5 @@
 import type { JsonValue } from '../http/json';
-
-/** How the simulated PIX payments of pending orders end. */
-export type PaymentMode = 'auto' | 'never' | 'expire' | 'pay';
-
-export interface PaymentRule {
-  mode: PaymentMode;
-  /** With "auto": status queries answered PENDENTE after each issue of the code, before PAGO. */
-  pendingQueries: number;
-}
-
-export const DEFAULT_PAYMENT_RULE: PaymentRule = { mode: 'auto', pendingQueries: 1 };
+import { DEFAULT_PAYMENT_RULE, type PaymentRule } from '../orders/paymentRule';
 
 /** A request (this exact path) that is carried out but whose reply never reaches the caller. */
 export interface LostReply {

@@ -1,4 +1,4 @@
-// Check digits of Brazilian tax numbers and EAN-13 bar codes, for seeding and tests.
+// Check digits of Brazilian tax numbers (checked on pre-registration) and EAN-13 bar codes (seeded).
 
 function mod11Digit(digits: string, weights: number[]): number {
   const sum = weights.reduce((acc, weight, i) => acc + weight * Number(digits[i]), 0);

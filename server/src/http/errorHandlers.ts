@@ -1,0 +1,150 @@
+import type { Socket } from 'node:net';
+
+import type { errorResponseBuilderContext } from '@fastify/rate-limit';
+import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+
+import type { AppContext } from '../context';
+import { sendAppPage, wantsAppPage } from '../routes/web';
+import { apiErrorBody, ErrorKinds, HttpError, schemaError, sendApiError, sendHttpError } from './errors';
+import { jsonText } from './json';
+
+/** What was wrong with a body Fastify could not read, in Portuguese (its own texts are English). */
+function unreadableBody(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'O corpo da requisição está vazio, mas o tipo de conteúdo é application/json.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'O tamanho do corpo da requisição não confere com o cabeçalho Content-Length.';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    default:
+      return 'O corpo da requisição não é um JSON válido.';
+  }
+}
+
+export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return sendHttpError(reply, error);
+    if (error.validation) {
+      const input = error.validationContext === 'params' ? request.params : request.query;
+      return sendHttpError(
+        reply,
+        schemaError(
+          error.validationContext,
+          error.validation,
+          input as Record<string, unknown> | undefined,
+          request.routeOptions.config.invalidInputMessage,
+        ),
+      );
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 415) {
+      return sendApiError(
+        reply,
+        415,
+        ErrorKinds.unsupportedMediaType,
+        `O tipo de conteúdo "${request.headers['content-type'] ?? ''}" não é aceito; envie application/json.`,
+        'Requisição inválida.',
+      );
+    }
+    if (status === 400) {
+      return sendApiError(reply, 400, ErrorKinds.unreadable, unreadableBody(error), 'Requisição inválida.');
+    }
+    if (status === 413)
+      return sendApiError(
+        reply,
+        413,
+        ErrorKinds.tooLarge,
+        'O corpo da requisição é grande demais para este recurso.',
+        'Os dados enviados são grandes demais.',
+      );
+    // Fastify's own texts are English: the customer reads a Portuguese one.
+    if (status >= 400 && status < 500)
+      return sendApiError(
+        reply,
+        status,
+        ErrorKinds.badRequest,
+        `A requisição não pôde ser atendida (status ${status}).`,
+        'Requisição inválida.',
+      );
+    request.log.error(error);
+    if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
+    return sendApiError(
+      reply,
+      500,
+      ErrorKinds.internal,
+      'Ocorreu um erro interno inesperado no sistema.',
+      'Ocorreu um erro interno inesperado no sistema. Tente novamente e se o problema persistir, entre em contato com o administrador do sistema.',
+    );
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsAppPage(request)) return sendAppPage(request, reply, ctx);
+    const path = request.url.split('?')[0];
+    return sendApiError(
+      reply,
+      404,
+      ErrorKinds.routeNotFound,
+      `O recurso ${request.method} ${path}, que você tentou acessar, é inexistente.`,
+      'O recurso que você tentou acessar não existe.',
+    );
+  });
+}
+
+/** A URL the router cannot decode is answered like every other bad request. */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (_error, request, reply) =>
+  sendApiError(
+    reply,
+    400,
+    ErrorKinds.badRequest,
+    `O endereço da requisição é inválido: ${request.url.split('?')[0]}`,
+    'Requisição inválida.',
+  );
+
+/** Requests Node refuses before routing (over-long headers, broken request lines, time-outs) get an ApiError too. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, kind, detail, userMessage] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [
+          431,
+          'Request Header Fields Too Large',
+          ErrorKinds.badRequest,
+          'Os cabeçalhos da requisição são grandes demais.',
+          'Requisição inválida.',
+        ]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [
+            408,
+            'Request Timeout',
+            ErrorKinds.timeout,
+            'A requisição não chegou por inteiro a tempo; a conexão foi encerrada.',
+            'A conexão está lenta demais. Tente novamente.',
+          ]
+        : [
+            400,
+            'Bad Request',
+            ErrorKinds.unreadable,
+            'A requisição HTTP está malformada.',
+            'Requisição inválida.',
+          ];
+  const body = jsonText(apiErrorBody(status, kind, detail, userMessage));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+  );
+}
+
+/** The rate limiter's refusal, an ApiError like every other (its own wait text is English, "1 minute"). */
+export function rateLimitError(_request: FastifyRequest, context: errorResponseBuilderContext): HttpError {
+  const seconds = Math.max(1, Math.ceil(context.ttl / 1000));
+  return new HttpError(
+    context.statusCode,
+    ErrorKinds.tooManyRequests,
+    `Limite de ${context.max} requisições excedido; tente novamente em ${seconds} s.`,
+    `Muitas tentativas em pouco tempo. Aguarde ${seconds} segundos e tente novamente.`,
+  );
+}
