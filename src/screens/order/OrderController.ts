@@ -237,7 +237,17 @@ export class OrderController {
     // The warning of an earlier duplication must not describe this one.
     this.message = '';
     const cart = await Cart.get();
-    for (const item of pedido.itens ?? []) {
+    const items = pedido.itens ?? [];
+    // The products the cart lacks are fetched side by side (in the order of the lines); the
+    // lines then go in one after another, in their order, as each would have alone.
+    const codes = [
+      ...new Set(
+        items.map((item) => item.codProduto).filter((codigo) => cart.findLineByCodProduct(codigo) < 0),
+      ),
+    ];
+    const outcomes = await Cart.fetchProducts(codes);
+    const fetched = new Map(codes.map((codigo, i) => [codigo, outcomes[i]]));
+    for (const item of items) {
       try {
         const index = cart.findLineByCodProduct(item.codProduto);
         if (index >= 0) {
@@ -245,7 +255,9 @@ export class OrderController {
           line.changeAmount(line.quantidade + item.quantidade);
           continue;
         }
-        await cart.newProduct(item.codProduto);
+        const outcome = fetched.get(item.codProduto);
+        if (outcome) cart.addFetchedProduct(outcome);
+        else await cart.newProduct(item.codProduto);
         if (!cart.statusProcessApi) {
           this.message = cart.error;
           continue;
