@@ -2,6 +2,8 @@ import { Cart } from '../models/Cart';
 import { Stored, StoredKeys, unreadableCartKey } from './Stored';
 
 let refreshInFlight: Promise<unknown> | null = null;
+/** Lets a refresh still waiting for its turn start at once. */
+let startWaiting: () => void = () => undefined;
 
 /** The saved cart on the device: one preference entry holding the cart's JSON text. */
 export class ApiCart {
@@ -26,6 +28,8 @@ export class ApiCart {
    * refresh of the saved cart still under way, so that nobody edits the cart it is rewriting.
    */
   static async get(): Promise<Cart> {
+    // Someone means to change the cart: a refresh still waiting for the home screen starts now.
+    startWaiting();
     await ApiCart.refreshed();
     return ApiCart.getStored();
   }
@@ -78,13 +82,20 @@ export class ApiCart {
     await Stored.remove(StoredKeys.cart);
   }
 
-  /** Marks a refresh of the saved cart as under way until `task` settles; returns `task`. */
-  static track<T>(task: Promise<T>): Promise<T> {
+  /**
+   * Marks a refresh of the saved cart as under way until `task` settles; returns `task`.
+   * `startNow` lets a task that waits for its turn start at once, for a reader that needs it.
+   */
+  static track<T>(task: Promise<T>, startNow: () => void = () => undefined): Promise<T> {
     const tracked = task.finally(() => {
-      if (refreshInFlight === tracked) refreshInFlight = null;
+      if (refreshInFlight === tracked) {
+        refreshInFlight = null;
+        startWaiting = () => undefined;
+      }
     });
     tracked.catch(() => undefined);
     refreshInFlight = tracked;
+    startWaiting = startNow;
     return task;
   }
 
