@@ -210,6 +210,17 @@ async function signInToGrid(cart: string | null): Promise<Run> {
   // Whatever goes on behind the grid (the cart refresh) ends before the next run.
   await quiet(page);
   const before = recorded.timed.filter((r) => r.start <= shownAt);
+  if (process.env.BENCH_WATERFALL) {
+    console.log(
+      recorded.timed
+        .sort((a, b) => a.start - b.start)
+        .map(
+          (t) =>
+            `${(t.start - started).toFixed(0)}–${(t.end - started).toFixed(0)} ${t.url.replace(service.base, '')}`,
+        )
+        .join('\n') + `\ngrid shown at ${ms.toFixed(0)}`,
+    );
+  }
   return {
     ms,
     trips: sequentialDepth(before, shownAt, (url) => url.includes('/mais-vendidos?page=0')),
@@ -378,22 +389,30 @@ test('a returning customer on the slow profile', async () => {
   await cartShown(page);
   await checkout(page);
 
-  const empty = await repeat(() => signInToGrid(null));
-  const full = await repeat(() => signInToGrid(bigCart));
-  const dup = await repeat(duplicateToCart);
-  const reorder = await repeat(wholeReorder);
-  const cold = await repeat(coldStart);
-  const ratio = medianRun(full).ms / medianRun(empty).ms;
+  // BENCH_ONLY=sign-in,duplicate,reorder,cold measures some of the figures.
+  const only = process.env.BENCH_ONLY?.split(',');
+  const wanted = (name: string) => !only || only.includes(name);
+  const none: Run[] = [];
+  const empty = wanted('sign-in') ? await repeat(() => signInToGrid(null)) : none;
+  const full = wanted('sign-in') ? await repeat(() => signInToGrid(bigCart)) : none;
+  const dup = wanted('duplicate') ? await repeat(duplicateToCart) : none;
+  const reorder = wanted('reorder') ? await repeat(wholeReorder) : none;
+  const cold = wanted('cold') ? await repeat(coldStart) : none;
+  const ratio = wanted('sign-in') ? medianRun(full).ms / medianRun(empty).ms : NaN;
   console.log(
     [
       `A returning customer on the slow profile (150 ms, 1.6 Mbps down, 750 kbps up, CPU 4× slower), ${RUNS} runs; seconds`,
       `${'figure'.padEnd(44)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}  ${'target'.padEnd(8)} service round trips (median run)`,
-      row('sign-in → grid, empty cart', empty, '≤ 6.0'),
-      row(`sign-in → grid, ${CART_LINES}-line cart`, full, ''),
-      `${`  ${CART_LINES}-line ÷ empty (medians)`.padEnd(44)} ${ratio.toFixed(2).padStart(14)}         ≤ 1.15`,
-      row(`duplicate ${ORDER_LINES} lines → cart shown`, dup, '≤ 5.5'),
-      row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 11'),
-      row('cold start → sign-in that takes typing', cold, '≤ 2.8'),
+      ...(wanted('sign-in')
+        ? [
+            row('sign-in → grid, empty cart', empty, '≤ 6.0'),
+            row(`sign-in → grid, ${CART_LINES}-line cart`, full, ''),
+            `${`  ${CART_LINES}-line ÷ empty (medians)`.padEnd(44)} ${ratio.toFixed(2).padStart(14)}         ≤ 1.15`,
+          ]
+        : []),
+      ...(wanted('duplicate') ? [row(`duplicate ${ORDER_LINES} lines → cart shown`, dup, '≤ 5.5')] : []),
+      ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 11')] : []),
+      ...(wanted('cold') ? [row('cold start → sign-in that takes typing', cold, '≤ 2.8')] : []),
       '(cold start: every request of the page counted, its files included)',
     ].join('\n'),
   );
