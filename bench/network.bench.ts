@@ -210,22 +210,22 @@ async function signInToGrid(cart: string | null): Promise<Run> {
   // Whatever goes on behind the grid (the cart refresh) ends before the next run.
   await quiet(page);
   const before = recorded.timed.filter((r) => r.start <= shownAt);
-  if (process.env.BENCH_WATERFALL) {
-    console.log(
-      recorded.timed
-        .sort((a, b) => a.start - b.start)
-        .map(
-          (t) =>
-            `${(t.start - started).toFixed(0)}–${(t.end - started).toFixed(0)} ${t.url.replace(service.base, '')}`,
-        )
-        .join('\n') + `\ngrid shown at ${ms.toFixed(0)}`,
-    );
-  }
+  if (process.env.BENCH_WATERFALL) waterfall(recorded.timed, started, `grid shown at ${ms.toFixed(0)}`);
   return {
     ms,
     trips: sequentialDepth(before, shownAt, (url) => url.includes('/mais-vendidos?page=0')),
     requests: before.length,
   };
+}
+
+function waterfall(timed: Timed[], started: number, end: string) {
+  const lines = [...timed]
+    .sort((a, b) => a.start - b.start)
+    .map(
+      (t) =>
+        `${(t.start - started).toFixed(0)}–${(t.end - started).toFixed(0)} ${t.url.replace(service.base, '')}`,
+    );
+  console.log([...lines, end].join('\n'));
 }
 
 const menu = (target: Page) => shown(target.getByRole('button', { name: 'Abrir menu' }));
@@ -274,11 +274,17 @@ async function duplicateToCart(): Promise<Run> {
   await slow.on();
   const started = performance.now();
   await page.getByRole('button', { name: 'Confirmar' }).click();
+  let cartAt = NaN;
+  const atCart = page.waitForURL(/\/cart$/, LONG).then(() => (cartAt = performance.now() - started));
   await cartShown(page);
+  await atCart;
   const ms = performance.now() - started;
   recorded.stop();
   await slow.off();
   await slow.detach();
+  if (process.env.BENCH_WATERFALL) {
+    waterfall(recorded.timed, started, `cart route at ${cartAt.toFixed(0)}, shown at ${ms.toFixed(0)}`);
+  }
   return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
 }
 
@@ -328,17 +334,7 @@ async function coldStart(): Promise<Run> {
     await login.waitFor(LONG);
     await login.fill('1');
     const ms = performance.now() - started;
-    if (process.env.BENCH_WATERFALL) {
-      console.log(
-        trips
-          .sort((a, b) => a.start - b.start)
-          .map(
-            (t) =>
-              `${(t.start - started).toFixed(0)}–${(t.end - started).toFixed(0)} ${t.url.replace(service.base, '')}`,
-          )
-          .join('\n'),
-      );
-    }
+    if (process.env.BENCH_WATERFALL) waterfall(trips, started, `form typed at ${ms.toFixed(0)}`);
     return { ms, trips: sequentialDepth(trips), requests: files };
   } finally {
     await cold.close();
