@@ -218,6 +218,31 @@ async function signInToGrid(cart: string | null): Promise<Run> {
   };
 }
 
+/** The functions that took the thread longest since `Profiler.start`, by their own time. */
+async function topOfProfile(cdp: CDPSession): Promise<string> {
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id);
+    const key = frame
+      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
+      : '?';
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms ${key}`)
+    .join('\n');
+}
+
 function waterfall(timed: Timed[], started: number, end: string) {
   const lines = [...timed]
     .sort((a, b) => a.start - b.start)
@@ -272,6 +297,11 @@ async function duplicateToCart(): Promise<Run> {
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   await slow.on();
+  const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
   const started = performance.now();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   let cartAt = NaN;
@@ -285,6 +315,7 @@ async function duplicateToCart(): Promise<Run> {
   if (process.env.BENCH_WATERFALL) {
     waterfall(recorded.timed, started, `cart route at ${cartAt.toFixed(0)}, shown at ${ms.toFixed(0)}`);
   }
+  if (profiler) console.log(await topOfProfile(profiler));
   return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
 }
 
