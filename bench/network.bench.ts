@@ -97,7 +97,9 @@ function recordRequests(target: Page) {
   const timed: Timed[] = [];
   const starts = new Map<Request, number>();
   const service = (r: Request) =>
-    !/\/(_expo|assets)\//.test(new URL(r.url()).pathname) && r.resourceType() !== 'document';
+    /^https?:$/.test(new URL(r.url()).protocol) &&
+    !/\/(_expo|assets)\//.test(new URL(r.url()).pathname) &&
+    r.resourceType() !== 'document';
   const onRequest = (r: Request) => {
     if (service(r)) starts.set(r, performance.now());
   };
@@ -279,15 +281,19 @@ async function cartShown(target: Page) {
 }
 
 /** Cart → "Fechar pedido" → review totals → "Confirmar pagamento" → "Confirmar Pedido" → sent. */
-async function checkout(target: Page) {
+async function checkout(target: Page, mark: (step: string) => void = () => undefined) {
   await shown(target.getByRole('button', { name: 'Fechar pedido' })).click();
   await target.waitForURL(/\/order$/, LONG);
+  mark('review');
   await shown(target.getByText('Total compra')).waitFor(LONG);
+  mark('totals');
   await shown(target.getByRole('button', { name: 'Confirmar pagamento' })).click(LONG);
   await target.waitForURL(/\/order\/order_confirm$/, LONG);
+  mark('confirmation');
   await shown(target.getByRole('button', { name: 'Confirmar Pedido' })).click(LONG);
   await target.waitForURL(/\/order\/order_confirmed$/, LONG);
   await shown(target.getByText('Pedido Realizado com Sucesso')).waitFor(LONG);
+  mark('sent');
 }
 
 async function duplicateToCart(): Promise<Run> {
@@ -325,15 +331,20 @@ async function wholeReorder(): Promise<Run> {
   const recorded = recordRequests(page);
   await slow.on();
   const started = performance.now();
+  const marks: string[] = [];
+  const mark = (step: string) => marks.push(`${step} ${(performance.now() - started).toFixed(0)}`);
   const card = await openNewestOrder(page);
+  mark('expanded');
   await duplicate(card);
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await cartShown(page);
-  await checkout(page);
+  mark('cart');
+  await checkout(page, mark);
   const ms = performance.now() - started;
   recorded.stop();
   await slow.off();
   await slow.detach();
+  if (process.env.BENCH_WATERFALL) waterfall(recorded.timed, started, marks.join(', '));
   return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
 }
 
