@@ -1,7 +1,7 @@
 // Exports the web app to dist/ when its sources changed since the last export.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,6 +55,7 @@ export function exportWeb({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('expo export failed');
   preloadFonts();
+  nameFavicon();
   writeFileSync(stampFile, hash);
 }
 
@@ -65,20 +66,21 @@ const FONT_FAMILY = 'Muli';
  * The app draws nothing before its fonts are loaded, and it asks for them only once its script
  * runs: the page names them up front, so they travel alongside the script instead of after it.
  * It also gives the family its bold face, so that bold text (weights 600 and 700) is drawn with
- * the bold file rather than the browser's imitation of bold from the regular one.
+ * the bold file rather than the browser's imitation of bold from the regular one. In the browser
+ * the fonts are WOFF2 files (src/platform/Fonts.web.ts).
  */
 function preloadFonts() {
   const dist = join(root, 'dist');
-  const fonts = files(join(dist, 'assets')).filter((file) => file.endsWith('.ttf'));
+  const fonts = files(join(dist, 'assets')).filter((file) => file.endsWith('.woff2'));
   const url = (file) => `/${relative(dist, file)}`;
   const links = fonts
-    .map((file) => `<link rel="preload" href="${url(file)}" as="font" type="font/ttf" crossorigin />`)
+    .map((file) => `<link rel="preload" href="${url(file)}" as="font" type="font/woff2" crossorigin />`)
     .join('');
   const faces = fonts
     .map((file) => {
       const weight = /_(\d00)[A-Za-z]*\./.exec(file)?.[1];
       return weight
-        ? `@font-face{font-family:${FONT_FAMILY};font-weight:${weight};font-display:block;src:url(${url(file)}) format("truetype")}`
+        ? `@font-face{font-family:${FONT_FAMILY};font-weight:${weight};font-display:block;src:url(${url(file)}) format("woff2")}`
         : '';
     })
     .join('');
@@ -86,6 +88,22 @@ function preloadFonts() {
   const html = readFileSync(page, 'utf8');
   if (links && !html.includes('rel="preload"'))
     writeFileSync(page, html.replace('</head>', `${links}<style id="font-faces">${faces}</style></head>`));
+}
+
+/**
+ * The page names its icon by a name that carries the file's hash, which the service serves as
+ * never changing: the browser asks for it once, not again at every start. `/favicon.ico` stays
+ * for whoever asks for it by that name.
+ */
+function nameFavicon() {
+  const dist = join(root, 'dist');
+  const icon = join(dist, 'favicon.ico');
+  if (!existsSync(icon)) return;
+  const name = `favicon.${createHash('md5').update(readFileSync(icon)).digest('hex')}.ico`;
+  copyFileSync(icon, join(dist, name));
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('href="/favicon.ico"', `href="/${name}"`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -5,6 +5,8 @@ import { WordedError } from '../network/FailureWords';
 import { Stored, StoredKeys, unreadableCartKey } from './Stored';
 
 let refreshInFlight: Promise<unknown> | null = null;
+/** Lets a refresh still waiting for its turn start at once. */
+let startWaiting: () => void = () => undefined;
 
 /** The saved cart on the device: one preference entry holding the cart's JSON text. */
 export class ApiCart {
@@ -29,6 +31,8 @@ export class ApiCart {
    * refresh of the saved cart still under way, so that nobody edits the cart it is rewriting.
    */
   static async get(): Promise<Cart> {
+    // Someone means to change the cart: a refresh still waiting for the home screen starts now.
+    startWaiting();
     await ApiCart.refreshed();
     return ApiCart.getStored();
   }
@@ -109,13 +113,20 @@ export class ApiCart {
     await Stored.remove(StoredKeys.cart);
   }
 
-  /** Marks a refresh of the saved cart as under way until `task` settles; returns `task`. */
-  static track<T>(task: Promise<T>): Promise<T> {
+  /**
+   * Marks a refresh of the saved cart as under way until `task` settles; returns `task`.
+   * `startNow` lets a task that waits for its turn start at once, for a reader that needs it.
+   */
+  static track<T>(task: Promise<T>, startNow: () => void = () => undefined): Promise<T> {
     const tracked = task.finally(() => {
-      if (refreshInFlight === tracked) refreshInFlight = null;
+      if (refreshInFlight === tracked) {
+        refreshInFlight = null;
+        startWaiting = () => undefined;
+      }
     });
     tracked.catch(() => undefined);
     refreshInFlight = tracked;
+    startWaiting = startNow;
     return task;
   }
 

@@ -1,10 +1,11 @@
 import { Cart } from '../models/Cart';
 import { CartProduct } from '../models/CartProduct';
 import { Product } from '../models/Product';
-import { productJson } from '../models/testing/catalogueFixtures';
+import { pageJson, productJson } from '../models/testing/catalogueFixtures';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { installFetch, json } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
+import { HomeController } from '../screens/home/HomeController';
 import { ApiCart } from './ApiCart';
 import { CartRefresh } from './CartRefresh';
 import { notFound, signIn } from './testing/signedIn';
@@ -134,5 +135,65 @@ describe('reading the cart while the refresh runs', () => {
     expect(await refresh).toBe('complete');
     expect((await read).products[0].vlTotal).toBe(27);
     await expect(ApiCart.refreshed()).resolves.toBeUndefined();
+  });
+});
+
+describe('when the refresh starts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const productReplies = () => {
+    const asked: number[] = [];
+    let inFlight = 0;
+    let peak = 0;
+    let releasePage: () => void = () => undefined;
+    const page = new Promise<void>((resolve) => {
+      releasePage = resolve;
+    });
+    installFetch(async (r) => {
+      if (r.url.includes('/mais-vendidos')) {
+        await page;
+        return json(200, pageJson(0, 1, 2, 100, 2));
+      }
+      asked.push(codeOf(r.url));
+      inFlight += 1;
+      peak = Math.max(peak, inFlight);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      inFlight -= 1;
+      return json(200, productJson({ codigo: codeOf(r.url), qtMultiplo: 0 }));
+    });
+    return { asked, releasePage, peak: () => peak };
+  };
+
+  test('not before the home screen has its first best sellers, however long they take; then 6 at a time', async () => {
+    jest.useFakeTimers();
+    const codes = Array.from({ length: 14 }, (_, i) => i + 1);
+    await saveCart(codes);
+    const service = productReplies();
+    const refresh = CartRefresh.start();
+    const home = new HomeController();
+    const grid = home.fetchData();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(service.asked).toEqual([]);
+
+    service.releasePage();
+    await grid;
+    expect(home.rows).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(await refresh).toBe('complete');
+    expect(service.asked).toEqual(codes);
+    expect(service.peak()).toBe(6);
+  });
+
+  test('a reader that means to change the cart before then starts it at once', async () => {
+    jest.useFakeTimers();
+    await saveCart([1, 2]);
+    const service = productReplies();
+    const refresh = CartRefresh.start();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(service.asked).toEqual([]);
+    const cart = await Cart.get();
+    expect(service.asked).toEqual([1, 2]);
+    expect(await refresh).toBe('complete');
+    expect(cart.products.map((l) => l.quantidade)).toEqual([3, 3]);
   });
 });

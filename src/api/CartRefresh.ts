@@ -8,11 +8,7 @@ import { ApiCart } from './ApiCart';
  */
 export type SavedCartRefresh = 'none' | 'complete' | 'incomplete' | 'unreadable';
 
-/** The longest the refresh waits for the home screen before it starts anyway. */
-const MAX_WAIT_MS = 3000;
-
 let openGate: () => void = () => undefined;
-let gate: Promise<void> = Promise.resolve();
 
 /** The refresh of the saved cart run after sign-in. */
 export const CartRefresh = {
@@ -58,21 +54,27 @@ export const CartRefresh = {
    * that may lead to a change (`Cart.get`) waits for it.
    */
   start(): Promise<SavedCartRefresh> {
-    // Reading and rewriting a large saved cart takes the thread for a while: it waits until the
-    // home screen has its first best sellers (or a few seconds), so that they are drawn first.
-    gate = new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, MAX_WAIT_MS);
-      openGate = () => {
-        clearTimeout(timer);
-        resolve();
-      };
+    // Its product requests would share the line with the home screen's first best sellers, and
+    // reading a large saved cart takes the thread: it waits until that page has arrived and been
+    // drawn, unless someone needs the cart before then.
+    const gate = new Promise<void>((resolve) => {
+      openGate = resolve;
     });
-    const waited = gate;
-    return ApiCart.track(waited.then(() => CartRefresh.refreshSaved()));
+    return ApiCart.track(
+      gate.then(() => CartRefresh.refreshSaved()),
+      () => openGate(),
+    );
   },
 
-  /** The home screen has drawn its first best sellers: a refresh waiting for it may start. */
+  /** The home screen's first best-seller page has arrived (or failed): a waiting refresh may start. */
   homeShown(): void {
-    openGate();
+    const open = openGate;
+    // After the next frame, so that the page is drawn before the refresh reads the saved cart.
+    afterNextFrame(open);
   },
 };
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}

@@ -56,6 +56,21 @@ const linking: LinkingOptions<RouteParams> = {
   },
 };
 
+/** Runs the tasks one per idle moment of the page, so that none holds up the customer's typing. */
+function whenIdle(tasks: (() => unknown)[]): void {
+  const next = () => {
+    const task = tasks.shift();
+    if (!task) return;
+    task();
+    schedule();
+  };
+  const schedule = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 5000 });
+    else setTimeout(next, 0);
+  };
+  schedule();
+}
+
 export default function MyApp() {
   const fontsReady = useAppFonts();
 
@@ -74,8 +89,10 @@ export default function MyApp() {
         onReady={() => {
           BootSplash.hide();
           AppWorker.register();
-          // What came later than the start is fetched while the customer reads the first screen.
+          // What came later than the start is fetched while the customer reads the first screen,
+          // and the other screens' code runs then too, a screen at a time.
           deferred.preloadAll();
+          whenIdle(routes.map((route) => route.getComponent));
         }}
       >
         <StatusBar style="dark" />
@@ -93,7 +110,7 @@ export default function MyApp() {
             <Stack.Screen
               key={route.name}
               name={route.name}
-              component={route.component}
+              getComponent={route.getComponent}
               options={route.options}
             />
           ))}

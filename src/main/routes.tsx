@@ -23,9 +23,13 @@ import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
   name: RouteName;
-  // Screens of every param type share this list; the navigator hands each its own route.
+  /**
+   * The screen, asked for when the route is first shown: in the browser a screen's code runs
+   * only then (or when the app is idle), so the start runs what the sign-in form needs.
+   * Screens of every param type share this list; the navigator hands each its own route.
+   */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
-  component: ComponentType<any>;
+  getComponent: () => ComponentType<any>;
   options?: NativeStackNavigationOptions;
   /** Web path of the route, for the browser's address bar and history. */
   path: string;
@@ -36,80 +40,80 @@ export interface RouteEntry {
 const bare: NativeStackNavigationOptions = { headerShown: false };
 
 export const routes: readonly RouteEntry[] = [
-  { name: SignInScreen.routeName, component: SignInScreen, options: bare, path: 'sign_in' },
+  { name: '/sign_in', getComponent: () => SignInScreen, options: bare, path: 'sign_in' },
   {
-    name: LoginSuccessScreen.routeName,
-    component: LoginSuccessScreen,
+    name: '/login_success',
+    getComponent: () => LoginSuccessScreen,
     options: { title: 'Login efetuado!', headerBackVisible: false, gestureEnabled: false },
     path: 'login_success',
   },
   {
-    name: NewVersionScreen.routeName,
-    component: NewVersionScreen,
+    name: '/new_version',
+    getComponent: () => NewVersionScreen,
     options: { title: '' },
     path: 'new_version',
   },
-  { name: HomeScreen.routeName, component: HomeScreen, options: bare, path: 'home' },
-  { name: ProductSearchPage.routeName, component: ProductSearchPage, options: bare, path: 'mainproduct' },
-  { name: DetailsScreen.routeName, component: DetailsScreen, options: bare, path: 'details' },
-  { name: CartScreen.routeName, component: CartScreen, options: bare, path: 'cart' },
+  { name: '/home', getComponent: () => HomeScreen, options: bare, path: 'home' },
+  { name: '/mainproduct', getComponent: () => ProductSearchPage, options: bare, path: 'mainproduct' },
+  { name: '/details', getComponent: () => DetailsScreen, options: bare, path: 'details' },
+  { name: '/cart', getComponent: () => CartScreen, options: bare, path: 'cart' },
   {
-    name: OrderHist.routeName,
-    component: OrderHist,
+    name: '/orders',
+    getComponent: () => OrderHist,
     options: { title: 'Histórico pedidos' },
     path: 'orders',
   },
   {
-    name: FinancialHist.routeName,
-    component: FinancialHist,
+    name: '/financial',
+    getComponent: () => FinancialHist,
     options: { title: 'Financeiro' },
     path: 'financial',
   },
-  { name: OrderCard.routeName, component: OrderCard, options: bare, path: 'order' },
+  { name: '/order', getComponent: () => OrderCard, options: bare, path: 'order' },
   {
-    name: OrderConfirmCard.routeName,
-    component: OrderConfirmCard,
+    name: '/order/order_confirm',
+    getComponent: () => OrderConfirmCard,
     options: bare,
     path: 'order/order_confirm',
     memoryParams: ['ordCtrl'],
   },
   {
-    name: OrderConfirmedCard.routeName,
-    component: OrderConfirmedCard,
+    name: '/order/order_confirmed',
+    getComponent: () => OrderConfirmedCard,
     // The sent order cannot be left backwards: no back arrow, no swipe back.
     options: { ...bare, gestureEnabled: false, headerBackVisible: false },
     path: 'order/order_confirmed',
     memoryParams: ['pedido'],
   },
   {
-    name: OrderPixPaymentCard.routeName,
-    component: OrderPixPaymentCard,
+    name: '/order/pix_payment',
+    getComponent: () => OrderPixPaymentCard,
     options: bare,
     path: 'order/pix_payment',
     memoryParams: ['pedido'],
   },
-  { name: SplashScreen.routeName, component: SplashScreen, options: bare, path: 'splash' },
+  { name: '/splash', getComponent: () => SplashScreen, options: bare, path: 'splash' },
   {
-    name: ForgotPasswordScreen.routeName,
-    component: ForgotPasswordScreen,
+    name: '/forgot_password',
+    getComponent: () => ForgotPasswordScreen,
     options: { title: 'Esqueci minha senha' },
     path: 'forgot_password',
   },
   {
-    name: SignUpScreen.routeName,
-    component: SignUpScreen,
+    name: '/sign_up',
+    getComponent: () => SignUpScreen,
     options: { title: 'Cadastre-se' },
     path: 'sign_up',
   },
   {
-    name: SignUpProxScreen.routeName,
-    component: SignUpProxScreen,
+    name: '/sign_up_prox',
+    getComponent: () => SignUpProxScreen,
     options: { title: 'Cadastre-se' },
     path: 'sign_up_prox',
   },
   {
-    name: UnsubscribeScreen.routeName,
-    component: UnsubscribeScreen,
+    name: '/unsubscribe',
+    getComponent: () => UnsubscribeScreen,
     options: { title: 'Descadastrar-se' },
     path: 'unsubscribe',
   },

@@ -14,7 +14,7 @@ const fields = recordFields('Cart', {
 });
 
 /** What fetching one product for a new line gave: the product, or the text to report. */
-type FetchedProduct = { product: Product } | { error: string; gone: boolean };
+export type FetchedProduct = { product: Product } | { error: string; gone: boolean };
 
 const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
 
@@ -115,6 +115,19 @@ export class Cart {
   }
 
   /**
+   * Fetches the products of several new lines at once, at most `REFRESH_CONCURRENCY` at a time,
+   * asked in the order given; resolves to the outcomes in that order. Never rejects.
+   */
+  static fetchProducts(codes: readonly number[]): Promise<FetchedProduct[]> {
+    return mapLimit(codes, REFRESH_CONCURRENCY, (codigo) => Cart._fetchProduct(codigo));
+  }
+
+  /** Appends the line of a product fetched by `fetchProducts`, as `newProduct` would have. */
+  addFetchedProduct(fetched: FetchedProduct): void {
+    this._addFetched(fetched);
+  }
+
+  /**
    * Rebuilds every line from the products as the server describes them now, keeping the order and
    * the quantities (put back on each product's current step). Only a product the service says is
    * gone (404) leaves the cart; a line whose product could not be had for any other reason (no
@@ -126,9 +139,7 @@ export class Cart {
     const noted = this.products.slice();
     this.products = [];
     this.qdtLinhas = 0;
-    const fetched = await mapLimit(noted, REFRESH_CONCURRENCY, (line) =>
-      Cart._fetchProduct(line.produto.codigo),
-    );
+    const fetched = await Cart.fetchProducts(noted.map((line) => line.produto.codigo));
     return runInAction(() => {
       let complete = true;
       fetched.forEach((outcome, i) => {

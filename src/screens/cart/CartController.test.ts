@@ -1,3 +1,4 @@
+import { ApiCart } from '../../api/ApiCart';
 import { BASE, clientJson, notFound, signIn } from '../../api/testing/signedIn';
 import { Cart } from '../../models/Cart';
 import { productJson } from '../../models/testing/catalogueFixtures';
@@ -46,6 +47,22 @@ describe('CartController', () => {
     await controller.getCart();
     expect(controller.cart.products.map((l) => l.produto.codigo)).toEqual([3, 4]);
     expect([controller.client?.codigo, controller.client?.vlMinimoPedido]).toEqual([7, 150]);
+  });
+
+  test('getCart asks for the client record while the saved cart is still being refreshed', async () => {
+    const fake = server();
+    await savedCartWith(3);
+    let finish: () => void = () => undefined;
+    ApiCart.track(
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const loading = new CartController().getCart();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(fake.requests.map((r) => r.url)).toContain(`${BASE}/cliente/7`);
+    finish();
+    await loading;
   });
 
   test('getCart rejects when the client record cannot be had', async () => {

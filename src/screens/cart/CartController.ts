@@ -35,12 +35,15 @@ export class CartController {
 
   /** Loads the saved cart and the signed-in client; rejects when either cannot be had. */
   async getCart(): Promise<void> {
+    const apiClient = new ApiClient();
+    // The client record travels while the saved cart is read (a large one takes a while).
+    const asked = ApiLogin.getCodCliente().then((codigo) => apiClient.get(codigo));
+    asked.catch(() => undefined);
     const cart = await Cart.get();
     runInAction(() => {
       this.cart = cart;
     });
-    const apiClient = new ApiClient();
-    await apiClient.get(await ApiLogin.getCodCliente());
+    await asked;
     if (!apiClient.success || !apiClient.client) throw new WordedError(apiClient.message);
     const client = apiClient.client;
     runInAction(() => {

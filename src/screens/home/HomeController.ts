@@ -19,6 +19,11 @@ export class HomeController {
   rows: ProductSearch[] = [];
   /** The grid's first page; later pages are the grid's own paging. */
   readonly firstPage = new Loadable<true>(() => BEST_SELLERS_LOAD_FAILED);
+  private arrived: () => void = () => undefined;
+  /** Settles once a first best-seller page has arrived (or failed); the banner's pictures wait for it. */
+  readonly firstPageArrived = new Promise<void>((resolve) => {
+    this.arrived = resolve;
+  });
 
   private static run: HomeController | null = null;
 
@@ -97,7 +102,9 @@ export class HomeController {
         this.dataState = DataState.Error;
       });
     } finally {
-      // The sign-in's cart refresh waits for the first best sellers, whatever came of them.
+      // The banner's pictures and the sign-in's cart refresh wait for the first best sellers,
+      // whatever came of them, so that nothing shares the line with that page.
+      this.arrived();
       CartRefresh.homeShown();
     }
   }

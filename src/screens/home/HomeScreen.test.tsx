@@ -122,6 +122,37 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('offer-carousel')).toBeNull();
   });
 
+  it('asks for the offer pictures only once the first best sellers have arrived', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    installFetch(async (request) => {
+      asked.push(request.url);
+      if (request.url === `${BEST}0`) {
+        await held;
+        return json(200, pageJson(0, 1, 20, 1, 20));
+      }
+      if (request.url === OFFERS) return json(200, [{ imagem: 'QQ==' }]);
+      return json(200, departments);
+    });
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={HomeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByRole('button', { name: 'Bebidas' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked).toContain(`${BEST}0`);
+    expect(asked).not.toContain(OFFERS);
+    await act(async () => release());
+    expect(await screen.findByTestId('offer-banner')).toBeTruthy();
+    expect(asked.indexOf(OFFERS)).toBeGreaterThan(asked.indexOf(`${BEST}0`));
+  });
+
   it('a department strip that cannot be fetched stays empty', async () => {
     service({ departmentsDown: true });
     await openHome();

@@ -20,8 +20,15 @@ import { PopularProducts } from './PopularProducts';
 import { DeferredSpecialOffer } from './DeferredSpecialOffer';
 
 /** The offer banner: a spinner while the pictures load, nothing without pictures. */
-const OfferBanner = observer(function OfferBanner({ carousel }: { carousel: ImgCarouselController }) {
-  const retry = useLoadOnce(carousel.slides, () => carousel.readSlides());
+const OfferBanner = observer(function OfferBanner({
+  carousel,
+  after,
+}: {
+  carousel: ImgCarouselController;
+  /** The pictures are asked once the grid's first page is in. */
+  after: Promise<void>;
+}) {
+  const retry = useLoadOnce(carousel.slides, () => after.then(() => carousel.readSlides()));
   return (
     <LoadView
       loadable={carousel.slides}
@@ -61,7 +68,7 @@ export function HomeScreen() {
         {/* The grid is the page's one vertical list: scrolling it hides the banner and makes room for it. */}
         <View style={styles.body}>
           <Categories />
-          <OfferBanner carousel={carousel} />
+          <OfferBanner carousel={carousel} after={controller.firstPageArrived} />
           <PopularProducts controller={controller} />
         </View>
         <CustomBottomNavBar selectedMenu={MenuState.home} />

@@ -565,4 +565,41 @@ describe('the order key follows the cart', () => {
     expect(await (await checkout()).confirmOrder()).toBe(true);
     expect(keyOf(sends(fake)[0])).toMatch(/^[0-9a-f-]{36}$/);
   });
+
+  it('fetches the products 6 at a time in the order of the lines, and keeps that order whatever answers first', async () => {
+    let inFlight = 0;
+    let peak = 0;
+    const fake = installFetch(async (req) => {
+      const codigo = Number(req.url.split('/').pop());
+      inFlight += 1;
+      peak = Math.max(peak, inFlight);
+      // Later products answer sooner, so the replies come back out of order.
+      await new Promise((resolve) => setTimeout(resolve, 40 - codigo));
+      inFlight -= 1;
+      return json(200, productJson({ codigo, qtMultiplo: 1 }));
+    });
+    const codes = Array.from({ length: 20 }, (_, i) => 20 - i);
+    const { PedidoHistory } = jest.requireActual('../../models/PedidoHistory');
+    const pedido = PedidoHistory.fromJson(
+      pedidoHistoryJson({
+        itens: codes.map((codProduto, i) => ({
+          codProduto,
+          produto: 'X',
+          quantidade: i + 1,
+          vlDesconto: 0,
+          vlVenda: 1,
+          vlImpostos: 0,
+          vlTotal: 1,
+        })),
+      }),
+    );
+    const ctrl = new OrderController();
+    await ctrl.gerenerateCartFromOrder(pedido);
+    expect(peak).toBe(6);
+    expect(fake.requests.map((r) => Number(r.url.split('/').pop()))).toEqual(codes);
+    expect((await Cart.get()).products.map((l) => [l.produto.codigo, l.quantidade])).toEqual(
+      codes.map((codigo, i) => [codigo, i + 1]),
+    );
+    expect(ctrl.message).toBe('');
+  });
 });

@@ -315,7 +315,17 @@ export class OrderController {
       const name = capitalize(item.produto.trim()) || `Produto ${item.codProduto}`;
       if (!leftOut.includes(name)) leftOut.push(name);
     };
-    for (const item of pedido.itens ?? []) {
+    const items = pedido.itens ?? [];
+    // The products the cart lacks are fetched side by side (in the order of the lines); the
+    // lines then go in one after another, in their order, as each would have alone.
+    const codes = [
+      ...new Set(
+        items.map((item) => item.codProduto).filter((codigo) => cart.findLineByCodProduct(codigo) < 0),
+      ),
+    ];
+    const outcomes = await Cart.fetchProducts(codes);
+    const fetched = new Map(codes.map((codigo, i) => [codigo, outcomes[i]]));
+    for (const item of items) {
       try {
         const index = cart.findLineByCodProduct(item.codProduto);
         if (index >= 0) {
@@ -323,7 +333,9 @@ export class OrderController {
           line.changeAmount(line.quantidade + item.quantidade);
           continue;
         }
-        await cart.newProduct(item.codProduto);
+        const outcome = fetched.get(item.codProduto);
+        if (outcome) cart.addFetchedProduct(outcome);
+        else await cart.newProduct(item.codProduto);
         if (!cart.statusProcessApi) {
           leaveOut(item, cart.error);
           continue;

@@ -1,0 +1,457 @@
+/**
+ * @jest-environment node
+ */
+// A returning customer on the customer's network, in Chromium: printed, not asserted. The slow
+// profile is Chromium's own emulation (150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4× slower)
+// in a browser profile on disk, against the local service with the pictures it draws (~40 KB).
+//  - sign-in ("Continuar") to the first best-seller card, with an empty and a 100-line saved cart;
+//  - "Duplicar pedido" of a 20-line order ("Confirmar") to the cart showing its lines;
+//  - the whole reorder of 20 lines, from the drawer to the sent-order screen;
+//  - a cold start (empty cache) to a sign-in form that takes typing.
+// Each is the min / median / max of BENCH_RUNS runs (3), with the service's round trips one after
+// another and its requests beside (of the median run). BENCH_WEB_DIR serves another export.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { isAbsolute, join } from 'node:path';
+
+import { chromium, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
+
+import { cartJson, asDemo } from '../e2e/checkoutSupport';
+import { chromiumLaunch } from '../e2e/chromiumLaunch';
+import { shown, writePref } from '../e2e/harness';
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { StoredNames } from '../src/api/storedNames';
+import { nodeFetch } from '../src/network/testing/nodeFetch';
+import { startService, type BenchService } from './service';
+
+jest.setTimeout(1_800_000);
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ORDER_LINES = 20;
+const CART_LINES = 100;
+const VIEWPORT = { width: 375, height: 812 };
+const LAUNCH = chromiumLaunch();
+const demo = DEMO_CLIENTS.mercado;
+const LONG = { timeout: 180_000 };
+
+let service: BenchService;
+let profileDir: string;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  const dir = process.env.BENCH_WEB_DIR;
+  const web = dir ? ['--web', isAbsolute(dir) ? dir : join(__dirname, '..', dir)] : [];
+  service = await startService(['--test-mode', ...web], () => ['pictures ready', 'Web app compressed']);
+  // The bench's own calls to the service go through Node's fetch.
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  profileDir = mkdtempSync(join(tmpdir(), 'mercado-customer-'));
+  context = await chromium.launchPersistentContext(profileDir, {
+    ...LAUNCH,
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+  });
+  page = context.pages()[0] ?? (await context.newPage());
+});
+afterAll(async () => {
+  await context?.close();
+  if (profileDir) rmSync(profileDir, { recursive: true, force: true });
+  service?.stop();
+});
+
+/** Chromium's slow-network and slow-CPU emulation on a page, and its end. */
+async function slowProfile(target: Page) {
+  const cdp: CDPSession = await target.context().newCDPSession(target);
+  await cdp.send('Network.enable');
+  return {
+    async on() {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+    async off() {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    },
+    detach: () => cdp.detach(),
+  };
+}
+
+interface Timed {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/** The service's requests from now on (the app's own files left out), timed in the bench. */
+function recordRequests(target: Page) {
+  const timed: Timed[] = [];
+  const starts = new Map<Request, number>();
+  const service = (r: Request) =>
+    /^https?:$/.test(new URL(r.url()).protocol) &&
+    !/\/(_expo|assets)\//.test(new URL(r.url()).pathname) &&
+    r.resourceType() !== 'document';
+  const onRequest = (r: Request) => {
+    if (service(r)) starts.set(r, performance.now());
+  };
+  const onDone = (r: Request) => {
+    const start = starts.get(r);
+    if (start !== undefined) timed.push({ url: r.url(), start, end: performance.now() });
+  };
+  target.on('request', onRequest);
+  target.on('requestfinished', onDone);
+  target.on('requestfailed', onDone);
+  return {
+    timed,
+    stop() {
+      target.off('request', onRequest);
+      target.off('requestfinished', onDone);
+      target.off('requestfailed', onDone);
+    },
+  };
+}
+
+/** The longest chain of requests each sent after the one before had its reply, ending where `upTo` picks (or anywhere). */
+function sequentialDepth(requests: Timed[], before = Infinity, upTo?: (url: string) => boolean): number {
+  const sorted = requests.filter((r) => r.start <= before).sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((r, i) => {
+    let prior = 0;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) prior = Math.max(prior, depth[j]);
+    depth[i] = prior + 1;
+  });
+  if (upTo) {
+    const i = sorted.findIndex((r) => upTo(r.url));
+    return i >= 0 ? depth[i] : NaN;
+  }
+  return Math.max(0, ...depth);
+}
+
+interface Run {
+  ms: number;
+  trips: number;
+  requests: number;
+}
+
+/** Waits until the page has had nothing under way for a while (say, the cart refresh is over). */
+async function quiet(target: Page, quietMs = 1500) {
+  let pending = 0;
+  let lastActivity = performance.now();
+  const on = () => {
+    pending++;
+    lastActivity = performance.now();
+  };
+  const off = () => {
+    pending = Math.max(0, pending - 1);
+    lastActivity = performance.now();
+  };
+  target.on('request', on);
+  target.on('requestfinished', off);
+  target.on('requestfailed', off);
+  while (pending > 0 || performance.now() - lastActivity < quietMs)
+    await new Promise((r) => setTimeout(r, 100));
+  target.off('request', on);
+  target.off('requestfinished', off);
+  target.off('requestfailed', off);
+}
+
+async function openSignIn(target: Page) {
+  await target.goto(`${service.base}/`);
+  await target.getByRole('button', { name: 'Continuar' }).waitFor(LONG);
+  await target.getByLabel('Login', { exact: true }).fill(demo.masked);
+  await target.getByLabel('Senha', { exact: true }).fill(demo.password);
+}
+
+/** Signs in at full speed with the saved cart `cart` (null: none), and waits on home until all is done. */
+async function signInFast(target: Page, cart: string | null) {
+  await openSignIn(target);
+  await writePref(target, StoredNames.cart, cart);
+  await target.getByRole('button', { name: 'Continuar' }).click();
+  await target.waitForURL(/\/home$/, LONG);
+  await shown(target.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  await quiet(target);
+}
+
+async function saleableCodes(count: number): Promise<number[]> {
+  const get = await asDemo({ baseUrl: service.base });
+  const codes: number[] = [];
+  for (let n = 0; codes.length < count; n++) {
+    const reply = (await get(`/cliente/${demo.codigo}/produtos?page=${n}`)) as {
+      content: { codigo: number; disponivelVenda: boolean }[];
+    };
+    if (reply.content.length === 0) break;
+    codes.push(...reply.content.filter((p) => p.disponivelVenda).map((p) => p.codigo));
+  }
+  if (codes.length < count) throw new Error(`only ${codes.length} products for sale`);
+  return codes.slice(0, count);
+}
+
+async function signInToGrid(cart: string | null): Promise<Run> {
+  await openSignIn(page);
+  await writePref(page, StoredNames.cart, cart);
+  const slow = await slowProfile(page);
+  const recorded = recordRequests(page);
+  await slow.on();
+  const started = performance.now();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await shown(page.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  const ms = performance.now() - started;
+  const shownAt = performance.now();
+  recorded.stop();
+  await slow.off();
+  await slow.detach();
+  // Whatever goes on behind the grid (the cart refresh) ends before the next run.
+  await quiet(page);
+  const before = recorded.timed.filter((r) => r.start <= shownAt);
+  if (process.env.BENCH_WATERFALL) waterfall(recorded.timed, started, `grid shown at ${ms.toFixed(0)}`);
+  return {
+    ms,
+    trips: sequentialDepth(before, shownAt, (url) => url.includes('/mais-vendidos?page=0')),
+    requests: before.length,
+  };
+}
+
+/** The functions that took the thread longest since `Profiler.start`, by their own time. */
+async function topOfProfile(cdp: CDPSession): Promise<string> {
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id);
+    const key = frame
+      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
+      : '?';
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms ${key}`)
+    .join('\n');
+}
+
+function waterfall(timed: Timed[], started: number, end: string) {
+  const lines = [...timed]
+    .sort((a, b) => a.start - b.start)
+    .map(
+      (t) =>
+        `${(t.start - started).toFixed(0)}–${(t.end - started).toFixed(0)} ${t.url.replace(service.base, '')}`,
+    );
+  console.log([...lines, end].join('\n'));
+}
+
+const menu = (target: Page) => shown(target.getByRole('button', { name: 'Abrir menu' }));
+
+/** Home → drawer → "Meus Pedidos" → the newest order expanded; returns its card. */
+async function openNewestOrder(target: Page) {
+  await menu(target).click();
+  await shown(target.getByRole('menuitem', { name: 'Meus Pedidos' })).click();
+  await target.waitForURL(/\/orders$/, LONG);
+  const card = shown(target.getByTestId('order-card')).first();
+  await card.waitFor(LONG);
+  await card.click();
+  await card.getByText(/^Total Pedido: R\$ /).waitFor(LONG);
+  return card;
+}
+
+async function duplicate(card: ReturnType<typeof shown>) {
+  await card.getByRole('button', { name: 'Duplicar pedido' }).click();
+  await page.getByText('Deseja realmente duplicar pedido?').waitFor(LONG);
+}
+
+async function cartShown(target: Page) {
+  await target.waitForURL(/\/cart$/, LONG);
+  await shown(target.getByText(`${ORDER_LINES} item(s)`)).waitFor(LONG);
+  await shown(target.getByRole('button', { name: 'Fechar pedido' })).waitFor(LONG);
+}
+
+/** Cart → "Fechar pedido" → review totals → "Confirmar pagamento" → "Confirmar Pedido" → sent. */
+async function checkout(target: Page, mark: (step: string) => void = () => undefined) {
+  await shown(target.getByRole('button', { name: 'Fechar pedido' })).click();
+  await target.waitForURL(/\/order$/, LONG);
+  mark('review');
+  await shown(target.getByText('Total compra')).waitFor(LONG);
+  mark('totals');
+  await shown(target.getByRole('button', { name: 'Confirmar pagamento' })).click(LONG);
+  await target.waitForURL(/\/order\/order_confirm$/, LONG);
+  mark('confirmation');
+  await shown(target.getByRole('button', { name: 'Confirmar Pedido' })).click(LONG);
+  await target.waitForURL(/\/order\/order_confirmed$/, LONG);
+  await shown(target.getByText('Pedido Realizado com Sucesso')).waitFor(LONG);
+  mark('sent');
+}
+
+async function duplicateToCart(): Promise<Run> {
+  await signInFast(page, null);
+  const card = await openNewestOrder(page);
+  await duplicate(card);
+  const slow = await slowProfile(page);
+  const recorded = recordRequests(page);
+  await slow.on();
+  const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
+  const started = performance.now();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  let cartAt = NaN;
+  const atCart = page.waitForURL(/\/cart$/, LONG).then(() => (cartAt = performance.now() - started));
+  await cartShown(page);
+  await atCart;
+  const ms = performance.now() - started;
+  recorded.stop();
+  await slow.off();
+  await slow.detach();
+  if (process.env.BENCH_WATERFALL) {
+    waterfall(recorded.timed, started, `cart route at ${cartAt.toFixed(0)}, shown at ${ms.toFixed(0)}`);
+  }
+  if (profiler) console.log(await topOfProfile(profiler));
+  return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
+}
+
+async function wholeReorder(): Promise<Run> {
+  await signInFast(page, null);
+  const slow = await slowProfile(page);
+  const recorded = recordRequests(page);
+  await slow.on();
+  const started = performance.now();
+  const marks: string[] = [];
+  const mark = (step: string) => marks.push(`${step} ${(performance.now() - started).toFixed(0)}`);
+  const card = await openNewestOrder(page);
+  mark('expanded');
+  await duplicate(card);
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await cartShown(page);
+  mark('cart');
+  await checkout(page, mark);
+  const ms = performance.now() - started;
+  recorded.stop();
+  await slow.off();
+  await slow.detach();
+  if (process.env.BENCH_WATERFALL) waterfall(recorded.timed, started, marks.join(', '));
+  return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
+}
+
+/** A new browser profile (nothing cached) to a sign-in form that takes typing. */
+async function coldStart(): Promise<Run> {
+  const dir = mkdtempSync(join(tmpdir(), 'mercado-cold-'));
+  const cold = await chromium.launchPersistentContext(dir, {
+    ...LAUNCH,
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+  });
+  try {
+    const target = cold.pages()[0] ?? (await cold.newPage());
+    const slow = await slowProfile(target);
+    await slow.on();
+    let files = 0;
+    const trips: Timed[] = [];
+    const starts = new Map<Request, number>();
+    target.on('request', (r) => {
+      files++;
+      starts.set(r, performance.now());
+    });
+    target.on('requestfinished', (r) =>
+      trips.push({ url: r.url(), start: starts.get(r) ?? 0, end: performance.now() }),
+    );
+    const started = performance.now();
+    await target.goto(`${service.base}/`, { waitUntil: 'commit' });
+    const login = target.getByLabel('Login', { exact: true });
+    await login.waitFor(LONG);
+    await login.fill('1');
+    const ms = performance.now() - started;
+    if (process.env.BENCH_WATERFALL) waterfall(trips, started, `form typed at ${ms.toFixed(0)}`);
+    return { ms, trips: sequentialDepth(trips), requests: files };
+  } finally {
+    await cold.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function repeat(task: () => Promise<Run>): Promise<Run[]> {
+  const runs: Run[] = [];
+  for (let n = 0; n < RUNS; n++) runs.push(await task());
+  return runs;
+}
+
+const s = (ms: number) => (ms / 1000).toFixed(2);
+const medianRun = (runs: Run[]) => [...runs].sort((a, b) => a.ms - b.ms)[runs.length >> 1];
+
+function row(name: string, runs: Run[], target: string) {
+  const ms = runs.map((r) => r.ms);
+  const mid = medianRun(runs);
+  return (
+    `${name.padEnd(44)} ${s(Math.min(...ms)).padStart(6)} ${s(mid.ms).padStart(7)} ${s(Math.max(...ms)).padStart(6)}` +
+    `  ${target.padEnd(8)} ${String(mid.trips).padStart(3)} in a row, ${mid.requests} requests` +
+    ` (runs: ${runs.map((r) => s(r.ms)).join(', ')})`
+  );
+}
+
+test('a returning customer on the slow profile', async () => {
+  const codes = await saleableCodes(CART_LINES);
+  const bigCart = JSON.stringify(
+    await cartJson(
+      { baseUrl: service.base },
+      codes.map((codigo) => ({ codigo })),
+    ),
+  );
+  // A first sign-in remembers the user, so the saved cart belongs to whoever signs in next; then a
+  // 20-line order is sent from the app, the newest of the history.
+  await signInFast(page, null);
+  await signInFast(
+    page,
+    JSON.stringify(
+      await cartJson(
+        { baseUrl: service.base },
+        codes.slice(0, ORDER_LINES).map((codigo) => ({ codigo, quantidade: 12 })),
+      ),
+    ),
+  );
+  await shown(page.getByRole('button', { name: /^Carrinho/ })).click();
+  await cartShown(page);
+  await checkout(page);
+
+  // BENCH_ONLY=sign-in,duplicate,reorder,cold measures some of the figures.
+  const only = process.env.BENCH_ONLY?.split(',');
+  const wanted = (name: string) => !only || only.includes(name);
+  const none: Run[] = [];
+  const empty = wanted('sign-in') ? await repeat(() => signInToGrid(null)) : none;
+  const full = wanted('sign-in') ? await repeat(() => signInToGrid(bigCart)) : none;
+  const dup = wanted('duplicate') ? await repeat(duplicateToCart) : none;
+  const reorder = wanted('reorder') ? await repeat(wholeReorder) : none;
+  const cold = wanted('cold') ? await repeat(coldStart) : none;
+  const ratio = wanted('sign-in') ? medianRun(full).ms / medianRun(empty).ms : NaN;
+  console.log(
+    [
+      `A returning customer on the slow profile (150 ms, 1.6 Mbps down, 750 kbps up, CPU 4× slower), ${RUNS} runs; seconds`,
+      `${'figure'.padEnd(44)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}  ${'target'.padEnd(8)} service round trips (median run)`,
+      ...(wanted('sign-in')
+        ? [
+            row('sign-in → grid, empty cart', empty, '≤ 6.0'),
+            row(`sign-in → grid, ${CART_LINES}-line cart`, full, ''),
+            `${`  ${CART_LINES}-line ÷ empty (medians)`.padEnd(44)} ${ratio.toFixed(2).padStart(14)}         ≤ 1.15`,
+          ]
+        : []),
+      ...(wanted('duplicate') ? [row(`duplicate ${ORDER_LINES} lines → cart shown`, dup, '≤ 5.5')] : []),
+      ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 11')] : []),
+      ...(wanted('cold') ? [row('cold start → sign-in that takes typing', cold, '≤ 2.8')] : []),
+      '(cold start: every request of the page counted, its files included)',
+    ].join('\n'),
+  );
+});
