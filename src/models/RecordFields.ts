@@ -60,6 +60,16 @@ function nested<T, W>(read: (json: unknown) => T, write: (value: T) => W, empty?
   return field((map, key) => read(reqMap(map, key)), write, empty as () => T);
 }
 
+/** A list of items, each read and written by the item's own functions. */
+const listOf =
+  (readList: (map: JsonMap, key: string) => unknown[]) =>
+  <T, W = T>(item: (json: unknown) => T, writeItem?: (value: T) => W) =>
+    field<T[], W[]>(
+      (map, key) => readList(map, key).map(item),
+      writeItem ? (values: T[]) => values.map(writeItem) : undefined,
+      () => [],
+    );
+
 /** The kinds of key a record is made of. An `opt…` field reads absent and null as its fallback, its empty value. */
 export const F = {
   string: () => field(reqString, undefined, () => ''),
@@ -91,19 +101,9 @@ export const F = {
       () => fallback,
     ),
   /** A required list of records; empty, no items. */
-  list: <T, W = T>(item: (json: unknown) => T, writeItem?: (value: T) => W) =>
-    field<T[], W[]>(
-      (map, key) => reqList(map, key).map(item),
-      writeItem ? (values: T[]) => values.map(writeItem) : undefined,
-      () => [],
-    ),
+  list: listOf(reqList),
   /** A list where absent or null reads as empty. */
-  optList: <T, W = T>(item: (json: unknown) => T, writeItem?: (value: T) => W) =>
-    field<T[], W[]>(
-      (map, key) => optList(map, key).map(item),
-      writeItem ? (values: T[]) => values.map(writeItem) : undefined,
-      () => [],
-    ),
+  optList: listOf(optList),
   /** A nested record; `empty`, when a record may be made without it. */
   record: nested,
   /** Anything else: its own reader, writer and empty value. */
