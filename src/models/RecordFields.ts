@@ -70,36 +70,38 @@ const listOf =
       () => [],
     );
 
-/** The kinds of key a record is made of. An `opt…` field reads absent and null as its fallback, its empty value. */
+/** A required kind and its optional twin, whose fallback (null unless given) is also its empty value. */
+function kinds<T>(
+  req: (map: JsonMap, key: string) => T,
+  opt: (map: JsonMap, key: string) => T | null,
+  empty: T,
+) {
+  return {
+    req: () => field(req, undefined, () => empty),
+    opt: <D extends T | null = null>(fallback: D = null as D) =>
+      field(
+        (map, key): T | D => opt(map, key) ?? fallback,
+        undefined,
+        () => fallback,
+      ),
+  };
+}
+
+const text = kinds(reqString, optString, '');
+const int = kinds(reqInt, optInt, 0);
+const number = kinds(reqNumber, optNumber, 0);
+const bool = kinds(reqBool, optBool, false);
+
+/** The kinds of key a record is made of. An `opt…` field reads absent and null as its fallback. */
 export const F = {
-  string: () => field(reqString, undefined, () => ''),
-  optString: <D extends string | null = null>(fallback: D = null as D) =>
-    field(
-      (map, key): string | D => optString(map, key) ?? fallback,
-      undefined,
-      () => fallback,
-    ),
-  int: () => field(reqInt, undefined, () => 0),
-  optInt: <D extends number | null = null>(fallback: D = null as D) =>
-    field(
-      (map, key): number | D => optInt(map, key) ?? fallback,
-      undefined,
-      () => fallback,
-    ),
-  number: () => field(reqNumber, undefined, () => 0),
-  optNumber: <D extends number | null = null>(fallback: D = null as D) =>
-    field(
-      (map, key): number | D => optNumber(map, key) ?? fallback,
-      undefined,
-      () => fallback,
-    ),
-  bool: () => field(reqBool, undefined, () => false),
-  optBool: <D extends boolean | null = null>(fallback: D = null as D) =>
-    field(
-      (map, key): boolean | D => optBool(map, key) ?? fallback,
-      undefined,
-      () => fallback,
-    ),
+  string: text.req,
+  optString: text.opt,
+  int: int.req,
+  optInt: int.opt,
+  number: number.req,
+  optNumber: number.opt,
+  bool: bool.req,
+  optBool: bool.opt,
   /** A required list of records; empty, no items. */
   list: listOf(reqList),
   /** A list where absent or null reads as empty. */
