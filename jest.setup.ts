@@ -2,6 +2,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { configure } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
 
 import { connectModels } from './src/api/connectModels';
 import { memoryPrefs, memorySecure } from './src/platform/testing/MemoryBackend';
@@ -22,6 +24,11 @@ jest.mock(
 );
 
 connectModels();
+
+// The test runtime reports React Native 1000.0.0; libraries that pick a path by version (the
+// drawer, which would reach for the deprecated InteractionManager) take the installed one's.
+const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 // A loaded CI machine renders slowly; waiting longer costs nothing when things are quick.
 configure({ asyncUtilTimeout: 5000 });

@@ -23,7 +23,17 @@ async function main() {
     testMode: flag('--test-mode'),
     largeCatalogue: flag('--large-catalogue'),
   });
-  await app.listen({ host: lan ? '0.0.0.0' : '127.0.0.1', port });
+  try {
+    await app.listen({ host: lan ? '0.0.0.0' : '127.0.0.1', port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    await app.close();
+    console.error(
+      `\nPort ${port} is already in use: another program (or Mercado started before) is listening on it.\n` +
+        `Stop that program, or pick another port: npm start -- --port ${port + 1}`,
+    );
+    process.exit(1);
+  }
 
   const lines = [
     `\nMercado is running. Open http://127.0.0.1:${port}/ (a phone-sized window, 375×812, looks best).`,

@@ -11,7 +11,7 @@ import { callApi, type CallResult } from '../network/callApi';
 import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
-import { Stored, StoredKeys } from './Stored';
+import { ApiClient } from './ApiClient';
 
 /** What a send refused as a repeated confirmation tells the customer. */
 export const ALREADY_SENT = 'Este pedido já foi recebido. Confira em Meus Pedidos antes de enviar outro.';
@@ -72,8 +72,7 @@ export class ApiOrder {
     const result = await callApi({
       type: RequestType.get,
       url: signedInTarget(async () => {
-        const client = await Stored.get(StoredKeys.cliente);
-        if (client === null) throw new Error('Nenhum cliente armazenado');
+        const client = await ApiClient.getStored();
         return `/cliente/${client.codigo}/pedidos?page=${page}&pedUltimos30Dias=true`;
       }),
       parameterName: CallBackParameterName.pedido,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors } from '../main/theme';
 
@@ -9,8 +9,15 @@ const SEGMENTS = 8;
 function SegmentedSpinner({ size }: { size: number }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // On a phone the turn runs on the UI thread, sparing the JS thread a render per frame; a
+    // browser has no native driver.
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -95,11 +95,6 @@ export const DateFormater = {
     return next;
   },
 
-  /** Whether two dates fall on the same calendar day of this device's clock. */
-  sameDay(a: Date, b: Date): boolean {
-    return DateFormater.dateFormatToJson(a) === DateFormater.dateFormatToJson(b);
-  },
-
   /** The English weekday name in lower case ("sunday" … "saturday"). */
   weekdayName(date: Date): string {
     return WEEKDAYS[date.getDay()];

@@ -69,9 +69,6 @@ export const BOLD: TextStyle =
     : { fontFamily: FONT_FAMILY_BOLD, fontWeight: 'normal' };
 
 export const Theme = {
-  pageBackground: Colors.background,
-  bodyText: { fontFamily: FONT_FAMILY, color: Colors.text },
-  appBar: { backgroundColor: Colors.background, titleColor: Colors.appBarTitle, titleSize: 18 },
   input: {
     paddingHorizontal: 42,
     paddingVertical: 20,

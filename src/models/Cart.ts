@@ -3,9 +3,10 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { mapLimit } from '../helper/mapLimit';
 import { CartProduct } from './CartProduct';
 import type { Product } from './Product';
-import { F, recordFields } from './RecordFields';
+import { F, recordClass, recordFields, type ValuesOf } from './RecordFields';
 
 const fields = recordFields('Cart', {
+  // Message of the last failed `newProduct`; not cleared by a success.
   error: F.string(),
   statusProcessApi: F.bool(),
   products: F.list(CartProduct.fromJson, (line) => line.toJson()),
@@ -51,15 +52,9 @@ function ports() {
 export const REFRESH_CONCURRENCY = 6;
 
 /** The order in the making: one line per product, kept on the device between screens. */
-export class Cart {
-  /** Message of the last failed `newProduct`; not cleared by a success. */
-  error = '';
-  statusProcessApi = false;
-  products: CartProduct[] = [];
-  qdtLinhas = 0;
-  vlTotal = 0;
-
-  constructor() {
+export class Cart extends recordClass(fields) {
+  constructor(values: ValuesOf<typeof fields.shape> = {}) {
+    super(values);
     makeObservable(this, {
       products: observableShallow,
       qdtLinhas: observable,
@@ -78,14 +73,7 @@ export class Cart {
   }
 
   static fromJson(json: unknown): Cart {
-    const stored = fields.read(json);
-    const cart = new Cart();
-    runInAction(() => Object.assign(cart, stored));
-    return cart;
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new Cart(fields.read(json));
   }
 
   addProduct(line: CartProduct): void {

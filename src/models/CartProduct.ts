@@ -3,10 +3,11 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { CartProductDescontoQtd } from './CartProductDescontoQtd';
 import { Product } from './Product';
 import { ProductQtyOff } from './ProductQtyOff';
-import { F, recordFields } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('CartProduct', {
-  descontoQuantidade: F.record(ProductQtyOff.fromJson, (tier) => tier.toJson()),
+  // The tier applied by the last total; the zero tier unless quantity tiers apply.
+  descontoQuantidade: F.record(ProductQtyOff.fromJson, (tier) => tier.toJson(), ProductQtyOff.zero),
   listdescontoQuantidade: F.list(CartProductDescontoQtd.fromJson, (mark) => mark.toJson()),
   linha: F.int(),
   produto: F.record(Product.fromJson, (product) => product.toJson()),
@@ -23,22 +24,9 @@ const fields = recordFields('CartProduct', {
 const toThousandths = (value: number) => Math.round(value * 1000);
 
 /** One line of the cart: a product, its quantity in the product's step and the line's amounts. */
-export class CartProduct {
-  /** The tier applied by the last total; the zero tier unless quantity tiers apply. */
-  descontoQuantidade: ProductQtyOff = ProductQtyOff.zero();
-  listdescontoQuantidade: CartProductDescontoQtd[] = [];
-  linha = 0;
-  produto: Product;
-  vlUnitario = 0;
-  quantidade = 0;
-  vlVenda = 0;
-  vlDesconto = 0;
-  perDesconto = 0;
-  vlTotal = 0;
-  observacao = '';
-
+export class CartProduct extends recordClass(fields) {
   constructor(produto: Product) {
-    this.produto = produto;
+    super({ produto });
     makeObservable(this, {
       listdescontoQuantidade: observableShallow,
       linha: observable,
@@ -60,7 +48,9 @@ export class CartProduct {
     runInAction(() => {
       this.quantidade = this.qtIncremento;
       produto.definePrecoProduto();
-      this.listdescontoQuantidade = produto.descontosQtde.map((tier) => new CartProductDescontoQtd(tier));
+      this.listdescontoQuantidade = produto.descontosQtde.map(
+        (tier) => new CartProductDescontoQtd({ descontoQty: tier }),
+      );
     });
     this.setDestaqueDescontoQuantidade();
     this.totalizeCartProduct();
@@ -146,9 +136,5 @@ export class CartProduct {
     for (const mark of this.listdescontoQuantidade) {
       mark.destaque = mark.descontoQty.contains(this.quantidade);
     }
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 }

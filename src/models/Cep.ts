@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('Cep', {
   cep: F.optString(),
@@ -9,23 +9,9 @@ const fields = recordFields('Cep', {
   codigoMunicipio: F.optString(),
 });
 
-export type CepFields = FieldsOf<typeof fields.shape>;
-
-// The class carries exactly the fields of the list.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Cep extends CepFields {}
-
 /** The CEP lookup's answer; every key may be null. */
-export class Cep {
-  constructor(values: Partial<CepFields> = {}) {
-    Object.assign(this, fields.read({}), values);
-  }
-
+export class Cep extends recordClass(fields) {
   static fromJson(json: unknown): Cep {
     return new Cep(fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 }

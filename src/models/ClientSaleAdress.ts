@@ -1,5 +1,5 @@
 import { capitalize } from '../helper/capitalize';
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields, type ValuesOf } from './RecordFields';
 
 const fields = recordFields('ClientSaleAdress', {
   endereco: F.optString(),
@@ -11,21 +11,12 @@ const fields = recordFields('ClientSaleAdress', {
   complemento: F.optString(),
 });
 
-type AdressFields = FieldsOf<typeof fields.shape>;
-
 /** The client's delivery address; `enderecoCompleto` is its one-line form, made with the record. */
-export class ClientSaleAdress implements AdressFields {
-  endereco: string | null = null;
-  bairro: string | null = null;
-  numero: string | null = null;
-  cep: string | null = null;
-  cidade: string | null = null;
-  uf: string | null = null;
-  complemento: string | null = null;
+export class ClientSaleAdress extends recordClass(fields) {
   readonly enderecoCompleto: string;
 
-  constructor(values: Partial<AdressFields> = {}) {
-    Object.assign(this, values);
+  constructor(values: ValuesOf<typeof fields.shape> = {}) {
+    super(values);
     const t = (v: string | null) => v ?? '';
     this.enderecoCompleto =
       `${t(this.cep)}, ${capitalize(t(this.endereco))}, ${t(this.numero)},  ${t(this.complemento)}` +
@@ -34,9 +25,5 @@ export class ClientSaleAdress implements AdressFields {
 
   static fromJson(json: unknown): ClientSaleAdress {
     return new ClientSaleAdress(fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 }

@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const text = () => F.optString();
 
@@ -20,23 +20,9 @@ const fields = recordFields('Cnpj', {
   inscricaoEstadual: text(),
 });
 
-export type CnpjFields = FieldsOf<typeof fields.shape>;
-
-// The class carries exactly the fields of the list.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Cnpj extends CnpjFields {}
-
 /** The CNPJ/CPF lookup's answer; every key may be null. `codigoMunicipioIbge` "null" means no code. */
-export class Cnpj {
-  constructor(values: Partial<CnpjFields> = {}) {
-    Object.assign(this, fields.read({}), values);
-  }
-
+export class Cnpj extends recordClass(fields) {
   static fromJson(json: unknown): Cnpj {
     return new Cnpj(fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 }

@@ -1,6 +1,6 @@
 import { PlanoPagamento } from './PlanoPagamento';
 import { ExtraFields } from './ExtraFields';
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('Cobranca', {
   codigo: F.optString(),
@@ -12,19 +12,8 @@ const fields = recordFields('Cobranca', {
 });
 
 /** One payment method offered to the client, with its plans in server order. */
-export class Cobranca implements FieldsOf<typeof fields.shape> {
-  codigo: string | null = null;
-  descricao: string | null = null;
-  tipo: string | null = null;
-  operacao: string | null = null;
-  selecionado: boolean | null = null;
-  listPlanoPagamentos: PlanoPagamento[] | null = null;
-
+export class Cobranca extends recordClass(fields) {
   static fromJson(json: unknown): Cobranca {
-    return Object.assign(new Cobranca(), fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new Cobranca(fields.read(json));
   }
 }

@@ -1,4 +1,4 @@
-import { F, recordClass, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('Company', {
   codigo: F.int(),
@@ -14,8 +14,6 @@ const fields = recordFields('Company', {
   instagram: F.optString(''),
   endCompleto: F.optString(''),
 });
-
-export type CompanyFields = FieldsOf<typeof fields.shape>;
 
 /** The distributor's company serving the client, with its contact data. */
 export class Company extends recordClass(fields) {

@@ -1,6 +1,6 @@
 import { DateFormater } from '../helper/DateFormater';
 import { asMap, optString, reqString, type JsonMap } from './Json';
-import { F, type Field } from './RecordFields';
+import { F } from './RecordFields';
 
 /** Reads a text key through a date parser; the error names the key. */
 function dateOf(parse: (text: string) => Date, map: JsonMap, key: string, text: string): Date {
@@ -11,16 +11,22 @@ function dateOf(parse: (text: string) => Date, map: JsonMap, key: string, text: 
   }
 }
 
-const required = (parse: (text: string) => Date, write: (date: Date) => string): Field<Date> =>
-  F.custom((map, key) => dateOf(parse, map, key, reqString(map, key)), write);
+/** A date that must be there; a record made empty holds the moment it was made. */
+const required = (parse: (text: string) => Date, write: (date: Date) => string) =>
+  F.custom(
+    (map, key) => dateOf(parse, map, key, reqString(map, key)),
+    write,
+    () => new Date(),
+  );
 
-const optional = (parse: (text: string) => Date, write: (date: Date) => string): Field<Date | null> =>
+const optional = (parse: (text: string) => Date, write: (date: Date) => string) =>
   F.custom(
     (map, key) => {
       const text = optString(map, key);
       return text === null ? null : dateOf(parse, map, key, text);
     },
-    (date) => (date === null ? null : write(date)),
+    (date: Date | null) => (date === null ? null : write(date)),
+    (): Date | null => null,
   );
 
 const dayText = (date: Date) => `${DateFormater.dateFormatToJson(date)}T00:00:00`;
@@ -35,27 +41,26 @@ export const ExtraFields = {
   /** An instant, shown on this device's clock. */
   instant: () => required(DateFormater.parseInstant, (date) => date.toISOString()),
   /** A nested record that may be absent or null. */
-  optRecord: <T>(read: (json: unknown) => T, write: (value: T) => unknown): Field<T | null> =>
+  optRecord: <T>(read: (json: unknown) => T, write: (value: T) => unknown) =>
     F.custom(
-      (map, key) => {
+      (map, key): T | null => {
         const value = map[key];
         return value === undefined || value === null ? null : read(asMap(value, key));
       },
       (value) => (value === null ? null : write(value)),
+      () => null,
     ),
   /** A list that may be absent or null, which reads as no list at all (not an empty one). */
-  optListOrNull: <T>(
-    item: (json: unknown) => T,
-    writeItem: (value: T) => unknown = (v) => v,
-  ): Field<T[] | null> =>
+  optListOrNull: <T>(item: (json: unknown) => T, writeItem: (value: T) => unknown = (v) => v) =>
     F.custom(
-      (map, key) => {
+      (map, key): T[] | null => {
         const value = map[key];
         if (value === undefined || value === null) return null;
         if (!Array.isArray(value)) throw new Error(`Campo "${key}" ausente ou não é lista`);
         return value.map(item);
       },
       (values) => (values === null ? null : values.map(writeItem)),
+      () => null,
     ),
   /** One text of a list of texts. */
   text: (json: unknown): string => {

@@ -17,58 +17,23 @@ function fail(key: string, kind: string): never {
   throw new Error(`Campo "${key}" ausente ou não é ${kind}`);
 }
 
-export function reqString(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') fail(key, 'texto');
-  return value;
+type Reader<T> = (map: JsonMap, key: string) => T;
+
+/** The strict reader of one kind of value, and its twin that reads absent or null as null. */
+function readers<T>(kind: string, is: (value: unknown) => value is T): [Reader<T>, Reader<T | null>] {
+  const req: Reader<T> = (map, key) => {
+    const value = map[key];
+    if (!is(value)) fail(key, kind);
+    return value;
+  };
+  return [req, (map, key) => (map[key] === undefined || map[key] === null ? null : req(map, key))];
 }
 
-export function optString(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') fail(key, 'texto');
-  return value;
-}
-
-export function reqInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'inteiro');
-  return value;
-}
-
-export function optInt(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'inteiro');
-  return value;
-}
-
+export const [reqString, optString] = readers('texto', (v): v is string => typeof v === 'string');
+export const [reqInt, optInt] = readers('inteiro', (v): v is number => Number.isInteger(v));
 /** Any JSON number; an integer literal is a valid amount. */
-export function reqNumber(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'número');
-  return value;
-}
-
-export function optNumber(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'número');
-  return value;
-}
-
-export function reqBool(map: JsonMap, key: string): boolean {
-  const value = map[key];
-  if (typeof value !== 'boolean') fail(key, 'verdadeiro/falso');
-  return value;
-}
-
-export function optBool(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') fail(key, 'verdadeiro/falso');
-  return value;
-}
+export const [reqNumber, optNumber] = readers('número', (v): v is number => Number.isFinite(v));
+export const [reqBool, optBool] = readers('verdadeiro/falso', (v): v is boolean => typeof v === 'boolean');
 
 export function reqList(map: JsonMap, key: string): unknown[] {
   const value = map[key];

@@ -1,10 +1,11 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields, type ValuesOf } from './RecordFields';
 
 const fields = recordFields('OrderItem', {
   codProduto: F.int(),
   quantidade: F.number(),
+  // Code of the quantity-discount tier of the line; 0 when none.
   codDescQtde: F.int(),
   usouNegPeriodo: F.bool(),
   usouOferta: F.bool(),
@@ -16,20 +17,9 @@ const fields = recordFields('OrderItem', {
 });
 
 /** One line of the order being prepared; its prices are those of the cart line it came from. */
-export class OrderItem implements FieldsOf<typeof fields.shape> {
-  codProduto = 0;
-  quantidade = 0;
-  /** Code of the quantity-discount tier of the line; 0 when none. */
-  codDescQtde = 0;
-  usouNegPeriodo = false;
-  usouOferta = false;
-  perDesconto = 0;
-  vlDesconto = 0;
-  vlUnitario = 0;
-  vlVenda = 0;
-  vlTotal = 0;
-
-  constructor() {
+export class OrderItem extends recordClass(fields) {
+  constructor(values: ValuesOf<typeof fields.shape> = {}) {
+    super(values);
     makeObservable(this, {
       codProduto: observable,
       quantidade: observable,
@@ -45,15 +35,15 @@ export class OrderItem implements FieldsOf<typeof fields.shape> {
     });
   }
 
+  static fromJson(json: unknown): OrderItem {
+    return new OrderItem(fields.read(json));
+  }
+
   /**
    * The line's total. It keeps the cart line's total (quantity times the effective price, less the
    * quantity discount), which is what the customer saw in the cart; the server prices the order anew.
    */
   totalize(): void {
     this.vlTotal = Number.isFinite(this.vlTotal) ? this.vlTotal : this.quantidade * this.vlVenda;
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 }

@@ -1,6 +1,6 @@
-import { recordFields, F, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
-export const orderItemTaxFields = recordFields('OrderItemTax', {
+const fields = recordFields('OrderItemTax', {
   codProduto: F.int(),
   quantidade: F.number(),
   vlDesconto: F.number(),
@@ -9,27 +9,9 @@ export const orderItemTaxFields = recordFields('OrderItemTax', {
   vlVenda: F.number(),
 });
 
-type ItemTaxFields = FieldsOf<typeof orderItemTaxFields.shape>;
-
 /** One line of the calculation request, copied from an order line. */
-export class OrderItemTax implements ItemTaxFields {
-  codProduto: number;
-  quantidade: number;
-  vlDesconto: number;
-  perDesconto: number;
-  vlUnitario: number;
-  vlVenda: number;
-
-  constructor(values: ItemTaxFields) {
-    this.codProduto = values.codProduto;
-    this.quantidade = values.quantidade;
-    this.vlDesconto = values.vlDesconto;
-    this.perDesconto = values.perDesconto;
-    this.vlUnitario = values.vlUnitario;
-    this.vlVenda = values.vlVenda;
-  }
-
-  toJson() {
-    return orderItemTaxFields.write(this);
+export class OrderItemTax extends recordClass(fields) {
+  static fromJson(json: unknown): OrderItemTax {
+    return new OrderItemTax(fields.read(json));
   }
 }

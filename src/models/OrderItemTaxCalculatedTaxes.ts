@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('OrderItemTaxCalculatedTaxes', {
   impostoNome: F.string(),
@@ -6,17 +6,8 @@ const fields = recordFields('OrderItemTaxCalculatedTaxes', {
 });
 
 /** One named tax of a calculated order with its amount. */
-export class OrderItemTaxCalculatedTaxes implements FieldsOf<typeof fields.shape> {
-  constructor(
-    public impostoNome = '',
-    public impostoValor = 0,
-  ) {}
-
+export class OrderItemTaxCalculatedTaxes extends recordClass(fields) {
   static fromJson(json: unknown): OrderItemTaxCalculatedTaxes {
-    return Object.assign(new OrderItemTaxCalculatedTaxes(), fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new OrderItemTaxCalculatedTaxes(fields.read(json));
   }
 }

@@ -1,19 +1,20 @@
-import type { OrderItemTax } from './OrderItemTax';
+import { OrderItemTax } from './OrderItemTax';
+import { F, recordClass, recordFields } from './RecordFields';
+
+const fields = recordFields('OrderTax', {
+  codPlanoPgto: F.int(),
+  statusLogistica: F.string(),
+  itens: F.list(OrderItemTax.fromJson, (item) => item.toJson()),
+});
 
 /** The body of the order calculation; `codCliente` goes into the path, not the JSON. */
-export class OrderTax {
+export class OrderTax extends recordClass(fields) {
   constructor(
-    public codPlanoPgto = 0,
-    public statusLogistica = 'ENT',
-    public itens: OrderItemTax[] = [],
+    codPlanoPgto = 0,
+    statusLogistica = 'ENT',
+    itens: OrderItemTax[] = [],
     public codCliente = 0,
-  ) {}
-
-  toJson() {
-    return {
-      codPlanoPgto: this.codPlanoPgto,
-      statusLogistica: this.statusLogistica,
-      itens: this.itens.map((item) => item.toJson()),
-    };
+  ) {
+    super({ codPlanoPgto, statusLogistica, itens });
   }
 }

@@ -1,24 +1,25 @@
 import { reqInt } from './Json';
-import { F, recordFields } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('Pagination', {
   // Must be there but is not kept.
-  size: F.custom(reqInt, () => undefined),
+  size: F.custom(
+    (map, key): undefined => void reqInt(map, key),
+    () => undefined,
+    () => undefined,
+  ),
   totalElements: F.int(),
   totalPages: F.int(),
   number: F.int(),
 });
 
 /** Page information of a paged reply. */
-export class Pagination {
+export class Pagination extends recordClass(fields) {
   /** Set when the record is made; callers may overwrite it. */
   lastPage: boolean;
 
-  constructor(
-    public totalElements = 0,
-    public totalPages = 0,
-    public number = 0,
-  ) {
+  constructor(totalElements = 0, totalPages = 0, number = 0) {
+    super({ totalElements, totalPages, number });
     this.lastPage = number + 1 === totalPages;
   }
 
@@ -28,7 +29,7 @@ export class Pagination {
     return new Pagination(page.totalElements, page.totalPages, page.number);
   }
 
-  toJson() {
-    return { ...fields.write({ ...this, size: 0 }), lastPage: this.lastPage };
+  override toJson() {
+    return { ...super.toJson(), lastPage: this.lastPage };
   }
 }

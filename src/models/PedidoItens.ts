@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('PedidoItens', {
   codProduto: F.int(),
@@ -11,20 +11,8 @@ const fields = recordFields('PedidoItens', {
 });
 
 /** One line of a stored order. */
-export class PedidoItens implements FieldsOf<typeof fields.shape> {
-  codProduto = 0;
-  produto = '';
-  quantidade = 0;
-  vlDesconto = 0;
-  vlVenda = 0;
-  vlImpostos = 0;
-  vlTotal = 0;
-
+export class PedidoItens extends recordClass(fields) {
   static fromJson(json: unknown): PedidoItens {
-    return Object.assign(new PedidoItens(), fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new PedidoItens(fields.read(json));
   }
 }

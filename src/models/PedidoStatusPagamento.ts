@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('PedidoStatusPagamento', {
   numPedido: F.int(),
@@ -6,15 +6,8 @@ const fields = recordFields('PedidoStatusPagamento', {
 });
 
 /** The payment status of an order: "PAGO", "PENDENTE", "EXPIRADO" or another value. */
-export class PedidoStatusPagamento implements FieldsOf<typeof fields.shape> {
-  numPedido = 0;
-  statusPagamento = '';
-
+export class PedidoStatusPagamento extends recordClass(fields) {
   static fromJson(json: unknown): PedidoStatusPagamento {
-    return Object.assign(new PedidoStatusPagamento(), fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new PedidoStatusPagamento(fields.read(json));
   }
 }

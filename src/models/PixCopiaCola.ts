@@ -1,23 +1,15 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('PixCopiaCola', {
   numPedido: F.optInt(),
   pixCopiaECola: F.optString(),
+  // The QR code picture; not shown by the app.
   pixQrCodeImage: F.optString(),
 });
 
 /** The reply of the PIX request: the copy-and-paste code of an order. */
-export class PixCopiaCola implements FieldsOf<typeof fields.shape> {
-  numPedido: number | null = null;
-  pixCopiaECola: string | null = null;
-  /** The QR code picture; not shown by the app. */
-  pixQrCodeImage: string | null = null;
-
+export class PixCopiaCola extends recordClass(fields) {
   static fromJson(json: unknown): PixCopiaCola {
-    return Object.assign(new PixCopiaCola(), fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new PixCopiaCola(fields.read(json));
   }
 }

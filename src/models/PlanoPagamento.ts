@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('PlanoPagamento', {
   codigo: F.optInt(),
@@ -8,17 +8,8 @@ const fields = recordFields('PlanoPagamento', {
 });
 
 /** One payment plan of a payment method; absent keys stay null. */
-export class PlanoPagamento implements FieldsOf<typeof fields.shape> {
-  codigo: number | null = null;
-  selecionado: boolean | null = null;
-  descricao: string | null = null;
-  txFinanPgto: number | null = null;
-
+export class PlanoPagamento extends recordClass(fields) {
   static fromJson(json: unknown): PlanoPagamento {
-    return Object.assign(new PlanoPagamento(), fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
+    return new PlanoPagamento(fields.read(json));
   }
 }

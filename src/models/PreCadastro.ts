@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('PreCadastro', {
   cpfCnpj: F.optString(),
@@ -21,24 +21,10 @@ const fields = recordFields('PreCadastro', {
   senha: F.optString(),
 });
 
-export type PreCadastroFields = FieldsOf<typeof fields.shape>;
-
-// The class carries exactly the fields of the list.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PreCadastro extends PreCadastroFields {}
-
 /** The pre-registration sent: all eighteen keys, in order, null when not filled (`incricaoEstadual` is the server's spelling). */
-export class PreCadastro {
-  constructor(values: Partial<PreCadastroFields> = {}) {
-    Object.assign(this, fields.read({}), values);
-  }
-
+export class PreCadastro extends recordClass(fields) {
   static fromJson(json: unknown): PreCadastro {
     return new PreCadastro(fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 
   /** Equal when their JSON forms are equal key by key. */

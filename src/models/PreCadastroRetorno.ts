@@ -1,4 +1,4 @@
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('PreCadastroRetorno', {
   codigo: F.optInt(),
@@ -7,23 +7,9 @@ const fields = recordFields('PreCadastroRetorno', {
   cnpj: F.optString(),
 });
 
-export type PreCadastroRetornoFields = FieldsOf<typeof fields.shape>;
-
-// The class carries exactly the fields of the list.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PreCadastroRetorno extends PreCadastroRetornoFields {}
-
 /** The answer to a pre-registration. */
-export class PreCadastroRetorno {
-  constructor(values: Partial<PreCadastroRetornoFields> = {}) {
-    Object.assign(this, fields.read({}), values);
-  }
-
+export class PreCadastroRetorno extends recordClass(fields) {
   static fromJson(json: unknown): PreCadastroRetorno {
     return new PreCadastroRetorno(fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 }

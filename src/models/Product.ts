@@ -56,9 +56,7 @@ export class Product extends recordClass(fields) {
   /** Recomputes the price rule and the two prices a new cart line starts from. */
   definePrecoProduto(): void {
     const rule = PriceRule.decide(this.ofertaAtiva, this.precoNegPeriodo, this.descontoQuantidade);
-    this.usaOferta = rule.usaOferta;
-    this.usaNegPeriodo = rule.usaNegPeriodo;
-    this.usaDescontoQtde = rule.usaDescontoQtde;
+    Object.assign(this, rule);
     if (rule.usaOferta) {
       this.precoUnitario = this.precoOferta;
       this.precoVenda = this.precoOferta;

@@ -33,9 +33,6 @@ export class ProductSearch extends recordClass(fields) {
 
   /** Same rule as the full product, without the derived prices. */
   defineRegraDesconto(): void {
-    const rule = PriceRule.decide(this.ofertaAtiva, this.precoNegPeriodo, this.descontoQuantidade);
-    this.usaOferta = rule.usaOferta;
-    this.usaNegPeriodo = rule.usaNegPeriodo;
-    this.usaDescontoQtde = rule.usaDescontoQtde;
+    Object.assign(this, PriceRule.decide(this.ofertaAtiva, this.precoNegPeriodo, this.descontoQuantidade));
   }
 }

@@ -1,5 +1,5 @@
 import { ExtraFields } from './ExtraFields';
-import { F, recordFields, type FieldsOf } from './RecordFields';
+import { F, recordClass, recordFields } from './RecordFields';
 
 const fields = recordFields('Titulo', {
   parcela: F.optString(),
@@ -20,36 +20,12 @@ const fields = recordFields('Titulo', {
   pixQrCodeImg: F.optString(),
 });
 
-type TituloFields = FieldsOf<typeof fields.shape>;
-const keys = Object.keys(fields.shape) as (keyof TituloFields)[];
+const keys = Object.keys(fields.shape) as (keyof typeof fields.shape)[];
 
 /** One receivable: an instalment of an invoice, with what it takes to pay it. Every field may be empty. */
-export class Titulo implements TituloFields {
-  parcela: string | null = null;
-  empresa: string | null = null;
-  numNota: string | null = null;
-  dtLancamento: Date | null = null;
-  dtVencimento: Date | null = null;
-  cobranca: string | null = null;
-  statusMsg: string | null = null;
-  valor: number | null = null;
-  vlJuro: number | null = null;
-  vlDesconto: number | null = null;
-  boletoLinhaDigitavel: string | null = null;
-  boletoImg: string | null = null;
-  pixCode: string | null = null;
-  pixQrCodeImg: string | null = null;
-
-  constructor(values: Partial<TituloFields> = {}) {
-    Object.assign(this, values);
-  }
-
+export class Titulo extends recordClass(fields) {
   static fromJson(json: unknown): Titulo {
     return new Titulo(fields.read(json));
-  }
-
-  toJson() {
-    return fields.write(this);
   }
 
   /** Equal when all fourteen fields are. */

@@ -1,36 +1,34 @@
-import { asMap, reqInt, reqString } from '../models/Json';
+import { optString } from '../models/Json';
+import { F, recordClass, recordFields } from '../models/RecordFields';
 
-/** Error body of a 400, 401, 403 or 404 reply; every key is required. */
-export class ApiError {
-  constructor(
-    public status: number,
-    public timestamp: string,
-    public type: string,
-    public title: string,
-    public detail: string,
-    public userMessage: string,
-  ) {}
+/** A 400, 401, 403, 404 or 429 reply's body: every key is required. */
+const fields = recordFields('ApiError', {
+  status: F.int(),
+  timestamp: F.string(),
+  type: F.string(),
+  title: F.string(),
+  detail: F.string(),
+  userMessage: F.string(),
+});
 
-  static fromJson(json: unknown): ApiError {
-    const map = asMap(json, 'ApiError');
-    return new ApiError(
-      reqInt(map, 'status'),
-      reqString(map, 'timestamp'),
-      reqString(map, 'type'),
-      reqString(map, 'title'),
-      reqString(map, 'detail'),
-      reqString(map, 'userMessage'),
-    );
+/** A 500 reply's body: the same keys, any of them may be absent; its message key is lower-case. */
+const fields500 = recordFields('ApiError500', {
+  status: F.optInt(),
+  timestamp: F.optString(),
+  type: F.optString(),
+  title: F.optString(),
+  detail: F.optString(),
+  userMessage: F.custom((map) => optString(map, 'usermessage')),
+});
+
+/** The error body of a failed reply. */
+export class ApiError extends recordClass(fields500) {
+  static fromJson(json: unknown) {
+    const body = fields.read(json);
+    return Object.assign(new ApiError(body), body);
   }
 
-  toJson() {
-    return {
-      status: this.status,
-      timestamp: this.timestamp,
-      type: this.type,
-      title: this.title,
-      detail: this.detail,
-      userMessage: this.userMessage,
-    };
+  static from500Json(json: unknown): ApiError {
+    return new ApiError(fields500.read(json));
   }
 }

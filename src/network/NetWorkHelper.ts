@@ -1,5 +1,4 @@
 import { ApiError } from './ApiError';
-import { ApiError500 } from './ApiError500';
 import { CallBackParameterName, CallbackParameterNameExtention } from './CallBackParameterName';
 import type { HttpResponse } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
@@ -105,7 +104,7 @@ export class NetWorkHelper {
             break;
           }
           case 500: {
-            const error = ApiError500.fromJson(body);
+            const error = ApiError.from500Json(body);
             decided = () =>
               onFailure(
                 NetworkResponseErrorType.internalServerError,

@@ -4,5 +4,4 @@ export const Clipboard = {
   setText: async (text: string): Promise<void> => {
     await ExpoClipboard.setStringAsync(text);
   },
-  getText: (): Promise<string> => ExpoClipboard.getStringAsync(),
 };

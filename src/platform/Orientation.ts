@@ -20,12 +20,4 @@ export const Orientation = {
       // A device that refuses keeps its orientation; the picture is still shown.
     }
   },
-  async allowAll(): Promise<void> {
-    if (PlatformInfo.isWeb()) return;
-    try {
-      await ScreenOrientation.unlockAsync();
-    } catch {
-      // nothing to undo
-    }
-  },
 };

@@ -38,13 +38,6 @@ export class Loadable<T> {
     });
   }
 
-  /** Replaces the loaded value (after an edit the screen made itself). */
-  set(value: T): void {
-    runInAction(() => {
-      this.state = LoadState.loaded(value);
-    });
-  }
-
   close(): void {
     this.closed = true;
   }

@@ -1,5 +1,5 @@
 import { ApiUnsubscribe } from '../../api/ApiUnsubscribe';
-import { Stored, StoredKeys } from '../../api/Stored';
+import { ApiClient } from '../../api/ApiClient';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { Loading } from '../../components/Loading';
@@ -47,9 +47,7 @@ export class UnsubscribeController {
    */
   async loadClient(fromRoute: unknown): Promise<Client> {
     if (fromRoute instanceof Client) return fromRoute;
-    const stored = await Stored.get(StoredKeys.cliente);
-    if (!stored) throw new Error('Nenhum cliente armazenado');
-    return stored;
+    return ApiClient.getStored();
   }
 
   /** "Confirme o Descadastramento": both questions, then the call. */

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BASE, signIn } from '../../../api/testing/signedIn';
@@ -216,7 +216,7 @@ describe('duplication', () => {
     await screen.findByText(
       'Produto(s) desse pedido podem ter sido descontinuado(s).\n\nFicaram de fora: Oleo.',
     );
-    DialogStore.reset();
+    await act(() => DialogStore.reset());
     await Cart.save(new Cart());
     withdrawn = false;
     // The same card, so the same checkout store: its old warning must not come back.

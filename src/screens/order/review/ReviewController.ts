@@ -6,7 +6,6 @@ import { Cart } from '../../../models/Cart';
 import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../static/Loadable';
 import { CartController } from '../../cart/CartController';
-import { ComboController } from '../ComboController';
 import { OrderController } from '../OrderController';
 import { ComboOrderState } from './ComboOrderState';
 
@@ -60,7 +59,6 @@ export class ReviewController {
   async chooseDelivery(option: RadioButton): Promise<void> {
     if (option === this.radio) return;
     const delivery = option === RadioButton.entregar;
-    ComboController.instance.changeRadioMethod(delivery ? 1 : 0);
     runInAction(() => {
       this.radio = option;
       this.ordCtrl.order.statusLogistica = delivery ? 'ENT' : 'RET';
