@@ -9,8 +9,16 @@ const SEGMENTS = 8;
 function SegmentedSpinner({ size }: { size: number }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Not an interaction: a spinner left mounted (the closed drawer's, under every screen pushed
+    // above home) would otherwise hold back every list's drawing of rows past its first batch.
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
