@@ -34,7 +34,8 @@ test('a quantity typed on the details screen replaces what the field showed on f
   await openDetails(DEMO_PRODUCTS.tiers);
   const quantity = shown(page.getByLabel('Quantidade', { exact: true }));
   await quantity.click();
-  await expect(quantity.inputValue()).resolves.toBe('1');
+  // Focus leaves the quantity as the hint, so the keys typed replace it.
+  await expect(quantity.getAttribute('placeholder')).resolves.toBe('1');
   await quantity.pressSequentially('40');
   await expect(quantity.inputValue()).resolves.toBe('40');
   // 40 × R$ 2,00 less the 5 % of the tier from 10 to 49.
@@ -113,7 +114,9 @@ describe('a reload lands on a sound, truthful screen', () => {
     });
     await shown(page.getByRole('button', { name: 'Meus Pedidos' })).click();
     await page.waitForURL(/\/orders$/);
-    await shown(page.getByRole('button', { name: 'Pagar com Pix' })).first().click();
+    await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
+      .first()
+      .click();
     await page.waitForURL(/\/order\/pix_payment/);
     const code = await shown(page.getByLabel('Código Pix')).innerText();
     await page.reload();

@@ -114,23 +114,20 @@ describe('whole-number quantity', () => {
     expect([field().props.value, total()]).toEqual(['24', 'R$ 48,00']);
   });
 
-  test.each([
-    ['after the quantity shown', '14', '4', 'R$ 8,00'],
-    ['before it', '41', '4', 'R$ 8,00'],
-    ['over it, selected', '4', '4', 'R$ 8,00'],
-  ])(
-    'the first key typed after focus replaces the quantity shown (typed %s)',
-    async (_where, typed, shown, amount) => {
-      await openLoaded(2);
-      await fireEvent(field(), 'focus');
-      expect(field().props.value).toBe('1');
-      await fireEvent.changeText(field(), typed);
-      expect([field().props.value, total()]).toEqual([shown, amount]);
-      // The keys after it add to what is typed.
-      await fireEvent.changeText(field(), `${shown}0`);
-      expect(field().props.value).toBe(`${shown}0`);
-    },
-  );
+  test('focus empties the field, the quantity as its hint, so the keys typed replace it', async () => {
+    await openLoaded(2);
+    await fireEvent(field(), 'focus');
+    expect([field().props.value, field().props.placeholder]).toEqual(['', '1']);
+    await fireEvent.changeText(field(), '4');
+    await fireEvent.changeText(field(), '40');
+    expect([field().props.value, total()]).toEqual(['40', 'R$ 80,00']);
+    await fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('40');
+    // Entered again and left without a key: the quantity stays.
+    await fireEvent(field(), 'focus');
+    await fireEvent(field(), 'blur');
+    expect([field().props.value, total()]).toEqual(['40', 'R$ 80,00']);
+  });
 
   test('non-digits are dropped, an empty text changes nothing, a seventh digit is refused', async () => {
     await openLoaded(2);

@@ -34,7 +34,6 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
         placeholderTextColor={Colors.hint}
         onChangeText={(typed) => (fractional ? field.typeFraction(typed) : field.typeWhole(typed))}
         onFocus={fractional ? undefined : () => field.focusChanged(true)}
-        selectTextOnFocus={!fractional}
         onBlur={fractional ? undefined : () => field.focusChanged()}
         onSubmitEditing={finish}
         selection={fractional ? { start: field.text.length, end: field.text.length } : undefined}

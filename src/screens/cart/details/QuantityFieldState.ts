@@ -13,9 +13,6 @@ const FRACTION_MAX = 9;
 export class QuantityFieldState {
   /** Empty at first: the line's quantity shows as the hint, so the first digit typed starts afresh. */
   text = '';
-  /** Set on focus: the next keystroke replaces the quantity the focus showed instead of adding to it. */
-  private replacing = false;
-
   constructor(readonly line: CartProduct) {
     makeObservable(this, {
       text: observable,
@@ -39,9 +36,7 @@ export class QuantityFieldState {
 
   /** Whole numbers: only digits are kept; a keystroke beyond six digits is refused. */
   typeWhole(typed: string): void {
-    const entered = this.replacing ? insertedPart(this.text, typed) : typed;
-    this.replacing = false;
-    const digits = entered.replace(/\D/g, '');
+    const digits = typed.replace(/\D/g, '');
     if (digits.length > WHOLE_MAX) return;
     this.text = digits;
     if (digits !== '') this.line.changeAmount(Number(digits));
@@ -62,10 +57,12 @@ export class QuantityFieldState {
     this.text = Numbers.formatDoubleQty(quantity);
   }
 
-  /** Entering or leaving the whole-number field shows the quantity the line took. */
+  /**
+   * Entering the whole-number field empties it, the quantity staying as its hint, so the keys
+   * typed make the new quantity instead of adding to the old; leaving it shows the quantity taken.
+   */
   focusChanged(focused = false): void {
-    this.text = Numbers.formatDoubleToInt(this.line.quantidade);
-    this.replacing = focused;
+    this.text = focused ? '' : Numbers.formatDoubleToInt(this.line.quantidade);
   }
 
   /** After a step or a finished entry: the field shows the line's quantity, the tiers follow it. */
@@ -73,18 +70,4 @@ export class QuantityFieldState {
     this.text = this.formattedQuantity();
     if (this.line.produto.usaDescontoQtde) this.line.setDestaqueDescontoQuantidade();
   }
-}
-
-/**
- * What a keystroke put into `before` to make `after`: the text between their common start and end.
- * A keystroke that took characters away leaves the text as the field now shows it.
- */
-function insertedPart(before: string, after: string): string {
-  if (after.length <= before.length) return after;
-  let start = 0;
-  while (start < before.length && before[start] === after[start]) start++;
-  let end = 0;
-  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end])
-    end++;
-  return after.slice(start, after.length - end);
 }
