@@ -101,9 +101,9 @@ describe('a reload lands on a sound, truthful screen', () => {
     await page.waitForURL(/\/order\/order_confirm/);
     await page.reload();
     await shown(page.getByText('Nenhum pedido em andamento.')).waitFor();
-    const bar = await shown(page.getByRole('button', { name: /^Carrinho/ })).boundingBox();
+    const bar = await shown(page.getByRole('button', { name: 'Meus Pedidos' })).boundingBox();
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeGreaterThan(812 - 80);
-    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar', exact: true })).click();
     await page.waitForURL(/\/cart$/);
   });
 

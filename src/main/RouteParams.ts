@@ -25,9 +25,12 @@ export type RouteParams = {
   '/order': undefined;
   /** The review's checkout store, handed on in memory. */
   '/order/order_confirm': { ordCtrl: OrderController };
-  /** The server's record of the order just sent. */
-  '/order/order_confirmed': { pedido: Pedido };
-  '/order/pix_payment': { pedido: PedidoHistory };
+  /**
+   * The server's record of the order just sent, in memory; its number also in the address, so a
+   * reloaded page can read the order again from the history.
+   */
+  '/order/order_confirmed': { pedido?: Pedido; numPedido?: number | string };
+  '/order/pix_payment': { pedido?: PedidoHistory; numPedido?: number | string };
   '/splash': undefined;
   '/forgot_password': undefined;
   '/sign_up': undefined;

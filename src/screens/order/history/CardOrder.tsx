@@ -57,7 +57,7 @@ export const CardOrder = observer(function CardOrder({ pedido, expanded, store }
               accessibilityRole="button"
               accessibilityLabel="Pagar com Pix"
               hitSlop={6}
-              onPress={() => navigation.push('/order/pix_payment', { pedido })}
+              onPress={() => navigation.push('/order/pix_payment', { pedido, numPedido: pedido.numPedido })}
               style={styles.action}
             >
               <PixIcon width={26} height={26} />
