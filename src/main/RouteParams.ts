@@ -34,9 +34,10 @@ export type RouteParams = {
   '/splash': undefined;
   '/forgot_password': undefined;
   '/sign_up': undefined;
-  '/sign_up_prox': SignUpFormArguments;
-  /** The signed-in client; absent after a reload of the page, when the stored record is read. */
-  '/unsubscribe': Client | undefined;
+  /** The first page's record, in memory; absent after a reload of the page. */
+  '/sign_up_prox': Partial<SignUpFormArguments> | undefined;
+  /** The signed-in client, in memory; absent after a reload of the page, when the stored record is read. */
+  '/unsubscribe': { client?: Client } | undefined;
 };
 
 export type RouteName = keyof RouteParams;

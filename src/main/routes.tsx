@@ -106,11 +106,13 @@ export const routes: readonly RouteEntry[] = [
     component: SignUpProxScreen,
     options: { title: 'Cadastre-se' },
     path: 'sign_up_prox',
+    memoryParams: ['preCadastro'],
   },
   {
     name: UnsubscribeScreen.routeName,
     component: UnsubscribeScreen,
     options: { title: 'Descadastrar-se' },
     path: 'unsubscribe',
+    memoryParams: ['client'],
   },
 ];

@@ -54,7 +54,7 @@ function entriesFor(client: Client): Entry[] {
     {
       title: 'Descadastre-se',
       icon: UnsubscribeIcon,
-      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', c),
+      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', { client: c }),
       dividerAfter: true,
     },
     {

@@ -18,7 +18,7 @@ import { UnsubscribeController } from './UnsubscribeController';
 export function UnsubscribeScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const fromRoute = useRoute<RouteProp<RouteParams, '/unsubscribe'>>().params;
+  const fromRoute = useRoute<RouteProp<RouteParams, '/unsubscribe'>>().params?.client;
   const [controller] = useState(() => new UnsubscribeController());
   const retry = useLoadOnce(controller.client, () => controller.loadClient(fromRoute));
   const gap = <View style={{ height: getProportionateScreenHeight(24) }} />;
