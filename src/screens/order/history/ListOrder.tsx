@@ -6,14 +6,14 @@ import { CardOrder } from './CardOrder';
 import type { CartFromOrder } from './duplicateOrder';
 import { ExpandedRows } from './ExpandedRows';
 import { historyQuery } from './historyQuery';
-import { ListController } from './ListController';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../../components/PagedList';
+import { PagedListController } from '../../../components/PagedListController';
 
 export const EMPTY_PEDIDOS_TEXT = 'Não foram encontrados Pedidos.';
 
 /** The history list: its controller and card states live as long as the screen. */
 export function ListOrder({ makeStore }: { makeStore: () => CartFromOrder }) {
-  const [controller] = useState(() => new ListController<PedidoHistory>(historyQuery()));
+  const [controller] = useState(() => new PagedListController<PedidoHistory>(historyQuery()));
   const [expanded] = useState(() => new ExpandedRows<PedidoHistory>());
   // Each card's checkout store, made when the card first needs it and kept while its row is listed.
   const [stores] = useState(() => new WeakMap<PedidoHistory, CartFromOrder>());
