@@ -48,23 +48,31 @@ test('a department pages on as the list reaches its end and through the footer, 
 
   // Scrolling to the end asks for the second page.
   await results().hover();
-  for (let i = 0; i < 20 && !searches.some((url) => url.endsWith('page=1')); i++) {
+  const departmentPage1 = () =>
+    searches.some((url) => url.includes('/departamento/') && url.endsWith('page=1'));
+  for (let i = 0; i < 20 && !departmentPage1(); i++) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
-  await footer('Puxe para carregar.').waitFor();
-  // The wheel may already have reached the new end and asked for the third page as well.
+  const footerText = () => results().getByTestId('list-footer').getAttribute('aria-label');
+  const settled = async () => {
+    for (let i = 0; i < 50 && (await footerText()) === 'Carregando os dados.'; i++)
+      await page.waitForTimeout(100);
+    return footerText();
+  };
+  // The wheel may already have reached the new end and asked for the third page, even a pull past it.
+  await expect(settled()).resolves.toMatch(/^(Puxe para carregar\.|Não ha mais dados\.)$/);
   const department = () =>
     searches.filter((url) => url.includes('/departamento/')).map((url) => new URL(url).search);
   expect(department().slice(0, 2)).toEqual(['?page=0', '?page=1']);
 
   // The footer stands in for the pull: the pages left, then nothing more and no request.
-  for (let i = 0; i < 3 && department().length < 3; i++) {
-    await footer('Puxe para carregar.').click();
-    await footer('Puxe para carregar.').waitFor();
+  for (let i = 0; i < 4 && (await settled()) !== 'Não ha mais dados.'; i++) {
+    await results().getByTestId('list-footer').click();
   }
-  await footer('Puxe para carregar.').click();
   await footer('Não ha mais dados.').waitFor();
+  await footer('Não ha mais dados.').click();
+  await page.waitForTimeout(300);
   expect(department()).toEqual(['?page=0', '?page=1', '?page=2']);
   // A bounded number of rows is mounted for the 45 products.
   await expect(results().getByTestId('product-card').count()).resolves.toBeLessThan(45);

@@ -46,6 +46,16 @@ async function addToCart(codigo: number) {
   await page.waitForURL(/\/cart$/);
 }
 
+/** A place already met within a few pixels (the browser rounds a card's offset either way), or `at`. */
+function samePlace(seen: Map<string, string>, at: string): string {
+  const [y, x] = at.split(':').map(Number);
+  for (const known of seen.keys()) {
+    const [ky, kx] = known.split(':').map(Number);
+    if (kx === x && Math.abs(ky - y) <= 3) return known;
+  }
+  return at;
+}
+
 /**
  * Scrolls a virtualised list from top to bottom and returns every card met, in order, each with
  * its place in the list: a row shown twice shows up at two places.
@@ -78,7 +88,7 @@ async function cardsThroughout(
       return { cards: found, atEnd: end };
     });
     const before = seen.size;
-    for (const card of cards) seen.set(card.at, card.name);
+    for (const card of cards) seen.set(samePlace(seen, card.at), card.name);
     if (atEnd) {
       if (enough()) await page.waitForTimeout(300);
       else await more();

@@ -34,6 +34,16 @@ const capital = (nome: unknown) => {
   return text ? text[0].toUpperCase() + text.slice(1).toLowerCase() : text;
 };
 
+/** A place already met within a few pixels (the browser rounds a card's offset either way), or `at`. */
+function samePlace(seen: Map<string, string>, at: string): string {
+  const [y, x] = at.split(':').map(Number);
+  for (const known of seen.keys()) {
+    const [ky, kx] = known.split(':').map(Number);
+    if (kx === x && Math.abs(ky - y) <= 3) return known;
+  }
+  return at;
+}
+
 /**
  * Scrolls the list with the mouse wheel, as a customer does, until nothing new shows up at its
  * end, and returns what each card met says, in the order of the cards' places: a row drawn twice
@@ -63,7 +73,7 @@ async function rowsThroughout(list: Locator, cardTestId: string): Promise<string
       });
     }, cardTestId);
     const before = seen.size;
-    for (const card of cards) seen.set(card.at, card.text);
+    for (const card of cards) seen.set(samePlace(seen, card.at), card.text);
     idle = seen.size === before ? idle + 1 : 0;
     await page.mouse.wheel(0, box.height * 0.7);
     await page.waitForTimeout(idle > 0 ? 200 : 60);
