@@ -124,3 +124,41 @@ describe('a reload lands on a sound, truthful screen', () => {
     expect(refused).toEqual([]);
   });
 });
+
+describe('the review', () => {
+  test('"Confirmar pagamento" stands alone, and the date it sends is the date the review shows', async () => {
+    await reviewOf(DEMO_PRODUCTS.tiers, '100');
+    await expect(shown(page.getByRole('button', { name: 'Continuar Comprando' })).count()).resolves.toBe(0);
+    const dateButton = shown(page.getByRole('button', { name: /^Data de entrega / }));
+    const serverDay = (await dateButton.innerText()).trim();
+    // A later weekday picked on the calendar…
+    await dateButton.click();
+    const calendar = shown(page.getByTestId('delivery-calendar'));
+    await calendar.waitFor();
+    const [d, m, y] = serverDay.split('/').map(Number);
+    const chosen = new Date(y, m - 1, d + 7);
+    while (chosen.getDay() === 0 || chosen.getDay() === 6) chosen.setDate(chosen.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const iso = `${chosen.getFullYear()}-${two(chosen.getMonth() + 1)}-${two(chosen.getDate())}`;
+    if (chosen.getMonth() !== m - 1)
+      await calendar.getByTestId('delivery-calendar.header.rightArrow').click();
+    await page.getByTestId(`delivery-calendar.day_${iso}`).click();
+    const picked = `${two(chosen.getDate())}/${two(chosen.getMonth() + 1)}/${chosen.getFullYear()}`;
+    await shown(page.getByRole('button', { name: `Data de entrega ${picked}` })).waitFor();
+    // …then another plan: the service's date is shown again.
+    const plan = shown(page.getByRole('combobox', { name: 'Plano de Pagamento' }));
+    const other = await plan.evaluate((select) =>
+      Array.from((select as HTMLSelectElement).options)
+        .map((option) => option.label)
+        .find((label) => label !== (select as HTMLSelectElement).selectedOptions[0]?.label),
+    );
+    await plan.selectOption({ label: other ?? '' });
+    const shownDay = (
+      await shown(page.getByRole('button', { name: /^Data de entrega / })).innerText()
+    ).trim();
+    expect(shownDay).toBe(serverDay);
+    await shown(page.getByRole('button', { name: 'Confirmar pagamento' })).click();
+    await page.waitForURL(/\/order\/order_confirm/);
+    await shown(page.getByText(`Data de Entrega: ${shownDay}`)).waitFor();
+  });
+});

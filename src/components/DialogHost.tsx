@@ -49,9 +49,11 @@ function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneBu
 
 function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoButton' }> }) {
   const cancel = () => entry.resolve('cancel');
+  // Closed beside its buttons, the question is only put away: no answer is taken for it.
+  const dismiss = () => entry.resolve('dismissed');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
-      <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Fechar">
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.content}>{entry.content}</Text>

@@ -35,7 +35,8 @@ export interface PictureDialog {
 export type OneButtonClose = 'ok' | 'dismissed';
 
 /** Which button closed a two-button dialog; a tap outside counts as "cancel". */
-export type TwoButtonChoice = 'cancel' | 'confirm';
+/** The button pressed, or 'dismissed' when the question was closed beside them (a tap outside, Escape, back). */
+export type TwoButtonChoice = 'cancel' | 'confirm' | 'dismissed';
 
 type Listener = () => void;
 

@@ -49,7 +49,7 @@ export function UnsubscribeScreen() {
                 void controller.confirm().then((route) => {
                   // A deactivated account leaves nothing behind the sign-in screen for "back" to reach.
                   if (route === '/sign_in') navigation.reset({ index: 0, routes: [{ name: '/sign_in' }] });
-                  else navigation.push(route);
+                  else if (route !== null) navigation.push(route);
                 })
               }
             />

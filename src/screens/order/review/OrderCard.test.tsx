@@ -114,6 +114,8 @@ describe('order review', () => {
     calc = () => json(200, calcJson({ vlTotFrete: 0, vlTotPedido: 129.8 }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Entregar' }));
     expect(await screen.findByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
+    // The way on is the confirmation: "Continuar Comprando" does not stand beside it.
+    expect(screen.queryByRole('button', { name: 'Continuar Comprando' })).toBeNull();
     expect(screen.queryByLabelText(/^Frete/)).toBeNull();
   });
 

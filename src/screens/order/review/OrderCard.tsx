@@ -112,7 +112,8 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
           }
         />
       )}
-      {keepShopping}
+      {/* Beside "Confirmar pagamento" it stands alone: the way on is the confirmation. */}
+      {!(ctrl.success && order.vlMinimoAtingido) && keepShopping}
     </View>
   );
 });

@@ -63,6 +63,7 @@ export class ReviewController {
       this.ordCtrl.order.statusLogistica = delivery ? 'ENT' : 'RET';
     });
     const applied = await this.withLoading(() => this.ordCtrl.calcTax());
+    if (applied) this.forgetPick();
     if (applied && !this.ordCtrl.success) void AlertDialogs.oneButton('Informações', this.ordCtrl.message);
   }
 
@@ -87,13 +88,14 @@ export class ReviewController {
   }
 
   /**
-   * "Confirmar pagamento": recalculates, puts back the day the customer picked while it is still
-   * offered, and tells whether the order may go on to confirmation.
+   * "Confirmar pagamento": recalculates, puts back the day the review shows (the customer's pick,
+   * or the service's date after a later change) while it is still offered, and tells whether the
+   * order may go on to confirmation. The date sent is the date shown.
    */
   async confirmPayment(): Promise<ConfirmStep> {
     const ctrl = this.ordCtrl;
     const order = ctrl.order;
-    const picked = this.combo.pickedDate;
+    const picked = order.dtPrevEntrega;
     await this.withLoading(() => ctrl.calcTax());
     let dateGone = false;
     if (order.alteraDtPrevEntrega && picked) {
@@ -125,8 +127,16 @@ export class ReviewController {
 
   private async afterPick(pick: () => Promise<boolean>): Promise<void> {
     const applied = await this.withLoading(pick);
+    if (applied) this.forgetPick();
     if (applied && !this.ordCtrl.api.success)
       void AlertDialogs.oneButton('Informações', this.ordCtrl.api.message);
+  }
+
+  /** A recalculation showed the service's date in place of the customer's pick: the pick is gone. */
+  private forgetPick(): void {
+    runInAction(() => {
+      this.combo.pickedDate = null;
+    });
   }
 
   private async withLoading<T>(task: () => Promise<T>): Promise<T> {
