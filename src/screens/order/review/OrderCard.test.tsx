@@ -14,6 +14,7 @@ import { installFetch, json, type FakeReply, type SentRequest } from '../../../n
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { CartScreen } from '../../cart/CartScreen';
 import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtures';
+import { ReviewDraft } from './ReviewDraft';
 import { OrderCard } from './OrderCard';
 import { StoredKeys } from '../../../api/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
@@ -32,6 +33,7 @@ let sales: () => FakeReply;
 let requests: SentRequest[];
 
 beforeEach(() => {
+  ReviewDraft.clear();
   DialogStore.reset();
   storeSignIn();
   const cart = new Cart();
@@ -91,6 +93,35 @@ describe('order review', () => {
     expect(requests).toHaveLength(sent);
     expect(screen.getByLabelText('Plano de Pagamento').props.selectedIndex).toBe(1);
     expect(lastCalc().codPlanoPgto).toBe(1);
+  });
+
+  it('back on the cart and on again with the same cart, the note and the choices are still there; a new cart starts afresh', async () => {
+    await render(tree('cart'));
+    const toReview = async () => {
+      await act(async () => nav.navigate('/order'));
+      await screen.findByText('Resumo do Pedido');
+    };
+    await toReview();
+    await waitFor(() => expect(calcs()).toHaveLength(2));
+    await fireEvent.changeText(screen.getByLabelText('Observação'), 'Portão azul');
+    await fireEvent(screen.getByLabelText('Plano de Pagamento'), 'onValueChange', '28 dias');
+    await waitFor(() => expect(lastCalc().codPlanoPgto).toBe(1));
+    await act(async () => nav.goBack());
+
+    await toReview();
+    await waitFor(() => expect(screen.getByLabelText('Plano de Pagamento').props.selectedIndex).toBe(1));
+    expect(screen.getByLabelText('Observação').props.value).toBe('Portão azul');
+    expect(lastCalc().codPlanoPgto).toBe(1);
+    await act(async () => nav.goBack());
+
+    const other = new Cart();
+    other.addProduct(
+      new CartProduct(Product.fromJson(productJson({ codigo: 11, qtMultiplo: 1, precoNegPeriodo: 0 }))),
+    );
+    memoryPrefs.entries.set(StoredKeys.cart.name, JSON.stringify(other.toJson()));
+    await toReview();
+    await waitFor(() => expect(lastCalc().codPlanoPgto).toBe(2));
+    expect(screen.getByLabelText('Observação').props.value).toBe('');
   });
 
   it('the tax breakdown opens and closes', async () => {

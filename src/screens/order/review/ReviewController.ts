@@ -9,6 +9,7 @@ import { CartController } from '../../cart/CartController';
 import { ComboController } from '../ComboController';
 import { OrderController } from '../OrderController';
 import { ComboOrderState } from './ComboOrderState';
+import { ReviewDraft, type ReviewChoices } from './ReviewDraft';
 
 export enum RadioButton {
   retirar = 'retirar',
@@ -27,6 +28,8 @@ export class ReviewController {
   readonly ordCtrl = new OrderController();
   readonly combo = new ComboOrderState(this.ordCtrl);
   readonly loadable = new Loadable<true>(errorText);
+  /** The stored cart the review was built from. */
+  private cart: Cart | null = null;
   radio = RadioButton.entregar;
   /** The tax breakdown of the totals panel is open. */
   taxesOpen = false;
@@ -41,6 +44,7 @@ export class ReviewController {
       // The client record the cart store fetches is not needed to build the order: both go at once.
       const cartStore = this.cartCtrl.getCart();
       const cart = await Cart.get();
+      this.cart = cart;
       await Promise.all([cartStore, this.ordCtrl.generateOrderFromCart(cart)]);
     } catch (error) {
       void AlertDialogs.oneButton('Pagamento', errorText(error));
@@ -50,9 +54,24 @@ export class ReviewController {
     runInAction(() => {
       this.radio = this.ordCtrl.order.statusLogistica === 'ENT' ? RadioButton.entregar : RadioButton.retirar;
     });
-    void this.combo.initialSelection();
+    const draft = this.cart ? ReviewDraft.of(this.cart) : null;
+    if (draft) this.setNote(draft.note);
+    void this.combo.initialSelection().then(() => (draft ? this.restore(draft) : undefined));
     return true;
   };
+
+  /** The choices of an earlier review of the same cart, each made again as the customer made it. */
+  private async restore(draft: ReviewChoices): Promise<void> {
+    const wanted = draft.delivery === 'ENT' ? RadioButton.entregar : RadioButton.retirar;
+    if (wanted !== this.radio) await this.chooseDelivery(wanted);
+    const combo = this.combo;
+    if (draft.methodLabel !== combo.methodLabel && combo.methodLabels.includes(draft.methodLabel))
+      await this.chooseMethod(draft.methodLabel);
+    if (draft.planLabel !== combo.planLabel && combo.planLabels.includes(draft.planLabel))
+      await this.choosePlan(draft.planLabel);
+    const day = draft.pickedDate;
+    if (day && this.ordCtrl.order.alteraDtPrevEntrega && this.ordCtrl.isChoosable(day)) combo.pickDate(day);
+  }
 
   async chooseDelivery(option: RadioButton): Promise<void> {
     if (option === this.radio) return;
@@ -121,8 +140,19 @@ export class ReviewController {
     return { kind: 'confirm' };
   }
 
+  /** The screen goes: its choices are kept for a later review of the same cart. */
   close(): void {
     this.loadable.close();
+    if (this.cart && this.loadable.state.kind === 'loaded') {
+      const order = this.ordCtrl.order;
+      ReviewDraft.keep(this.cart, {
+        note: order.observacao,
+        delivery: order.statusLogistica === 'RET' ? 'RET' : 'ENT',
+        methodLabel: this.combo.methodLabel,
+        planLabel: this.combo.planLabel,
+        pickedDate: this.combo.pickedDate,
+      });
+    }
   }
 
   private async afterPick(pick: () => Promise<boolean>): Promise<void> {
