@@ -64,3 +64,48 @@ test('the second registration page keeps the record out of the address; reloaded
   await page.waitForURL(/\/sign_up$/);
   await shown(page.getByLabel('CNPJ/CPF', { exact: true })).waitFor();
 });
+
+test('a person whose "ISENTO" was cleared is told why "Próximo" does not go on', async () => {
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('link', { name: 'Cadastre-se' }).click();
+  await page.waitForURL(/\/sign_up$/);
+  await shown(page.getByLabel('CNPJ/CPF', { exact: true })).pressSequentially(DEMO_DOCUMENTS.person, {
+    delay: 20,
+  });
+  const state = shown(page.getByLabel('Inscrição Estadual', { exact: true }));
+  for (let i = 0; i < 80 && (await state.inputValue()) !== 'ISENTO'; i++) await page.waitForTimeout(100);
+  await state.click();
+  for (let i = 0; i < 'ISENTO'.length; i++) await state.press('Backspace');
+  await shown(page.getByRole('button', { name: 'Próximo' })).click();
+  await shown(page.getByRole('alert', { name: 'Por favor informe uma Inscrição Estadual' })).waitFor();
+  await expect(page.url()).toMatch(/\/sign_up$/);
+});
+
+test('the deactivation question closed beside its buttons only closes', async () => {
+  await signInAsDemo(page, harness.baseUrl);
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  await shown(page.getByRole('menuitem', { name: 'Descadastre-se' })).click();
+  await page.waitForURL(/\/unsubscribe/);
+  const ask = () => shown(page.getByRole('button', { name: 'Confirme o Descadastramento' })).click();
+  const question = page.getByText('Confirmar Descadastramento', { exact: true });
+  const homes = async () => page.evaluate(() => history.length);
+  const before = await homes();
+  await ask();
+  await question.waitFor();
+  // The question takes its keys once it has faded in.
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'detached' });
+  await ask();
+  await question.waitFor();
+  await page.waitForTimeout(400);
+  await page.mouse.click(10, 10);
+  await question.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(page.url()).toMatch(/\/unsubscribe$/);
+  await expect(homes()).resolves.toBe(before);
+  // "Cancelar" still leads home.
+  await ask();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.waitForURL(/\/home$/);
+});

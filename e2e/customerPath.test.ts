@@ -150,9 +150,16 @@ describe('the review', () => {
     const other = await plan.evaluate((select) =>
       Array.from((select as HTMLSelectElement).options)
         .map((option) => option.label)
-        .find((label) => label !== (select as HTMLSelectElement).selectedOptions[0]?.label),
+        .find(
+          (label) =>
+            label !== (select as HTMLSelectElement).selectedOptions[0]?.label &&
+            !label.startsWith('Selecione'),
+        ),
     );
+    const recalculated = page.waitForResponse((r) => r.url().endsWith('/calcular-pedido'));
     await plan.selectOption({ label: other ?? '' });
+    await recalculated;
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     const shownDay = (
       await shown(page.getByRole('button', { name: /^Data de entrega / })).innerText()
     ).trim();
@@ -161,4 +168,24 @@ describe('the review', () => {
     await page.waitForURL(/\/order\/order_confirm/);
     await shown(page.getByText(`Data de Entrega: ${shownDay}`)).waitFor();
   });
+});
+
+test('a note typed on the review is still there after going back to the cart and on again', async () => {
+  await reviewOf(DEMO_PRODUCTS.tiers, '100');
+  const note = shown(page.getByLabel('Observação', { exact: true }));
+  await note.click();
+  await note.pressSequentially('Portão azul');
+  await shown(page.getByRole('radio', { name: 'Retirar' })).click();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  await page.waitForURL(/\/cart$/);
+  await shown(page.getByRole('button', { name: 'Fechar pedido' })).click();
+  await page.waitForURL(/\/order$/);
+  await shown(page.getByText('Total compra')).waitFor();
+  await expect(shown(page.getByLabel('Observação', { exact: true })).inputValue()).resolves.toBe(
+    'Portão azul',
+  );
+  await expect(
+    shown(page.getByRole('radio', { name: 'Retirar' })).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
 });
