@@ -54,11 +54,16 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   await poll(() => razao.inputValue(), 'MERCADINHO BOM PREÇO LTDA');
   await expect(shown(page.getByLabel('CEP', { exact: true })).inputValue()).resolves.toBe('13.010-111');
   await poll(
-    () => shown(page.getByRole('combobox', { name: 'Cidade' })).getAttribute('aria-valuetext'),
+    () =>
+      shown(page.getByRole('combobox', { name: 'Cidade' }))
+        .innerText()
+        .then((t) => t.replace('▾', '').trim()),
     'Campinas',
   );
   await expect(
-    shown(page.getByRole('combobox', { name: 'Estado' })).getAttribute('aria-valuetext'),
+    shown(page.getByRole('combobox', { name: 'Estado' }))
+      .innerText()
+      .then((t) => t.replace('▾', '').trim()),
   ).resolves.toBe('São Paulo');
   await screenshot('sign_up');
 

@@ -72,7 +72,7 @@ function entriesFor(client: Client): Entry[] {
 export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawer: () => void }) {
   const navigation = useAppNavigation();
   return (
-    <View>
+    <View role="menu" accessibilityLabel="Menu">
       {entriesFor(client).map(({ title, icon: Icon, act, dividerAfter }) => (
         <View key={title}>
           <Pressable

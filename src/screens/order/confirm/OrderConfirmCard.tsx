@@ -55,6 +55,7 @@ const ConfirmBody = observer(function ConfirmBody({
         accessible
         accessibilityRole="radio"
         accessibilityState={{ checked: true }}
+        aria-checked
       >
         <RadioMark selected />
         <Text style={styles.text}>

@@ -98,7 +98,7 @@ describe('order review', () => {
   it('back on the cart and on again with the same cart, the note and the choices are still there; a new cart starts afresh', async () => {
     await render(tree('cart'));
     const toReview = async () => {
-      await act(async () => nav.navigate('/order'));
+      await act(async () => (nav.navigate as (name: string) => void)('/order'));
       await screen.findByText('Resumo do Pedido');
     };
     await toReview();
