@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness, typeInto } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(90_000);
@@ -25,7 +25,7 @@ const searchField = () => shown(page.getByLabel('Procurar produto'));
 const footer = (text: string) => results().getByRole('button', { name: text, exact: true });
 
 async function search(text: string) {
-  await searchField().fill(text);
+  await typeInto(searchField(), text);
   await searchField().press('Enter');
   await page.waitForURL(/\/mainproduct\?/);
   await results().getByTestId('product-card').first().waitFor();
@@ -94,7 +94,7 @@ test('a product with a multiple is stepped, typed, added, and opened again from 
   await page.getByText('R$ 38,16').waitFor();
 
   // Typed 30 goes up to the multiple once the field is left by a tap beside it.
-  await quantity.fill('30');
+  await typeInto(quantity, '30');
   await expect(quantity.inputValue()).resolves.toBe('30');
   await page.getByText('Descrição:').click();
   await expect(quantity.inputValue()).resolves.toBe('36');
