@@ -7,12 +7,12 @@ import { useAppNavigation } from '../main/navigation';
 import { BOLD, Colors } from '../main/theme';
 import { DataState } from '../static/DataState';
 import { Loading } from './Loading';
-import type { PagedListController } from './PagedListController';
+import type { ListController } from './ListController';
 import { FetchError } from './PagedListFooter';
-import { PagedListView } from './PagedListView';
+import { _ListViewWidget } from './_ListViewWidget';
 
 interface Props<Row> {
-  controller: PagedListController<Row>;
+  controller: ListController<Row>;
   /** Shown when the server has nothing to list. */
   emptyText: string;
   renderRow: (row: Row) => ReactElement;
@@ -70,7 +70,7 @@ function PagedListInner<Row>({ controller, emptyText, renderRow, keyOf, testID }
         </View>
       );
     default:
-      return <PagedListView controller={controller} renderRow={renderRow} keyOf={keyOf} testID={testID} />;
+      return <_ListViewWidget controller={controller} renderRow={renderRow} keyOf={keyOf} testID={testID} />;
   }
 }
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
 import { DataState } from '../static/DataState';
 import { RETRY_TEXT } from './LoadFailed';
-import type { PagedListController } from './PagedListController';
+import type { ListController } from './ListController';
 
 export const FETCH_ERROR_TEXT = 'Erro ao buscar os dados.';
 
@@ -12,7 +12,7 @@ export const FETCH_ERROR_TEXT = 'Erro ao buscar os dados.';
 export const PagedListFooter = observer(function PagedListFooter<Row>({
   controller,
 }: {
-  controller: PagedListController<Row>;
+  controller: ListController<Row>;
 }) {
   if (controller.dataState === DataState.More_Fetching) {
     return (

@@ -8,7 +8,7 @@ import { MenuState } from '../../static/MenuState';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { ExpandedRows } from '../order/history/ExpandedRows';
 import { PagedList } from '../../components/PagedList';
-import { PagedListController } from '../../components/PagedListController';
+import { ListController } from '../../components/ListController';
 import { CardOrder } from './CardOrder';
 import { titulosQuery } from './titulosQuery';
 
@@ -16,7 +16,7 @@ export const EMPTY_TITULOS_TEXT = 'Não foram encontrados Títulos.';
 
 /** The bills of the client, page by page; its controller lives as long as the screen. */
 function ListFinancial() {
-  const [controller] = useState(() => new PagedListController<Titulo>(titulosQuery()));
+  const [controller] = useState(() => new ListController<Titulo>(titulosQuery()));
   const [expanded] = useState(() => new ExpandedRows<Titulo>());
   return (
     <PagedList

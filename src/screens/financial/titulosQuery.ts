@@ -1,6 +1,6 @@
 import { ApiTitulo } from '../../api/ApiTitulo';
 import type { Titulo } from '../../models/Titulo';
-import type { PageSource } from '../../components/PagedListController';
+import type { PageSource } from '../../components/ListController';
 
 /** The receivables as a page source: a page that did not arrive is a failure, not the previous page again. */
 export function titulosQuery(api: ApiTitulo = new ApiTitulo()): PageSource<Titulo> {

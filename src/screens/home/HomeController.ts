@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
 import { CartRefresh } from '../../api/CartRefresh';
-import { PagedListController, type PageSource } from '../../components/PagedListController';
+import { ListController, type PageSource } from '../../components/ListController';
 import type { ProductSearch } from '../../models/ProductSearch';
 import type { DataState } from '../../static/DataState';
 import { DataState as States } from '../../static/DataState';
@@ -29,14 +29,14 @@ function bestSellers(api: ApiProductBestSeller): PageSource<ProductSearch> {
 export class HomeController {
   visibilidade = true;
   /** The grid's paging. */
-  readonly list: PagedListController<ProductSearch>;
+  readonly list: ListController<ProductSearch>;
   /** The grid's first page; later pages are the grid's own paging. */
   readonly firstPage = new Loadable<true>(() => BEST_SELLERS_LOAD_FAILED);
 
   private static run: HomeController | null = null;
 
   constructor(readonly apiProductBestSeller: ApiProductBestSeller = new ApiProductBestSeller()) {
-    this.list = new PagedListController(bestSellers(apiProductBestSeller), { keyOf: (row) => row.codigo });
+    this.list = new ListController(bestSellers(apiProductBestSeller), { keyOf: (row) => row.codigo });
     makeObservable(this, {
       visibilidade: observable,
       nchangeVisibilidade: action,
@@ -78,7 +78,7 @@ export class HomeController {
     return this.list.isLoading;
   }
 
-  /** Loads the next best-seller page, or page 0 again when refreshing (see `PagedListController`). */
+  /** Loads the next best-seller page, or page 0 again when refreshing (see `ListController`). */
   async fetchData(options: { isRefresh?: boolean } = {}): Promise<void> {
     try {
       await this.list.fetchData(options);

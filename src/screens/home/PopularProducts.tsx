@@ -5,7 +5,7 @@ import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
 import { Loading } from '../../components/Loading';
 import { RETRY_TEXT } from '../../components/LoadFailed';
 import { LoadView } from '../../components/LoadView';
-import { PagedListView } from '../../components/PagedListView';
+import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { BOLD, Colors, MIN_TOUCH } from '../../main/theme';
@@ -39,7 +39,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
   const list = controller.list;
 
   const grid = (
-    <PagedListView<ProductSearch>
+    <_ListViewWidget<ProductSearch>
       controller={list}
       testID="best-seller-grid"
       keyOf={(item, index) => `${item.codigo}:${index}`}

@@ -4,7 +4,7 @@ import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartament } from '../../api/ApiProductSearchDepartament';
 import { ApiProductSearchDescrition } from '../../api/ApiProductSearchDescrition';
 import type { ApiProductSearchPaged } from '../../api/ApiProductSearchPaged';
-import { PagedListController, type PageOutcome } from '../../components/PagedListController';
+import { ListController, type PageOutcome } from '../../components/ListController';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { TypeSeach } from './TypeSeach';
@@ -28,7 +28,7 @@ export class ProductSearchController {
    * The results' paging. The page's footer tells a failed page and the next pull asks it again,
    * so the list asks nothing by itself.
    */
-  readonly list = new PagedListController<ProductSearch>(
+  readonly list = new ListController<ProductSearch>(
     { fetch: (page) => this.fetchPage(page) },
     { keyOf: (row) => row.codigo, retryDelaysMs: [] },
   );

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PagedListView } from '../../components/PagedListView';
+import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
@@ -56,7 +56,7 @@ export const ProductSearchList = observer(function ProductSearchList({
   };
 
   return (
-    <PagedListView<ProductSearch>
+    <_ListViewWidget<ProductSearch>
       controller={loader.controller.list}
       testID="product-list"
       keyOf={(item, index) => `${item.codigo}-${index}`}

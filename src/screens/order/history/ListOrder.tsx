@@ -7,13 +7,13 @@ import type { CartFromOrder } from './duplicateOrder';
 import { ExpandedRows } from './ExpandedRows';
 import { historyQuery } from './historyQuery';
 import { PagedList } from '../../../components/PagedList';
-import { PagedListController } from '../../../components/PagedListController';
+import { ListController } from '../../../components/ListController';
 
 export const EMPTY_PEDIDOS_TEXT = 'Não foram encontrados Pedidos.';
 
 /** The history list: its controller and card states live as long as the screen. */
 export function ListOrder({ makeStore }: { makeStore: () => CartFromOrder }) {
-  const [controller] = useState(() => new PagedListController<PedidoHistory>(historyQuery()));
+  const [controller] = useState(() => new ListController<PedidoHistory>(historyQuery()));
   const [expanded] = useState(() => new ExpandedRows<PedidoHistory>());
   // Each card's checkout store, made when the card first needs it and kept while its row is listed.
   const [stores] = useState(() => new WeakMap<PedidoHistory, CartFromOrder>());

@@ -1,6 +1,6 @@
 import { ApiOrder } from '../../../api/ApiOrder';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
-import type { PageSource } from '../../../components/PagedListController';
+import type { PageSource } from '../../../components/ListController';
 
 /**
  * The order history as a page source. `historyAll` never throws and keeps the previous page when a

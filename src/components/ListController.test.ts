@@ -1,6 +1,6 @@
 import { Pagination } from '../models/Pagination';
 import { DataState } from '../static/DataState';
-import { PagedListController, type PageOutcome, type PageSource } from './PagedListController';
+import { ListController, type PageOutcome, type PageSource } from './ListController';
 
 /** Pages of two rows "p<page>-<i>"; `fail` names the requests (by order) that fail, `throws` those that throw. */
 function pages(totalPages: number, { fail = [] as number[], throws = [] as number[] } = {}) {
@@ -21,10 +21,10 @@ function pages(totalPages: number, { fail = [] as number[], throws = [] as numbe
   return { query, asked };
 }
 
-describe('PagedListController paging', () => {
+describe('ListController paging', () => {
   test('asks the page after the one the server reports, then stops without asking', async () => {
     const { query, asked } = pages(3);
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.dataState).toBe(DataState.Fetched);
     await list.fetchData();
@@ -41,7 +41,7 @@ describe('PagedListController paging', () => {
     const query: PageSource<string> = {
       fetch: async () => ({ ok: true, pagination: new Pagination(10, 5, 3), rows: ['x'] }),
     };
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.nextPage).toBe(4);
     expect(list.pageCount).toBe(5);
@@ -49,7 +49,7 @@ describe('PagedListController paging', () => {
 
   test('a refresh asks page 0 again and replaces the rows', async () => {
     const { query, asked } = pages(3);
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     await list.fetchData();
     await list.fetchData({ isRefresh: true });
@@ -66,7 +66,7 @@ describe('PagedListController paging', () => {
           release = () => resolve({ ok: true, pagination: new Pagination(4, 2, page), rows: ['r'] });
         }),
     };
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     const seen: DataState[] = [];
     const run = async (options?: { isRefresh: boolean }) => {
       const done = list.fetchData(options);
@@ -82,13 +82,13 @@ describe('PagedListController paging', () => {
   });
 });
 
-describe('PagedListController failures', () => {
+describe('ListController failures', () => {
   test.each([
     ['reported', { fail: [2] }],
     ['thrown', { throws: [2] }],
   ])('a failed middle page (%s) keeps the rows and is asked again', async (_how, faults) => {
     const { query, asked } = pages(3, faults);
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     await list.fetchData();
     expect(list.dataState).toBe(DataState.Error);
@@ -102,7 +102,7 @@ describe('PagedListController failures', () => {
 
   test('a failed refresh keeps its rows, and the next request is the refresh again', async () => {
     const { query, asked } = pages(3, { fail: [3] });
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     await list.fetchData();
     await list.fetchData({ isRefresh: true });
@@ -116,7 +116,7 @@ describe('PagedListController failures', () => {
 
   test('a failed first page shows the failure, and its retry shows the first-page spinner', async () => {
     const { query, asked } = pages(2, { fail: [1] });
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.view).toBe('failed');
     expect(list.pageCount).toBe(1);
@@ -140,7 +140,7 @@ describe('what the list shows', () => {
     ['failed with rows', DataState.Error, 2, true, 'list'],
     ['failed before any page', DataState.Error, 0, false, 'failed'],
   ])('%s', (_name, state, rows, paged, view) => {
-    const list = new PagedListController<string>(pages(1).query, { retryDelaysMs: [] });
+    const list = new ListController<string>(pages(1).query, { retryDelaysMs: [] });
     list.dataState = state;
     list.rows = Array.from({ length: rows }, (_, i) => `r${i}`);
     list.lastPageInfo = paged ? new Pagination(rows, 1, 0) : null;
@@ -149,7 +149,7 @@ describe('what the list shows', () => {
 
   test('an empty list is not asked again at its end; a refresh asks page 0 again', async () => {
     const { query, asked } = pages(0);
-    const list = new PagedListController(query, { retryDelaysMs: [] });
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.view).toBe('empty');
     await list.fetchData();
@@ -160,11 +160,11 @@ describe('what the list shows', () => {
   });
 });
 
-describe('PagedListController rows and retries', () => {
+describe('ListController rows and retries', () => {
   test('a row a later page repeats is listed once; an empty page ends the list', async () => {
     const replies = [['a', 'b'], ['b', 'c'], []];
     const asked: number[] = [];
-    const list = new PagedListController<string>(
+    const list = new ListController<string>(
       {
         fetch: async (page) => {
           asked.push(page);
@@ -183,7 +183,7 @@ describe('PagedListController rows and retries', () => {
     jest.useFakeTimers();
     try {
       const asked: number[] = [];
-      const list = new PagedListController<string>(
+      const list = new ListController<string>(
         {
           fetch: async (page) => {
             asked.push(page);

@@ -12,7 +12,7 @@ export interface PageSource<Row> {
   fetch(page: number): Promise<PageOutcome<Row>>;
 }
 
-export interface PagedListOptions<Row> {
+export interface ListOptions<Row> {
   /** The row's identity: a row already listed is not listed again when a later page repeats it. */
   keyOf?: (row: Row) => string | number;
   /**
@@ -32,7 +32,7 @@ export const DEFAULT_RETRY_DELAYS_MS: readonly number[] = [2000, 6000];
  * history, bills): the next page, a failed page, the end, the refresh and the retry. Its
  * observable fields are its notifications: a list redraws on every change.
  */
-export class PagedListController<Row> {
+export class ListController<Row> {
   /** Zero-based number of the page to ask for next. */
   nextPage = 0;
   /** Number of pages known from the last reply (1 until a reply says otherwise). */
@@ -56,10 +56,10 @@ export class PagedListController<Row> {
 
   constructor(
     readonly source: PageSource<Row>,
-    private readonly options: PagedListOptions<Row> = {},
+    private readonly options: ListOptions<Row> = {},
   ) {
     this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
-    makeObservable<PagedListController<Row>, 'refreshPending' | 'endedEarly'>(this, {
+    makeObservable<ListController<Row>, 'refreshPending' | 'endedEarly'>(this, {
       nextPage: observable,
       pageCount: observable,
       dataState: observable,

@@ -13,13 +13,13 @@ import {
 
 import { Colors } from '../main/theme';
 import { DataState } from '../static/DataState';
-import type { PagedListController } from './PagedListController';
+import type { ListController } from './ListController';
 import { PagedListFooter } from './PagedListFooter';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 interface Props<Row> {
-  controller: PagedListController<Row>;
+  controller: ListController<Row>;
   renderRow: (row: Row) => ReactElement;
   keyOf: (row: Row, index: number) => string;
   testID?: string;
@@ -44,7 +44,7 @@ interface Props<Row> {
  * The one scrolling view of the app's paged lists: the rows (virtualised), the next page when its
  * end comes into view, a pull at the top, and the footer. What a page brings is the controller's.
  */
-function PagedListViewInner<Row>({
+function ListViewWidget<Row>({
   controller,
   renderRow,
   keyOf,
@@ -116,7 +116,7 @@ function PagedListViewInner<Row>({
   );
 }
 
-export const PagedListView = observer(PagedListViewInner) as <Row>(props: Props<Row>) => ReactElement;
+export const _ListViewWidget = observer(ListViewWidget) as <Row>(props: Props<Row>) => ReactElement;
 
 function Separator() {
   return <View style={styles.separator} />;
