@@ -189,3 +189,31 @@ test('a note typed on the review is still there after going back to the cart and
     shown(page.getByRole('radio', { name: 'Retirar' })).getAttribute('aria-checked'),
   ).resolves.toBe('true');
 });
+
+test('a failed recalculation keeps the last good mode beside its totals, still confirmable, and is tried again', async () => {
+  await reviewOf(DEMO_PRODUCTS.tiers, '100');
+  const total = await shown(page.getByText(/^R\$ /).last()).innerText();
+  await harness.control('fault', {
+    method: 'POST',
+    path: `/b2b/cliente/${demo.codigo}/pedidos/calcular-pedido`,
+    status: 503,
+    times: 1,
+  });
+  await shown(page.getByRole('radio', { name: 'Retirar' })).click();
+  await shown(
+    page.getByText('O pedido continua com a escolha anterior; tente novamente.', { exact: false }),
+  ).waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(
+    shown(page.getByRole('radio', { name: 'Entregar' })).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await expect(shown(page.getByText(/^R\$ /).last()).innerText()).resolves.toBe(total);
+  await shown(page.getByRole('button', { name: 'Confirmar pagamento' })).waitFor();
+  // Tried again, it takes.
+  await shown(page.getByRole('radio', { name: 'Retirar' })).click();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await expect(
+    shown(page.getByRole('radio', { name: 'Retirar' })).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await shown(page.getByRole('button', { name: 'Confirmar pagamento' })).waitFor();
+});

@@ -15,6 +15,7 @@ import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { CartScreen } from '../../cart/CartScreen';
 import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtures';
 import { ReviewDraft } from './ReviewDraft';
+import { RECALCULATION_FAILED_HINT } from './ReviewController';
 import { OrderCard } from './OrderCard';
 import { StoredKeys } from '../../../api/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
@@ -134,20 +135,37 @@ describe('order review', () => {
     expect(screen.queryByLabelText('ICMS R$ 7,20')).toBeNull();
   });
 
-  it('pick-up recalculates; a failure tells "Informações" and a later good calculation makes it confirmable again', async () => {
+  it('pick-up recalculates; a failure tells "Informações", keeps the last good mode and totals confirmable, and is tried again', async () => {
     await openReview();
     calc = () => json(500, apiErrorJson({ status: 500, detail: 'Cálculo indisponível' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Retirar' }));
-    expect(await screen.findByText('Cálculo indisponível')).toBeTruthy();
+    expect(await screen.findByText(`Cálculo indisponível\n\n${RECALCULATION_FAILED_HINT}`)).toBeTruthy();
     expect(lastCalc().statusLogistica).toBe('RET');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
+    // The mode shown is the one of the totals shown, and the order may still be confirmed.
+    expect(screen.getByRole('radio', { name: 'Entregar' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByLabelText('Frete R$ 15,00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
     calc = () => json(200, calcJson({ vlTotFrete: 0, vlTotPedido: 129.8 }));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Entregar' }));
-    expect(await screen.findByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Retirar' }));
+    await waitFor(() => expect(screen.queryByLabelText(/^Frete/)).toBeNull());
+    expect(lastCalc().statusLogistica).toBe('RET');
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
     // The way on is the confirmation: "Continuar Comprando" does not stand beside it.
     expect(screen.queryByRole('button', { name: 'Continuar Comprando' })).toBeNull();
-    expect(screen.queryByLabelText(/^Frete/)).toBeNull();
+  });
+
+  it('a plan whose recalculation fails is put back, beside the totals it had', async () => {
+    await openReview();
+    calc = () => json(500, apiErrorJson({ status: 500, detail: 'Cálculo indisponível' }));
+    await fireEvent(screen.getByLabelText('Plano de Pagamento'), 'onValueChange', '28 dias');
+    expect(await screen.findByText(new RegExp(RECALCULATION_FAILED_HINT.replace(';', '.')))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Plano de Pagamento').props.selectedIndex).toBe(2);
+    expect(screen.getByLabelText('Total compra R$ 144,80')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
   });
 
   it('below the minimum: the red button and its alert', async () => {

@@ -16,6 +16,12 @@ export enum RadioButton {
   entregar = 'entregar',
 }
 
+export const RECALCULATION_FAILED_HINT = 'O pedido continua com a escolha anterior; tente novamente.';
+
+/** The failure's words, and that the order kept its last good choice and may be tried again. */
+const retryText = (message: string) =>
+  message.trim() === '' ? RECALCULATION_FAILED_HINT : `${message}\n\n${RECALCULATION_FAILED_HINT}`;
+
 export const DATE_NO_LONGER_OFFERED =
   'A data de entrega escolhida não está mais disponível. Escolha uma nova data de entrega.';
 
@@ -76,14 +82,29 @@ export class ReviewController {
   async chooseDelivery(option: RadioButton): Promise<void> {
     if (option === this.radio) return;
     const delivery = option === RadioButton.entregar;
+    const before = { radio: this.radio, statusLogistica: this.ordCtrl.order.statusLogistica };
     ComboController.instance.changeRadioMethod(delivery ? 1 : 0);
     runInAction(() => {
       this.radio = option;
       this.ordCtrl.order.statusLogistica = delivery ? 'ENT' : 'RET';
     });
     const applied = await this.withLoading(() => this.ordCtrl.calcTax());
-    if (applied) this.forgetPick();
-    if (applied && !this.ordCtrl.success) void AlertDialogs.oneButton('Informações', this.ordCtrl.message);
+    if (!applied) return;
+    if (this.ordCtrl.success) {
+      this.forgetPick();
+      return;
+    }
+    // The totals shown are still the last good ones: their mode is put back beside them.
+    const message = this.ordCtrl.message;
+    if (this.ordCtrl.taxCalculated !== null) {
+      ComboController.instance.changeRadioMethod(before.radio === RadioButton.entregar ? 1 : 0);
+      runInAction(() => {
+        this.radio = before.radio;
+        this.ordCtrl.order.statusLogistica = before.statusLogistica;
+      });
+      this.ordCtrl.keepLastCalculation();
+    }
+    void AlertDialogs.oneButton('Informações', retryText(message));
   }
 
   async chooseMethod(value: string): Promise<void> {
@@ -129,7 +150,12 @@ export class ReviewController {
         });
       }
     }
-    if (!ctrl.success) return { kind: 'alert', title: 'Informações', text: ctrl.message };
+    if (!ctrl.success) {
+      const text = retryText(ctrl.message);
+      // Nothing was changed: the last good totals stand, and "Confirmar pagamento" with them.
+      ctrl.keepLastCalculation();
+      return { kind: 'alert', title: 'Informações', text };
+    }
     if (order.codCobranca === '') {
       return { kind: 'alert', title: 'Forma de Pagamento', text: 'Selecione uma Forma de Pagamento' };
     }
@@ -156,10 +182,20 @@ export class ReviewController {
   }
 
   private async afterPick(pick: () => Promise<boolean>): Promise<void> {
+    const undo = this.combo.snapshot();
     const applied = await this.withLoading(pick);
-    if (applied) this.forgetPick();
-    if (applied && !this.ordCtrl.api.success)
-      void AlertDialogs.oneButton('Informações', this.ordCtrl.api.message);
+    if (!applied) return;
+    if (this.ordCtrl.api.success) {
+      this.forgetPick();
+      return;
+    }
+    // The totals shown are still the last good ones: their method and plan are put back beside them.
+    const message = this.ordCtrl.api.message;
+    if (this.ordCtrl.taxCalculated !== null) {
+      undo();
+      this.ordCtrl.keepLastCalculation();
+    }
+    void AlertDialogs.oneButton('Informações', retryText(message));
   }
 
   /** A recalculation showed the service's date in place of the customer's pick: the pick is gone. */
