@@ -94,6 +94,9 @@ test('a right-to-left drag removes the line at once and replaces the cart screen
   for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width - 10 - step * 12, y);
   await page.mouse.up();
 
+  // The fresh cart screen (its title not marked), once the old one has left the page.
+  await shown(page.getByText('Seu Pedido', { exact: true }).and(page.locator(':not([data-old])'))).waitFor();
+  await page.locator('[data-old]').waitFor({ state: 'detached' });
   await shown(page.getByText('0 item(s)')).waitFor();
   await expect(page.getByText('Deseja realmente remover o produto do pedido?').count()).resolves.toBe(0);
   expect((await readPrefJson(page, StoredNames.cart)).products).toEqual([]);

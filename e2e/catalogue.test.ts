@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness, typeInto } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(90_000);
@@ -25,7 +25,7 @@ const searchField = () => shown(page.getByLabel('Procurar produto'));
 const footer = (text: string) => results().getByRole('button', { name: text, exact: true });
 
 async function search(text: string) {
-  await searchField().fill(text);
+  await typeInto(searchField(), text);
   await searchField().press('Enter');
   await page.waitForURL(/\/mainproduct\?/);
   await results().getByTestId('product-card').first().waitFor();
@@ -48,23 +48,31 @@ test('a department pages on as the list reaches its end and through the footer, 
 
   // Scrolling to the end asks for the second page.
   await results().hover();
-  for (let i = 0; i < 20 && !searches.some((url) => url.endsWith('page=1')); i++) {
+  const departmentPage1 = () =>
+    searches.some((url) => url.includes('/departamento/') && url.endsWith('page=1'));
+  for (let i = 0; i < 20 && !departmentPage1(); i++) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
-  await footer('Puxe para carregar.').waitFor();
-  // The wheel may already have reached the new end and asked for the third page as well.
+  const footerText = () => results().getByTestId('list-footer').getAttribute('aria-label');
+  const settled = async () => {
+    for (let i = 0; i < 50 && (await footerText()) === 'Carregando os dados.'; i++)
+      await page.waitForTimeout(100);
+    return footerText();
+  };
+  // The wheel may already have reached the new end and asked for the third page, even a pull past it.
+  await expect(settled()).resolves.toMatch(/^(Puxe para carregar\.|Não ha mais dados\.)$/);
   const department = () =>
     searches.filter((url) => url.includes('/departamento/')).map((url) => new URL(url).search);
   expect(department().slice(0, 2)).toEqual(['?page=0', '?page=1']);
 
   // The footer stands in for the pull: the pages left, then nothing more and no request.
-  for (let i = 0; i < 3 && department().length < 3; i++) {
-    await footer('Puxe para carregar.').click();
-    await footer('Puxe para carregar.').waitFor();
+  for (let i = 0; i < 4 && (await settled()) !== 'Não ha mais dados.'; i++) {
+    await results().getByTestId('list-footer').click();
   }
-  await footer('Puxe para carregar.').click();
   await footer('Não ha mais dados.').waitFor();
+  await footer('Não ha mais dados.').click();
+  await page.waitForTimeout(300);
   expect(department()).toEqual(['?page=0', '?page=1', '?page=2']);
   // A bounded number of rows is mounted for the 45 products.
   await expect(results().getByTestId('product-card').count()).resolves.toBeLessThan(45);
@@ -86,7 +94,7 @@ test('a product with a multiple is stepped, typed, added, and opened again from 
   await page.getByText('R$ 38,16').waitFor();
 
   // Typed 30 goes up to the multiple once the field is left by a tap beside it.
-  await quantity.fill('30');
+  await typeInto(quantity, '30');
   await expect(quantity.inputValue()).resolves.toBe('30');
   await page.getByText('Descrição:').click();
   await expect(quantity.inputValue()).resolves.toBe('36');

@@ -63,7 +63,7 @@ test('a PIX order goes from the cart to "Pagamento Confirmado", with the whole c
   await toConfirmation();
   await shown(page.getByText('Forma de Pagamento: PIX')).waitFor();
   await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-  await page.waitForURL(/\/order\/order_confirmed$/);
+  await page.waitForURL(/\/order\/order_confirmed(\?|$)/);
   await shown(page.getByText('Pedido Pix Copia e Cola', { exact: false })).waitFor();
   const shownCode = await shown(page.getByLabel('Código Pix')).innerText();
   expect(shownCode).toHaveLength(18);
@@ -114,7 +114,7 @@ test('a boleto order with a chosen delivery date keeps it through the confirmati
   await shown(page.getByText(`Data de Entrega: ${text}`)).waitFor();
   const before = await storedOrders();
   await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-  await page.waitForURL(/\/order\/order_confirmed$/);
+  await page.waitForURL(/\/order\/order_confirmed(\?|$)/);
   await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
   await shown(page.getByLabel(`Previsão de Entrega ${text}`)).waitFor();
   const after = await storedOrders();
@@ -182,7 +182,7 @@ test.each([
   } else {
     expect(control).toBe('lose-reply');
   }
-  await page.waitForURL(/\/order\/order_confirmed$/);
+  await page.waitForURL(/\/order\/order_confirmed(\?|$)/);
   await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
   const after = await storedOrders();
   expect(after.total).toBe(before.total + 1);
@@ -198,7 +198,7 @@ test('a pending PIX order of the history is paid from the PIX screen; leaving it
   await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
     .first()
     .click();
-  await page.waitForURL(/\/order\/pix_payment$/);
+  await page.waitForURL(/\/order\/pix_payment(\?|$)/);
   await shown(page.getByRole('button', { name: 'Copiar' })).click();
   await shown(page.getByText('Pagamento Confirmado')).waitFor({ timeout: 30_000 });
   await shown(page.getByLabel('Status Pago')).waitFor();
@@ -212,7 +212,7 @@ test('a pending PIX order of the history is paid from the PIX screen; leaving it
   await page.waitForURL(/\/orders$/);
   const pix = shown(page.getByRole('button', { name: 'Pagar com Pix' }));
   await pix.first().click();
-  await page.waitForURL(/\/order\/pix_payment$/);
+  await page.waitForURL(/\/order\/pix_payment(\?|$)/);
   const statusAsks: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/status-pagamento')) statusAsks.push(r.url());

@@ -166,12 +166,23 @@ export function readSecure(page: Page, key: string): Promise<{ plain: string | n
   );
 }
 
-/** Opens the app and signs in as the demo client, typing the login with its mask; ends on the home screen. */
+/**
+ * Types into a field as a customer does: a tap on it, what it held taken away, then one key at a
+ * time, so that masks and fields that react to focus or keys see every keystroke.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
+}
+
+/** Opens the app and signs in as the demo client, typing the login key by key; ends on the home screen. */
 export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await page.getByLabel('Login', { exact: true }).fill(DEMO_CLIENTS.mercado.masked);
-  await page.getByLabel('Senha', { exact: true }).fill(DEMO_CLIENTS.mercado.password);
+  await typeInto(page.getByLabel('Login', { exact: true }), DEMO_CLIENTS.mercado.masked);
+  await typeInto(page.getByLabel('Senha', { exact: true }), DEMO_CLIENTS.mercado.password);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL(/\/home$/);
 }

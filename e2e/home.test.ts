@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, type Harness } from './harness';
+import { journeyHooks, type Harness, typeInto } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -22,8 +22,8 @@ journeyHooks((journey) => ({ harness, page } = journey));
 async function signInToHome() {
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await page.getByLabel('Login', { exact: true }).fill(demo.login);
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
+  await typeInto(page.getByLabel('Login', { exact: true }), demo.login);
+  await typeInto(page.getByLabel('Senha', { exact: true }), demo.password);
   const firstPage = page.waitForResponse(bestSellers(0));
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL(/\/home$/);

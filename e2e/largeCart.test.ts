@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
-import { readPrefJson, signInAsDemo, startHarness, writePref, type Harness } from './harness';
+import { readPrefJson, signInAsDemo, startHarness, writePref, type Harness, typeInto } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(180_000);
@@ -45,7 +45,7 @@ test('300 lines with 60 KB pictures are saved and read back intact', async () =>
   await signInAsDemo(page, harness.baseUrl);
 
   // One line made by the app itself gives the stored form; it is copied into 300 lines.
-  await shown(page.getByLabel('Procurar produto')).fill('pão francês');
+  await typeInto(shown(page.getByLabel('Procurar produto')), 'pão francês');
   await shown(page.getByLabel('Procurar produto')).press('Enter');
   await shown(page.getByTestId('product-card')).first().click();
   await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
+import { asDemo } from './checkoutSupport';
 import { StoredNames } from '../src/api/storedNames';
 import {
   journeyHooks,
@@ -11,6 +12,7 @@ import {
   spoilSecure,
   writePref,
   type Harness,
+  typeInto,
 } from './harness';
 
 jest.setTimeout(120_000);
@@ -26,8 +28,8 @@ journeyHooks((journey) => ({ harness, page } = journey));
 async function signInAgain() {
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await page.getByLabel('Login', { exact: true }).fill(demo.masked);
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
+  await typeInto(page.getByLabel('Login', { exact: true }), demo.masked);
+  await typeInto(page.getByLabel('Senha', { exact: true }), demo.password);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL(/\/home$/);
 }
@@ -38,12 +40,49 @@ const savedLines = async () =>
     JSON.parse((await readPref(page, StoredNames.cart)) ?? '{"products":[]}') as { products: SavedLine[] }
   ).products.map((line) => [line.produto.codigo, line.quantidade]);
 
-/** Adds the product from its details screen, one step up from its first quantity. */
+/** Back to home by the app's own back buttons (the search page's leads home). */
+async function toHome() {
+  for (let i = 0; i < 6 && !/\/home$/.test(page.url()); i++) {
+    await shown(page.getByRole('button', { name: 'Voltar', exact: true }))
+      .first()
+      .click();
+    await page.waitForTimeout(200);
+  }
+  await page.waitForURL(/\/home$/);
+}
+
+/** From home: the product's name typed in the search, its card tapped, one step up, "Adicionar ao Pedido". */
 async function addToCart(codigo: number) {
-  await page.goto(`${harness.baseUrl}/details?codigoProduto=${codigo}&indiceLinha=-1`);
+  await toHome();
+  const get = await asDemo(harness);
+  const product = (await get(`/cliente/${demo.codigo}/produtos/${codigo}`)) as { nome: string };
+  const field = shown(page.getByLabel('Procurar produto'));
+  await typeInto(field, product.nome.toLowerCase());
+  await field.press('Enter');
+  await page.waitForURL(/\/mainproduct\?/);
+  await shown(page.getByTestId('product-list')).getByTestId('product-card').first().click();
+  await page.waitForURL(new RegExp(`codigoProduto=${codigo}`));
   await shown(page.getByRole('button', { name: 'Aumentar quantidade' })).click();
   await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
   await page.waitForURL(/\/cart$/);
+}
+
+/** All the client's products, from the drawer's "Produtos". */
+async function openAllProducts() {
+  await toHome();
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  await shown(page.getByRole('menuitem', { name: 'Produtos' })).click();
+  await page.waitForURL(/typeSearch=client/);
+}
+
+/** A place already met within a few pixels (the browser rounds a card's offset either way), or `at`. */
+function samePlace(seen: Map<string, string>, at: string): string {
+  const [y, x] = at.split(':').map(Number);
+  for (const known of seen.keys()) {
+    const [ky, kx] = known.split(':').map(Number);
+    if (kx === x && Math.abs(ky - y) <= 3) return known;
+  }
+  return at;
 }
 
 /**
@@ -78,7 +117,7 @@ async function cardsThroughout(
       return { cards: found, atEnd: end };
     });
     const before = seen.size;
-    for (const card of cards) seen.set(card.at, card.name);
+    for (const card of cards) seen.set(samePlace(seen, card.at), card.name);
     if (atEnd) {
       if (enough()) await page.waitForTimeout(300);
       else await more();
@@ -221,7 +260,7 @@ test('a search page that fails is asked again from the footer; every row appears
     const body = (await response.json()) as { content: { nome: string }[] };
     replies[pageOf(response) ?? ''] = body.content.map((item) => capital(item.nome));
   });
-  await page.goto(`${harness.baseUrl}/mainproduct?typeSearch=client`);
+  await openAllProducts();
   const list = shown(page.getByTestId('product-list'));
   await list.getByTestId('product-card').first().waitFor();
   const footer = list.getByTestId('list-footer');
@@ -256,7 +295,9 @@ test('a failed first search page can be tried again and is not told as "nothing 
     status: 503,
     times: 1,
   });
-  await page.goto(`${harness.baseUrl}/mainproduct?typeSearch=description&srch=arroz`);
+  const field = shown(page.getByLabel('Procurar produto'));
+  await typeInto(field, 'arroz');
+  await field.press('Enter');
   const list = shown(page.getByTestId('product-list'));
   const footer = list.getByTestId('list-footer');
   const told = await footerSettled(footer);
@@ -306,12 +347,21 @@ test('every control of the first screens takes a touch of at least 44 × 44', as
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   await page.getByRole('menuitem', { name: 'Sair' }).waitFor();
   small.drawer = await smallControls();
+  // A tap beside the drawer closes it.
+  await page.mouse.click(365, 400);
+  await page.getByRole('menuitem', { name: 'Sair' }).waitFor({ state: 'hidden' });
   await addToCart(DEMO_PRODUCTS.multiple6);
   small.cart = await smallControls();
-  await page.goto(`${harness.baseUrl}/details?codigoProduto=${DEMO_PRODUCTS.multiple6}&indiceLinha=0`);
+  // The cart's line opens its details again.
+  const line = (await (
+    await asDemo(harness)
+  )(`/cliente/${demo.codigo}/produtos/${DEMO_PRODUCTS.multiple6}`)) as {
+    nome: string;
+  };
+  await shown(page.getByRole('button', { name: capital(line.nome), exact: true })).click();
   await shown(page.getByRole('button', { name: 'Atualizar Pedido' })).waitFor();
   small.details = await smallControls();
-  await page.goto(`${harness.baseUrl}/mainproduct?typeSearch=client`);
+  await openAllProducts();
   await shown(page.getByTestId('product-card')).first().waitFor();
   small.search = await smallControls();
   expect(small).toEqual({ signIn: [], home: [], drawer: [], cart: [], details: [], search: [] });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { DEMO_DOCUMENTS } from '../server/src/seed/places';
-import { journeyHooks, shown, type Harness } from './harness';
+import { journeyHooks, shown, type Harness, typeInto } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -37,8 +37,8 @@ async function openSignIn() {
 }
 
 async function signIn(login: string, password: string) {
-  await shown(page.getByLabel('Login', { exact: true })).fill(login);
-  await shown(page.getByLabel('Senha', { exact: true })).fill(password);
+  await typeInto(shown(page.getByLabel('Login', { exact: true })), login);
+  await typeInto(shown(page.getByLabel('Senha', { exact: true })), password);
   await shown(page.getByRole('button', { name: 'Continuar' })).click();
 }
 
@@ -54,18 +54,23 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   await poll(() => razao.inputValue(), 'MERCADINHO BOM PREÇO LTDA');
   await expect(shown(page.getByLabel('CEP', { exact: true })).inputValue()).resolves.toBe('13.010-111');
   await poll(
-    () => shown(page.getByRole('combobox', { name: 'Cidade' })).getAttribute('aria-valuetext'),
+    () =>
+      shown(page.getByRole('combobox', { name: 'Cidade' }))
+        .innerText()
+        .then((t) => t.replace('▾', '').trim()),
     'Campinas',
   );
   await expect(
-    shown(page.getByRole('combobox', { name: 'Estado' })).getAttribute('aria-valuetext'),
+    shown(page.getByRole('combobox', { name: 'Estado' }))
+      .innerText()
+      .then((t) => t.replace('▾', '').trim()),
   ).resolves.toBe('São Paulo');
   await screenshot('sign_up');
 
   // "Próximo" without the delivery reference lists its message only.
   await shown(page.getByRole('button', { name: 'Próximo' })).click();
   await shown(page.getByRole('alert', { name: 'Por favor informe uma Referencia para Entrega' })).waitFor();
-  await shown(page.getByLabel('Referencia Entrega', { exact: true })).fill('Em frente à praça');
+  await typeInto(shown(page.getByLabel('Referencia Entrega', { exact: true })), 'Em frente à praça');
   await shown(page.getByRole('button', { name: 'Próximo' })).click();
 
   await page.waitForURL(/\/sign_up_prox(\?|$)/);
@@ -75,9 +80,9 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   await expect(shown(page.getByLabel('Celular', { exact: true })).inputValue()).resolves.toBe(
     '(19) 99123-4567',
   );
-  await shown(page.getByLabel('Email', { exact: true })).fill('compras@bom-preco.com.br ');
-  await shown(page.getByLabel('Senha', { exact: true })).fill('segredo12');
-  await shown(page.getByLabel('Confirme sua senha', { exact: true })).fill('segredo12');
+  await typeInto(shown(page.getByLabel('Email', { exact: true })), 'compras@bom-preco.com.br ');
+  await typeInto(shown(page.getByLabel('Senha', { exact: true })), 'segredo12');
+  await typeInto(shown(page.getByLabel('Confirme sua senha', { exact: true })), 'segredo12');
   await screenshot('sign_up_prox');
   await shown(page.getByRole('button', { name: 'Continuar' })).click();
 
@@ -119,23 +124,19 @@ test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, an
   expect(row.senha_hash).not.toContain('segredo12');
 });
 
-test("the reminder reports a known login as sent and an unknown one with the service's message", async () => {
-  await openSignIn();
-  await page.getByRole('link', { name: 'Esqueci minha senha' }).click();
-  await page.waitForURL(/\/forgot_password$/);
-  const login = shown(page.getByLabel('Login', { exact: true }));
-
-  await login.fill('741.852.963-55');
-  await shown(page.getByRole('button', { name: 'Continuar' })).click();
-  await page.getByText('Não encontramos um cadastro com este login.').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-
-  await login.fill(DEMO_CLIENTS.mercado.masked);
-  await screenshot('forgot_password');
-  await shown(page.getByRole('button', { name: 'Continuar' })).click();
-  await page.getByText('Por favor entre no seu e-mail e siga as instruções.').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.waitForURL(/\/sign_in$/);
+test('the reminder answers an unknown login as it answers a known one, so it tells no one who is a client', async () => {
+  for (const typed of ['741.852.963-55', DEMO_CLIENTS.mercado.masked]) {
+    await openSignIn();
+    await page.getByRole('link', { name: 'Esqueci minha senha' }).click();
+    await page.waitForURL(/\/forgot_password$/);
+    const login = shown(page.getByLabel('Login', { exact: true }));
+    await typeInto(login, typed);
+    if (typed === DEMO_CLIENTS.mercado.masked) await screenshot('forgot_password');
+    await shown(page.getByRole('button', { name: 'Continuar' })).click();
+    await page.getByText('Por favor entre no seu e-mail e siga as instruções.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL(/\/sign_in$/);
+  }
 });
 
 test('a confirmed deactivation returns to the sign-in screen, where that client is refused', async () => {

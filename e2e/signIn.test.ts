@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, readPref, readPrefJson, readSecure, type Harness } from './harness';
+import { journeyHooks, readPref, readPrefJson, readSecure, type Harness, typeInto } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
 jest.setTimeout(60_000);
@@ -20,8 +20,8 @@ const loginField = () => page.getByLabel('Login', { exact: true });
 const passwordField = () => page.getByLabel('Senha', { exact: true });
 
 async function signIn(login: string, password: string) {
-  await loginField().fill(login);
-  await passwordField().fill(password);
+  await typeInto(loginField(), login);
+  await typeInto(passwordField(), password);
   await page.getByRole('button', { name: 'Continuar' }).click();
 }
 

@@ -32,8 +32,11 @@ export function Base64Image({ base64, style, resizeMode = 'contain', accessibili
       source={{ uri: base64Uri(shown) }}
       style={style}
       resizeMode={resizeMode}
-      accessibilityRole="image"
+      // A picture with no words of its own (a product's, beside its name) is decoration: hidden
+      // from screen readers rather than announced as an unnamed image.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel ? undefined : true}
       onError={() => {
         if (shown !== placeholderImage) setFailed(wanted);
       }}

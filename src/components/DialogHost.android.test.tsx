@@ -27,7 +27,8 @@ async function opened<T>(open: () => Promise<T>): Promise<{ closed: Promise<T> }
 describe("Android's back button on the dialogs", () => {
   test.each<[string, () => Promise<unknown>, unknown]>([
     ['a message', () => AlertDialogs.oneButton('Atenção', 'Sem conexão.'), 'dismissed'],
-    ['a question', () => DialogStore.openTwoButton('Sair', 'Deseja sair?', 'Cancelar', 'Sair'), 'cancel'],
+    // Put away without an answer: neither of its buttons is pressed for the customer.
+    ['a question', () => DialogStore.openTwoButton('Sair', 'Deseja sair?', 'Cancelar', 'Sair'), 'dismissed'],
     [
       'the PIX QR code',
       () =>
@@ -40,7 +41,7 @@ describe("Android's back button on the dialogs", () => {
         }),
       undefined,
     ],
-  ])('closes %s as its cancel does', async (_name, open, closedAs) => {
+  ])('closes %s as a tap beside it does', async (_name, open, closedAs) => {
     await render(<DialogHost />);
     const { closed } = await opened(open);
     await pressBack();

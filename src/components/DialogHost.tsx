@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
+import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
 import { Base64Image } from './Base64Image';
 import { DialogStore, type DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -9,7 +10,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 export const loadingInset = (screenWidth: number) => (screenWidth >= 400 ? 120 : 90);
 
 function LoadingDialog() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     // A tap outside or the back button does not close it: its opener does.
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
@@ -48,9 +49,11 @@ function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneBu
 
 function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoButton' }> }) {
   const cancel = () => entry.resolve('cancel');
+  // Closed beside its buttons, the question is only put away: no answer is taken for it.
+  const dismiss = () => entry.resolve('dismissed');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
-      <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Fechar">
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.content}>{entry.content}</Text>
@@ -79,7 +82,7 @@ function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoBu
 }
 
 function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'picture' }> }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const screenWidth = useColumnWidth();
   const close = entry.dismissable ? entry.resolve : () => undefined;
   // The box keeps its proportions on a screen narrower than the picture.
   const width = Math.min(entry.width, screenWidth - 2 * (CARD_MARGIN + CARD_PADDING));
@@ -139,9 +142,21 @@ const CARD_PADDING = 24;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
-  loadingBox: { height: 85, backgroundColor: Colors.background, borderRadius: 4, justifyContent: 'center' },
+  loadingBox: {
+    height: 85,
+    backgroundColor: Colors.background,
+    borderRadius: 4,
+    justifyContent: 'center',
+    maxWidth: PhoneColumn.maxWidth,
+    alignSelf: 'center',
+    width: '100%',
+  },
   card: {
     marginHorizontal: CARD_MARGIN,
+    // In a window wider than a phone, as wide as in the app's column, centred.
+    maxWidth: PhoneColumn.maxWidth - 2 * CARD_MARGIN,
+    alignSelf: 'center',
+    width: '100%',
     backgroundColor: Colors.background,
     borderRadius: 8,
     padding: CARD_PADDING,

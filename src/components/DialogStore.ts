@@ -34,8 +34,8 @@ export interface PictureDialog {
 /** How a one-button dialog was closed: its "OK", or a tap outside / the back button. */
 export type OneButtonClose = 'ok' | 'dismissed';
 
-/** Which button closed a two-button dialog; a tap outside counts as "cancel". */
-export type TwoButtonChoice = 'cancel' | 'confirm';
+/** The button pressed, or 'dismissed' when the question was closed beside them (a tap outside, Escape, back). */
+export type TwoButtonChoice = 'cancel' | 'confirm' | 'dismissed';
 
 type Listener = () => void;
 

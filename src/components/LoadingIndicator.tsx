@@ -10,13 +10,16 @@ function SegmentedSpinner({ size }: { size: number }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // On a phone the turn runs on the UI thread, sparing the JS thread a render per frame; a
-    // browser has no native driver.
+    // browser has no native driver. Not an interaction: a spinner left mounted (the closed
+    // drawer's, under every screen pushed above home) would otherwise hold back every list's
+    // drawing of rows past its first batch.
     const loop = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -102,7 +102,8 @@ describe('ProductCard', () => {
 
   it('shows the placeholder for a missing picture and after a picture fails to decode', async () => {
     await render(<ProductCard product={item({ imagem: null })} variant="home" />);
-    const image = () => screen.getByTestId('product-image');
+    // Decoration beside the product's name: hidden from screen readers.
+    const image = () => screen.getByTestId('product-image', { includeHiddenElements: true });
     expect(image().props.source.uri).toContain(placeholderImage);
 
     await render(<ProductCard product={item({ imagem: 'bm90IGEgcGljdHVyZQ==' })} variant="list" />);

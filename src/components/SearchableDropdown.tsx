@@ -55,9 +55,9 @@ export function SearchableDropdown({
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: selected }}
-        aria-valuetext={selected}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        // Set as such: the browser's combobox needs it, and takes no value text (the choice is its text).
+        aria-expanded={open}
         disabled={!enabled}
         onPress={() => {
           onOpen?.();

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +17,7 @@ import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from './theme';
+import { PhoneColumn } from '../static/PhoneColumn';
 
 connectModels();
 
@@ -82,42 +84,59 @@ export default function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer
-        theme={navigationTheme}
-        linking={linking}
-        documentTitle={{ enabled: false }}
-        onReady={() => {
-          BootSplash.hide();
-          AppWorker.register();
-          // What came later than the start is fetched while the customer reads the first screen,
-          // and the other screens' code runs then too, a screen at a time.
-          deferred.preloadAll();
-          whenIdle(routes.map((route) => route.getComponent));
-        }}
-      >
-        <StatusBar style="dark" />
-        <Stack.Navigator
-          initialRouteName="/sign_in"
-          screenOptions={{
-            headerShadowVisible: false,
-            headerTintColor: Colors.black,
-            headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
-            headerTitleAlign: 'center',
-            contentStyle: { backgroundColor: Colors.background },
-          }}
-        >
-          {routes.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              getComponent={route.getComponent}
-              options={route.options}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* A window wider than a phone draws the app in a centred, phone-wide column. */}
+      <View style={styles.window}>
+        <View style={styles.column}>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+            onReady={() => {
+              BootSplash.hide();
+              AppWorker.register();
+              // What came later than the start is fetched while the customer reads the first screen,
+              // and the other screens' code runs then too, a screen at a time.
+              deferred.preloadAll();
+              whenIdle(routes.map((route) => route.getComponent));
+            }}
+          >
+            <StatusBar style="dark" />
+            <Stack.Navigator
+              initialRouteName="/sign_in"
+              screenOptions={{
+                headerShadowVisible: false,
+                headerTintColor: Colors.black,
+                headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
+                headerTitleAlign: 'center',
+                contentStyle: { backgroundColor: Colors.background },
+              }}
+            >
+              {routes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  getComponent={route.getComponent}
+                  options={route.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </View>
       <DialogHost />
       <Toast />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: Colors.frameBackdrop, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PhoneColumn.maxWidth,
+    backgroundColor: Colors.background,
+    // The closed drawer waits beside the column: it stays out of sight.
+    overflow: 'hidden',
+  },
+});

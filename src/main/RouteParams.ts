@@ -25,15 +25,19 @@ export type RouteParams = {
   '/order': undefined;
   /** The review's checkout store, handed on in memory. */
   '/order/order_confirm': { ordCtrl: OrderController };
-  /** The server's record of the order just sent. */
-  '/order/order_confirmed': { pedido: Pedido };
-  '/order/pix_payment': { pedido: PedidoHistory };
+  /**
+   * The server's record of the order just sent, in memory; its number also in the address, so a
+   * reloaded page can read the order again from the history.
+   */
+  '/order/order_confirmed': { pedido?: Pedido; numPedido?: number | string };
+  '/order/pix_payment': { pedido?: PedidoHistory; numPedido?: number | string };
   '/splash': undefined;
   '/forgot_password': undefined;
   '/sign_up': undefined;
-  '/sign_up_prox': SignUpFormArguments;
-  /** The signed-in client; absent after a reload of the page, when the stored record is read. */
-  '/unsubscribe': Client | undefined;
+  /** The first page's record, in memory; absent after a reload of the page. */
+  '/sign_up_prox': Partial<SignUpFormArguments> | undefined;
+  /** The signed-in client, in memory; absent after a reload of the page, when the stored record is read. */
+  '/unsubscribe': { client?: Client } | undefined;
 };
 
 export type RouteName = keyof RouteParams;

@@ -110,11 +110,13 @@ export const routes: readonly RouteEntry[] = [
     getComponent: () => SignUpProxScreen,
     options: { title: 'Cadastre-se' },
     path: 'sign_up_prox',
+    memoryParams: ['preCadastro'],
   },
   {
     name: '/unsubscribe',
     getComponent: () => UnsubscribeScreen,
     options: { title: 'Descadastrar-se' },
     path: 'unsubscribe',
+    memoryParams: ['client'],
   },
 ];

@@ -49,6 +49,8 @@ export const Colors = {
   categoryBackground: '#FFECDF',
   drawerMuted: '#9DAAD1',
   switchOff: '#CFCFCF',
+  /** Beside the app's column in a window wider than a phone. */
+  frameBackdrop: '#ECEDF0',
 } as const;
 
 /** The smallest touch area of a control, in points, whatever its drawing. */

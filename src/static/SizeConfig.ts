@@ -1,5 +1,7 @@
 import { Dimensions, type ScaledSize } from 'react-native';
 
+import { PhoneColumn } from './PhoneColumn';
+
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 
@@ -10,7 +12,9 @@ export class SizeConfig {
   /** Measures the screen: the given size, or the window as the platform reports it. */
   static init(width?: number, height?: number): void {
     const window = Dimensions.get('window');
-    SizeConfig.measured = width === undefined || height === undefined ? window : { ...window, width, height };
+    const measured = width === undefined || height === undefined ? window : { ...window, width, height };
+    // A window wider than a phone is drawn in a phone-wide column: sizes follow the column.
+    SizeConfig.measured = { ...measured, width: PhoneColumn.width(measured.width) };
   }
 
   /** The platform's measurements; taken on first use when no screen has measured itself yet. */

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ImageOff } from '../../models/ImageOff';
+import { ReviewDraft } from '../order/review/ReviewDraft';
 
 export const AppDrawerController = {
   /** Forgets the sign-in: the login reply, the client record and the offer pictures, in that order. */
@@ -8,5 +9,7 @@ export const AppDrawerController = {
     await ApiLogin.logout();
     await new ApiClient().clean();
     await ImageOff.clean();
+    // The next customer's review starts afresh.
+    ReviewDraft.clear();
   },
 };

@@ -54,7 +54,7 @@ function entriesFor(client: Client): Entry[] {
     {
       title: 'Descadastre-se',
       icon: UnsubscribeIcon,
-      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', c),
+      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', { client: c }),
       dividerAfter: true,
     },
     {
@@ -72,7 +72,7 @@ function entriesFor(client: Client): Entry[] {
 export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawer: () => void }) {
   const navigation = useAppNavigation();
   return (
-    <View>
+    <View role="menu" accessibilityLabel="Menu">
       {entriesFor(client).map(({ title, icon: Icon, act, dividerAfter }) => (
         <View key={title}>
           <Pressable

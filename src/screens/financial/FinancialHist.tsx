@@ -7,8 +7,8 @@ import type { Titulo } from '../../models/Titulo';
 import { MenuState } from '../../static/MenuState';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { ExpandedRows } from '../order/history/ExpandedRows';
-import { ListController } from '../order/history/ListController';
-import { PagedList } from '../order/history/PagedList';
+import { PagedList } from '../../components/PagedList';
+import { ListController } from '../../components/ListController';
 import { CardOrder } from './CardOrder';
 import { titulosQuery } from './titulosQuery';
 

@@ -1,9 +1,9 @@
 import { ApiTitulo } from '../../api/ApiTitulo';
 import type { Titulo } from '../../models/Titulo';
-import type { PageQuery } from '../order/history/ListController';
+import type { PageSource } from '../../components/ListController';
 
 /** The receivables as a page source: a page that did not arrive is a failure, not the previous page again. */
-export function titulosQuery(api: ApiTitulo = new ApiTitulo()): PageQuery<Titulo> {
+export function titulosQuery(api: ApiTitulo = new ApiTitulo()): PageSource<Titulo> {
   return {
     async fetch(page) {
       await api.get(page);

@@ -72,7 +72,7 @@ describe('HomeController.fetchData', () => {
     expect(codes(controller)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
   });
 
-  it('a failed refresh keeps the rows and the place; nothing is shown twice', async () => {
+  it('a failed refresh keeps the rows; the next call is the refresh again, and nothing is shown twice', async () => {
     let fail = false;
     const fake = installFetch((request) => (fail ? json(503, {}) : twoPages(request)));
     const controller = new HomeController();
@@ -82,7 +82,8 @@ describe('HomeController.fetchData', () => {
     expect([controller.dataState, controller.rows.length]).toEqual([DataState.Error, 20]);
     fail = false;
     await controller.fetchData();
-    expect(pagesAsked(fake.requests)).toEqual(['0', '0', '1']);
+    await controller.fetchData();
+    expect(pagesAsked(fake.requests)).toEqual(['0', '0', '0', '1']);
     expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 

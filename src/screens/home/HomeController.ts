@@ -1,22 +1,35 @@
-import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
 import { CartRefresh } from '../../api/CartRefresh';
+import { ListController, type PageSource } from '../../components/ListController';
 import type { ProductSearch } from '../../models/ProductSearch';
-import { DataState } from '../../static/DataState';
+import type { DataState } from '../../static/DataState';
+import { DataState as States } from '../../static/DataState';
 import { Loadable } from '../../static/Loadable';
 
 export const BEST_SELLERS_LOAD_FAILED = 'Não foi possível carregar os produtos.';
 
+/**
+ * The best sellers as a page source. A failed reply leaves the previous page in the service
+ * object, so a page is new only when its rows are a new array with page information.
+ */
+function bestSellers(api: ApiProductBestSeller): PageSource<ProductSearch> {
+  return {
+    async fetch(page) {
+      const before = api.content;
+      await api.getAll(page);
+      if (api.content === before || !api.pagination) return { ok: false };
+      return { ok: true, pagination: api.pagination, rows: api.content };
+    },
+  };
+}
+
 /** State of the home screen's best-seller grid, and the banner's visibility flag. */
 export class HomeController {
   visibilidade = true;
-  /** Zero-based number of the best-seller page to fetch next. */
-  nextPage = 0;
-  /** Number of best-seller pages, from the last reply. */
-  pageCount = 1;
-  dataState: DataState = DataState.Uninitialized;
-  rows: ProductSearch[] = [];
+  /** The grid's paging. */
+  readonly list: ListController<ProductSearch>;
   /** The grid's first page; later pages are the grid's own paging. */
   readonly firstPage = new Loadable<true>(() => BEST_SELLERS_LOAD_FAILED);
   private arrived: () => void = () => undefined;
@@ -28,14 +41,10 @@ export class HomeController {
   private static run: HomeController | null = null;
 
   constructor(readonly apiProductBestSeller: ApiProductBestSeller = new ApiProductBestSeller()) {
+    this.list = new ListController(bestSellers(apiProductBestSeller), { keyOf: (row) => row.codigo });
     makeObservable(this, {
       visibilidade: observable,
-      nextPage: observable,
-      pageCount: observable,
-      dataState: observable,
-      rows: observableShallow,
       nchangeVisibilidade: action,
-      isLoading: computed,
     });
   }
 
@@ -54,53 +63,30 @@ export class HomeController {
     if (this.visibilidade !== value) this.visibilidade = value;
   }
 
-  /**
-   * Loads the next best-seller page, or page 0 again when refreshing. A page whose request
-   * failed is not counted as read: the rows stay as they were and the next call asks for the
-   * same page again, so no page is skipped; a row already shown is not shown twice.
-   */
-  async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    runInAction(() => {
-      if (isRefresh) {
-        this.dataState = DataState.Refreshing;
-      } else {
-        this.dataState =
-          this.dataState === DataState.Uninitialized ? DataState.Initial_Fetching : DataState.More_Fetching;
-      }
-    });
-    const page = isRefresh ? 0 : this.nextPage;
+  get dataState(): DataState {
+    return this.list.dataState;
+  }
+
+  get rows(): ProductSearch[] {
+    return this.list.rows;
+  }
+
+  get nextPage(): number {
+    return this.list.nextPage;
+  }
+
+  get pageCount(): number {
+    return this.list.pageCount;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** Loads the next best-seller page, or page 0 again when refreshing (see `ListController`). */
+  async fetchData(options: { isRefresh?: boolean } = {}): Promise<void> {
     try {
-      // Page 0 always exists, so a refresh asks again even when an earlier failure left no page count.
-      if (page < this.pageCount || isRefresh) {
-        const api = this.apiProductBestSeller;
-        const before = api.content;
-        await api.getAll(page);
-        // A failed reply leaves the previous page in place: it delivered nothing.
-        if (api.content === before || !api.pagination) {
-          runInAction(() => {
-            this.dataState = DataState.Error;
-          });
-          return;
-        }
-        const delivered = api.content;
-        const pagination = api.pagination;
-        runInAction(() => {
-          this.pageCount = pagination.totalPages;
-          const kept = page === 0 ? [] : this.rows;
-          const shown = new Set(kept.map((row) => row.codigo));
-          this.rows = [...kept, ...delivered.filter((row) => !shown.has(row.codigo))];
-          this.dataState = DataState.Fetched;
-          this.nextPage = page + 1;
-        });
-      } else {
-        runInAction(() => {
-          this.dataState = DataState.No_More_Data;
-        });
-      }
-    } catch {
-      runInAction(() => {
-        this.dataState = DataState.Error;
-      });
+      await this.list.fetchData(options);
     } finally {
       // The banner's pictures and the sign-in's cart refresh wait for the first best sellers,
       // whatever came of them, so that nothing shares the line with that page.
@@ -112,17 +98,7 @@ export class HomeController {
   /** Loads the first page (again after a failure); rejects when it could not be had. */
   async loadFirstPage(): Promise<true> {
     await this.fetchData();
-    if (this.dataState === DataState.Error) throw new Error(BEST_SELLERS_LOAD_FAILED);
+    if (this.dataState === States.Error) throw new Error(BEST_SELLERS_LOAD_FAILED);
     return true;
-  }
-
-  /** The grid shows itself as loading in these states. */
-  get isLoading(): boolean {
-    return (
-      this.dataState === DataState.Uninitialized ||
-      this.dataState === DataState.Initial_Fetching ||
-      this.dataState === DataState.Refreshing ||
-      this.dataState === DataState.More_Fetching
-    );
   }
 }

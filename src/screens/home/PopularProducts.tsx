@@ -1,22 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
 import { Loading } from '../../components/Loading';
 import { RETRY_TEXT } from '../../components/LoadFailed';
 import { LoadView } from '../../components/LoadView';
+import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { BOLD, Colors, MIN_TOUCH } from '../../main/theme';
@@ -42,69 +31,43 @@ const BestSellerGrid = observer(function BestSellerGrid({
   controller,
   refresh,
 }: GridProps & { refresh: () => void }) {
-  const loading = useRef(false);
-  // Each rebuild takes the loading mark from the list state again.
-  loading.current = controller.isLoading;
-
   const side = getProportionateScreenWidth(20);
   const gridWidth = SizeConfig.screenWidth - 2 * side;
   const cellWidth = (gridWidth - HomeSizes.gridGap) / 2;
   const cellHeight = cellWidth / HomeSizes.cellRatio(SizeConfig.screenHeight);
   const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
-
-  const more = () => {
-    if (loading.current) return;
-    loading.current = true;
-    void controller.fetchData();
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const offset = contentOffset.y;
-    HomeController.shared.nchangeVisibilidade(offset === 0);
-    const max = contentSize.height - layoutMeasurement.height;
-    // A pixel of slack: browsers report fractional offsets.
-    if (max > 0 && offset >= max - 1) more();
-  };
+  const list = controller.list;
 
   const grid = (
-    <FlatList<ProductSearch>
+    <_ListViewWidget<ProductSearch>
+      controller={list}
       testID="best-seller-grid"
-      data={controller.rows}
-      numColumns={2}
-      keyExtractor={(item, index) => `${item.codigo}:${index}`}
-      renderItem={({ item }) => (
+      keyOf={(item, index) => `${item.codigo}:${index}`}
+      renderRow={(item) => (
         <View testID="best-seller-cell" style={{ width: cellWidth, height: cellHeight }}>
           <ProductCard product={item} variant="home" />
         </View>
       )}
-      // With two columns the list's items are rows of two cells: `index` counts rows. Counted as
-      // cells, the rows past an unmounted stretch were drawn over the ones before them.
-      getItemLayout={(_data, index) => ({
-        length: cellHeight + ROW_GAP,
-        offset: (cellHeight + ROW_GAP) * index,
-        index,
-      })}
-      columnWrapperStyle={{ gap: HomeSizes.gridGap, marginBottom: ROW_GAP }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      nestedScrollEnabled
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.dataState === DataState.Refreshing}
-          onRefresh={() => {
-            if (loading.current) return;
-            loading.current = true;
-            refresh();
-          }}
-          colors={[Colors.primary]}
-          tintColor={Colors.primary}
-        />
-      }
+      // The box below the grid tells the next page and a failed one.
+      footer={null}
+      onPull={() => {
+        if (!list.isLoading) refresh();
+      }}
+      onScroll={(event) => HomeController.shared.nchangeVisibilidade(event.nativeEvent.contentOffset.y === 0)}
+      listProps={{
+        numColumns: 2,
+        ItemSeparatorComponent: null,
+        // With two columns the list's items are rows of two cells: `index` counts rows. Counted as
+        // cells, the rows past an unmounted stretch were drawn over the ones before them.
+        getItemLayout: (_data, index) => ({
+          length: cellHeight + ROW_GAP,
+          offset: (cellHeight + ROW_GAP) * index,
+          index,
+        }),
+        columnWrapperStyle: { gap: HomeSizes.gridGap, marginBottom: ROW_GAP },
+        nestedScrollEnabled: true,
+        windowSize: 5,
+      }}
     />
   );
 
@@ -117,7 +80,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={RETRY_TEXT}
-            onPress={more}
+            onPress={() => list.retry()}
             style={({ pressed }) => [styles.retry, { opacity: pressed ? 0.6 : 1 }]}
           >
             <Text style={styles.retryText}>{`${PAGE_FAILED} ${RETRY_TEXT}`}</Text>

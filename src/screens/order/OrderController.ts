@@ -189,6 +189,16 @@ export class OrderController {
     }
   }
 
+  /**
+   * After a failed recalculation whose choice was put back: the order again holds the choice and
+   * the totals of the last good calculation, so it may be confirmed as it stands.
+   */
+  keepLastCalculation(): void {
+    runInAction(() => {
+      if (this.taxCalculated !== null && this.clientReady) this.success = true;
+    });
+  }
+
   /** The first day the customer may choose: the expected delivery of the latest calculation. */
   get firstChoosableDate(): Date {
     return this.taxCalculated?.dtPrevEntrega ?? this.order.dtPrevEntrega;

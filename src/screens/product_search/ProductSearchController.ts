@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartament } from '../../api/ApiProductSearchDepartament';
 import { ApiProductSearchDescrition } from '../../api/ApiProductSearchDescrition';
 import type { ApiProductSearchPaged } from '../../api/ApiProductSearchPaged';
+import { ListController, type PageOutcome } from '../../components/ListController';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { TypeSeach } from './TypeSeach';
@@ -19,21 +20,25 @@ const KIND_BY_WORD = new Map<string, TypeSeach>([
 export class ProductSearchController {
   typeSearch = TypeSeach.description;
   srch = '';
-  products: ProductSearch[] = [];
-  pagination = new Pagination();
 
   readonly apiProductSearchDescrition = new ApiProductSearchDescrition();
   readonly apiProductSearchDepartament = new ApiProductSearchDepartament();
   readonly apiProductSearchClient = new ApiProductSearchClient();
+  /**
+   * The results' paging. The page's footer tells a failed page and the next pull asks it again,
+   * so the list asks nothing by itself.
+   */
+  readonly list = new ListController<ProductSearch>(
+    { fetch: (page) => this.fetchPage(page) },
+    { keyOf: (row) => row.codigo, retryDelaysMs: [] },
+  );
 
   constructor() {
     makeObservable(this, {
       typeSearch: observable,
       srch: observable,
-      products: observableShallow,
-      pagination: observableRef,
+      pagination: computed,
       defineSearch: action('_ProductSearchController.defineSearch'),
-      search: action('_ProductSearchController.search'),
     });
   }
 
@@ -56,15 +61,33 @@ export class ProductSearchController {
     }
   }
 
+  /** The results held, every row once, in the service's order. */
+  get products(): ProductSearch[] {
+    return this.list.rows;
+  }
+
+  /**
+   * The paging of the last page that arrived; `lastPage` is set only from what the service
+   * answered (the last page, an empty page, or every row held), so a failed first page can be retried.
+   */
+  get pagination(): Pagination {
+    const reply = this.list.lastPageInfo;
+    if (reply === null) return new Pagination();
+    const page = new Pagination(reply.totalElements, reply.totalPages, reply.number);
+    page.lastPage = !this.list.hasMore || this.products.length >= reply.totalElements;
+    return page;
+  }
+
   /**
    * Loads the next page of the current kind (page 0 first); rejects when the kind's service does.
-   * Only a page that arrived moves the paging on: a failed page is asked again by the next call,
-   * and `lastPage` is set only from what the service answered, so a failed first page can be
-   * retried. A row already held is not added twice.
+   * A failed page is asked again by the next call.
    */
   async search(): Promise<void> {
-    const held = this.products.length;
-    const page = held === 0 ? 0 : this.pagination.number + 1;
+    await this.list.fetchData();
+    if (this.list.lastError !== null) throw this.list.lastError;
+  }
+
+  private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
     const api = this.currentApi;
     switch (this.typeSearch) {
       case TypeSeach.client:
@@ -77,16 +100,7 @@ export class ProductSearchController {
         await this.apiProductSearchDescrition.getAll(this.srch, page);
         break;
     }
-    runInAction(() => {
-      if (!api.success || api.pagination === null) return;
-      const reply = api.pagination;
-      const kept = reply.number === 0 ? [] : this.products;
-      const shown = new Set(kept.map((row) => row.codigo));
-      this.products = [...kept, ...api.content.filter((row) => !shown.has(row.codigo))];
-      const next = new Pagination(reply.totalElements, reply.totalPages, reply.number);
-      next.lastPage =
-        reply.lastPage || api.content.length === 0 || this.products.length >= reply.totalElements;
-      this.pagination = next;
-    });
+    if (!api.success || api.pagination === null) return { ok: false, message: api.message };
+    return { ok: true, pagination: api.pagination, rows: api.content };
   }
 }

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
@@ -20,8 +19,6 @@ import { LoadStatus, type ProductSearchLoader } from './ProductSearchLoader';
 const isWeb = Platform.OS === 'web';
 /** How far past the end a held pull must go before letting go loads (where the platform bounces). */
 const PULL_UP_DISTANCE = 50;
-/** How near the end, in screens, the next page is asked for. */
-const END_THRESHOLD = 0.2;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -34,9 +31,6 @@ export const ProductSearchList = observer(function ProductSearchList({
 }: {
   loader: ProductSearchLoader;
 }) {
-  const products = loader.controller.products;
-  // The controller hands over a new array with each page; the list wants a plain one.
-  const data = useMemo(() => products.slice(), [products]);
   const [pullingDown, setPullingDown] = useState(false);
   // Scroll facts live outside React state: they change on every frame.
   const scroll = useRef({ scrolled: false, dragging: false });
@@ -46,22 +40,15 @@ export const ProductSearchList = observer(function ProductSearchList({
     void loader.load().finally(() => setPullingDown(false));
   };
   const reachedEnd = () => {
-    // A list shorter than the screen "reaches" its end without anyone scrolling.
-    if (scroll.current.scrolled && loader.status !== LoadStatus.noMore) void loader.load();
+    // A list shorter than the screen "reaches" its end without anyone scrolling; a failed page
+    // waits for the customer's pull or tap, so an end in view does not ask it again and again.
+    if (!scroll.current.scrolled || scroll.current.dragging || loader.loading) return;
+    if (loader.status === LoadStatus.noMore || loader.status === LoadStatus.failed) return;
+    void loader.load();
   };
   const onScroll = (event: ScrollEvent) => {
     if (event.nativeEvent.contentOffset.y > 0) scroll.current.scrolled = true;
     if (scroll.current.dragging) loader.arm(pastEnd(event) > PULL_UP_DISTANCE);
-    // The list tells its end only once for a given length; scrolled to the end again (after a
-    // failed page, say), it asks again from here.
-    const { layoutMeasurement } = event.nativeEvent;
-    if (
-      !scroll.current.dragging &&
-      pastEnd(event) > -layoutMeasurement.height * END_THRESHOLD &&
-      !loader.loading
-    ) {
-      reachedEnd();
-    }
   };
   const onScrollEndDrag = () => {
     scroll.current.dragging = false;
@@ -69,32 +56,29 @@ export const ProductSearchList = observer(function ProductSearchList({
   };
 
   return (
-    <FlatList<ProductSearch>
+    <_ListViewWidget<ProductSearch>
+      controller={loader.controller.list}
       testID="product-list"
-      style={styles.list}
-      data={data}
-      keyExtractor={(item, index) => `${item.codigo}-${index}`}
-      renderItem={({ item }) => <ProductCard product={item} variant="list" />}
-      ItemSeparatorComponent={Separator}
-      ListFooterComponent={<Footer loader={loader} />}
-      refreshControl={
-        isWeb ? undefined : (
-          <RefreshControl refreshing={pullingDown} onRefresh={pullDown} colors={[Colors.primary]} />
-        )
-      }
-      onEndReached={reachedEnd}
-      onEndReachedThreshold={END_THRESHOLD}
+      keyOf={(item, index) => `${item.codigo}-${index}`}
+      renderRow={(item) => <ProductCard product={item} variant="list" />}
+      footer={<Footer loader={loader} />}
+      onEnd={reachedEnd}
+      // Pulling down does not start the search afresh: like a pull at the end, it asks the next page.
+      onPull={isWeb ? null : pullDown}
+      pulling={pullingDown}
       onScroll={onScroll}
-      onScrollBeginDrag={() => {
-        scroll.current.dragging = true;
+      listProps={{
+        style: styles.list,
+        ItemSeparatorComponent: Separator,
+        onScrollBeginDrag: () => {
+          scroll.current.dragging = true;
+        },
+        onScrollEndDrag,
+        scrollEventThrottle: 32,
+        initialNumToRender: 10,
+        maxToRenderPerBatch: 10,
+        keyboardShouldPersistTaps: 'handled',
       }}
-      onScrollEndDrag={onScrollEndDrag}
-      scrollEventThrottle={32}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
     />
   );
 });

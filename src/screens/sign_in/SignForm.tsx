@@ -72,7 +72,7 @@ export const SignForm = observer(function SignForm() {
         value={form.passwordText}
         onChangeText={(text) => form.changePassword(text)}
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         maxLength={PASSWORD_MAX_LENGTH}
         returnKeyType="go"

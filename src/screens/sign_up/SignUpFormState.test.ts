@@ -193,6 +193,19 @@ test.each([
   expect(ui.open).toBe(ui.closed);
 });
 
+test('a person whose "ISENTO" was cleared is told why "Próximo" does not go on', async () => {
+  const { form } = await opened((path) =>
+    path.startsWith('/pre-cadastro/cnpj/') ? json(200, { razaoSocial: 'JOSÉ' }) : undefined,
+  );
+  await form.changeCnpjCpf(CPF);
+  form.setField('inscricaoEstadual', '');
+  expect(form.next()).toBeNull();
+  expect(form.errors).toContain(SignUpMessages.inscricaoEstadual);
+  form.setField('inscricaoEstadual', ISENTO);
+  form.next();
+  expect(form.errors).not.toContain(SignUpMessages.inscricaoEstadual);
+});
+
 test('a lookup whose municipality code is "null" chooses the state and leaves the city on its placeholder', async () => {
   const { form } = await opened((path) =>
     path.startsWith('/pre-cadastro/cnpj/')

@@ -403,12 +403,8 @@ export class SignUpFormState {
     check(validDocument(CpfCnpjMask.digits(this.cnpjCpf)), SignUpMessages.cnpjCpf);
     check(this.razaoSocial !== '', SignUpMessages.razaoSocial);
     check(this.fantasia !== '', SignUpMessages.fantasia);
-    if (this.inscricaoEstadual !== '') this.removeError(SignUpMessages.inscricaoEstadual);
-    else {
-      valid = false;
-      if (this.tipoPessoa === 'J') this.addError(SignUpMessages.inscricaoEstadual);
-      else this.removeError(SignUpMessages.inscricaoEstadual);
-    }
+    // A person's "ISENTO" cleared blocks the page as a company's empty field does, so it is told too.
+    check(this.inscricaoEstadual !== '', SignUpMessages.inscricaoEstadual);
     check(this.cep !== '', SignUpMessages.cep);
     check(this.endereco !== '', SignUpMessages.endereco);
     check(this.numero !== '', SignUpMessages.numero);

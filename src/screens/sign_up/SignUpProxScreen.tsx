@@ -2,6 +2,7 @@ import { CommonActions, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AlertDialogs } from '../../components/AlertDialogs';
 import { useAppNavigation } from '../../main/navigation';
 import type { RouteParams } from '../../main/RouteParams';
 import { PreCadastro } from '../../models/PreCadastro';
@@ -11,17 +12,27 @@ import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { SignUpFormProx } from './SignUpFormProx';
 
+export const RESTART_TEXT =
+  'A página foi recarregada e os dados da primeira página do cadastro não ficam guardados. Preencha-os novamente.';
+
 /** Registration, second page; opened by the first with its `PreCadastro`. */
 export function SignUpProxScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
   const param = useRoute<RouteProp<RouteParams, '/sign_up_prox'>>().params?.preCadastro;
-  // A reloaded browser page has only the address's text left, not the first page's record:
-  // the registration starts over.
+  // A reloaded browser page has lost the first page's record, which is kept in memory only (it
+  // holds the customer's data): the registration starts over, and the customer is told why.
   const preCadastro = param instanceof PreCadastro ? param : undefined;
 
   useEffect(() => {
-    if (!preCadastro) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/sign_up' }] }));
+    if (preCadastro) return;
+    let gone = false;
+    void AlertDialogs.oneButton('Cadastre-se', RESTART_TEXT).then(() => {
+      if (!gone) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/sign_up' }] }));
+    });
+    return () => {
+      gone = true;
+    };
   }, [preCadastro, navigation]);
 
   return (

@@ -17,11 +17,11 @@ test.each([
 let reply: FakeReply;
 let fake: ReturnType<typeof installFetch>;
 
-function controller(confirm: boolean) {
+function controller(confirm: boolean | 'dismissed') {
   const shown: string[] = [];
   const ui: UnsubscribeUi = {
     loading: () => () => undefined,
-    confirm: async () => confirm,
+    confirm: async () => (confirm === 'dismissed' ? confirm : confirm ? 'confirm' : 'cancel'),
     confirmed: async () => shown.push('confirmed'),
     failed: async (message) => shown.push(`failed: ${message}`),
   };
@@ -31,6 +31,13 @@ function controller(confirm: boolean) {
 beforeEach(() => {
   signIn(1);
   fake = installFetch(() => reply);
+});
+
+test('a question put away (a tap outside, Escape, back) leaves the screen as it is, without a request', async () => {
+  const { c, shown } = controller('dismissed');
+  await expect(c.confirm()).resolves.toBeNull();
+  expect(fake.requests).toHaveLength(0);
+  expect(shown).toEqual([]);
 });
 
 test('"Cancelar" goes home without a request', async () => {

@@ -2,6 +2,7 @@ import { ApiUnsubscribe } from '../../api/ApiUnsubscribe';
 import { ApiClient } from '../../api/ApiClient';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
+import type { TwoButtonChoice } from '../../components/DialogStore';
 import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
 import { wordsOfError } from '../../network/FailureWords';
@@ -11,8 +12,8 @@ export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';
 
 export interface UnsubscribeUi {
   loading(): () => void;
-  /** The first question; true for "Confirmar". */
-  confirm(): Promise<boolean>;
+  /** The first question: "Confirmar", "Cancelar", or closed beside its buttons. */
+  confirm(): Promise<TwoButtonChoice>;
   /** The success dialog, closed only by its "OK". */
   confirmed(): Promise<unknown>;
   failed(message: string): Promise<unknown>;
@@ -20,9 +21,7 @@ export interface UnsubscribeUi {
 
 const defaultUi: UnsubscribeUi = {
   loading: () => Loading.alert(),
-  confirm: async () =>
-    (await AlertTwoButton.show('Descadastre-se', 'Confirmar Descadastramento', 'Cancelar', 'Confirmar')) ===
-    'confirm',
+  confirm: () => AlertTwoButton.show('Descadastre-se', 'Confirmar Descadastramento', 'Cancelar', 'Confirmar'),
   confirmed: () => AlertDialogs.oneButtonModal('Descadastramento', UNSUBSCRIBE_CONFIRMED),
   failed: (message) => AlertDialogs.oneButton('Descadastramento', message),
 };
@@ -31,8 +30,11 @@ const defaultUi: UnsubscribeUi = {
 export const CLIENT_NOT_READ =
   'Não foi possível ler os dados do cliente neste aparelho. Saia e entre novamente no aplicativo.';
 
-/** Where the deactivation ends: the sign-in screen after a success, otherwise the home screen. */
-export type UnsubscribeOutcome = '/sign_in' | '/home';
+/**
+ * Where the deactivation ends: the sign-in screen after a success, the home screen after
+ * "Cancelar" or a failure, or nowhere (the screen stays) when the question was only put away.
+ */
+export type UnsubscribeOutcome = '/sign_in' | '/home' | null;
 
 /** The deactivation screen: the client shown and the two confirmations. */
 export class UnsubscribeController {
@@ -52,7 +54,9 @@ export class UnsubscribeController {
 
   /** "Confirme o Descadastramento": both questions, then the call. */
   async confirm(): Promise<UnsubscribeOutcome> {
-    if (!(await this.ui.confirm())) return '/home';
+    const choice = await this.ui.confirm();
+    if (choice === 'dismissed') return null;
+    if (choice === 'cancel') return '/home';
     const close = this.ui.loading();
     try {
       await this.apiUnsubscribe.send();

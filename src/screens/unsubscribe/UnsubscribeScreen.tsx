@@ -18,7 +18,7 @@ import { UnsubscribeController } from './UnsubscribeController';
 export function UnsubscribeScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const fromRoute = useRoute<RouteProp<RouteParams, '/unsubscribe'>>().params;
+  const fromRoute = useRoute<RouteProp<RouteParams, '/unsubscribe'>>().params?.client;
   const [controller] = useState(() => new UnsubscribeController());
   const retry = useLoadOnce(controller.client, () => controller.loadClient(fromRoute));
   const gap = <View style={{ height: getProportionateScreenHeight(24) }} />;
@@ -49,7 +49,7 @@ export function UnsubscribeScreen() {
                 void controller.confirm().then((route) => {
                   // A deactivated account leaves nothing behind the sign-in screen for "back" to reach.
                   if (route === '/sign_in') navigation.reset({ index: 0, routes: [{ name: '/sign_in' }] });
-                  else navigation.push(route);
+                  else if (route !== null) navigation.push(route);
                 })
               }
             />

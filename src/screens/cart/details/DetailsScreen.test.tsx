@@ -114,6 +114,21 @@ describe('whole-number quantity', () => {
     expect([field().props.value, total()]).toEqual(['24', 'R$ 48,00']);
   });
 
+  test('focus empties the field, the quantity as its hint, so the keys typed replace it', async () => {
+    await openLoaded(2);
+    await fireEvent(field(), 'focus');
+    expect([field().props.value, field().props.placeholder]).toEqual(['', '1']);
+    await fireEvent.changeText(field(), '4');
+    await fireEvent.changeText(field(), '40');
+    expect([field().props.value, total()]).toEqual(['40', 'R$ 80,00']);
+    await fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('40');
+    // Entered again and left without a key: the quantity stays.
+    await fireEvent(field(), 'focus');
+    await fireEvent(field(), 'blur');
+    expect([field().props.value, total()]).toEqual(['40', 'R$ 80,00']);
+  });
+
   test('non-digits are dropped, an empty text changes nothing, a seventh digit is refused', async () => {
     await openLoaded(2);
     await fireEvent.changeText(field(), '4a');

@@ -33,7 +33,7 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
         placeholder={field.formattedQuantity()}
         placeholderTextColor={Colors.hint}
         onChangeText={(typed) => (fractional ? field.typeFraction(typed) : field.typeWhole(typed))}
-        onFocus={fractional ? undefined : () => field.focusChanged()}
+        onFocus={fractional ? undefined : () => field.focusChanged(true)}
         onBlur={fractional ? undefined : () => field.focusChanged()}
         onSubmitEditing={finish}
         selection={fractional ? { start: field.text.length, end: field.text.length } : undefined}

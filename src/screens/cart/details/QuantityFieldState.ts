@@ -13,7 +13,6 @@ const FRACTION_MAX = 9;
 export class QuantityFieldState {
   /** Empty at first: the line's quantity shows as the hint, so the first digit typed starts afresh. */
   text = '';
-
   constructor(readonly line: CartProduct) {
     makeObservable(this, {
       text: observable,
@@ -58,9 +57,12 @@ export class QuantityFieldState {
     this.text = Numbers.formatDoubleQty(quantity);
   }
 
-  /** Entering or leaving the whole-number field shows the quantity the line took. */
-  focusChanged(): void {
-    this.text = Numbers.formatDoubleToInt(this.line.quantidade);
+  /**
+   * Entering the whole-number field empties it, the quantity staying as its hint, so the keys
+   * typed make the new quantity instead of adding to the old; leaving it shows the quantity taken.
+   */
+  focusChanged(focused = false): void {
+    this.text = focused ? '' : Numbers.formatDoubleToInt(this.line.quantidade);
   }
 
   /** After a step or a finished entry: the field shows the line's quantity, the tiers follow it. */

@@ -40,7 +40,10 @@ const ConfirmBody = observer(function ConfirmBody({
       await AlertDialogs.oneButton('Mensagem ao enviar o Pedido.', ctrl.message);
       return;
     }
-    navigation.push('/order/order_confirmed', { pedido: ctrl.pedido });
+    navigation.push('/order/order_confirmed', {
+      pedido: ctrl.pedido,
+      numPedido: ctrl.pedido.numPedido,
+    });
     // The order is with the service; the same cart must not be sent again by mistake.
     if (ctrl.cartNotEmptied) void AlertDialogs.oneButton('Carrinho', ctrl.message);
   };
@@ -52,6 +55,7 @@ const ConfirmBody = observer(function ConfirmBody({
         accessible
         accessibilityRole="radio"
         accessibilityState={{ checked: true }}
+        aria-checked
       >
         <RadioMark selected />
         <Text style={styles.text}>
@@ -78,15 +82,18 @@ const ConfirmBody = observer(function ConfirmBody({
 /** "Confirma pedido": the order exactly as it will be sent, and "Confirmar Pedido". */
 export function OrderConfirmCard({ route, navigation }: Props) {
   const ctrl = route.params?.ordCtrl;
+  // Reloaded, the page is alone on the stack: back leads to the cart, where the checkout starts.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/cart'));
   return (
     <View style={styles.page}>
-      <OrderTitleBar title="Confirma pedido" back={() => navigation.canGoBack() && navigation.goBack()} />
+      <OrderTitleBar title="Confirma pedido" back={back} />
       {ctrl ? (
         <ConfirmBody ctrl={ctrl} navigation={navigation} />
       ) : (
         // Reached without a review (a reloaded browser page): there is no order to confirm.
-        <View style={styles.body}>
-          <Text style={styles.text}>Nenhum pedido em andamento.</Text>
+        <View style={[styles.page, styles.body]}>
+          <Text style={styles.notice}>Nenhum pedido em andamento.</Text>
+          <OrderButton text="Voltar ao carrinho" press={() => navigation.push('/cart')} />
           <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />
         </View>
       )}
@@ -102,6 +109,7 @@ const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 32 },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  notice: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 12 },
   bold: { fontSize: 15, ...BOLD, color: Colors.black, marginTop: 8 },
   panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
   right: {

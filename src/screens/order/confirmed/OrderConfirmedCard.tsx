@@ -6,20 +6,42 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import CheckIcon from '../../../../assets/icons/check.svg';
 import type { RouteParams } from '../../../main/RouteParams';
 import { Colors } from '../../../main/theme';
-import { Pedido } from '../../../models/Pedido';
+import type { Pedido } from '../../../models/Pedido';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { NOT_CONFIRMED_MESSAGE, PixPaymentView } from '../pix_payment/PixPaymentView';
+import { orderNumberOf } from './findOrderByNumber';
+import { ReloadedOrder } from './ReloadedOrder';
 
 type Props = NativeStackScreenProps<RouteParams, '/order/order_confirmed'>;
 
-/** The sent order ("Pedido"): no way back to the checkout, only on into the app. */
+const SENT_TITLE = 'Pedido Realizado com Sucesso';
+
+function SentOrder({ pedido }: { pedido: Pedido }) {
+  const [view] = useState(() => new PixPaymentView(pedido, NOT_CONFIRMED_MESSAGE));
+  const pix = pedido.cobOperacao === 'PIX';
+  const check = getProportionateScreenWidth(140);
+  return (
+    <ScrollView style={styles.page}>
+      {!pix && (
+        <View style={styles.check}>
+          <CheckIcon width={check} height={check} />
+        </View>
+      )}
+      <PaymentPanel view={view} code={pedido.pixCopiaECola} pix={pix} title={SENT_TITLE} order={pedido} />
+    </ScrollView>
+  );
+}
+
+/**
+ * The sent order ("Pedido"): no way back to the checkout, only on into the app. Reloaded, the
+ * page has only the order's number from its address and shows the order the history holds.
+ */
 export function OrderConfirmedCard({ route, navigation }: Props) {
   useSizeConfig();
-  const [pedido] = useState(() => route.params?.pedido ?? new Pedido());
-  const [view] = useState(() => new PixPaymentView(pedido, NOT_CONFIRMED_MESSAGE));
+  const pedido = route.params?.pedido;
 
   useEffect(() => {
     // The order is sent: neither the system's back nor the browser's goes back to the checkout.
@@ -38,25 +60,14 @@ export function OrderConfirmedCard({ route, navigation }: Props) {
     }, []),
   );
 
-  const pix = pedido.cobOperacao === 'PIX';
-  const check = getProportionateScreenWidth(140);
   return (
     <View style={styles.page}>
       <OrderTitleBar title="Pedido" />
-      <ScrollView style={styles.page}>
-        {!pix && (
-          <View style={styles.check}>
-            <CheckIcon width={check} height={check} />
-          </View>
-        )}
-        <PaymentPanel
-          view={view}
-          code={pedido.pixCopiaECola}
-          pix={pix}
-          title="Pedido Realizado com Sucesso"
-          order={pedido}
-        />
-      </ScrollView>
+      {pedido ? (
+        <SentOrder pedido={pedido} />
+      ) : (
+        <ReloadedOrder numPedido={orderNumberOf(route.params?.numPedido)} title={SENT_TITLE} />
+      )}
     </View>
   );
 }

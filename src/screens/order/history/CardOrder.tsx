@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DuplicateIcon from '../../../../assets/icons/duplicate-svgrepo-com_2.svg';
 import ExpandLess from '../../../../assets/icons/expand_less_black_36dp.svg';
@@ -13,6 +13,7 @@ import { duplicateOrder, type CartFromOrder } from './duplicateOrder';
 import type { ExpandedRows } from './ExpandedRows';
 import { ExpandedCardOrder, SmallExpandedCardOrder, WIDE_FORM_MIN_WIDTH } from './ExpandedCardOrder';
 import { emissionText, statusLines } from './orderTexts';
+import { useColumnWidth } from '../../../static/PhoneColumn';
 
 interface Props {
   pedido: PedidoHistory;
@@ -24,7 +25,7 @@ interface Props {
 /** One order of the history; a tap opens its lines and totals. */
 export const CardOrder = observer(function CardOrder({ pedido, expanded, store }: Props) {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const open = expanded.has(pedido);
   const Chevron = open ? ExpandLess : ExpandMore;
   return (
@@ -57,7 +58,7 @@ export const CardOrder = observer(function CardOrder({ pedido, expanded, store }
               accessibilityRole="button"
               accessibilityLabel="Pagar com Pix"
               hitSlop={6}
-              onPress={() => navigation.push('/order/pix_payment', { pedido })}
+              onPress={() => navigation.push('/order/pix_payment', { pedido, numPedido: pedido.numPedido })}
               style={styles.action}
             >
               <PixIcon width={26} height={26} />

@@ -6,8 +6,8 @@ import { CardOrder } from './CardOrder';
 import type { CartFromOrder } from './duplicateOrder';
 import { ExpandedRows } from './ExpandedRows';
 import { historyQuery } from './historyQuery';
-import { ListController } from './ListController';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../../components/PagedList';
+import { ListController } from '../../../components/ListController';
 
 export const EMPTY_PEDIDOS_TEXT = 'Não foram encontrados Pedidos.';
 

@@ -1,84 +1,32 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import ErrorIcon from '../../../../assets/icons/error.svg';
-import { LoadView } from '../../../components/LoadView';
-import { useLoadOnce } from '../../../components/useLoadOnce';
-import { useAppNavigation } from '../../../main/navigation';
 import type { RouteParams } from '../../../main/RouteParams';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
-import { PedidoHistory } from '../../../models/PedidoHistory';
-import { errorText } from '../../../network/callApi';
-import { Loadable } from '../../../static/Loadable';
+import { Colors } from '../../../main/theme';
 import { useSizeConfig } from '../../../static/useSizeConfig';
-import { OrderButton } from '../OrderButton';
+import { orderNumberOf } from '../confirmed/findOrderByNumber';
+import { ReloadedOrder } from '../confirmed/ReloadedOrder';
 import { OrderTitleBar } from '../OrderTitleBar';
-import { PaymentPanel } from './PaymentPanel';
-import { PedidoSolicitarPix } from './PedidoSolicitarPix';
-import { PixPaymentView } from './PixPaymentView';
+import { PixPaymentBody } from './PixPaymentBody';
 
 type Props = NativeStackScreenProps<RouteParams, '/order/pix_payment'>;
 
-export const NO_PIX_MESSAGE =
-  'Não foi possivel gerar o codigo Pix \n para pagamento. \n\n Tente novamente mais tarde';
-
-/** The PIX screen's state: the code request, once per visit, and the payment view. */
-export class PixPaymentController {
-  readonly solicitar = new PedidoSolicitarPix();
-  readonly loadable = new Loadable<string>(errorText);
-  readonly view: PixPaymentView;
-
-  constructor(readonly pedido: PedidoHistory) {
-    this.view = new PixPaymentView(pedido);
-  }
-
-  readonly load = async (): Promise<string> => {
-    await this.solicitar.getPix(this.pedido);
-    this.pedido.codigoPix = this.solicitar.codigo;
-    return this.solicitar.codigo;
-  };
-}
-
-function NoPix() {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.body}>
-      <View style={styles.center}>
-        <ErrorIcon width={56} height={56} stroke={Colors.error} />
-        <Text style={styles.error}>{NO_PIX_MESSAGE}</Text>
-      </View>
-      <OrderButton text="Acompanhar Pedido" press={() => navigation.push('/orders')} />
-      <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />
-    </View>
-  );
-}
-
-/** "/order/pix_payment": the PIX code of a pending order and the watch of its payment. */
+/**
+ * "/order/pix_payment": the PIX code of a pending order and the watch of its payment. Reloaded,
+ * the page has only the order's number from its address and reads the order from the history.
+ */
 export function OrderPixPaymentCard({ route, navigation }: Props) {
   useSizeConfig();
-  const [ctrl] = useState(() => new PixPaymentController(route.params?.pedido ?? new PedidoHistory()));
-  const retry = useLoadOnce(ctrl.loadable, ctrl.load);
-  useEffect(() => () => ctrl.view.stop(), [ctrl]);
+  const pedido = route.params?.pedido;
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/orders'));
   return (
     <View style={styles.page}>
-      <OrderTitleBar title="Pedido" back={() => navigation.canGoBack() && navigation.goBack()} />
-      <LoadView loadable={ctrl.loadable} onRetry={retry}>
-        {(code) =>
-          code === '' ? (
-            <NoPix />
-          ) : (
-            <ScrollView style={styles.page}>
-              <PaymentPanel
-                view={ctrl.view}
-                code={code}
-                pix={ctrl.pedido.pagamentoPixPendente}
-                order={ctrl.pedido}
-              />
-            </ScrollView>
-          )
-        }
-      </LoadView>
+      <OrderTitleBar title="Pedido" back={back} />
+      {pedido ? (
+        <PixPaymentBody pedido={pedido} />
+      ) : (
+        <ReloadedOrder numPedido={orderNumberOf(route.params?.numPedido)} />
+      )}
     </View>
   );
 }
@@ -87,7 +35,4 @@ OrderPixPaymentCard.routeName = '/order/pix_payment' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20 },
-  center: { alignItems: 'center', marginVertical: 24 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.error, textAlign: 'center', marginTop: 12 },
 });

@@ -75,6 +75,32 @@ export class ComboOrderState {
     return this.ctrl.calcTax();
   }
 
+  /** The pickers' choice and what it wrote into the order; the function returned puts them back. */
+  snapshot(): () => void {
+    const order = this.ctrl.order;
+    const saved = {
+      errors: this.errors,
+      methodLabel: this.methodLabel,
+      planLabel: this.planLabel,
+      methodLabels: this.methodLabels,
+      planLabels: this.planLabels,
+      methodIndex: this.methodIndex,
+      planIndex: this.planIndex,
+    };
+    const written = {
+      codCobranca: order.codCobranca,
+      descrCodCobranca: order.descrCodCobranca,
+      operacao: order.operacao,
+      codPlanoPgto: order.codPlanoPgto,
+      descrPlanoPagamento: order.descrPlanoPagamento,
+    };
+    return () =>
+      runInAction(() => {
+        Object.assign(this, saved);
+        Object.assign(order, written);
+      });
+  }
+
   /** A value picked in the method drop-down; resolves with the calculation's outcome (true: applied). */
   chooseMethod(value: string): Promise<boolean> {
     runInAction(() => {

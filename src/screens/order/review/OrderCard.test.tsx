@@ -15,6 +15,8 @@ import { installFetch, json, type FakeReply, type SentRequest } from '../../../n
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { CartScreen } from '../../cart/CartScreen';
 import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtures';
+import { ReviewDraft } from './ReviewDraft';
+import { RECALCULATION_FAILED_HINT } from './ReviewController';
 import { OrderCard } from './OrderCard';
 import { StoredKeys } from '../../../api/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
@@ -33,6 +35,7 @@ let sales: () => FakeReply;
 let requests: SentRequest[];
 
 beforeEach(() => {
+  ReviewDraft.clear();
   DialogStore.reset();
   storeSignIn();
   const cart = new Cart();
@@ -70,9 +73,13 @@ function tree(first: 'order' | 'cart') {
 }
 
 // The plan the native picker shows: Android's picker holds its index in `selected`, iOS's in `selectedIndex`.
+function shownPlanIndex(): number {
+  const { selected, selectedIndex } = screen.getByLabelText('Plano de Pagamento').props;
+  return Platform.OS === 'android' ? selected : selectedIndex;
+}
+
 function shownPlan(): string {
-  const { items, selected, selectedIndex } = screen.getByLabelText('Plano de Pagamento').props;
-  return items[Platform.OS === 'android' ? selected : selectedIndex].label;
+  return screen.getByLabelText('Plano de Pagamento').props.items[shownPlanIndex()].label;
 }
 
 async function openReview() {
@@ -100,6 +107,35 @@ describe('order review', () => {
     expect(lastCalc().codPlanoPgto).toBe(1);
   });
 
+  it('back on the cart and on again with the same cart, the note and the choices are still there; a new cart starts afresh', async () => {
+    await render(tree('cart'));
+    const toReview = async () => {
+      await act(async () => (nav.navigate as (name: string) => void)('/order'));
+      await screen.findByText('Resumo do Pedido');
+    };
+    await toReview();
+    await waitFor(() => expect(calcs()).toHaveLength(2));
+    await fireEvent.changeText(screen.getByLabelText('Observação'), 'Portão azul');
+    await fireEvent(screen.getByLabelText('Plano de Pagamento'), 'onValueChange', '28 dias');
+    await waitFor(() => expect(lastCalc().codPlanoPgto).toBe(1));
+    await act(async () => nav.goBack());
+
+    await toReview();
+    await waitFor(() => expect(shownPlanIndex()).toBe(1));
+    expect(screen.getByLabelText('Observação').props.value).toBe('Portão azul');
+    expect(lastCalc().codPlanoPgto).toBe(1);
+    await act(async () => nav.goBack());
+
+    const other = new Cart();
+    other.addProduct(
+      new CartProduct(Product.fromJson(productJson({ codigo: 11, qtMultiplo: 1, precoNegPeriodo: 0 }))),
+    );
+    memoryPrefs.entries.set(StoredKeys.cart.name, JSON.stringify(other.toJson()));
+    await toReview();
+    await waitFor(() => expect(lastCalc().codPlanoPgto).toBe(2));
+    expect(screen.getByLabelText('Observação').props.value).toBe('');
+  });
+
   it('the tax breakdown opens and closes', async () => {
     await openReview();
     expect(screen.queryByLabelText('ICMS R$ 7,20')).toBeNull();
@@ -110,18 +146,37 @@ describe('order review', () => {
     expect(screen.queryByLabelText('ICMS R$ 7,20')).toBeNull();
   });
 
-  it('pick-up recalculates; a failure tells "Informações" and a later good calculation makes it confirmable again', async () => {
+  it('pick-up recalculates; a failure tells "Informações", keeps the last good mode and totals confirmable, and is tried again', async () => {
     await openReview();
     calc = () => json(500, apiErrorJson({ status: 500, detail: 'Cálculo indisponível' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Retirar' }));
-    expect(await screen.findByText('Cálculo indisponível')).toBeTruthy();
+    expect(await screen.findByText(`Cálculo indisponível\n\n${RECALCULATION_FAILED_HINT}`)).toBeTruthy();
     expect(lastCalc().statusLogistica).toBe('RET');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('button', { name: 'Confirmar pagamento' })).toBeNull();
+    // The mode shown is the one of the totals shown, and the order may still be confirmed.
+    expect(screen.getByRole('radio', { name: 'Entregar' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByLabelText('Frete R$ 15,00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
     calc = () => json(200, calcJson({ vlTotFrete: 0, vlTotPedido: 129.8 }));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Entregar' }));
-    expect(await screen.findByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
-    expect(screen.queryByLabelText(/^Frete/)).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Retirar' }));
+    await waitFor(() => expect(screen.queryByLabelText(/^Frete/)).toBeNull());
+    expect(lastCalc().statusLogistica).toBe('RET');
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
+    // The way on is the confirmation: "Continuar Comprando" does not stand beside it.
+    expect(screen.queryByRole('button', { name: 'Continuar Comprando' })).toBeNull();
+  });
+
+  it('a plan whose recalculation fails is put back, beside the totals it had', async () => {
+    await openReview();
+    calc = () => json(500, apiErrorJson({ status: 500, detail: 'Cálculo indisponível' }));
+    await fireEvent(screen.getByLabelText('Plano de Pagamento'), 'onValueChange', '28 dias');
+    expect(await screen.findByText(new RegExp(RECALCULATION_FAILED_HINT.replace(';', '.')))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(shownPlanIndex()).toBe(2);
+    expect(screen.getByLabelText('Total compra R$ 144,80')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar pagamento' })).toBeTruthy();
   });
 
   it('below the minimum: the red button and its alert', async () => {

@@ -47,8 +47,9 @@ const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewCont
 });
 
 function TextBoxOrder({ review }: { review: ReviewController }) {
-  // The field starts empty and writes every change into the order.
-  const [text, setText] = useState('');
+  // The field starts with the order's note (empty, or kept from an earlier review of the same
+  // cart) and writes every change into the order.
+  const [text, setText] = useState(() => review.ordCtrl.order.observacao);
   return (
     <View style={styles.block}>
       <Text style={styles.label}>Observação</Text>
@@ -112,7 +113,8 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
           }
         />
       )}
-      {keepShopping}
+      {/* Beside "Confirmar pagamento" it stands alone: the way on is the confirmation. */}
+      {!(ctrl.success && order.vlMinimoAtingido) && keepShopping}
     </View>
   );
 });

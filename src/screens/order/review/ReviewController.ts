@@ -8,11 +8,18 @@ import { Loadable } from '../../../static/Loadable';
 import { CartController } from '../../cart/CartController';
 import { OrderController } from '../OrderController';
 import { ComboOrderState } from './ComboOrderState';
+import { ReviewDraft, type ReviewChoices } from './ReviewDraft';
 
 export enum RadioButton {
   retirar = 'retirar',
   entregar = 'entregar',
 }
+
+export const RECALCULATION_FAILED_HINT = 'O pedido continua com a escolha anterior; tente novamente.';
+
+/** The failure's words, and that the order kept its last good choice and may be tried again. */
+const retryText = (message: string) =>
+  message.trim() === '' ? RECALCULATION_FAILED_HINT : `${message}\n\n${RECALCULATION_FAILED_HINT}`;
 
 export const DATE_NO_LONGER_OFFERED =
   'A data de entrega escolhida não está mais disponível. Escolha uma nova data de entrega.';
@@ -29,6 +36,8 @@ export class ReviewController {
   readonly ordCtrl = new OrderController();
   readonly combo = new ComboOrderState(this.ordCtrl);
   readonly loadable = new Loadable<true>((error) => wordsOfError(error, REVIEW_NOT_LOADED));
+  /** The stored cart the review was built from. */
+  private cart: Cart | null = null;
   radio = RadioButton.entregar;
   /** The tax breakdown of the totals panel is open. */
   taxesOpen = false;
@@ -43,6 +52,7 @@ export class ReviewController {
       // The client record the cart store fetches is not needed to build the order: both go at once.
       const cartStore = this.cartCtrl.getCart();
       const cart = await Cart.get();
+      this.cart = cart;
       await Promise.all([cartStore, this.ordCtrl.generateOrderFromCart(cart)]);
     } catch (error) {
       void AlertDialogs.oneButton('Pagamento', wordsOfError(error, REVIEW_NOT_LOADED));
@@ -52,19 +62,49 @@ export class ReviewController {
     runInAction(() => {
       this.radio = this.ordCtrl.order.statusLogistica === 'ENT' ? RadioButton.entregar : RadioButton.retirar;
     });
-    void this.combo.initialSelection();
+    const draft = this.cart ? ReviewDraft.of(this.cart) : null;
+    if (draft) this.setNote(draft.note);
+    void this.combo.initialSelection().then(() => (draft ? this.restore(draft) : undefined));
     return true;
   };
+
+  /** The choices of an earlier review of the same cart, each made again as the customer made it. */
+  private async restore(draft: ReviewChoices): Promise<void> {
+    const wanted = draft.delivery === 'ENT' ? RadioButton.entregar : RadioButton.retirar;
+    if (wanted !== this.radio) await this.chooseDelivery(wanted);
+    const combo = this.combo;
+    if (draft.methodLabel !== combo.methodLabel && combo.methodLabels.includes(draft.methodLabel))
+      await this.chooseMethod(draft.methodLabel);
+    if (draft.planLabel !== combo.planLabel && combo.planLabels.includes(draft.planLabel))
+      await this.choosePlan(draft.planLabel);
+    const day = draft.pickedDate;
+    if (day && this.ordCtrl.order.alteraDtPrevEntrega && this.ordCtrl.isChoosable(day)) combo.pickDate(day);
+  }
 
   async chooseDelivery(option: RadioButton): Promise<void> {
     if (option === this.radio) return;
     const delivery = option === RadioButton.entregar;
+    const before = { radio: this.radio, statusLogistica: this.ordCtrl.order.statusLogistica };
     runInAction(() => {
       this.radio = option;
       this.ordCtrl.order.statusLogistica = delivery ? 'ENT' : 'RET';
     });
     const applied = await this.withLoading(() => this.ordCtrl.calcTax());
-    if (applied && !this.ordCtrl.success) void AlertDialogs.oneButton('Informações', this.ordCtrl.message);
+    if (!applied) return;
+    if (this.ordCtrl.success) {
+      this.forgetPick();
+      return;
+    }
+    // The totals shown are still the last good ones: their mode is put back beside them.
+    const message = this.ordCtrl.message;
+    if (this.ordCtrl.taxCalculated !== null) {
+      runInAction(() => {
+        this.radio = before.radio;
+        this.ordCtrl.order.statusLogistica = before.statusLogistica;
+      });
+      this.ordCtrl.keepLastCalculation();
+    }
+    void AlertDialogs.oneButton('Informações', retryText(message));
   }
 
   async chooseMethod(value: string): Promise<void> {
@@ -88,13 +128,14 @@ export class ReviewController {
   }
 
   /**
-   * "Confirmar pagamento": recalculates, puts back the day the customer picked while it is still
-   * offered, and tells whether the order may go on to confirmation.
+   * "Confirmar pagamento": recalculates, puts back the day the review shows (the customer's pick,
+   * or the service's date after a later change) while it is still offered, and tells whether the
+   * order may go on to confirmation. The date sent is the date shown.
    */
   async confirmPayment(): Promise<ConfirmStep> {
     const ctrl = this.ordCtrl;
     const order = ctrl.order;
-    const picked = this.combo.pickedDate;
+    const picked = order.dtPrevEntrega;
     await this.withLoading(() => ctrl.calcTax());
     let dateGone = false;
     if (order.alteraDtPrevEntrega && picked) {
@@ -109,7 +150,12 @@ export class ReviewController {
         });
       }
     }
-    if (!ctrl.success) return { kind: 'alert', title: 'Informações', text: ctrl.message };
+    if (!ctrl.success) {
+      const text = retryText(ctrl.message);
+      // Nothing was changed: the last good totals stand, and "Confirmar pagamento" with them.
+      ctrl.keepLastCalculation();
+      return { kind: 'alert', title: 'Informações', text };
+    }
     if (order.codCobranca === '') {
       return { kind: 'alert', title: 'Forma de Pagamento', text: 'Selecione uma Forma de Pagamento' };
     }
@@ -120,14 +166,43 @@ export class ReviewController {
     return { kind: 'confirm' };
   }
 
+  /** The screen goes: its choices are kept for a later review of the same cart. */
   close(): void {
     this.loadable.close();
+    if (this.cart && this.loadable.state.kind === 'loaded') {
+      const order = this.ordCtrl.order;
+      ReviewDraft.keep(this.cart, {
+        note: order.observacao,
+        delivery: order.statusLogistica === 'RET' ? 'RET' : 'ENT',
+        methodLabel: this.combo.methodLabel,
+        planLabel: this.combo.planLabel,
+        pickedDate: this.combo.pickedDate,
+      });
+    }
   }
 
   private async afterPick(pick: () => Promise<boolean>): Promise<void> {
+    const undo = this.combo.snapshot();
     const applied = await this.withLoading(pick);
-    if (applied && !this.ordCtrl.api.success)
-      void AlertDialogs.oneButton('Informações', this.ordCtrl.api.message);
+    if (!applied) return;
+    if (this.ordCtrl.api.success) {
+      this.forgetPick();
+      return;
+    }
+    // The totals shown are still the last good ones: their method and plan are put back beside them.
+    const message = this.ordCtrl.api.message;
+    if (this.ordCtrl.taxCalculated !== null) {
+      undo();
+      this.ordCtrl.keepLastCalculation();
+    }
+    void AlertDialogs.oneButton('Informações', retryText(message));
+  }
+
+  /** A recalculation showed the service's date in place of the customer's pick: the pick is gone. */
+  private forgetPick(): void {
+    runInAction(() => {
+      this.combo.pickedDate = null;
+    });
   }
 
   private async withLoading<T>(task: () => Promise<T>): Promise<T> {

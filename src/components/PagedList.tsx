@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import RefreshIcon from '../../../../assets/icons/refresh_icon.svg';
-import { Loading } from '../../../components/Loading';
-import { useAppNavigation } from '../../../main/navigation';
-import { BOLD, Colors } from '../../../main/theme';
-import { DataState } from '../../../static/DataState';
-import { _ListViewWidget, FetchError } from './_ListViewWidget';
+import RefreshIcon from '../../assets/icons/refresh_icon.svg';
+import { useAppNavigation } from '../main/navigation';
+import { BOLD, Colors } from '../main/theme';
+import { DataState } from '../static/DataState';
+import { Loading } from './Loading';
 import type { ListController } from './ListController';
+import { FetchError } from './PagedListFooter';
+import { _ListViewWidget } from './_ListViewWidget';
 
 interface Props<Row> {
   controller: ListController<Row>;
@@ -43,13 +44,13 @@ function PagedListInner<Row>({ controller, emptyText, renderRow, keyOf, testID }
     // The first page is asked right after the first build.
     if (state === DataState.Uninitialized) void controller.fetchData();
   }, [controller, state]);
+  // Nothing is asked by itself once the screen has gone.
+  useEffect(() => () => controller.dispose(), [controller]);
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     navigation.setOptions({
-      headerRight: () => (
-        <WebRefresh onPress={() => controller.isLoading || void controller.fetchData({ isRefresh: true })} />
-      ),
+      headerRight: () => <WebRefresh onPress={() => controller.refresh()} />,
     });
   }, [navigation, controller]);
 
@@ -65,19 +66,11 @@ function PagedListInner<Row>({ controller, emptyText, renderRow, keyOf, testID }
     case 'failed':
       return (
         <View style={styles.center}>
-          <FetchError retry={() => void controller.fetchData()} />
+          <FetchError retry={() => controller.retry()} />
         </View>
       );
     default:
-      return (
-        <_ListViewWidget
-          controller={controller}
-          loading={controller.isLoading}
-          renderRow={renderRow}
-          keyOf={keyOf}
-          testID={testID}
-        />
-      );
+      return <_ListViewWidget controller={controller} renderRow={renderRow} keyOf={keyOf} testID={testID} />;
   }
 }
 

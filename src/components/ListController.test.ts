@@ -1,11 +1,11 @@
-import { Pagination } from '../../../models/Pagination';
-import { DataState } from '../../../static/DataState';
-import { ListController, type PageOutcome, type PageQuery } from './ListController';
+import { Pagination } from '../models/Pagination';
+import { DataState } from '../static/DataState';
+import { ListController, type PageOutcome, type PageSource } from './ListController';
 
 /** Pages of two rows "p<page>-<i>"; `fail` names the requests (by order) that fail, `throws` those that throw. */
 function pages(totalPages: number, { fail = [] as number[], throws = [] as number[] } = {}) {
   const asked: number[] = [];
-  const query: PageQuery<string> = {
+  const query: PageSource<string> = {
     async fetch(page): Promise<PageOutcome<string>> {
       asked.push(page);
       const call = asked.length;
@@ -24,7 +24,7 @@ function pages(totalPages: number, { fail = [] as number[], throws = [] as numbe
 describe('ListController paging', () => {
   test('asks the page after the one the server reports, then stops without asking', async () => {
     const { query, asked } = pages(3);
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.dataState).toBe(DataState.Fetched);
     await list.fetchData();
@@ -38,10 +38,10 @@ describe('ListController paging', () => {
   });
 
   test('the next page follows the reply, not the request', async () => {
-    const query: PageQuery<string> = {
+    const query: PageSource<string> = {
       fetch: async () => ({ ok: true, pagination: new Pagination(10, 5, 3), rows: ['x'] }),
     };
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.nextPage).toBe(4);
     expect(list.pageCount).toBe(5);
@@ -49,7 +49,7 @@ describe('ListController paging', () => {
 
   test('a refresh asks page 0 again and replaces the rows', async () => {
     const { query, asked } = pages(3);
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     await list.fetchData();
     await list.fetchData({ isRefresh: true });
@@ -60,13 +60,13 @@ describe('ListController paging', () => {
 
   test('states while a page is on its way', async () => {
     let release: () => void = () => undefined;
-    const query: PageQuery<string> = {
+    const query: PageSource<string> = {
       fetch: (page) =>
         new Promise((resolve) => {
           release = () => resolve({ ok: true, pagination: new Pagination(4, 2, page), rows: ['r'] });
         }),
     };
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     const seen: DataState[] = [];
     const run = async (options?: { isRefresh: boolean }) => {
       const done = list.fetchData(options);
@@ -88,7 +88,7 @@ describe('ListController failures', () => {
     ['thrown', { throws: [2] }],
   ])('a failed middle page (%s) keeps the rows and is asked again', async (_how, faults) => {
     const { query, asked } = pages(3, faults);
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     await list.fetchData();
     expect(list.dataState).toBe(DataState.Error);
@@ -102,7 +102,7 @@ describe('ListController failures', () => {
 
   test('a failed refresh keeps its rows, and the next request is the refresh again', async () => {
     const { query, asked } = pages(3, { fail: [3] });
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     await list.fetchData();
     await list.fetchData({ isRefresh: true });
@@ -116,7 +116,7 @@ describe('ListController failures', () => {
 
   test('a failed first page shows the failure, and its retry shows the first-page spinner', async () => {
     const { query, asked } = pages(2, { fail: [1] });
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.view).toBe('failed');
     expect(list.pageCount).toBe(1);
@@ -140,21 +140,79 @@ describe('what the list shows', () => {
     ['failed with rows', DataState.Error, 2, true, 'list'],
     ['failed before any page', DataState.Error, 0, false, 'failed'],
   ])('%s', (_name, state, rows, paged, view) => {
-    const list = new ListController<string>(pages(1).query);
+    const list = new ListController<string>(pages(1).query, { retryDelaysMs: [] });
     list.dataState = state;
     list.rows = Array.from({ length: rows }, (_, i) => `r${i}`);
     list.lastPageInfo = paged ? new Pagination(rows, 1, 0) : null;
     expect(list.view).toBe(view);
   });
 
-  test('an empty history is not asked again, even by a refresh', async () => {
+  test('an empty list is not asked again at its end; a refresh asks page 0 again', async () => {
     const { query, asked } = pages(0);
-    const list = new ListController(query);
+    const list = new ListController(query, { retryDelaysMs: [] });
     await list.fetchData();
     expect(list.view).toBe('empty');
     await list.fetchData();
-    await list.fetchData({ isRefresh: true });
     expect(asked).toEqual([0]);
+    await list.fetchData({ isRefresh: true });
+    expect(asked).toEqual([0, 0]);
     expect(list.view).toBe('empty');
+  });
+});
+
+describe('ListController rows and retries', () => {
+  test('a row a later page repeats is listed once; an empty page ends the list', async () => {
+    const replies = [['a', 'b'], ['b', 'c'], []];
+    const asked: number[] = [];
+    const list = new ListController<string>(
+      {
+        fetch: async (page) => {
+          asked.push(page);
+          return { ok: true, pagination: new Pagination(9, 5, page), rows: replies[page] };
+        },
+      },
+      { keyOf: (row) => row, retryDelaysMs: [] },
+    );
+    for (let i = 0; i < 5; i++) await list.fetchData();
+    expect(list.rows).toEqual(['a', 'b', 'c']);
+    expect(asked).toEqual([0, 1, 2]);
+    expect([list.hasMore, list.dataState]).toEqual([false, DataState.No_More_Data]);
+  });
+
+  test('a failed page is asked again by itself a bounded number of times, with growing pauses, then waits', async () => {
+    jest.useFakeTimers();
+    try {
+      const asked: number[] = [];
+      const list = new ListController<string>(
+        {
+          fetch: async (page) => {
+            asked.push(page);
+            return { ok: false, message: 'Serviço indisponível (503).' };
+          },
+        },
+        { retryDelaysMs: [1000, 3000] },
+      );
+      await list.fetchData();
+      expect([asked, list.errorMessage]).toEqual([[0], 'Serviço indisponível (503).']);
+      // The end of the list, reached again and again while the failure shows, asks nothing.
+      for (let i = 0; i < 20; i++) list.loadMore();
+      await jest.advanceTimersByTimeAsync(999);
+      expect(asked).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(asked).toEqual([0, 0]);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(asked).toEqual([0, 0, 0]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(asked).toEqual([0, 0, 0]);
+      // The customer's retry asks at once, and its failure starts the pauses again.
+      list.retry();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(asked).toHaveLength(4);
+      list.dispose();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(asked).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,0 +1,236 @@
+import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import type { Pagination } from '../models/Pagination';
+import { DataState } from '../static/DataState';
+
+/** What one page request brought: the page and its rows, or that it failed (with the words to show). */
+export type PageOutcome<Row> =
+  { ok: true; pagination: Pagination | null; rows: Row[] } | { ok: false; message?: string };
+
+/** The port of a paged list: asks the service for one zero-based page. May throw. */
+export interface PageSource<Row> {
+  fetch(page: number): Promise<PageOutcome<Row>>;
+}
+
+export interface ListOptions<Row> {
+  /** The row's identity: a row already listed is not listed again when a later page repeats it. */
+  keyOf?: (row: Row) => string | number;
+  /**
+   * Pauses before a failed page is asked again by itself, one per try, growing; after the last
+   * the list waits for the customer (a tap on "Tentar novamente", a pull). Empty: never by itself.
+   */
+  retryDelaysMs?: readonly number[];
+}
+
+/** What a paged list draws, by its state and rows. */
+export type ListView = 'list' | 'initial' | 'empty' | 'failed';
+
+export const DEFAULT_RETRY_DELAYS_MS: readonly number[] = [2000, 6000];
+
+/**
+ * The one paging machine of the app's lists (best sellers, search and department results, order
+ * history, bills): the next page, a failed page, the end, the refresh and the retry. Its
+ * observable fields are its notifications: a list redraws on every change.
+ */
+export class ListController<Row> {
+  /** Zero-based number of the page to ask for next. */
+  nextPage = 0;
+  /** Number of pages known from the last reply (1 until a reply says otherwise). */
+  pageCount = 1;
+  dataState: DataState = DataState.Uninitialized;
+  rows: Row[] = [];
+  /** Page information of the last reply that arrived. */
+  lastPageInfo: Pagination | null = null;
+  /** The words of the last failure ("" when none were given). */
+  errorMessage = '';
+  /** What the last failed request threw, for a caller that passes it on. */
+  lastError: unknown = null;
+  /** A page came back empty: the service has nothing past it, whatever its count said. */
+  private endedEarly = false;
+  /** A refresh that failed: the next request asks page 0 again and replaces the rows. */
+  private refreshPending = false;
+  private retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+  private readonly retryDelaysMs: readonly number[];
+
+  constructor(
+    readonly source: PageSource<Row>,
+    private readonly options: ListOptions<Row> = {},
+  ) {
+    this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
+    makeObservable<ListController<Row>, 'refreshPending' | 'endedEarly'>(this, {
+      nextPage: observable,
+      pageCount: observable,
+      dataState: observable,
+      rows: observableShallow,
+      lastPageInfo: observableRef,
+      errorMessage: observable,
+      refreshPending: observable,
+      endedEarly: observable,
+      isLoading: computed,
+      hasMore: computed,
+      view: computed,
+    });
+  }
+
+  /**
+   * Asks for the next page, or page 0 again when refreshing. A failed page changes no row and
+   * moves no page number, so the next call asks for the same page again. Never throws.
+   */
+  async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    this.cancelRetry();
+    // Asked by a screen (again, after a remount): its failures may be retried by themselves again.
+    this.disposed = false;
+    const refresh = isRefresh || this.refreshPending;
+    const before = this.nextPage;
+    runInAction(() => {
+      if (refresh) {
+        this.dataState = DataState.Refreshing;
+        this.nextPage = 0;
+      } else {
+        this.dataState = this.nothingYet ? DataState.Initial_Fetching : DataState.More_Fetching;
+      }
+    });
+    const failed = (message: string, error: unknown) => {
+      runInAction(() => {
+        this.dataState = DataState.Error;
+        this.errorMessage = message;
+        this.refreshPending = refresh;
+        this.nextPage = before;
+      });
+      this.lastError = error;
+      this.scheduleRetry();
+    };
+    // Page 0 always exists: a refresh asks it even when an earlier reply counted no page.
+    if (!refresh && !this.hasMore) {
+      runInAction(() => {
+        this.dataState = DataState.No_More_Data;
+      });
+      return;
+    }
+    let outcome: PageOutcome<Row>;
+    try {
+      outcome = await this.source.fetch(this.nextPage);
+    } catch (error) {
+      failed(error instanceof Error ? error.message : String(error), error);
+      return;
+    }
+    if (!outcome.ok) {
+      failed(outcome.message ?? '', null);
+      return;
+    }
+    const delivered = outcome;
+    this.retries = 0;
+    this.lastError = null;
+    runInAction(() => {
+      const page = delivered.pagination;
+      this.lastPageInfo = page;
+      // The page that follows is the one after the page the server says it sent.
+      this.nextPage = (page?.number ?? 0) + 1;
+      this.pageCount = page?.totalPages ?? 0;
+      const kept = refresh || page?.number === 0 ? [] : this.rows;
+      this.rows = [...kept, ...this.fresh(kept, delivered.rows)];
+      this.endedEarly = delivered.rows.length === 0;
+      this.dataState = DataState.Fetched;
+      this.errorMessage = '';
+      this.refreshPending = false;
+    });
+  }
+
+  /** The list reached its end (a scroll, a short page): the next page, unless one is on its way or failed. */
+  loadMore(): void {
+    if (this.isLoading || this.dataState === DataState.Error || !this.hasMore) return;
+    void this.fetchData();
+  }
+
+  /** The customer asks again (a tap on the failure, a pull): at once, whatever the pause left. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.retries = 0;
+    void this.fetchData();
+  }
+
+  /** Page 0 again, replacing the rows. */
+  refresh(): void {
+    if (this.isLoading) return;
+    this.retries = 0;
+    void this.fetchData({ isRefresh: true });
+  }
+
+  /** The screen went: no further request is asked by itself. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelRetry();
+  }
+
+  /** Pages remain past the last one that arrived. */
+  get hasMore(): boolean {
+    return !this.endedEarly && this.nextPage < this.pageCount;
+  }
+
+  /** The list shows itself as loading: no end-of-list or pull starts another request. */
+  get isLoading(): boolean {
+    return (
+      this.dataState === DataState.Uninitialized ||
+      this.dataState === DataState.Initial_Fetching ||
+      this.dataState === DataState.Refreshing ||
+      this.dataState === DataState.More_Fetching
+    );
+  }
+
+  /**
+   * The page spinner while the first page is on its way; the empty text only when the server
+   * said there is nothing; the failure with a retry when nothing could be loaded.
+   */
+  get view(): ListView {
+    switch (this.dataState) {
+      case DataState.Initial_Fetching:
+        return 'initial';
+      case DataState.Fetched:
+      case DataState.No_More_Data:
+        return this.rows.length === 0 ? 'empty' : 'list';
+      case DataState.Error:
+        return this.rows.length === 0 && this.lastPageInfo === null ? 'failed' : 'list';
+      default:
+        return 'list';
+    }
+  }
+
+  /** The first page has not arrived yet: asked for the first time, or asked again after failing. */
+  private get nothingYet(): boolean {
+    return (
+      this.dataState === DataState.Uninitialized ||
+      (this.dataState === DataState.Error && this.rows.length === 0 && this.lastPageInfo === null)
+    );
+  }
+
+  private fresh(kept: Row[], delivered: Row[]): Row[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return delivered;
+    const held = new Set(kept.map(keyOf));
+    return delivered.filter((row) => {
+      const key = keyOf(row);
+      if (held.has(key)) return false;
+      held.add(key);
+      return true;
+    });
+  }
+
+  private scheduleRetry(): void {
+    if (this.disposed || this.retries >= this.retryDelaysMs.length) return;
+    const delay = this.retryDelaysMs[this.retries];
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.disposed && this.dataState === DataState.Error) void this.fetchData();
+    }, delay);
+    // Where timers can hold a process open (Node), a pending retry does not.
+    (this.retryTimer as { unref?: () => void }).unref?.();
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
