@@ -85,3 +85,29 @@ describe.each([
     if (shots) await page.screenshot({ path: join(SCREENSHOTS, 'home_desktop.png') });
   });
 });
+
+test.each([
+  { width: 1280, height: 800 },
+  { width: 412, height: 732 },
+  { width: 375, height: 812 },
+])('on $width × $height the department strip holds its names whole', async ({ width, height }) => {
+  await page.setViewportSize({ width, height });
+  await page.goto(`${harness.baseUrl}/`);
+  const login = page.getByLabel('Login', { exact: true });
+  await login.click();
+  await login.pressSequentially(demo.login);
+  const password = page.getByLabel('Senha', { exact: true });
+  await password.click();
+  await password.pressSequentially(demo.password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/home$/);
+  const strip = shown(page.getByTestId('department-strip'));
+  await strip.getByTestId('category-card').first().waitFor();
+  // A name on two lines ("Higiene e perfumaria") ends inside the strip, not under the offer band.
+  const overflow = await strip.evaluate((node) => {
+    const bottom = node.getBoundingClientRect().bottom;
+    const names = Array.from(node.querySelectorAll('[data-testid="category-card"] div[dir="auto"]'));
+    return Math.max(...names.map((name) => name.getBoundingClientRect().bottom)) - bottom;
+  });
+  expect(overflow).toBeLessThanOrEqual(0.5);
+});

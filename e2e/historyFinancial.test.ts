@@ -118,12 +118,13 @@ test('history: a pending PIX is paid through its payment screen, which leads bac
 
 test('history: an order with a product no longer sold warns before the cart opens', async () => {
   const pages = asked('/pedidos');
+  // The order of eleven days ago, on the second page, holds the unavailable product. The list may
+  // ask for that page as soon as its first rows are drawn, so the wait starts before the tap.
+  const second = page.waitForResponse((r) => pageOf('/pedidos')(r) === 1);
   await shown(page.getByRole('button', { name: 'Meus Pedidos' })).click();
   await page.waitForURL(/\/orders$/);
   const list = shown(page.getByTestId('orders-list'));
   await shown(page.getByTestId('order-card')).first().waitFor();
-  // The order of eleven days ago, on the second page, holds the unavailable product.
-  const second = page.waitForResponse((r) => pageOf('/pedidos')(r) === 1);
   await wheel(list, 4000);
   const reply = (await (await second).json()) as {
     content: { numPedido: number; itens: { codProduto: number }[] }[];

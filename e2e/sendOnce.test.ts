@@ -79,7 +79,7 @@ test.each([
     await page.waitForURL(/\/cart$/);
     await checkoutFromCart();
     await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
-    await page.waitForURL(/\/order\/order_confirmed$/);
+    await page.waitForURL(/\/order\/order_confirmed(\?|$)/);
     await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
     const after = await storedOrders();
     expect(after.total).toBe(before.total + 1);

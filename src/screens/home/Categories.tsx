@@ -43,7 +43,9 @@ export function Categories() {
 
   const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
   return (
-    <View testID="department-strip" style={{ height }}>
+    // At least its stepped height, and as tall as its cards: a wide, short window (a desktop's
+    // column, a 412 × 732 phone) draws the cards larger than the step allows for.
+    <View testID="department-strip" style={{ minHeight: height }}>
       <LoadView
         loadable={controller.departaments}
         onRetry={retry}
