@@ -325,7 +325,7 @@ describe('home sizes', () => {
     await openHome();
     const unit = 820 / 812;
     const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-    expect(flat('department-strip').height).toBeCloseTo(105 * unit);
+    expect(flat('department-strip').minHeight).toBeCloseTo(105 * unit);
     const cell = StyleSheet.flatten(screen.getAllByTestId('best-seller-cell')[0].props.style);
     expect(cell.width / cell.height).toBeCloseTo(0.97);
     expect(flat('best-seller-box').height).toBeCloseTo(540 * unit);
