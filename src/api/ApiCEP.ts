@@ -1,6 +1,5 @@
 import { pathSegment } from '../helper/pathSegment';
 import { Cep } from '../models/Cep';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
@@ -21,7 +20,6 @@ export class ApiCEP {
     const result = await callApi({
       type: RequestType.get,
       url: ApiUrlBase.target(`/pre-cadastro/cep/${segment}`),
-      parameterName: CallBackParameterName.cep,
       read: Cep.fromJson,
     });
     if (result.ok) {

@@ -1,6 +1,5 @@
 import { pathSegment } from '../helper/pathSegment';
 import { Cnpj } from '../models/Cnpj';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
@@ -25,7 +24,6 @@ export class ApiCNPJ {
         if (segment === null) throw new Error(`CNPJ/CPF inválido: ${digits}`);
         return { url: `${base}/pre-cadastro/cnpj/${segment}` };
       },
-      parameterName: CallBackParameterName.cnpj,
       read: (payload) => (payload === '' ? new Cnpj() : Cnpj.fromJson(payload)),
     });
     this.success = result.ok;

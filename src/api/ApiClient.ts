@@ -1,7 +1,6 @@
 import { capitalize } from '../helper/capitalize';
 import { Client } from '../models/Client';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
 import { Stored, StoredKeys } from './Stored';
@@ -23,7 +22,6 @@ export class ApiClient {
     const result = await callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/${codCliente}`),
-      parameterName: CallBackParameterName.client,
       read: readClient,
     });
     this.success = result.ok;

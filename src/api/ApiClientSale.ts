@@ -1,6 +1,5 @@
 import { ClientSale } from '../models/ClientSale';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
 
@@ -14,7 +13,6 @@ export class ApiClientSale {
     const result = await callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/cliente-venda/${codCliente}`),
-      parameterName: CallBackParameterName.clientVenda,
       read: ClientSale.fromJson,
     });
     this.success = result.ok;

@@ -1,7 +1,6 @@
 import { capitalize } from '../helper/capitalize';
 import { Company } from '../models/Company';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { ApiClient } from './ApiClient';
 import { ApiLogin } from './ApiLogin';
@@ -30,7 +29,6 @@ export class ApiCompany {
         const client = await ApiClient.getStored();
         return { url: `${client.urlAcesso}/empresa/${client.codEmpresa}`, token: await ApiLogin.getToken() };
       },
-      parameterName: CallBackParameterName.allDepartament,
       read: readCompany,
     });
     this.success = result.ok;

@@ -1,6 +1,5 @@
 import { DadosConsumo } from '../models/DadosConsumo';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { Stored, StoredKeys } from './Stored';
@@ -18,7 +17,6 @@ export class ApiDadosConsumo {
     const result = await callApi({
       type: RequestType.get,
       url: AppSettings.get().configUrl,
-      parameterName: CallBackParameterName.dadosConsumo,
       read: DadosConsumo.fromJson,
     });
     if (!result.ok) {

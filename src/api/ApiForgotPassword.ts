@@ -1,4 +1,3 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ensureUrlBase } from './ensureUrlBase';
@@ -14,7 +13,6 @@ export class ApiForgotPassword {
       type: RequestType.get,
       // A fresh install has no stored address yet: discovery runs first.
       url: async () => ({ url: `${await ensureUrlBase()}/auth/lembrete-senha/${digits}` }),
-      parameterName: CallBackParameterName.client,
       read: () => undefined,
       // Only a 2xx without a body counts as sent; a 404 or 5xx without one is a failure.
       emptyValue: () => undefined,

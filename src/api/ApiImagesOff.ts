@@ -1,7 +1,6 @@
 import { asList } from '../models/Json';
 import { ImageOff } from '../models/ImageOff';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 import { Stored, StoredKeys } from './Stored';
@@ -23,7 +22,6 @@ export class ApiImagesOff {
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/imagens-ofertas`),
-      parameterName: CallBackParameterName.imageOff,
       read: readList,
       rethrow: true,
     });

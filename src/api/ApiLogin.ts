@@ -1,6 +1,5 @@
 import { Login } from '../models/Login';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { QP } from '../network/QP';
 import { RequestType } from '../network/RequestType';
@@ -27,7 +26,6 @@ export class ApiLogin {
       type: RequestType.post,
       url: ApiUrlBase.target('/auth/login'),
       body: QP.apiQPLogin(login, password),
-      parameterName: CallBackParameterName.login,
       read: Login.fromJson,
     });
     this.success = result.ok;

@@ -2,7 +2,6 @@ import { capitalize } from '../helper/capitalize';
 import { pathSegment } from '../helper/pathSegment';
 import { asList } from '../models/Json';
 import { Municipio } from '../models/Municipio';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
@@ -21,7 +20,6 @@ export class ApiMunicipio {
     const result = await callApi({
       type: RequestType.get,
       url: ApiUrlBase.target(`/pre-cadastro/municipios/${segment}`),
-      parameterName: CallBackParameterName.municipio,
       read: (payload) =>
         asList(payload, 'Municipio').map((item) => {
           const municipio = Municipio.fromJson(item);

@@ -8,7 +8,6 @@ import { PedidoStatusPagamento } from '../models/PedidoStatusPagamento';
 import { PixCopiaCola } from '../models/PixCopiaCola';
 import { asMap, reqList } from '../models/Json';
 import { callApi, type CallResult } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
 import { ApiClient } from './ApiClient';
@@ -40,7 +39,6 @@ export class ApiOrder {
       type: RequestType.post,
       url: signedInTarget(`/cliente/${orderTax.codCliente}/pedidos/calcular-pedido`),
       body: orderTax.toJson(),
-      parameterName: CallBackParameterName.taxCalculated,
       read: OrderItemTaxCalculated.fromJson,
     });
     this.record(result, (value) => (this.taxCalculated = value));
@@ -57,7 +55,6 @@ export class ApiOrder {
       url: signedInTarget(`/cliente/${codCliente}/pedidos`),
       body: order.toJson(),
       headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
-      parameterName: CallBackParameterName.pedido,
       read: (payload) => Pedido.fromSentJson(payload, codCliente),
     });
     this.record(result, (value) => (this.pedido = value));
@@ -75,7 +72,6 @@ export class ApiOrder {
         const client = await ApiClient.getStored();
         return `/cliente/${client.codigo}/pedidos?page=${page}&pedUltimos30Dias=true`;
       }),
-      parameterName: CallBackParameterName.pedido,
       read: (payload) => this._ListPedidoHistoryFromJson(payload),
     });
     this.record(result, (rows) => (this.listPedidoHistory = rows));
@@ -86,7 +82,6 @@ export class ApiOrder {
     const result = await callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/${pedido.codCliente}/pedidos/${pedido.numPedido}/solicitar-pix`),
-      parameterName: CallBackParameterName.pixCopiaCola,
       read: PixCopiaCola.fromJson,
     });
     this.record(result, (value) => (this.pixCopiaCola = value));
@@ -97,7 +92,6 @@ export class ApiOrder {
     const result = await callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/${codCliente}/pedidos/${numPedido}/status-pagamento`),
-      parameterName: CallBackParameterName.taxCalculated,
       read: PedidoStatusPagamento.fromJson,
     });
     this.record(result, (value) => (this.pedidoStatusPagamento = value));

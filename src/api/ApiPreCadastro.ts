@@ -1,6 +1,5 @@
 import type { PreCadastro } from '../models/PreCadastro';
 import { PreCadastroRetorno } from '../models/PreCadastroRetorno';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { FailureKind } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
@@ -18,7 +17,6 @@ export class ApiPreCadastro {
       type: RequestType.post,
       url: ApiUrlBase.target('/pre-cadastro'),
       body: preCadastro.toJson(),
-      parameterName: CallBackParameterName.preCadastro,
       read: PreCadastroRetorno.fromJson,
     });
     this.success = result.ok;

@@ -2,7 +2,6 @@ import { capitalize } from '../helper/capitalize';
 import type { ProductLookup } from '../models/Cart';
 import { Product } from '../models/Product';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
@@ -25,7 +24,6 @@ export class ApiProduct {
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/${codProduto}`),
-      parameterName: CallBackParameterName.product,
       read: readProduct,
     });
     this.success = result.ok;

@@ -2,7 +2,6 @@ import { Pagination } from '../models/Pagination';
 import { ProductSearch } from '../models/ProductSearch';
 import { ProductSearchPage } from '../models/ProductSearchPage';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 
@@ -18,7 +17,6 @@ export class ApiProductBestSeller {
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/mais-vendidos?page=${page}`),
-      parameterName: CallBackParameterName.allProductBestSellers,
       read: ProductSearchPage.fromJson,
       rethrow: true,
     });

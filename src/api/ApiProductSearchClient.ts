@@ -1,9 +1,7 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 
 /** All products of the signed-in client, page by page. */
 export class ApiProductSearchClient extends ApiProductSearchPaged {
-  protected readonly parameterName = CallBackParameterName.productSearchClient;
   protected readonly passesErrorsOn = true;
 
   getAll(page: number): Promise<void> {

@@ -1,10 +1,8 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
 /** Products of one department, page by page; the department code comes as text. */
 export class ApiProductSearchDepartament extends ApiProductSearchPaged {
-  protected readonly parameterName = CallBackParameterName.productSearchDepartament;
   protected readonly passesErrorsOn = true;
 
   getAll(codDepartamento: string, page: number): Promise<void> {

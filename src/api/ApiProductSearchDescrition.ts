@@ -1,10 +1,8 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
 /** Products whose description matches a text, page by page. Never rejects. */
 export class ApiProductSearchDescrition extends ApiProductSearchPaged {
-  protected readonly parameterName = CallBackParameterName.productSearchDescription;
   protected readonly passesErrorsOn = false;
 
   getAll(text: string, page: number): Promise<void> {

@@ -2,7 +2,6 @@ import { Pagination } from '../models/Pagination';
 import { ProductSearch } from '../models/ProductSearch';
 import { ProductSearchPage } from '../models/ProductSearchPage';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess, CatalogueScope } from './CatalogueAccess';
 
@@ -18,8 +17,6 @@ export abstract class ApiProductSearchPaged {
   message = '';
   content: ProductSearch[] = [];
   pagination: Pagination | null = null;
-
-  protected abstract readonly parameterName: CallBackParameterName;
   protected abstract readonly passesErrorsOn: boolean;
 
   /** `path` builds the address after `urlAcesso`; null asks for nothing and finds nothing. */
@@ -33,7 +30,6 @@ export abstract class ApiProductSearchPaged {
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target(path),
-      parameterName: this.parameterName,
       read: ProductSearchPage.fromJson,
     });
     this.success = result.ok;

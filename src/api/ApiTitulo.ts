@@ -3,7 +3,6 @@ import { asMap, reqList } from '../models/Json';
 import { Pagination } from '../models/Pagination';
 import { Titulo } from '../models/Titulo';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 
@@ -20,7 +19,6 @@ export class ApiTitulo {
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/titulos?page=${page}`),
-      parameterName: CallBackParameterName.titulo,
       read: (payload) => this.readPage(payload),
     });
     this.failed = !result.ok;

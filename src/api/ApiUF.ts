@@ -1,6 +1,5 @@
 import { asList } from '../models/Json';
 import { Uf } from '../models/Uf';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ensureUrlBase } from './ensureUrlBase';
@@ -15,7 +14,6 @@ export class ApiUF {
       type: RequestType.get,
       // A fresh install has no stored address yet: discovery runs first.
       url: async () => ({ url: `${await ensureUrlBase()}/pre-cadastro/uf` }),
-      parameterName: CallBackParameterName.uf,
       read: (payload) => asList(payload, 'Uf').map(Uf.fromJson),
     });
     this.success = result.ok;

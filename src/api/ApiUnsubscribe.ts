@@ -1,4 +1,3 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { callApi } from '../network/callApi';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
@@ -14,7 +13,6 @@ export class ApiUnsubscribe {
       type: RequestType.put,
       // Nobody signed in fails like a request that could not be sent.
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/inativar`),
-      parameterName: CallBackParameterName.unsubscribe,
       read: () => undefined,
       // A 2xx without a body is done; a 401, 404 or 5xx without one is not.
       emptyValue: () => undefined,

@@ -1,6 +1,5 @@
 import { UrlBase } from '../models/UrlBase';
 import { callApi, type CallTarget } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { ApiDadosConsumo } from './ApiDadosConsumo';
@@ -26,7 +25,6 @@ export class ApiUrlBase {
     const result = await callApi({
       type: RequestType.get,
       url: `${dados.urlAcessoQuorvel}:${dados.portaAcessoQuorvel}${settings.accessServicePath}/${settings.tenantKey}`,
-      parameterName: CallBackParameterName.urlBase,
       read: UrlBase.fromJson,
     });
     if (!result.ok) {
