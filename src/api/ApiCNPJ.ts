@@ -1,17 +1,14 @@
 import { pathSegment } from '../helper/pathSegment';
 import { Cnpj } from '../models/Cnpj';
-import { callApi } from '../network/callApi';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
 
 /** CNPJ/CPF lookup of the registration form; runs a full discovery of its own first. Never throws. */
 export class ApiCNPJ {
-  success = false;
-  message = '';
-  cnpj = new Cnpj();
   apiUrlBase = new ApiUrlBase();
 
-  async getData(digits: string): Promise<void> {
+  async getData(digits: string): Promise<CallResult<Cnpj>> {
     let discovered = false;
     const result = await callApi({
       type: RequestType.get,
@@ -26,9 +23,7 @@ export class ApiCNPJ {
       },
       read: (payload) => (payload === '' ? new Cnpj() : Cnpj.fromJson(payload)),
     });
-    this.success = result.ok;
-    if (result.ok) this.cnpj = result.value;
     // A discovery that threw leaves its own account of the failure.
-    else this.message = discovered ? result.detail : this.apiUrlBase.detail;
+    return result.ok || discovered ? result : { ...result, detail: this.apiUrlBase.detail };
   }
 }

@@ -4,6 +4,7 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
+import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
 import { Loadable } from '../../static/Loadable';
 
@@ -54,16 +55,17 @@ export class UnsubscribeController {
   async confirm(): Promise<UnsubscribeOutcome> {
     if (!(await this.ui.confirm())) return '/home';
     const close = this.ui.loading();
+    let result: CallResult<void>;
     try {
-      await this.apiUnsubscribe.send();
+      result = await this.apiUnsubscribe.send();
     } finally {
       close();
     }
-    if (this.apiUnsubscribe.success) {
+    if (result.ok) {
       await this.ui.confirmed();
       return '/sign_in';
     }
-    await this.ui.failed(this.apiUnsubscribe.message);
+    await this.ui.failed(result.detail);
     return '/home';
   }
 }
