@@ -8,22 +8,18 @@ import { ApiUrlBase } from './ApiUrlBase';
 export class ApiCNPJ {
   apiUrlBase = new ApiUrlBase();
 
-  async getData(digits: string): Promise<CallResult<Cnpj>> {
-    let discovered = false;
-    const result = await callApi({
+  getData(digits: string): Promise<CallResult<Cnpj>> {
+    return callApi({
       type: RequestType.get,
       url: async () => {
-        await this.apiUrlBase.getUrl();
-        discovered = true;
-        const base = this.apiUrlBase.urlBaseB2B?.urlAcessoB2B;
-        if (!this.apiUrlBase.success || base === undefined) throw new Error(this.apiUrlBase.detail);
+        // A discovery that failed is told by its own detail.
+        const discovery = await this.apiUrlBase.getUrl();
+        if (!discovery.ok) throw new Error(discovery.detail);
         const segment = pathSegment(digits);
         if (segment === null) throw new Error(`CNPJ/CPF inválido: ${digits}`);
-        return { url: `${base}/pre-cadastro/cnpj/${segment}` };
+        return { url: `${discovery.value.urlAcessoB2B}/pre-cadastro/cnpj/${segment}` };
       },
       read: (payload) => (payload === '' ? new Cnpj() : Cnpj.fromJson(payload)),
     });
-    // A discovery that threw leaves its own account of the failure.
-    return result.ok || discovered ? result : { ...result, detail: this.apiUrlBase.detail };
   }
 }

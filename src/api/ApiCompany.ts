@@ -1,6 +1,6 @@
 import { capitalize } from '../helper/capitalize';
 import { Company } from '../models/Company';
-import { callApi } from '../network/callApi';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiClient } from './ApiClient';
 import { ApiLogin } from './ApiLogin';
@@ -18,12 +18,8 @@ function readCompany(payload: unknown): Company {
 
 /** The distributor's company that serves the stored client. */
 export class ApiCompany {
-  success = false;
-  message = '';
-  company?: Company;
-
-  async get(): Promise<void> {
-    const result = await callApi({
+  get(): Promise<CallResult<Company>> {
+    return callApi({
       type: RequestType.get,
       url: async () => {
         const client = await ApiClient.getStored();
@@ -31,8 +27,5 @@ export class ApiCompany {
       },
       read: readCompany,
     });
-    this.success = result.ok;
-    if (result.ok) this.company = result.value;
-    else this.message = result.detail;
   }
 }

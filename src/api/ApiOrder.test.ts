@@ -1,5 +1,6 @@
 import { ClientSale } from '../models/ClientSale';
 import { FailureWords } from '../network/FailureWords';
+import { outcome } from '../network/testing/outcome';
 import { Order } from '../models/Order';
 import { OrderItemTax } from '../models/OrderItemTax';
 import { OrderTax } from '../models/OrderTax';
@@ -39,12 +40,10 @@ const orderTax = () =>
 describe('ApiClientSale', () => {
   it('reads the sales data of the client with the token', async () => {
     const fake = installFetch(() => json(200, clientSaleJson()));
-    const api = new ApiClientSale();
-    await api.get(1);
+    const result = await new ApiClientSale().get(1);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/cliente-venda/1`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
-    expect(api.success).toBe(true);
-    expect(api.clientSale?.listCobrancas).toHaveLength(2);
+    expect(result.ok && result.value.listCobrancas).toHaveLength(2);
   });
 
   it.each([
@@ -56,19 +55,15 @@ describe('ApiClientSale', () => {
     ['HTML', text(500, '<html>erro</html>'), FailureWords.unavailable],
   ])('records %s as a failure with its message', async (_name, reply, message) => {
     installFetch(() => reply);
-    const api = new ApiClientSale();
-    await api.get(1);
-    expect(api.success).toBe(false);
-    expect(api.message).toEqual(message);
+    expect(outcome(await new ApiClientSale().get(1))).toEqual({ success: false, message });
   });
 
   it('without a stored login fails with a message and sends nothing', async () => {
     memorySecure.entries.clear();
     const fake = installFetch(() => json(200, clientSaleJson()));
-    const api = new ApiClientSale();
-    await api.get(1);
-    expect(api.success).toBe(false);
-    expect(api.message).not.toBe('');
+    const result = outcome(await new ApiClientSale().get(1));
+    expect(result.success).toBe(false);
+    expect(result.message).not.toBe('');
     expect(fake.requests).toHaveLength(0);
   });
 });

@@ -76,13 +76,12 @@ export class OrderController {
 
   async generateOrderFromCart(cart: Cart): Promise<void> {
     try {
-      const sales = new ApiClientSale();
-      await sales.get(await ApiLogin.getCodCliente());
-      const sale = sales.clientSale;
-      if (!sales.success || !sale) {
-        this.fail(sales.message);
+      const sales = await new ApiClientSale().get(await ApiLogin.getCodCliente());
+      if (!sales.ok) {
+        this.fail(sales.detail);
         return;
       }
+      const sale = sales.value;
       runInAction(() => {
         this.order.client = sale;
         this.clientReady = false;
