@@ -126,8 +126,8 @@ export class ReviewController {
 
   private async afterPick(pick: () => Promise<boolean>): Promise<void> {
     const applied = await this.withLoading(pick);
-    if (applied && !this.ordCtrl.api.success)
-      void AlertDialogs.oneButton('Informações', this.ordCtrl.api.message);
+    const failure = this.ordCtrl.calcFailure;
+    if (applied && failure !== null) void AlertDialogs.oneButton('Informações', failure);
   }
 
   private async withLoading<T>(task: () => Promise<T>): Promise<T> {
