@@ -1,3 +1,5 @@
+import type { ProductSearchPage } from '../models/ProductSearchPage';
+import type { CallResult } from '../network/callApi';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
@@ -5,7 +7,7 @@ import { pathSegment } from '../helper/pathSegment';
 export class ApiProductSearchDepartament extends ApiProductSearchPaged {
   protected readonly passesErrorsOn = true;
 
-  getAll(codDepartamento: string, page: number): Promise<void> {
+  getAll(codDepartamento: string, page: number): Promise<CallResult<ProductSearchPage>> {
     // The code arrives as route text: it must not reshape the address.
     const segment = pathSegment(codDepartamento);
     return this.fetchPage(

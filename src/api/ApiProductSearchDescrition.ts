@@ -1,3 +1,5 @@
+import type { ProductSearchPage } from '../models/ProductSearchPage';
+import type { CallResult } from '../network/callApi';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
@@ -5,7 +7,7 @@ import { pathSegment } from '../helper/pathSegment';
 export class ApiProductSearchDescrition extends ApiProductSearchPaged {
   protected readonly passesErrorsOn = false;
 
-  getAll(text: string, page: number): Promise<void> {
+  getAll(text: string, page: number): Promise<CallResult<ProductSearchPage>> {
     // One path segment whatever the text holds: a "/" must not add a level.
     const segment = pathSegment(text);
     return this.fetchPage(

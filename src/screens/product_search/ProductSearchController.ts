@@ -3,9 +3,10 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartament } from '../../api/ApiProductSearchDepartament';
 import { ApiProductSearchDescrition } from '../../api/ApiProductSearchDescrition';
-import type { ApiProductSearchPaged } from '../../api/ApiProductSearchPaged';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
+import type { ProductSearchPage } from '../../models/ProductSearchPage';
+import type { CallResult } from '../../network/callApi';
 import { TypeSeach } from './TypeSeach';
 
 // Route words for the search kinds; note that the department kind is spelled differently.
@@ -44,49 +45,37 @@ export class ProductSearchController {
     if (args.srch !== undefined) this.srch = args.srch;
   }
 
-  /** The service object of the current kind, whose `success` and `message` tell the last page's outcome. */
-  get currentApi(): ApiProductSearchPaged {
-    switch (this.typeSearch) {
-      case TypeSeach.client:
-        return this.apiProductSearchClient;
-      case TypeSeach.deparment:
-        return this.apiProductSearchDepartament;
-      case TypeSeach.description:
-        return this.apiProductSearchDescrition;
-    }
-  }
-
   /**
    * Loads the next page of the current kind (page 0 first); rejects when the kind's service does.
    * Only a page that arrived moves the paging on: a failed page is asked again by the next call,
    * and `lastPage` is set only from what the service answered, so a failed first page can be
    * retried. A row already held is not added twice.
    */
-  async search(): Promise<void> {
+  async search(): Promise<CallResult<ProductSearchPage>> {
     const held = this.products.length;
     const page = held === 0 ? 0 : this.pagination.number + 1;
-    const api = this.currentApi;
+    let result: CallResult<ProductSearchPage>;
     switch (this.typeSearch) {
       case TypeSeach.client:
-        await this.apiProductSearchClient.getAll(page);
+        result = await this.apiProductSearchClient.getAll(page);
         break;
       case TypeSeach.deparment:
-        await this.apiProductSearchDepartament.getAll(this.srch, page);
+        result = await this.apiProductSearchDepartament.getAll(this.srch, page);
         break;
       case TypeSeach.description:
-        await this.apiProductSearchDescrition.getAll(this.srch, page);
+        result = await this.apiProductSearchDescrition.getAll(this.srch, page);
         break;
     }
     runInAction(() => {
-      if (!api.success || api.pagination === null) return;
-      const reply = api.pagination;
+      if (!result.ok) return;
+      const { pagination: reply, content } = result.value;
       const kept = reply.number === 0 ? [] : this.products;
       const shown = new Set(kept.map((row) => row.codigo));
-      this.products = [...kept, ...api.content.filter((row) => !shown.has(row.codigo))];
+      this.products = [...kept, ...content.filter((row) => !shown.has(row.codigo))];
       const next = new Pagination(reply.totalElements, reply.totalPages, reply.number);
-      next.lastPage =
-        reply.lastPage || api.content.length === 0 || this.products.length >= reply.totalElements;
+      next.lastPage = reply.lastPage || content.length === 0 || this.products.length >= reply.totalElements;
       this.pagination = next;
     });
+    return result;
   }
 }
