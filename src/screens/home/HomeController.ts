@@ -72,18 +72,15 @@ export class HomeController {
     try {
       // Page 0 always exists, so a refresh asks again even when an earlier failure left no page count.
       if (page < this.pageCount || isRefresh) {
-        const api = this.apiProductBestSeller;
-        const before = api.content;
-        await api.getAll(page);
-        // A failed reply leaves the previous page in place: it delivered nothing.
-        if (api.content === before || !api.pagination) {
+        const result = await this.apiProductBestSeller.getAll(page);
+        // A failed reply delivered nothing.
+        if (!result.ok) {
           runInAction(() => {
             this.dataState = DataState.Error;
           });
           return;
         }
-        const delivered = api.content;
-        const pagination = api.pagination;
+        const { content: delivered, pagination } = result.value;
         runInAction(() => {
           this.pageCount = pagination.totalPages;
           const kept = page === 0 ? [] : this.rows;
