@@ -17,7 +17,7 @@ export interface CallFailure {
   kind: NetworkResponseErrorType;
   title: string;
   /**
-   * What the service objects keep as `message` by default: the service's own words (its error
+   * What a caller tells the customer by default: the service's own words (its error
    * body's detail), or those of the failure's kind; never empty, never a technical text.
    */
   detail: string;
