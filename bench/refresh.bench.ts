@@ -36,9 +36,9 @@ async function productCodes(count: number): Promise<number[]> {
   const codes: number[] = [];
   const api = new ApiProductSearchClient();
   for (let page = 0; codes.length < count; page++) {
-    await api.getAll(page);
-    if (!api.success || api.content.length === 0) break;
-    codes.push(...api.content.map((item) => item.codigo));
+    const result = await api.getAll(page);
+    if (!result.ok || result.value.content.length === 0) break;
+    codes.push(...result.value.content.map((item) => item.codigo));
   }
   return codes.slice(0, count);
 }

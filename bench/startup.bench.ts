@@ -96,9 +96,9 @@ async function cartText(lines: number): Promise<string> {
   const codes: number[] = [];
   const api = new ApiProductSearchClient();
   for (let page = 0; codes.length < lines; page++) {
-    await api.getAll(page);
-    if (!api.success || api.content.length === 0) break;
-    codes.push(...api.content.map((item) => item.codigo));
+    const result = await api.getAll(page);
+    if (!result.ok || result.value.content.length === 0) break;
+    codes.push(...result.value.content.map((item) => item.codigo));
   }
   const cart = new Cart();
   for (const codigo of codes.slice(0, lines)) await cart.newProduct(codigo);

@@ -1,36 +1,25 @@
 import { pathSegment } from '../helper/pathSegment';
 import { Cnpj } from '../models/Cnpj';
-import { CallBackParameterName } from '../network/CallBackParameterName';
-import { callApi } from '../network/callApi';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
 
 /** CNPJ/CPF lookup of the registration form; runs a full discovery of its own first. Never throws. */
 export class ApiCNPJ {
-  success = false;
-  message = '';
-  cnpj = new Cnpj();
   apiUrlBase = new ApiUrlBase();
 
-  async getData(digits: string): Promise<void> {
-    let discovered = false;
-    const result = await callApi({
+  getData(digits: string): Promise<CallResult<Cnpj>> {
+    return callApi({
       type: RequestType.get,
       url: async () => {
-        await this.apiUrlBase.getUrl();
-        discovered = true;
-        const base = this.apiUrlBase.urlBaseB2B?.urlAcessoB2B;
-        if (!this.apiUrlBase.success || base === undefined) throw new Error(this.apiUrlBase.detail);
+        // A discovery that failed is told by its own detail.
+        const discovery = await this.apiUrlBase.getUrl();
+        if (!discovery.ok) throw new Error(discovery.detail);
         const segment = pathSegment(digits);
         if (segment === null) throw new Error(`CNPJ/CPF inválido: ${digits}`);
-        return { url: `${base}/pre-cadastro/cnpj/${segment}` };
+        return { url: `${discovery.value.urlAcessoB2B}/pre-cadastro/cnpj/${segment}` };
       },
-      parameterName: CallBackParameterName.cnpj,
       read: (payload) => (payload === '' ? new Cnpj() : Cnpj.fromJson(payload)),
     });
-    this.success = result.ok;
-    if (result.ok) this.cnpj = result.value;
-    // A discovery that threw leaves its own account of the failure.
-    else this.message = discovered ? result.detail : this.apiUrlBase.detail;
   }
 }

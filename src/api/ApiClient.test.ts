@@ -1,5 +1,6 @@
 import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { FailureWords } from '../network/FailureWords';
+import { outcome } from '../network/testing/outcome';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClient } from './ApiClient';
 import { ApiCompany } from './ApiCompany';
@@ -36,64 +37,56 @@ beforeEach(() => {
 describe('ApiClient', () => {
   test('reads the record with the token, re-casing the names', async () => {
     const fake = installFetch(() => json(200, clientJson));
-    const api = new ApiClient();
-    await api.get(42);
+    const result = await new ApiClient().get(42);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/42`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer tk');
-    expect(api.success).toBe(true);
-    expect(api.client?.nome).toBe('Mercado bom preço ltda');
-    expect(api.client?.fantasia).toBe('Bom preço');
-    expect(api.client?.vlCreditoDisponivel).toBe(0);
+    const client = result.ok ? result.value : null;
+    expect(client?.nome).toBe('Mercado bom preço ltda');
+    expect(client?.fantasia).toBe('Bom preço');
+    expect(client?.vlCreditoDisponivel).toBe(0);
   });
 
   test('a client without fantasia reads as an empty trade name', async () => {
     const { fantasia: _gone, ...rest } = clientJson;
     installFetch(() => json(200, rest));
-    const api = new ApiClient();
-    await api.get(42);
-    expect(api.client?.fantasia).toBe('');
+    const result = await new ApiClient().get(42);
+    expect(result.ok && result.value.fantasia).toBe('');
   });
 
   test('an unreadable record fails with the words of an unreadable reply and no error', async () => {
     installFetch(() => json(200, { ...clientJson, codigo: '42' }));
-    const api = new ApiClient();
-    await api.get(42);
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(FailureWords.unreadable);
-    expect(api.client).toBeUndefined();
+    const result = await new ApiClient().get(42);
+    expect(outcome(result)).toEqual({ success: false, message: FailureWords.unreadable });
   });
 
   test('a 500 keeps its detail as the message', async () => {
     installFetch(() => json(500, { detail: 'Banco indisponível' }));
-    const api = new ApiClient();
-    await api.get(42);
-    expect([api.success, api.message]).toEqual([false, 'Banco indisponível']);
+    const result = await new ApiClient().get(42);
+    expect(outcome(result)).toEqual({ success: false, message: 'Banco indisponível' });
   });
 
-  test('errors on the way are recorded and passed on', async () => {
+  test('errors on the way are passed on', async () => {
     installFetch(() => {
       throw new TypeError('Network request failed');
     });
     const api = new ApiClient();
     await expect(api.get(42)).rejects.toThrow('Network request failed');
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(FailureWords.noConnection);
 
     memorySecure.entries.delete(StoredKeys.login.name);
     await expect(api.get(42)).rejects.toThrow();
-    expect(api.success).toBe(false);
   });
 
   test('save, getStored and clean work on the "cliente" entry', async () => {
     installFetch(() => json(200, clientJson));
     const api = new ApiClient();
     await expect(ApiClient.getStored()).rejects.toThrow();
-    await api.get(42);
-    await api.save();
+    const result = await api.get(42);
+    if (!result.ok) throw new Error('no client');
+    await api.save(result.value);
     expect(Object.keys(JSON.parse(memoryPrefs.entries.get(StoredKeys.cliente.name) ?? '{}'))).toEqual(
       Object.keys(clientJson),
     );
-    expect((await ApiClient.getStored()).toJson()).toEqual(api.client?.toJson());
+    expect((await ApiClient.getStored()).toJson()).toEqual(result.value.toJson());
     await api.clean();
     expect(memoryPrefs.entries.has(StoredKeys.cliente.name)).toBe(false);
   });
@@ -104,12 +97,10 @@ describe('ApiCompany', () => {
 
   test('asks the stored client address for its company and builds the address line', async () => {
     const fake = installFetch(() => json(200, companyJson));
-    const api = new ApiCompany();
-    await api.get();
+    const result = await new ApiCompany().get();
     expect(fake.requests[0].url).toBe('http://cliente.test/b2b/empresa/3');
     expect(fake.requests[0].headers.Authorization).toBe('Bearer tk');
-    expect(api.success).toBe(true);
-    expect(api.company?.toJson()).toEqual({
+    expect(result.ok && result.value.toJson()).toEqual({
       codigo: 3,
       razaoSocial: 'Distribuidora central ltda',
       fantasia: 'Central',
@@ -142,8 +133,6 @@ describe('ApiCompany', () => {
     ],
   ])('%s fails without throwing', async (_name, arrange, message) => {
     arrange();
-    const api = new ApiCompany();
-    await expect(api.get()).resolves.toBeUndefined();
-    expect([api.success, api.message]).toEqual([false, message]);
+    expect(outcome(await new ApiCompany().get())).toEqual({ success: false, message });
   });
 });

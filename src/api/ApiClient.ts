@@ -1,7 +1,6 @@
 import { capitalize } from '../helper/capitalize';
 import { Client } from '../models/Client';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
 import { Stored, StoredKeys } from './Stored';
@@ -14,31 +13,18 @@ function readClient(payload: unknown): Client {
 }
 
 export class ApiClient {
-  success = false;
-  message = '';
-  client?: Client;
-
-  /** Reads the client record; an error on the way is recorded and then passed on. */
-  async get(codCliente: number): Promise<void> {
-    const result = await callApi({
+  /** Reads the client record; a request that could not be sent (nor its address found) is passed on. */
+  get(codCliente: number): Promise<CallResult<Client>> {
+    return callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/${codCliente}`),
-      parameterName: CallBackParameterName.client,
       read: readClient,
+      rethrow: true,
     });
-    this.success = result.ok;
-    if (result.ok) {
-      this.client = result.value;
-      return;
-    }
-    // A request that could not be sent is passed on.
-    this.message = result.detail;
-    if (result.status === null) throw result.cause;
   }
 
-  async save(): Promise<void> {
-    if (!this.client) throw new Error('Nenhum cliente para gravar');
-    await Stored.set(StoredKeys.cliente, this.client);
+  async save(client: Client): Promise<void> {
+    await Stored.set(StoredKeys.cliente, client);
   }
 
   async clean(): Promise<void> {

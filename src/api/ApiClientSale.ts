@@ -1,24 +1,15 @@
 import { ClientSale } from '../models/ClientSale';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
 
 /** The client's sales data: delivery modes and address, payment methods and plans. */
 export class ApiClientSale {
-  success = false;
-  message = '';
-  clientSale?: ClientSale;
-
-  async get(codCliente: number): Promise<void> {
-    const result = await callApi({
+  get(codCliente: number): Promise<CallResult<ClientSale>> {
+    return callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/cliente-venda/${codCliente}`),
-      parameterName: CallBackParameterName.clientVenda,
       read: ClientSale.fromJson,
     });
-    this.success = result.ok;
-    if (result.ok) this.clientSale = result.value;
-    else this.message = result.detail;
   }
 }

@@ -1,7 +1,6 @@
 import { capitalize } from '../helper/capitalize';
 import { Company } from '../models/Company';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiClient } from './ApiClient';
 import { ApiLogin } from './ApiLogin';
@@ -19,22 +18,14 @@ function readCompany(payload: unknown): Company {
 
 /** The distributor's company that serves the stored client. */
 export class ApiCompany {
-  success = false;
-  message = '';
-  company?: Company;
-
-  async get(): Promise<void> {
-    const result = await callApi({
+  get(): Promise<CallResult<Company>> {
+    return callApi({
       type: RequestType.get,
       url: async () => {
         const client = await ApiClient.getStored();
         return { url: `${client.urlAcesso}/empresa/${client.codEmpresa}`, token: await ApiLogin.getToken() };
       },
-      parameterName: CallBackParameterName.allDepartament,
       read: readCompany,
     });
-    this.success = result.ok;
-    if (result.ok) this.company = result.value;
-    else this.message = result.detail;
   }
 }

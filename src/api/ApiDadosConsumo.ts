@@ -1,6 +1,5 @@
 import { DadosConsumo } from '../models/DadosConsumo';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { Stored, StoredKeys } from './Stored';
@@ -9,32 +8,16 @@ const UNEXPECTED = 'Ocorreu um erro.';
 
 /** Reads the configuration document that names the maker's access service. */
 export class ApiDadosConsumo {
-  success = true;
-  message = '';
-  detail = '';
-  dadosConsumo?: DadosConsumo;
-
-  async getDadosConsumo(): Promise<void> {
+  /** A failure keeps the filter's title, or "Ocorreu um erro." for a thrown error, and its detail. */
+  async getDadosConsumo(): Promise<CallResult<DadosConsumo>> {
     const result = await callApi({
       type: RequestType.get,
       url: AppSettings.get().configUrl,
-      parameterName: CallBackParameterName.dadosConsumo,
       read: DadosConsumo.fromJson,
     });
-    if (!result.ok) {
-      // A thrown error (no network, an unreadable document) is told apart from a failed reply.
-      if (result.cause !== undefined) this.fail(UNEXPECTED, result.detail);
-      else this.fail(result.title, result.detail);
-      return;
-    }
-    this.dadosConsumo = result.value;
+    // A thrown error (no network, an unreadable document) is told apart from a failed reply.
+    if (!result.ok) return result.cause !== undefined ? { ...result, title: UNEXPECTED } : result;
     await Stored.set(StoredKeys.dadosConsumo, result.value);
-    this.success = true;
-  }
-
-  private fail(message: string, detail: string): void {
-    this.success = false;
-    this.message = message;
-    this.detail = detail;
+    return result;
   }
 }

@@ -2,7 +2,6 @@ import { capitalize } from '../helper/capitalize';
 import { Departament } from '../models/Departament';
 import { asList } from '../models/Json';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { DepartamentIcons } from '../static/DepartamentIcons';
 import { CatalogueAccess } from './CatalogueAccess';
@@ -15,7 +14,6 @@ export class ApiDepartament {
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target(() => '/departamento'),
-      parameterName: CallBackParameterName.allDepartament,
       read: (payload) => asList(payload, 'departamento').map((item) => this.readDepartament(item)),
       rethrow: true,
     });

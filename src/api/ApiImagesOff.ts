@@ -1,36 +1,33 @@
 import { asList } from '../models/Json';
 import { ImageOff } from '../models/ImageOff';
 import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 import { Stored, StoredKeys } from './Stored';
 
 const readList = (json: unknown) => asList(json, 'imagens-ofertas').map((item) => ImageOff.fromJson(item));
 
-/** Offer banner pictures, cached on the device until the cache is cleaned. Raised errors are not caught. */
+/**
+ * Offer banner pictures, cached on the device until the cache is cleaned: none when the service
+ * gave none. A request that could not be sent is passed on.
+ */
 export class ApiImagesOff {
-  success = false;
-  imagesOff: ImageOff[] = [];
-
-  async get(): Promise<void> {
+  async get(): Promise<ImageOff[]> {
     const cached = await Stored.get(StoredKeys.imageOff);
-    if (cached !== null) {
-      this.imagesOff = cached;
-      this.success = true;
-      return;
-    }
+    if (cached !== null) return cached;
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/imagens-ofertas`),
-      parameterName: CallBackParameterName.imageOff,
       read: readList,
       rethrow: true,
     });
-    this.success = result.ok;
-    if (result.ok) this.imagesOff = result.value;
-    if (this.success && this.imagesOff.length > 0) await Stored.set(StoredKeys.imageOff, this.imagesOff);
-    else await ApiImagesOff.clean();
+    if (!result.ok || result.value.length === 0) {
+      await ApiImagesOff.clean();
+      return [];
+    }
+    // Pictures that cannot be cached are still shown; the next load asks again.
+    await Stored.set(StoredKeys.imageOff, result.value).catch(() => undefined);
+    return result.value;
   }
 
   static clean(): Promise<void> {

@@ -19,8 +19,7 @@ beforeEach(() => memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.string
 describe('ApiLogin.login', () => {
   test('posts the digits and the password to the stored base address without a token', async () => {
     const fake = installFetch(() => json(200, { token: 'tk', codCliente: 42 }));
-    const api = new ApiLogin();
-    await api.login('11222333000181', 'segredo12');
+    const result = await new ApiLogin().login('11222333000181', 'segredo12');
     expect(fake.requests).toEqual([
       {
         method: 'POST',
@@ -29,45 +28,49 @@ describe('ApiLogin.login', () => {
         body: '{"login":"11222333000181","password":"segredo12"}',
       },
     ]);
-    expect(api.success).toBe(true);
-    expect(api.loginUser?.toJson()).toEqual({ token: 'tk', codCliente: 42 });
+    expect(result.ok && result.value.toJson()).toEqual({ token: 'tk', codCliente: 42 });
   });
 
-  test.each<[string, FakeReply, E | undefined, string | RegExp]>([
-    ['401', json(401, unauthorized), E.unauthorizedRequest, 'Login ou senha incorretos'],
-    ['403', json(403, { ...unauthorized, status: 403 }), E.unauthorizedRequest, 'Login ou senha incorretos'],
-    ['500 without detail', json(500, {}), E.internalServerError, ''],
-    ['HTML page', text(502, '<html>Bad gateway</html>'), E.exception, ''],
-    ['reply without codCliente', json(200, { token: 'tk' }), undefined, FailureWords.unreadable],
-    ['codCliente as text', json(200, { token: 'tk', codCliente: '42' }), undefined, FailureWords.unreadable],
-  ])('%s fails with the kind the screen needs', async (_name, reply, kind, message) => {
-    installFetch(() => reply);
-    const api = new ApiLogin();
-    await api.login('1', 'p');
-    expect(api.success).toBe(false);
-    expect(api.errorType).toBe(kind);
-    expect(api.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
-  });
+  test.each<[string, FakeReply, E, string, string]>([
+    [
+      '401',
+      json(401, unauthorized),
+      E.unauthorizedRequest,
+      'Login ou senha incorretos',
+      'Login ou senha incorretos',
+    ],
+    [
+      '403',
+      json(403, { ...unauthorized, status: 403 }),
+      E.unauthorizedRequest,
+      'Login ou senha incorretos',
+      'Login ou senha incorretos',
+    ],
+    ['500 without detail', json(500, {}), E.internalServerError, '', FailureWords.unavailable],
+    ['HTML page', text(502, '<html>Bad gateway</html>'), E.exception, '', FailureWords.unavailable],
+    ['reply without codCliente', json(200, { token: 'tk' }), E.exception, '', FailureWords.unreadable],
+    [
+      'codCliente as text',
+      json(200, { token: 'tk', codCliente: '42' }),
+      E.exception,
+      '',
+      FailureWords.unreadable,
+    ],
+  ])(
+    '%s fails with the kind and the service words the screen needs',
+    async (_name, reply, kind, words, detail) => {
+      installFetch(() => reply);
+      const result = await new ApiLogin().login('1', 'p');
+      expect(result).toMatchObject({ ok: false, kind, replyDetail: words, detail });
+    },
+  );
 
   test('a connection failure is kept as the kind exception, never thrown', async () => {
     installFetch(() => {
       throw new TypeError('Network request failed');
     });
-    const api = new ApiLogin();
-    await expect(api.login('1', 'p')).resolves.toBeUndefined();
-    expect(api.errorType).toBe(E.exception);
-    expect(api.message).toBe(FailureWords.noConnection);
-  });
-
-  test('an unreadable reply after a 401 does not keep the earlier kind', async () => {
-    const api = new ApiLogin();
-    installFetch(() => json(401, unauthorized));
-    await api.login('1', 'p');
-    expect(api.errorType).toBe(E.unauthorizedRequest);
-    installFetch(() => json(200, { token: 'tk' }));
-    await api.login('1', 'p');
-    expect(api.success).toBe(false);
-    expect(api.errorType).toBeUndefined();
+    const result = await new ApiLogin().login('1', 'p');
+    expect(result).toMatchObject({ ok: false, kind: E.exception, detail: FailureWords.noConnection });
   });
 });
 
@@ -75,8 +78,9 @@ describe('the stored login', () => {
   test('is kept in the secure store only, under "login"', async () => {
     installFetch(() => json(200, { token: 'tk', codCliente: 42 }));
     const api = new ApiLogin();
-    await api.login('1', 'p');
-    await api.save();
+    const result = await api.login('1', 'p');
+    if (!result.ok) throw new Error('no login');
+    await api.save(result.value);
     expect(memorySecure.entries.get(StoredKeys.login.name)).toBe('{"token":"tk","codCliente":42}');
     expect(memoryPrefs.entries.has(StoredKeys.login.name)).toBe(false);
     expect(await ApiLogin.getToken()).toBe('tk');
@@ -94,10 +98,5 @@ describe('the stored login', () => {
     expect(memorySecure.entries.has(StoredKeys.login.name)).toBe(false);
     await expect(ApiLogin.getToken()).rejects.toThrow();
     await expect(ApiLogin.getCodCliente()).rejects.toThrow();
-  });
-
-  test('saving before any login fails', async () => {
-    await expect(new ApiLogin().save()).rejects.toThrow();
-    expect(memorySecure.entries.size).toBe(0);
   });
 });

@@ -1,7 +1,5 @@
 import { Login } from '../models/Login';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
-import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
+import { callApi, type CallResult } from '../network/callApi';
 import { QP } from '../network/QP';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
@@ -14,37 +12,19 @@ async function storedLogin(): Promise<Login> {
 }
 
 export class ApiLogin {
-  success = true;
-  message = '';
-  loginUser?: Login;
-  errorType?: NetworkResponseErrorType;
-
   /** `login` is the digits of the CPF or CNPJ. */
-  async login(login: string, password: string): Promise<void> {
-    // A kind left from an earlier attempt must not describe this one.
-    this.errorType = undefined;
-    const result = await callApi({
+  login(login: string, password: string): Promise<CallResult<Login>> {
+    return callApi({
       type: RequestType.post,
       url: ApiUrlBase.target('/auth/login'),
       body: QP.apiQPLogin(login, password),
-      parameterName: CallBackParameterName.login,
       read: Login.fromJson,
     });
-    this.success = result.ok;
-    if (result.ok) {
-      this.loginUser = result.value;
-      return;
-    }
-    // An unreadable reply has no kind; a thrown error keeps its text.
-    const unreadable = result.status !== null && result.cause !== undefined;
-    if (!unreadable) this.errorType = result.kind;
-    this.message = result.cause === undefined ? result.replyDetail : result.detail;
   }
 
-  /** Keeps the last login reply for every later call. */
-  async save(): Promise<void> {
-    if (!this.loginUser) throw new Error('Nenhum login para gravar');
-    await Stored.set(StoredKeys.login, this.loginUser);
+  /** Keeps the login reply for every later call. */
+  async save(login: Login): Promise<void> {
+    await Stored.set(StoredKeys.login, login);
   }
 
   /** The bearer token of the stored login; fails when nobody is signed in. */

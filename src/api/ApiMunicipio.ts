@@ -2,26 +2,20 @@ import { capitalize } from '../helper/capitalize';
 import { pathSegment } from '../helper/pathSegment';
 import { asList } from '../models/Json';
 import { Municipio } from '../models/Municipio';
-import { CallBackParameterName } from '../network/CallBackParameterName';
-import { callApi } from '../network/callApi';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
 
-/** A state's municipalities, names re-cased for display; its failures are silent. */
+/** A state's municipalities, names re-cased for display. */
 export class ApiMunicipio {
-  success = false;
-  municipioList: Municipio[] = [];
-
-  async get(uf: string): Promise<void> {
+  get(uf: string): Promise<CallResult<Municipio[]>> {
     const segment = pathSegment(uf);
-    if (segment === null) {
-      this.success = false;
-      return;
-    }
-    const result = await callApi({
+    return callApi({
       type: RequestType.get,
-      url: ApiUrlBase.target(`/pre-cadastro/municipios/${segment}`),
-      parameterName: CallBackParameterName.municipio,
+      url:
+        segment === null
+          ? () => Promise.reject(new Error(`UF inválida: ${uf}`))
+          : ApiUrlBase.target(`/pre-cadastro/municipios/${segment}`),
       read: (payload) =>
         asList(payload, 'Municipio').map((item) => {
           const municipio = Municipio.fromJson(item);
@@ -29,7 +23,5 @@ export class ApiMunicipio {
           return municipio;
         }),
     });
-    this.success = result.ok;
-    if (result.ok) this.municipioList = result.value;
   }
 }

@@ -1,5 +1,6 @@
 import { ClientSale } from '../models/ClientSale';
 import { FailureWords } from '../network/FailureWords';
+import { outcome } from '../network/testing/outcome';
 import { Order } from '../models/Order';
 import { OrderItemTax } from '../models/OrderItemTax';
 import { OrderTax } from '../models/OrderTax';
@@ -39,12 +40,10 @@ const orderTax = () =>
 describe('ApiClientSale', () => {
   it('reads the sales data of the client with the token', async () => {
     const fake = installFetch(() => json(200, clientSaleJson()));
-    const api = new ApiClientSale();
-    await api.get(1);
+    const result = await new ApiClientSale().get(1);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/cliente-venda/1`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
-    expect(api.success).toBe(true);
-    expect(api.clientSale?.listCobrancas).toHaveLength(2);
+    expect(result.ok && result.value.listCobrancas).toHaveLength(2);
   });
 
   it.each([
@@ -56,19 +55,15 @@ describe('ApiClientSale', () => {
     ['HTML', text(500, '<html>erro</html>'), FailureWords.unavailable],
   ])('records %s as a failure with its message', async (_name, reply, message) => {
     installFetch(() => reply);
-    const api = new ApiClientSale();
-    await api.get(1);
-    expect(api.success).toBe(false);
-    expect(api.message).toEqual(message);
+    expect(outcome(await new ApiClientSale().get(1))).toEqual({ success: false, message });
   });
 
   it('without a stored login fails with a message and sends nothing', async () => {
     memorySecure.entries.clear();
     const fake = installFetch(() => json(200, clientSaleJson()));
-    const api = new ApiClientSale();
-    await api.get(1);
-    expect(api.success).toBe(false);
-    expect(api.message).not.toBe('');
+    const result = outcome(await new ApiClientSale().get(1));
+    expect(result.success).toBe(false);
+    expect(result.message).not.toBe('');
     expect(fake.requests).toHaveLength(0);
   });
 });
@@ -77,14 +72,13 @@ describe('ApiOrder', () => {
   it('calculates: posts the body to the client path and keeps the reply', async () => {
     const fake = installFetch(() => json(200, calcJson()));
     const api = new ApiOrder();
-    await api.calcTax(orderTax());
+    const result = await api.calcTax(orderTax());
     expect(fake.requests[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/cliente/1/pedidos/calcular-pedido`,
     });
     expect(JSON.parse(fake.requests[0].body ?? '')).toEqual(orderTax().toJson());
-    expect(api.success).toBe(true);
-    expect(api.taxCalculated?.vlTotPedido).toBe(144.8);
+    expect(result.ok && result.value.vlTotPedido).toBe(144.8);
   });
 
   it.each([
@@ -95,29 +89,20 @@ describe('ApiOrder', () => {
       FailureWords.unreadable,
     ],
     ['HTML', text(200, '<html/>'), FailureWords.unreadable],
-  ])('a calculation answering %s fails and keeps the previous reply', async (_name, reply, message) => {
-    installFetch(() => json(200, calcJson()));
-    const api = new ApiOrder();
-    await api.calcTax(orderTax());
-    const previous = api.taxCalculated;
+  ])('a calculation answering %s fails with its words', async (_name, reply, message) => {
     installFetch(() => reply);
-    await api.calcTax(orderTax());
-    expect(api.success).toBe(false);
-    expect(api.message).toEqual(message);
-    expect(api.taxCalculated).toBe(previous);
+    expect(outcome(await new ApiOrder().calcTax(orderTax()))).toEqual({ success: false, message });
   });
 
   it('sends the order with its idempotency key and reads the sent order', async () => {
     const fake = installFetch(() => json(201, pedidoJson({ numPedido: 55 })));
     const order = new Order();
     order.client = ClientSale.fromJson(clientSaleJson({ codigo: 1 }));
-    const api = new ApiOrder();
-    await api.send(order, 'key-1');
+    const result = await new ApiOrder().send(order, 'key-1');
     expect(fake.requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/cliente/1/pedidos` });
     expect(fake.requests[0].headers['Idempotency-Key']).toBe('key-1');
     expect(Object.keys(JSON.parse(fake.requests[0].body ?? ''))).toEqual(Object.keys(order.toJson()));
-    expect(api.success).toBe(true);
-    expect(api.pedido?.numPedido).toBe(55);
+    expect(result.ok && result.value.numPedido).toBe(55);
   });
 
   it('a sent-order reply without numPedido is a failure; one lacking display keys is a success', async () => {
@@ -125,32 +110,29 @@ describe('ApiOrder', () => {
     order.client = ClientSale.fromJson(clientSaleJson({ codigo: 1 }));
     const api = new ApiOrder();
     installFetch(() => json(200, { status: 'Novo' }));
-    await api.send(order, 'k');
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(FailureWords.unreadable);
+    expect(outcome(await api.send(order, 'k'))).toEqual({ success: false, message: FailureWords.unreadable });
     installFetch(() => json(201, { numPedido: 9 }));
-    await api.send(order, 'k');
-    expect(api.success).toBe(true);
-    expect(api.pedido).toMatchObject({ numPedido: 9, codCliente: 1, status: '' });
+    const sent = await api.send(order, 'k');
+    expect(sent.ok && sent.value).toMatchObject({ numPedido: 9, codCliente: 1, status: '' });
   });
 
   it('a refused send keeps the server message', async () => {
     installFetch(() => json(400, apiErrorJson({ status: 400, detail: 'Pedido abaixo do valor mínimo' })));
     const order = new Order();
-    const api = new ApiOrder();
-    await api.send(order);
-    expect(api.success).toBe(false);
-    expect(api.message).toBe('Pedido abaixo do valor mínimo');
+    expect(outcome(await new ApiOrder().send(order))).toEqual({
+      success: false,
+      message: 'Pedido abaixo do valor mínimo',
+    });
   });
 
   it('a repeated confirmation with another body (409) says the order was already sent', async () => {
     installFetch(() =>
       json(409, apiErrorJson({ status: 409, detail: 'Este Idempotency-Key já foi usado com outro pedido.' })),
     );
-    const api = new ApiOrder();
-    await api.send(new Order(), 'k');
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(ALREADY_SENT);
+    expect(outcome(await new ApiOrder().send(new Order(), 'k'))).toEqual({
+      success: false,
+      message: ALREADY_SENT,
+    });
   });
 
   it('reads a history page of the stored client, keeping the page information', async () => {
@@ -163,28 +145,21 @@ describe('ApiOrder', () => {
         content: [pedidoHistoryJson({ numPedido: 3 })],
       }),
     );
-    const api = new ApiOrder();
-    await api.historyAll(1);
+    const result = await new ApiOrder().historyAll(1);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/1/pedidos?page=1&pedUltimos30Dias=true`);
-    expect(api.success).toBe(true);
-    expect(api.pagination).toMatchObject({ totalPages: 2, number: 1, lastPage: true });
-    expect(api.listPedidoHistory.map((p) => p.numPedido)).toEqual([3]);
+    if (!result.ok) throw new Error('no page');
+    expect(result.value.pagination).toMatchObject({ totalPages: 2, number: 1, lastPage: true });
+    expect(result.value.rows.map((p) => p.numPedido)).toEqual([3]);
   });
 
-  it('a history page with an unreadable row keeps the previous rows and the new page information', async () => {
-    installFetch(() =>
-      json(200, { size: 10, totalElements: 1, totalPages: 1, number: 0, content: [pedidoHistoryJson()] }),
-    );
-    const api = new ApiOrder();
-    await api.historyAll(0);
+  it('a history page with an unreadable row is a failure', async () => {
     installFetch(() =>
       json(200, { size: 10, totalElements: 2, totalPages: 2, number: 1, content: [{ numPedido: 'x' }] }),
     );
-    await api.historyAll(1);
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(FailureWords.unreadable);
-    expect(api.listPedidoHistory).toHaveLength(1);
-    expect(api.pagination?.number).toBe(1);
+    expect(outcome(await new ApiOrder().historyAll(1))).toEqual({
+      success: false,
+      message: FailureWords.unreadable,
+    });
   });
 
   it('asks the PIX code and the payment status of an order', async () => {
@@ -194,10 +169,10 @@ describe('ApiOrder', () => {
         : json(200, { numPedido: 8, statusPagamento: 'PENDENTE' }),
     );
     const api = new ApiOrder();
-    await api.getSolicitarPix({ codCliente: 1, numPedido: 8 });
-    expect(api.pixCopiaCola?.pixCopiaECola).toBe('000201PIX');
-    await api.getPedidoStatusPagamento('1', '8');
-    expect(api.pedidoStatusPagamento?.statusPagamento).toBe('PENDENTE');
+    const pix = await api.getSolicitarPix({ codCliente: 1, numPedido: 8 });
+    expect(pix.ok && pix.value.pixCopiaECola).toBe('000201PIX');
+    const status = await api.getPedidoStatusPagamento('1', '8');
+    expect(status.ok && status.value.statusPagamento).toBe('PENDENTE');
     expect(fake.requests.map((r) => r.url)).toEqual([
       `${BASE}/cliente/1/pedidos/8/solicitar-pix`,
       `${BASE}/cliente/1/pedidos/8/status-pagamento`,
@@ -206,9 +181,9 @@ describe('ApiOrder', () => {
 
   it('a status reply without its status fails', async () => {
     installFetch(() => json(200, { numPedido: 8 }));
-    const api = new ApiOrder();
-    await api.getPedidoStatusPagamento('1', '8');
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(FailureWords.unreadable);
+    expect(outcome(await new ApiOrder().getPedidoStatusPagamento('1', '8'))).toEqual({
+      success: false,
+      message: FailureWords.unreadable,
+    });
   });
 });

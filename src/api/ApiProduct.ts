@@ -1,8 +1,7 @@
 import { capitalize } from '../helper/capitalize';
 import type { ProductLookup } from '../models/Cart';
 import { Product } from '../models/Product';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
@@ -14,30 +13,23 @@ function readProduct(payload: unknown): Product {
   return product;
 }
 
-/** One full product. Keeps no message; a raised error is recorded and passed on. */
+/** One full product; a request that could not be sent (nor its address found) is passed on. */
 export class ApiProduct {
-  success = false;
-  product: Product | null = null;
-  /** The last failure was the service saying the product is gone (404), not a passing fault. */
-  notFound = false;
-
-  async getProduct(codProduto: number): Promise<void> {
-    const result = await callApi({
+  getProduct(codProduto: number): Promise<CallResult<Product>> {
+    return callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/${codProduto}`),
-      parameterName: CallBackParameterName.product,
       read: readProduct,
+      rethrow: true,
     });
-    this.success = result.ok;
-    this.notFound = !result.ok && result.kind === NetworkResponseErrorType.notFound;
-    if (result.ok) this.product = result.value;
-    else if (result.status === null) throw result.cause;
   }
 
   /** The product, or none, telling whether the server said it is gone; rejects when it cannot be asked. */
   static async find(codProduto: number): Promise<ProductLookup> {
-    const api = new ApiProduct();
-    await api.getProduct(codProduto);
-    return api.success && api.product ? { product: api.product } : { gone: api.notFound };
+    const result = await new ApiProduct().getProduct(codProduto);
+    // Gone is the service saying so (404), not a passing fault.
+    return result.ok
+      ? { product: result.value }
+      : { gone: result.kind === NetworkResponseErrorType.notFound };
   }
 }

@@ -1,12 +1,12 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import type { ProductSearchPage } from '../models/ProductSearchPage';
+import type { CallResult } from '../network/callApi';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 
 /** All products of the signed-in client, page by page. */
 export class ApiProductSearchClient extends ApiProductSearchPaged {
-  protected readonly parameterName = CallBackParameterName.productSearchClient;
   protected readonly passesErrorsOn = true;
 
-  getAll(page: number): Promise<void> {
+  getAll(page: number): Promise<CallResult<ProductSearchPage>> {
     return this.fetchPage((scope) => `/cliente/${scope.codigo}/produtos?page=${page}`);
   }
 }

@@ -1,13 +1,13 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import type { ProductSearchPage } from '../models/ProductSearchPage';
+import type { CallResult } from '../network/callApi';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
 /** Products of one department, page by page; the department code comes as text. */
 export class ApiProductSearchDepartament extends ApiProductSearchPaged {
-  protected readonly parameterName = CallBackParameterName.productSearchDepartament;
   protected readonly passesErrorsOn = true;
 
-  getAll(codDepartamento: string, page: number): Promise<void> {
+  getAll(codDepartamento: string, page: number): Promise<CallResult<ProductSearchPage>> {
     // The code arrives as route text: it must not reshape the address.
     const segment = pathSegment(codDepartamento);
     return this.fetchPage(

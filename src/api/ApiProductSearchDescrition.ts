@@ -1,13 +1,13 @@
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import type { ProductSearchPage } from '../models/ProductSearchPage';
+import type { CallResult } from '../network/callApi';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
 /** Products whose description matches a text, page by page. Never rejects. */
 export class ApiProductSearchDescrition extends ApiProductSearchPaged {
-  protected readonly parameterName = CallBackParameterName.productSearchDescription;
   protected readonly passesErrorsOn = false;
 
-  getAll(text: string, page: number): Promise<void> {
+  getAll(text: string, page: number): Promise<CallResult<ProductSearchPage>> {
     // One path segment whatever the text holds: a "/" must not add a level.
     const segment = pathSegment(text);
     return this.fetchPage(

@@ -1,47 +1,30 @@
 import { Pagination } from '../models/Pagination';
-import { ProductSearch } from '../models/ProductSearch';
 import { ProductSearchPage } from '../models/ProductSearchPage';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess, CatalogueScope } from './CatalogueAccess';
 
 const UNEXPECTED = 'Ocorreu um erro.';
 
 /**
- * What the three product searches share. A failed reply keeps the last page and leaves its
- * title as `message`; an unreadable reply or a raised error leaves "Ocorreu um erro." and,
- * unless the search says otherwise, is passed on to the caller.
+ * What the three product searches share. A failed reply is told by its title; an unreadable
+ * reply or a raised error by "Ocorreu um erro." and, when the search passes errors on, rejects.
  */
 export abstract class ApiProductSearchPaged {
-  success = true;
-  message = '';
-  content: ProductSearch[] = [];
-  pagination: Pagination | null = null;
-
-  protected abstract readonly parameterName: CallBackParameterName;
   protected abstract readonly passesErrorsOn: boolean;
 
   /** `path` builds the address after `urlAcesso`; null asks for nothing and finds nothing. */
-  protected async fetchPage(path: ((scope: CatalogueScope) => string) | null): Promise<void> {
-    if (path === null) {
-      this.content = [];
-      this.pagination = new Pagination();
-      this.success = true;
-      return;
-    }
+  protected async fetchPage(
+    path: ((scope: CatalogueScope) => string) | null,
+  ): Promise<CallResult<ProductSearchPage>> {
+    if (path === null) return { ok: true, value: new ProductSearchPage(new Pagination(), []), status: 200 };
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target(path),
-      parameterName: this.parameterName,
       read: ProductSearchPage.fromJson,
     });
-    this.success = result.ok;
-    if (result.ok) {
-      ({ content: this.content, pagination: this.pagination } = result.value);
-      return;
-    }
-    this.message = result.cause === undefined ? result.title : UNEXPECTED;
+    if (result.ok) return result;
     if (result.cause !== undefined && this.passesErrorsOn) throw result.cause;
+    return { ...result, detail: result.cause === undefined ? result.title : UNEXPECTED };
   }
 }

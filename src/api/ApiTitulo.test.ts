@@ -74,13 +74,12 @@ describe('ApiTitulo.get', () => {
     const fake = installFetch(() =>
       json(200, page(0, 2, [titulo(), titulo({ empresa: 'mercado NORTE' }), titulo({ empresa: null })])),
     );
-    const api = new ApiTitulo();
-    await api.get(0);
+    const result = await new ApiTitulo().get(0);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/7/titulos?page=0`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
-    expect(api.failed).toBe(false);
-    expect(api.pagination?.totalPages).toBe(2);
-    expect(api.tituloList.map((t) => t.empresa)).toEqual([
+    if (!result.ok) throw new Error('no page');
+    expect(result.value.pagination.totalPages).toBe(2);
+    expect(result.value.rows.map((t) => t.empresa)).toEqual([
       'Distribuidora central ltda',
       'Mercado norte',
       null,
@@ -92,28 +91,18 @@ describe('ApiTitulo.get', () => {
     ['an unreadable page', () => json(200, { content: [titulo()], size: 10 })],
     ['a body that is not JSON', () => text(200, '<html>')],
     ['no connection', () => Promise.reject(new Error('offline'))],
-  ])('%s sets the failure flag and keeps the last page', async (_name, reply) => {
-    let call = 0;
-    installFetch(() => (call++ === 0 ? json(200, page(0, 2, [titulo()])) : reply()));
+  ])('%s is a failure, and the next good page is not', async (_name, reply) => {
+    installFetch(reply);
     const api = new ApiTitulo();
-    await api.get(0);
-    const kept = api.tituloList;
-    await api.get(1);
-    expect(api.failed).toBe(true);
-    expect(api.tituloList).toBe(kept);
-    expect(api.pagination?.number).toBe(0);
-    // The next good page clears it.
+    expect((await api.get(1)).ok).toBe(false);
     installFetch(() => json(200, page(1, 2, [titulo()])));
-    await api.get(1);
-    expect(api.failed).toBe(false);
+    expect((await api.get(1)).ok).toBe(true);
   });
 
   test('nobody signed in is a failure, not an exception', async () => {
     memoryPrefs.reset();
     const fake = installFetch(() => json(200, page(0, 1, [])));
-    const api = new ApiTitulo();
-    await expect(api.get(0)).resolves.toBeUndefined();
-    expect(api.failed).toBe(true);
+    expect((await new ApiTitulo().get(0)).ok).toBe(false);
     expect(fake.requests).toHaveLength(0);
   });
 });

@@ -2,38 +2,33 @@ import { capitalize } from '../helper/capitalize';
 import { asMap, reqList } from '../models/Json';
 import { Pagination } from '../models/Pagination';
 import { Titulo } from '../models/Titulo';
-import { callApi } from '../network/callApi';
-import { CallBackParameterName } from '../network/CallBackParameterName';
+import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 
-/**
- * The client's receivables, page by page. It keeps no message: `failed` tells the list that the
- * last page did not arrive, so the titles it still holds are the previous page's, not new data.
- */
-export class ApiTitulo {
-  tituloList: Titulo[] = [];
-  pagination: Pagination | null = null;
-  failed = false;
+/** One page of the client's receivables. */
+export interface TituloPage {
+  pagination: Pagination;
+  rows: Titulo[];
+}
 
-  async get(page: number): Promise<void> {
-    const result = await callApi({
+/** The client's receivables, page by page. Never rejects. */
+export class ApiTitulo {
+  get(page: number): Promise<CallResult<TituloPage>> {
+    return callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/titulos?page=${page}`),
-      parameterName: CallBackParameterName.titulo,
-      read: (payload) => this.readPage(payload),
+      read: readPage,
     });
-    this.failed = !result.ok;
   }
+}
 
-  // What is read before a key fails stays, as with the other page readers.
-  private readPage(payload: unknown): void {
-    const map = asMap(payload, 'titulos');
-    this.pagination = Pagination.fromJson(map);
-    const titulos = reqList(map, 'content').map((item) => Titulo.fromJson(item));
-    for (const titulo of titulos) {
-      if (titulo.empresa) titulo.empresa = capitalize(titulo.empresa);
-    }
-    this.tituloList = titulos;
+function readPage(payload: unknown): TituloPage {
+  const map = asMap(payload, 'titulos');
+  const pagination = Pagination.fromJson(map);
+  const rows = reqList(map, 'content').map((item) => Titulo.fromJson(item));
+  for (const titulo of rows) {
+    if (titulo.empresa) titulo.empresa = capitalize(titulo.empresa);
   }
+  return { pagination, rows };
 }

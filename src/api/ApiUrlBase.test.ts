@@ -30,15 +30,13 @@ afterEach(() => AppSettings.reset());
 describe('discovery', () => {
   test('reads the document, asks the access service at the exact address and stores the answer', async () => {
     const fake = serve(json(200, dados));
-    const api = new ApiUrlBase();
-    await api.getUrl();
+    const result = await new ApiUrlBase().getUrl();
     expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
       ['GET', CONFIG],
       ['GET', LOOKUP],
     ]);
     expect(fake.requests.every((r) => !('Authorization' in r.headers))).toBe(true);
-    expect(api.success).toBe(true);
-    expect(api.urlBaseB2B?.urlAcessoB2B).toBe('http://d.test/b2b');
+    expect(result.ok && result.value.urlAcessoB2B).toBe('http://d.test/b2b');
     expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe('{"urlAcessoB2B":"http://d.test/b2b"}');
     expect(JSON.parse(memoryPrefs.entries.get(StoredKeys.dadosConsumo.name) ?? '')).toEqual(dados);
     expect(await ApiUrlBase.getUrlBase()).toBe('http://d.test/b2b');
@@ -101,26 +99,21 @@ describe('discovery', () => {
       ],
     ])('%s', async (_name, config, lookup, expected) => {
       serve(config, lookup);
-      const api = new ApiUrlBase();
-      await api.getUrl();
-      expect(api.success).toBe(false);
-      expect(api.message).toEqual(
+      const result = await new ApiUrlBase().getUrl();
+      if (result.ok) throw new Error('discovery worked');
+      expect(result.title).toEqual(
         typeof expected.message === 'string' ? expected.message : expect.stringMatching(expected.message),
       );
-      expect(api.detail).toEqual(
+      expect(result.detail).toEqual(
         typeof expected.detail === 'string' ? expected.detail : expect.stringMatching(expected.detail),
       );
       expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(previous);
       expect(await ApiUrlBase.getUrlBase()).toBe('http://antigo.test/b2b');
     });
 
-    test('an access service that cannot be reached is recorded and re-raised', async () => {
+    test('an access service that cannot be reached is passed on', async () => {
       serve(json(200, dados), new TypeError('Network request failed'));
-      const api = new ApiUrlBase();
-      await expect(api.getUrl()).rejects.toThrow('Network request failed');
-      expect(api.success).toBe(false);
-      expect(api.message).toBe('Ocorreu um erro.');
-      expect(api.detail).toBe(FailureWords.noConnection);
+      await expect(new ApiUrlBase().getUrl()).rejects.toThrow('Network request failed');
       expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(previous);
     });
   });
@@ -128,11 +121,9 @@ describe('discovery', () => {
   test('a second try after a failure succeeds on the same object', async () => {
     serve(json(200, dados), json(404, notFound));
     const api = new ApiUrlBase();
-    await api.getUrl();
-    expect(api.success).toBe(false);
+    expect((await api.getUrl()).ok).toBe(false);
     serve(json(200, dados));
-    await api.getUrl();
-    expect(api.success).toBe(true);
+    expect((await api.getUrl()).ok).toBe(true);
     expect(await ApiUrlBase.getUrlBase()).toBe('http://d.test/b2b');
   });
 });

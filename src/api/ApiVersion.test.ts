@@ -15,9 +15,8 @@ function onPlatform(os: 'android' | 'ios' | 'web') {
 
 async function lookUp(reply: FakeReply | typeof HANG) {
   const fake = installFetch(() => reply);
-  const api = new ApiVersion();
-  await api.getStoreVersion(PACKAGE);
-  return { api, fake };
+  const version = await new ApiVersion().getStoreVersion(PACKAGE);
+  return { version, fake };
 }
 
 beforeEach(() => AppSettings.override({ androidStoreLookupUrl: ANDROID, iosStoreLookupUrl: IOS }));
@@ -47,9 +46,9 @@ describe('Android store listing', () => {
       '3.0.7',
     ],
   ])('%s', async (_name, html, version) => {
-    const { api, fake } = await lookUp(text(200, html));
-    expect(fake.requests[0].url).toBe(ANDROID + PACKAGE);
-    expect([api.success, api.version]).toEqual([true, version]);
+    const found = await lookUp(text(200, html));
+    expect(found.fake.requests[0].url).toBe(ANDROID + PACKAGE);
+    expect(found.version).toBe(version);
   });
 
   test.each<[string, FakeReply | typeof HANG]>([
@@ -59,8 +58,8 @@ describe('Android store listing', () => {
     ['a store that never answers', HANG],
   ])('%s gives no result', async (_name, reply) => {
     AppSettings.override({ requestTimeoutMs: 20 });
-    const { api } = await lookUp(reply);
-    expect([api.success, api.version]).toEqual([false, '']);
+    const { version } = await lookUp(reply);
+    expect(version).toBeNull();
   });
 });
 
@@ -68,11 +67,11 @@ describe('iOS lookup', () => {
   beforeEach(() => onPlatform('ios'));
 
   test('reads the version of the first result', async () => {
-    const { api, fake } = await lookUp(
+    const { version, fake } = await lookUp(
       json(200, { resultCount: 1, results: [{ version: '1.2.4', bundleId: PACKAGE }] }),
     );
     expect(fake.requests[0].url).toBe(IOS + PACKAGE);
-    expect([api.success, api.version]).toEqual([true, '1.2.4']);
+    expect(version).toBe('1.2.4');
   });
 
   test.each<[string, FakeReply]>([
@@ -81,23 +80,21 @@ describe('iOS lookup', () => {
     ['a reply that is not JSON', text(200, '<html></html>')],
     ['a server error', json(500, {})],
   ])('%s gives no result', async (_name, reply) => {
-    const { api } = await lookUp(reply);
-    expect(api.success).toBe(false);
+    const { version } = await lookUp(reply);
+    expect(version).toBeNull();
   });
 
   test('a failed connection gives no result and no error', async () => {
     installFetch(() => {
       throw new TypeError('Network request failed');
     });
-    const api = new ApiVersion();
-    await expect(api.getStoreVersion(PACKAGE)).resolves.toBeUndefined();
-    expect(api.success).toBe(false);
+    await expect(new ApiVersion().getStoreVersion(PACKAGE)).resolves.toBeNull();
   });
 });
 
 test('in a browser nothing is asked', async () => {
   onPlatform('web');
-  const { api, fake } = await lookUp(json(200, { results: [{ version: '9.9.9' }] }));
+  const { version, fake } = await lookUp(json(200, { results: [{ version: '9.9.9' }] }));
   expect(fake.requests).toHaveLength(0);
-  expect(api.success).toBe(false);
+  expect(version).toBeNull();
 });

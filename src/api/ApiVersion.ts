@@ -31,11 +31,8 @@ function versionInLookup(text: string): string | null {
 
 /** The version of this app published in the platform's store. */
 export class ApiVersion {
-  success = false;
-  version = '';
-
-  /** `packageName`: the Android package name or the iOS bundle identifier. Never throws. */
-  async getStoreVersion(packageName: string): Promise<void> {
+  /** The published version, or null when none could be read. `packageName`: the Android package name or the iOS bundle identifier. Never throws. */
+  async getStoreVersion(packageName: string): Promise<string | null> {
     try {
       const settings = AppSettings.get();
       let address: string;
@@ -47,19 +44,12 @@ export class ApiVersion {
         address = settings.iosStoreLookupUrl + encodeURIComponent(packageName);
         read = versionInLookup;
       } else {
-        this.success = false;
-        return;
+        return null;
       }
       const response = await NetWorkSevice.sendRequest(RequestType.get, address);
-      const found = response && response.status === 200 ? read(await response.text()) : null;
-      if (found === null) {
-        this.success = false;
-        return;
-      }
-      this.version = found;
-      this.success = true;
+      return response && response.status === 200 ? read(await response.text()) : null;
     } catch {
-      this.success = false;
+      return null;
     }
   }
 }

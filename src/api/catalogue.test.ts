@@ -72,11 +72,11 @@ describe('ApiDepartament', () => {
 describe('ApiProductBestSeller', () => {
   test('reads the page, re-casing names', async () => {
     const fake = installFetch(() => json(200, pageJson(1, 3, 45, 21, 2)));
-    const api = new ApiProductBestSeller();
-    await api.getAll(1);
+    const result = await new ApiProductBestSeller().getAll(1);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/7/produtos/mais-vendidos?page=1`);
-    expect(api.content.map((p) => p.nome)).toEqual(['Item 21', 'Item 22']);
-    expect(api.pagination?.toJson()).toEqual({
+    if (!result.ok) throw new Error('no page');
+    expect(result.value.content.map((p) => p.nome)).toEqual(['Item 21', 'Item 22']);
+    expect(result.value.pagination.toJson()).toEqual({
       totalElements: 45,
       totalPages: 3,
       number: 1,
@@ -84,15 +84,9 @@ describe('ApiProductBestSeller', () => {
     });
   });
 
-  test('a failed reply leaves the last page in place and does not reject', async () => {
-    let status = 200;
-    installFetch(() => (status === 200 ? json(200, pageJson(0, 3, 45, 1, 20)) : json(500, {})));
-    const api = new ApiProductBestSeller();
-    await api.getAll(0);
-    status = 500;
-    await api.getAll(1);
-    expect(api.content).toHaveLength(20);
-    expect(api.pagination?.number).toBe(0);
+  test('a failed reply is a failure and does not reject', async () => {
+    installFetch(() => json(500, {}));
+    expect((await new ApiProductBestSeller().getAll(1)).ok).toBe(false);
   });
 
   test.each([
@@ -109,16 +103,13 @@ describe('offer pictures and their cache', () => {
 
   test('the first call asks and caches; the second reads the cache; after clean it asks again', async () => {
     const fake = installFetch(() => json(200, pictures));
-    const first = new ApiImagesOff();
-    await first.get();
+    expect(await new ApiImagesOff().get()).toHaveLength(2);
     expect(fake.requests.map((r) => r.url)).toEqual([`${BASE}/cliente/7/produtos/imagens-ofertas`]);
-    expect(first.success).toBe(true);
     expect(memoryPrefs.entries.get(StoredKeys.imageOff.name)).toBe(JSON.stringify(pictures));
 
-    const second = new ApiImagesOff();
-    await second.get();
+    const second = await new ApiImagesOff().get();
     expect(fake.requests).toHaveLength(1);
-    expect([second.success, second.imagesOff.map((i) => i.imagem)]).toEqual([true, ['YQ==', 'Yg==']]);
+    expect(second.map((i) => i.imagem)).toEqual(['YQ==', 'Yg==']);
 
     await ImageOff.clean();
     expect((await ImageOff.get()).map((i) => i.imagem)).toEqual(['YQ==', 'Yg==']);
@@ -132,9 +123,7 @@ describe('offer pictures and their cache', () => {
   ])('%s: no pictures and no cache', async (_name, reply) => {
     memoryPrefs.entries.delete(StoredKeys.imageOff.name);
     installFetch(reply);
-    const api = new ApiImagesOff();
-    await api.get();
-    expect(api.imagesOff).toEqual([]);
+    expect(await new ApiImagesOff().get()).toEqual([]);
     expect(memoryPrefs.entries.has(StoredKeys.imageOff.name)).toBe(false);
     expect(await ImageOff.get()).toEqual([]);
   });
@@ -155,32 +144,30 @@ describe('offer pictures and their cache', () => {
 describe('ApiProduct', () => {
   test('reads the product and re-cases its name and description', async () => {
     const fake = installFetch(() => json(200, productJson({ codigo: 55 })));
-    const api = new ApiProduct();
-    await api.getProduct(55);
+    const result = await new ApiProduct().getProduct(55);
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/7/produtos/55`);
-    expect([api.success, api.product?.nome, api.product?.descricao]).toEqual([
-      true,
-      'Arroz tipo 1',
-      'Arroz branco 5kg',
-    ]);
+    const product = result.ok ? result.value : null;
+    expect([product?.nome, product?.descricao]).toEqual(['Arroz tipo 1', 'Arroz branco 5kg']);
   });
 
   test.each([
     ['a failed reply', () => json(404, apiError(404))],
     ['an unreadable product', () => json(200, productJson({ preco: '1' }))],
-  ])('%s: success false, no rejection', async (_name, reply) => {
+  ])('%s: a failure, no rejection', async (_name, reply) => {
     installFetch(reply);
-    const api = new ApiProduct();
-    await api.getProduct(1);
-    expect(api.success).toBe(false);
+    expect((await new ApiProduct().getProduct(1)).ok).toBe(false);
   });
 
-  test('a raised error: success false and passed on', async () => {
-    installFetch(() => json(200, productJson()));
-    const api = new ApiProduct();
-    await api.getProduct(1);
+  test('a raised error is passed on', async () => {
     installFetch(() => Promise.reject(new Error('offline')));
-    await expect(api.getProduct(1)).rejects.toThrow('offline');
-    expect(api.success).toBe(false);
+    await expect(new ApiProduct().getProduct(1)).rejects.toThrow('offline');
+  });
+
+  test.each([
+    ['a 404', () => json(404, apiError(404)), { gone: true }],
+    ['a 500', () => json(500, {}), { gone: false }],
+  ])('find tells a product the service says is gone (%s)', async (_name, reply, lookup) => {
+    installFetch(reply);
+    expect(await ApiProduct.find(1)).toEqual(lookup);
   });
 });

@@ -7,5 +7,5 @@ import { ApiProduct } from './ApiProduct';
 /** Gives the records that reach the device or the server their api-layer ports; run once at start. */
 export function connectModels(): void {
   Cart.connect(ApiCart, { find: ApiProduct.find });
-  ImageOff.connect({ load: () => new ApiImagesOff(), clean: ApiImagesOff.clean });
+  ImageOff.connect({ load: () => new ApiImagesOff().get(), clean: ApiImagesOff.clean });
 }

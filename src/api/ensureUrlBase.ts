@@ -8,7 +8,6 @@ import { ApiUrlBase } from './ApiUrlBase';
 export async function ensureUrlBase(): Promise<string> {
   const stored = await ApiUrlBase.getUrlBase();
   if (stored !== '') return stored;
-  const discovery = new ApiUrlBase();
-  await discovery.getUrl();
-  return discovery.success ? (discovery.urlBaseB2B?.urlAcessoB2B ?? '') : '';
+  const discovery = await new ApiUrlBase().getUrl();
+  return discovery.ok ? discovery.value.urlAcessoB2B : '';
 }

@@ -1,5 +1,6 @@
 import { pageJson } from '../models/testing/catalogueFixtures';
 import { installFetch, json } from '../network/testing/fakeFetch';
+import { outcome } from '../network/testing/outcome';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { ApiProductSearchClient } from './ApiProductSearchClient';
 import { ApiProductSearchDepartament } from './ApiProductSearchDepartament';
@@ -43,47 +44,38 @@ describe('search addresses', () => {
       const fake = installFetch(() => json(200, pageJson(0, 1, 1, 1, 1)));
       const description = new ApiProductSearchDescrition();
       const departament = new ApiProductSearchDepartament();
-      await description.getAll(word, 0);
-      await departament.getAll(word, 0);
+      const found = [await description.getAll(word, 0), await departament.getAll(word, 0)];
       expect(fake.requests).toHaveLength(0);
-      for (const api of [description, departament]) expect([api.success, api.content]).toEqual([true, []]);
+      for (const result of found) expect([result.ok, result.ok && result.value.content]).toEqual([true, []]);
     },
   );
 });
 
 describe('search outcomes', () => {
-  test('starts successful; reads a page, re-casing names', async () => {
+  test('reads a page, re-casing names', async () => {
     installFetch(() => json(200, pageJson(0, 3, 45, 1, 20)));
-    const api = new ApiProductSearchClient();
-    expect([api.success, api.message, api.content, api.pagination]).toEqual([true, '', [], null]);
-    await api.getAll(0);
-    expect(api.content[0].nome).toBe('Item 1');
-    expect(api.pagination?.totalPages).toBe(3);
+    const result = await new ApiProductSearchClient().getAll(0);
+    if (!result.ok) throw new Error('no page');
+    expect(result.value.content[0].nome).toBe('Item 1');
+    expect(result.value.pagination.totalPages).toBe(3);
   });
 
-  test('a failed reply keeps the last page and leaves its title; a later success counts again', async () => {
-    let reply = json(200, pageJson(0, 3, 45, 1, 20));
+  test('a failed reply is told by its title; a later success counts again', async () => {
+    let reply = json(404, notFound);
     installFetch(() => reply);
     const api = new ApiProductSearchDepartament();
-    await api.getAll('1', 0);
-    reply = json(404, notFound);
-    await api.getAll('1', 1);
-    expect([api.success, api.message, api.content.length, api.pagination?.number]).toEqual([
-      false,
-      'Nada encontrado',
-      20,
-      0,
-    ]);
+    expect(outcome(await api.getAll('1', 1))).toEqual({ success: false, message: 'Nada encontrado' });
     reply = json(200, pageJson(1, 3, 45, 21, 20));
-    await api.getAll('1', 1);
-    expect([api.success, api.content[0].codigo]).toEqual([true, 21]);
+    const result = await api.getAll('1', 1);
+    expect(result.ok && result.value.content[0].codigo).toBe(21);
   });
 
   test('a status without error record leaves its prefixed title', async () => {
     installFetch(() => json(503, {}));
-    const api = new ApiProductSearchDescrition();
-    await api.getAll('x', 0);
-    expect([api.success, api.message]).toEqual([false, 'Serviço indisponível (503).']);
+    expect(outcome(await new ApiProductSearchDescrition().getAll('x', 0))).toEqual({
+      success: false,
+      message: 'Serviço indisponível (503).',
+    });
   });
 
   const unreadable = () => json(200, { ...pageJson(0, 1, 1, 1, 1), number: 'zero' });
@@ -103,11 +95,10 @@ describe('search outcomes', () => {
     ['all products, offline', client, offline],
     ['department, unreadable', departament, unreadable],
     ['department, offline', departament, offline],
-  ])('%s: "Ocorreu um erro." and passed on', async (_name, make, reply) => {
+  ])('%s: passed on', async (_name, make, reply) => {
     installFetch(reply as typeof unreadable);
-    const { api, run } = make();
+    const { run } = make();
     await expect(run()).rejects.toThrow();
-    expect([api.success, api.message]).toEqual([false, 'Ocorreu um erro.']);
   });
 
   test.each([
@@ -115,16 +106,17 @@ describe('search outcomes', () => {
     ['offline', offline],
   ])('description, %s: "Ocorreu um erro." and not passed on', async (_name, reply) => {
     installFetch(reply as typeof unreadable);
-    const api = new ApiProductSearchDescrition();
-    await expect(api.getAll('x', 0)).resolves.toBeUndefined();
-    expect([api.success, api.message]).toEqual([false, 'Ocorreu um erro.']);
+    const result = await new ApiProductSearchDescrition().getAll('x', 0);
+    expect(outcome(result)).toEqual({ success: false, message: 'Ocorreu um erro.' });
   });
 
   test('nobody signed in: the description search fails quietly', async () => {
     memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, pageJson(0, 1, 0, 1, 0)));
-    const api = new ApiProductSearchDescrition();
-    await api.getAll('x', 0);
-    expect([api.success, api.message, fake.requests.length]).toEqual([false, 'Ocorreu um erro.', 0]);
+    const result = await new ApiProductSearchDescrition().getAll('x', 0);
+    expect([outcome(result), fake.requests.length]).toEqual([
+      { success: false, message: 'Ocorreu um erro.' },
+      0,
+    ]);
   });
 });

@@ -1,5 +1,7 @@
 import { PreCadastro } from '../models/PreCadastro';
+import type { CallResult } from '../network/callApi';
 import { FailureWords } from '../network/FailureWords';
+import { outcome } from '../network/testing/outcome';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../network/testing/fakeFetch';
 import { AppSettings } from '../platform/AppSettings';
@@ -11,6 +13,7 @@ import { ApiMunicipio } from './ApiMunicipio';
 import { ApiPreCadastro } from './ApiPreCadastro';
 import { ApiUF } from './ApiUF';
 import { ApiUnsubscribe } from './ApiUnsubscribe';
+import { SignUpController } from '../screens/sign_up/SignUpController';
 import { BASE, signIn } from './testing/signedIn';
 import { StoredKeys } from './Stored';
 
@@ -42,16 +45,19 @@ describe('CNPJ/CPF lookup', () => {
     const fake = serve({
       '/pre-cadastro/cnpj/27451983000139': json(200, { razaoSocial: 'X', uf: 'SP', cep: null }),
     });
-    const api = new ApiCNPJ();
-    await api.getData('27451983000139');
+    const result = await new ApiCNPJ().getData('27451983000139');
     expect(fake.requests.map((r) => r.url)).toEqual([
       CONFIG,
       LOOKUP,
       `${BASE}/pre-cadastro/cnpj/27451983000139`,
     ]);
     expect(fake.requests.every((r) => !('Authorization' in r.headers))).toBe(true);
-    expect(api.success).toBe(true);
-    expect(api.cnpj.toJson()).toMatchObject({ razaoSocial: 'X', uf: 'SP', cep: null, dddTelefone1: null });
+    expect(result.ok && result.value.toJson()).toMatchObject({
+      razaoSocial: 'X',
+      uf: 'SP',
+      cep: null,
+      dddTelefone1: null,
+    });
     expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(JSON.stringify({ urlAcessoB2B: BASE }));
   });
 
@@ -60,25 +66,24 @@ describe('CNPJ/CPF lookup', () => {
       '/pre-cadastro/cnpj/61820457000137': text(200, ''),
       '/pre-cadastro/cnpj/74185296355': json(404, apiErrorJson({ userMessage: 'CNPJ/CPF não encontrado.' })),
     });
-    const api = new ApiCNPJ();
-    await api.getData('61820457000137');
-    expect(api.success).toBe(true);
-    expect(Object.values(api.cnpj.toJson()).every((v) => v === null)).toBe(true);
-    const previous = api.cnpj;
-    await api.getData('74185296355');
-    expect(api).toMatchObject({ success: false, message: 'CNPJ/CPF não encontrado.' });
-    expect(api.cnpj).toBe(previous);
+    const controller = new SignUpController();
+    const empty = await controller.getDataCPNJ('61820457000137');
+    expect(empty.ok && Object.values(empty.value.toJson()).every((v) => v === null)).toBe(true);
+    const previous = controller.cnpj;
+    expect(outcome(await controller.getDataCPNJ('74185296355'))).toEqual({
+      success: false,
+      message: 'CNPJ/CPF não encontrado.',
+    });
+    expect(controller.cnpj).toBe(previous);
   });
 
   test("with no network no lookup is sent and the message is the discovery's error text", async () => {
     const fake = installFetch(() => {
       throw new Error('Network request failed');
     });
-    const api = new ApiCNPJ();
-    await api.getData('27451983000139');
+    const result = await new ApiCNPJ().getData('27451983000139');
     expect(fake.requests).toHaveLength(1);
-    expect(api.success).toBe(false);
-    expect(api.message).toBe(FailureWords.noConnection);
+    expect(outcome(result)).toEqual({ success: false, message: FailureWords.noConnection });
   });
 });
 
@@ -88,10 +93,9 @@ describe('lookups on the stored address', () => {
   test('the CEP travels with its mask as one path segment', async () => {
     const fake = serve({ '/pre-cadastro/cep/13.010-111': json(200, { cep: '13010111', estado: 'SP' }) });
     const api = new ApiCEP();
-    await api.getData('13.010-111');
+    const result = await api.getData('13.010-111');
     expect(fake.requests[0].url).toBe(`${BASE}/pre-cadastro/cep/13.010-111`);
-    expect(api.success).toBe(true);
-    expect(api.cep?.estado).toBe('SP');
+    expect(result.ok && result.value.estado).toBe('SP');
     await api.getData('13/010?1');
     expect(fake.requests[1].url).toBe(`${BASE}/pre-cadastro/cep/13%2F010%3F1`);
   });
@@ -104,29 +108,27 @@ describe('lookups on the stored address', () => {
         { nome: null, codigoMunicipio: 'null' },
       ]),
     });
-    const api = new ApiMunicipio();
-    await api.get('SP');
-    expect(api.municipioList.map((m) => m.nome)).toEqual(['São josé dos campos', '', null]);
+    const result = await new ApiMunicipio().get('SP');
+    expect(result.ok && result.value.map((m) => m.nome)).toEqual(['São josé dos campos', '', null]);
   });
 
-  test('a failed list is silent and keeps the previous one', async () => {
+  test('the states are read, and a failed list is a failure', async () => {
     serve({ '/pre-cadastro/uf': json(200, [{ codigo: 35, sigla: 'SP', nome: 'São Paulo' }]) });
     const api = new ApiUF();
-    await api.get();
-    expect(api.ufList.map((u) => u.sigla)).toEqual(['SP']);
+    const result = await api.get();
+    expect(result.ok && result.value.map((u) => u.sigla)).toEqual(['SP']);
     serve({ '/pre-cadastro/uf': text(500, '') });
-    await api.get();
-    expect(api.success).toBe(false);
-    expect(api.ufList).toHaveLength(1);
+    expect((await api.get()).ok).toBe(false);
   });
 
   test('a pre-registration is sent with all eighteen keys, in order, empty ones as null', async () => {
     const fake = serve({
       '/pre-cadastro': json(201, { codigo: 9, razaoSocial: 'X', fantasia: 'Y', cnpj: '1' }),
     });
-    const api = new ApiPreCadastro();
-    await api.send(new PreCadastro({ cpfCnpj: '27451983000139', codUF: 35, codPais: '1058' }));
-    expect(api.success).toBe(true);
+    const result = await new ApiPreCadastro().send(
+      new PreCadastro({ cpfCnpj: '27451983000139', codUF: 35, codPais: '1058' }),
+    );
+    expect(result.ok).toBe(true);
     expect(fake.requests[0].method).toBe('POST');
     expect(fake.requests[0].body).toBe(
       '{"cpfCnpj":"27451983000139","incricaoEstadual":null,"razaoSocial":null,"fantasia":null,"cep":null,' +
@@ -144,36 +146,35 @@ describe('lookups on the stored address', () => {
   test('a pre-registration answered without its record, or with 409, fails', async () => {
     serve({ '/pre-cadastro': text(200, '') });
     const api = new ApiPreCadastro();
-    await api.send(new PreCadastro());
-    expect(api.success).toBe(false);
+    expect((await api.send(new PreCadastro())).ok).toBe(false);
     serve({
       '/pre-cadastro': json(
         409,
         apiErrorJson({ status: 409, userMessage: 'Já existe um pré-cadastro para este CNPJ/CPF.' }),
       ),
     });
-    await api.send(new PreCadastro());
-    expect(api).toMatchObject({ success: false, message: 'Já existe um pré-cadastro para este CNPJ/CPF.' });
+    const conflict = await api.send(new PreCadastro());
+    expect(outcome(conflict)).toEqual({
+      success: false,
+      message: 'Já existe um pré-cadastro para este CNPJ/CPF.',
+    });
+    expect(ApiPreCadastro.isConflict(conflict)).toBe(true);
   });
 });
 
 // An unreadable stored address fails the call like one that could not be sent: nothing is sent, nothing throws.
-const after = async <T>(api: T, call: (api: T) => Promise<void>): Promise<T> => {
-  await call(api);
-  return api;
-};
-test.each<[string, () => Promise<{ success: boolean; message?: string }>]>([
-  ['the CEP lookup', () => after(new ApiCEP(), (api) => api.getData('13.010-111'))],
-  ['the states', () => after(new ApiUF(), (api) => api.get())],
-  ['the municipalities', () => after(new ApiMunicipio(), (api) => api.get('SP'))],
-  ['the pre-registration', () => after(new ApiPreCadastro(), (api) => api.send(new PreCadastro()))],
-  ['the reminder', () => after(new ApiForgotPassword(), (api) => api.sendNotification('52998224725'))],
+test.each<[string, () => Promise<CallResult<unknown>>]>([
+  ['the CEP lookup', () => new ApiCEP().getData('13.010-111')],
+  ['the states', () => new ApiUF().get()],
+  ['the municipalities', () => new ApiMunicipio().get('SP')],
+  ['the pre-registration', () => new ApiPreCadastro().send(new PreCadastro())],
+  ['the reminder', () => new ApiForgotPassword().sendNotification('52998224725')],
 ])('with an unreadable stored address %s fails without sending', async (_name, call) => {
   memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, '{broken');
   const fake = serve({});
-  const api = await call();
-  expect(api.success).toBe(false);
-  if (api.message !== undefined) expect(api.message).not.toBe('');
+  const result = await call();
+  expect(result.ok).toBe(false);
+  expect(outcome(result).message).not.toBe('');
   expect(fake.requests).toEqual([]);
 });
 
@@ -193,31 +194,28 @@ describe('password reminder', () => {
   ])('%s', async (_name, reply, success, message) => {
     storeBase();
     const fake = serve({ '/auth/lembrete-senha/11222333000181': reply });
-    const api = new ApiForgotPassword();
-    await api.sendNotification('11.222.333/0001-81');
+    const result = await new ApiForgotPassword().sendNotification('11.222.333/0001-81');
     expect(fake.requests[0].url).toBe(`${BASE}/auth/lembrete-senha/11222333000181`);
-    expect(api).toMatchObject({ success, message });
+    expect(outcome(result)).toEqual({ success, message });
   });
 
   test('on a fresh install without network the failure is told as no connection', async () => {
     installFetch(() => {
       throw new TypeError('Failed to fetch');
     });
-    const api = new ApiForgotPassword();
-    await api.sendNotification('529.982.247-25');
-    expect(api).toMatchObject({ success: false, message: FailureWords.noConnection });
+    const result = await new ApiForgotPassword().sendNotification('529.982.247-25');
+    expect(outcome(result)).toEqual({ success: false, message: FailureWords.noConnection });
   });
 
   test('on a fresh install discovery runs first', async () => {
     const fake = serve({ '/auth/lembrete-senha/52998224725': text(204, '') });
-    const api = new ApiForgotPassword();
-    await api.sendNotification('529.982.247-25');
+    const result = await new ApiForgotPassword().sendNotification('529.982.247-25');
     expect(fake.requests.map((r) => r.url)).toEqual([
       CONFIG,
       LOOKUP,
       `${BASE}/auth/lembrete-senha/52998224725`,
     ]);
-    expect(api.success).toBe(true);
+    expect(result.ok).toBe(true);
   });
 });
 
@@ -238,18 +236,16 @@ describe('deactivation', () => {
   ])('%s', async (_name, reply, success, message) => {
     signIn(1);
     const fake = serve({ [path]: reply });
-    const api = new ApiUnsubscribe();
-    await api.send();
+    const result = await new ApiUnsubscribe().send();
     expect(fake.requests[0]).toMatchObject({ method: 'PUT', url: `${BASE}${path}`, body: undefined });
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
-    expect(api).toMatchObject({ success, message });
+    expect(outcome(result)).toEqual({ success, message });
   });
 
   test('without a stored client nothing is sent', async () => {
     const fake = serve({});
-    const api = new ApiUnsubscribe();
-    await api.send();
+    const result = await new ApiUnsubscribe().send();
     expect(fake.requests).toHaveLength(0);
-    expect(api).toMatchObject({ success: false, message: 'Nenhum cliente armazenado' });
+    expect(outcome(result)).toEqual({ success: false, message: 'Nenhum cliente armazenado' });
   });
 });

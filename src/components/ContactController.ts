@@ -17,13 +17,12 @@ const usesWebLink = () => PlatformInfo.isIOS() || PlatformInfo.isWeb();
 
 /** The company serving the client; null, with its message shown, when it cannot be read. */
 async function readCompany(): Promise<Company | null> {
-  const api = new ApiCompany();
-  await api.get();
-  if (!api.success || !api.company) {
-    ErrorNotice.show(api.message);
+  const result = await new ApiCompany().get();
+  if (!result.ok) {
+    ErrorNotice.show(result.detail);
     return null;
   }
-  return api.company;
+  return result.value;
 }
 
 async function whatsappLinks(): Promise<{ app: string; web: string } | null> {

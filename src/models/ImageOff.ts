@@ -1,15 +1,9 @@
 import { F, recordClass, recordFields } from './RecordFields';
 
-/** A load of the offer pictures; the api layer provides it. */
-export interface ImageOffLoad {
-  imagesOff: ImageOff[];
-  /** Rejects on a raised error, keeping in `imagesOff` whatever was read so far. */
-  get(): Promise<void>;
-}
-
-/** Where the offer pictures come from and where they are cached. */
+/** Where the offer pictures come from and where they are cached; the api layer provides it. */
 export interface ImageOffSource {
-  load(): ImageOffLoad;
+  /** The pictures, from the cache or the service; rejects on a raised error. */
+  load(): Promise<ImageOff[]>;
   clean(): Promise<void>;
 }
 
@@ -42,14 +36,13 @@ export class ImageOff extends recordClass(fields) {
     }
   }
 
-  /** The offer pictures, from the cache or the server; whatever was read so far when anything fails. */
+  /** The offer pictures, from the cache or the server; none when anything fails. */
   static async get(): Promise<ImageOff[]> {
-    const load = source().load();
     try {
-      await load.get();
+      return await source().load();
     } catch {
       // An empty banner is shown instead.
+      return [];
     }
-    return load.imagesOff;
   }
 }

@@ -1,5 +1,4 @@
 import { AppSettings } from '../platform/AppSettings';
-import { CallBackParameterName } from './CallBackParameterName';
 import { NetWorkHelper } from './NetWorkHelper';
 import { NetWorkSevice } from './NetWorkSevice';
 import { NetworkResponseErrorType as E } from './NetworkResponseErrorType';
@@ -26,7 +25,6 @@ async function roundTrip(reply: FakeReply | typeof HANG): Promise<Outcome> {
   const response = await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/x');
   return NetWorkHelper.filterResponse<Outcome>({
     response,
-    parameterName: CallBackParameterName.client,
     onSuccess: (payload) => ({ ok: payload }),
     onFailure: (kind, title, detail) => ({ fail: [kind, title, detail] }),
   });
@@ -114,7 +112,6 @@ describe('handlers', () => {
   test('no response at all is an empty reply', async () => {
     const outcome = await NetWorkHelper.filterResponse<Outcome>({
       response: null,
-      parameterName: CallBackParameterName.login,
       onSuccess: (payload) => ({ ok: payload }),
       onFailure: (kind, title, detail) => ({ fail: [kind, title, detail] }),
     });
@@ -127,7 +124,6 @@ describe('handlers', () => {
     const onFailure = jest.fn();
     await NetWorkHelper.filterResponse({
       response,
-      parameterName: CallBackParameterName.client,
       onSuccess: async () => {
         await Promise.resolve();
         throw new Error('leitura falhou');
@@ -145,7 +141,6 @@ describe('handlers', () => {
     const onFailure = jest.fn();
     await NetWorkHelper.filterResponse({
       response,
-      parameterName: CallBackParameterName.login,
       onSuccess,
       onFailure,
     });

@@ -1,5 +1,4 @@
 import { ApiError } from './ApiError';
-import { CallBackParameterName, CallbackParameterNameExtention } from './CallBackParameterName';
 import type { HttpResponse } from './NetWorkSevice';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 
@@ -12,7 +11,6 @@ export type OnFailure<R> = (
 
 export interface FilterArgs<R> {
   response: HttpResponse | null;
-  parameterName: CallBackParameterName;
   onSuccess: OnSuccess<R>;
   onFailure: OnFailure<R>;
 }
@@ -21,12 +19,7 @@ const withStatus = (prefix: string, status: number) => `${prefix}${status}).`;
 
 export class NetWorkHelper {
   /** Classifies a reply by its status and calls exactly one handler; returns what it returns. */
-  static async filterResponse<R>({
-    response,
-    parameterName,
-    onSuccess,
-    onFailure,
-  }: FilterArgs<R>): Promise<R> {
+  static async filterResponse<R>({ response, onSuccess, onFailure }: FilterArgs<R>): Promise<R> {
     let decided: () => R | Promise<R>;
     try {
       const text = response ? await response.text() : '';
@@ -48,7 +41,7 @@ export class NetWorkHelper {
               break;
             }
             // Awaited here so a reader that throws counts as an exception of the filter.
-            const result = await onSuccess(CallbackParameterNameExtention.getJson(parameterName, body));
+            const result = await onSuccess(body);
             return result;
           }
           case 204:

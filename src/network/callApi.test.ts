@@ -1,4 +1,3 @@
-import { CallBackParameterName } from './CallBackParameterName';
 import { callApi } from './callApi';
 import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
 import { SendError } from './SendError';
@@ -17,7 +16,6 @@ const call = (extra: Partial<Parameters<typeof callApi<number>>[0]> = {}) =>
   callApi({
     type: RequestType.get,
     url: URL,
-    parameterName: CallBackParameterName.client,
     read: readCode,
     ...extra,
   });

@@ -1,4 +1,3 @@
-import { CallBackParameterName } from './CallBackParameterName';
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetWorkHelper } from './NetWorkHelper';
 import { NetWorkSevice, type HttpResponse } from './NetWorkSevice';
@@ -18,7 +17,7 @@ export interface CallFailure {
   kind: NetworkResponseErrorType;
   title: string;
   /**
-   * What the service objects keep as `message` by default: the service's own words (its error
+   * What a caller tells the customer by default: the service's own words (its error
    * body's detail), or those of the failure's kind; never empty, never a technical text.
    */
   detail: string;
@@ -54,7 +53,6 @@ export interface CallRequest<T> {
   body?: Record<string, unknown>;
   /** Extra request headers (an idempotency key, say). */
   headers?: Record<string, string>;
-  parameterName: CallBackParameterName;
   /** Turns the decoded JSON into the value; a throw counts as an `exception` failure. */
   read: (payload: unknown) => T;
   /** Pass an error thrown while finding the address or sending (no network, bad address) on to the caller instead of returning it. */
@@ -154,7 +152,6 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
   };
   return NetWorkHelper.filterResponse<CallResult<T>>({
     response,
-    parameterName: request.parameterName,
     onSuccess: (payload) => ({ ok: true, value: read(payload), status: status ?? 200 }),
     onFailure: async (kind, title, detail) => {
       if (request.emptyValue && isEmpty2xx(response, kind)) {

@@ -35,17 +35,16 @@ export class CartController {
 
   /** Loads the saved cart and the signed-in client; rejects when either cannot be had. */
   async getCart(): Promise<void> {
-    const apiClient = new ApiClient();
     // The client record travels while the saved cart is read (a large one takes a while).
-    const asked = ApiLogin.getCodCliente().then((codigo) => apiClient.get(codigo));
+    const asked = ApiLogin.getCodCliente().then((codigo) => new ApiClient().get(codigo));
     asked.catch(() => undefined);
     const cart = await Cart.get();
     runInAction(() => {
       this.cart = cart;
     });
-    await asked;
-    if (!apiClient.success || !apiClient.client) throw new WordedError(apiClient.message);
-    const client = apiClient.client;
+    const result = await asked;
+    if (!result.ok) throw new WordedError(result.detail);
+    const client = result.value;
     runInAction(() => {
       this.client = client;
     });

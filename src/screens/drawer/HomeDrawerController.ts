@@ -18,11 +18,12 @@ export class HomeDrawerController {
 
   /** Both records, read side by side (the company's address comes from the stored client); rejects when either cannot be had. */
   async read(): Promise<DrawerData> {
-    const apiClient = new ApiClient();
-    const apiCompany = new ApiCompany();
-    await Promise.all([ApiLogin.getCodCliente().then((codigo) => apiClient.get(codigo)), apiCompany.get()]);
-    if (!apiClient.success || !apiClient.client) throw new Error(apiClient.message);
-    if (!apiCompany.success || !apiCompany.company) throw new Error(apiCompany.message);
-    return { client: apiClient.client, company: apiCompany.company };
+    const [client, company] = await Promise.all([
+      ApiLogin.getCodCliente().then((codigo) => new ApiClient().get(codigo)),
+      new ApiCompany().get(),
+    ]);
+    if (!client.ok) throw new Error(client.detail);
+    if (!company.ok) throw new Error(company.detail);
+    return { client: client.value, company: company.value };
   }
 }

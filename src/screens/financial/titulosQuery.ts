@@ -6,9 +6,9 @@ import type { PageSource } from '../../components/ListController';
 export function titulosQuery(api: ApiTitulo = new ApiTitulo()): PageSource<Titulo> {
   return {
     async fetch(page) {
-      await api.get(page);
-      if (api.failed) return { ok: false };
-      return { ok: true, pagination: api.pagination, rows: api.tituloList };
+      const result = await api.get(page);
+      if (!result.ok) return { ok: false };
+      return { ok: true, pagination: result.value.pagination, rows: result.value.rows };
     },
   };
 }

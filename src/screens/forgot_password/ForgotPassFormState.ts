@@ -4,6 +4,7 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { addError, removeErrors } from '../../components/FormError';
 import { Loading } from '../../components/Loading';
 import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
+import type { CallResult } from '../../network/callApi';
 import { isValidLogin, SignMessages } from '../sign_in/SignFormState';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
@@ -57,14 +58,14 @@ export class ForgotPassFormState {
     this.login = this.loginText;
     if (this.login === '') return false;
     const close = this.ui.loading();
+    let result: CallResult<void>;
     try {
-      await this.controller.sendNotification(this.login);
+      result = await this.controller.sendNotification(this.login);
     } finally {
       close();
     }
-    const api = this.controller.apiForgotPassword;
-    if (!api.success) {
-      await this.ui.failed(api.message);
+    if (!result.ok) {
+      await this.ui.failed(result.detail);
       return false;
     }
     this.clearErrors();

@@ -1,9 +1,10 @@
 import { ApiForgotPassword } from '../../api/ApiForgotPassword';
+import type { CallResult } from '../../network/callApi';
 
 export class ForgotPasswordController {
   readonly apiForgotPassword = new ApiForgotPassword();
 
-  sendNotification(login: string): Promise<void> {
+  sendNotification(login: string): Promise<CallResult<void>> {
     return this.apiForgotPassword.sendNotification(login);
   }
 }

@@ -17,10 +17,9 @@ export const BEST_SELLERS_LOAD_FAILED = 'Não foi possível carregar os produtos
 function bestSellers(api: ApiProductBestSeller): PageSource<ProductSearch> {
   return {
     async fetch(page) {
-      const before = api.content;
-      await api.getAll(page);
-      if (api.content === before || !api.pagination) return { ok: false };
-      return { ok: true, pagination: api.pagination, rows: api.content };
+      const result = await api.getAll(page);
+      if (!result.ok) return { ok: false };
+      return { ok: true, pagination: result.value.pagination, rows: result.value.content };
     },
   };
 }

@@ -17,6 +17,7 @@ import {
   OrderController,
   SEND_UNKNOWN,
 } from './OrderController';
+import { ApiCart } from '../../api/ApiCart';
 import { StoredKeys } from '../../api/Stored';
 
 beforeEach(() => {
@@ -601,5 +602,20 @@ describe('the order key follows the cart', () => {
       codes.map((codigo, i) => [codigo, i + 1]),
     );
     expect(ctrl.message).toBe('');
+  });
+
+  it('a step before the send that fails is a failed send, never a sent order', async () => {
+    const fake = service();
+    const ctrl = await checkout();
+    expect(ctrl.success).toBe(true);
+    const orderKey = jest.spyOn(ApiCart, 'orderKey').mockRejectedValueOnce(new Error('chave ilegível'));
+    try {
+      expect(await ctrl.confirmOrder()).toBe(false);
+    } finally {
+      orderKey.mockRestore();
+    }
+    expect(ctrl.message).toBe('chave ilegível');
+    expect(sends(fake)).toHaveLength(0);
+    expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
   });
 });

@@ -44,6 +44,8 @@ export class OrderController {
   pagination: Pagination | null = null;
 
   api = new ApiOrder();
+  /** The words of the last calculation that failed; null once one worked (or before any). */
+  calcFailure: string | null = null;
   message = '';
   /** The order can be confirmed: generated, and its latest calculation succeeded. */
   success = false;
@@ -76,13 +78,12 @@ export class OrderController {
 
   async generateOrderFromCart(cart: Cart): Promise<void> {
     try {
-      const sales = new ApiClientSale();
-      await sales.get(await ApiLogin.getCodCliente());
-      const sale = sales.clientSale;
-      if (!sales.success || !sale) {
-        this.fail(sales.message);
+      const sales = await new ApiClientSale().get(await ApiLogin.getCodCliente());
+      if (!sales.ok) {
+        this.fail(sales.detail);
         return;
       }
+      const sale = sales.value;
       runInAction(() => {
         this.order.client = sale;
         this.clientReady = false;
@@ -103,13 +104,13 @@ export class OrderController {
         return;
       }
       await this.calcTax();
-      if (this.api.success) {
+      if (this.calcFailure === null) {
         this.totalize();
         runInAction(() => {
           this.success = true;
         });
       } else {
-        this.fail(this.api.message);
+        this.fail(this.calcFailure);
       }
     } catch (error) {
       this.fail(wordsOfError(error, ORDER_NOT_BUILT));
@@ -165,25 +166,24 @@ export class OrderController {
       );
       if (tax.itens.length === 0) return false;
       const run = ++this.calcRun;
-      const request = new ApiOrder();
-      await request.calcTax(tax);
+      const result = await this.api.calcTax(tax);
       if (run !== this.calcRun) return false;
       runInAction(() => {
-        this.api.success = request.success;
-        this.api.message = request.message;
-        const calc = request.taxCalculated;
-        if (!request.success || !calc) {
+        this.calcFailure = result.ok ? null : result.detail;
+        if (!result.ok) {
           this.success = false;
-          this.message = request.message;
+          this.message = result.detail;
           return;
         }
-        this.api.taxCalculated = calc;
-        this.applyCalculation(calc);
+        this.applyCalculation(result.value);
         // A passing failure must not leave the order unconfirmable for good.
         if (this.clientReady) this.success = true;
       });
       return true;
     } catch (error) {
+      runInAction(() => {
+        this.calcFailure = errorText(error);
+      });
       this.fail(errorText(error));
       return true;
     }
@@ -219,40 +219,45 @@ export class OrderController {
    * outcome was unknown, the client's latest orders are looked at first: one that is that send
    * is taken as sent instead of sending again (a service may ignore the key).
    */
-  async sendOrder(): Promise<void> {
+  async sendOrder(): Promise<string | null> {
     try {
       const entry = await ApiCart.orderKey(this.order.itens);
       if (entry.unknownSince !== null) {
         const found = await findSentOrder(this.order, new Date(entry.unknownSince));
         if (found) {
           this.takeAsSent(found);
-          return;
+          return null;
         }
         entry.unknownSince = null;
         await ApiCart.keepOrderKey(entry);
       }
       const started = new Date();
-      await this.api.send(this.order, entry.key);
-      const sent = this.api.pedido;
-      if (this.api.success && sent) {
+      const result = await this.api.send(this.order, entry.key);
+      if (result.ok) {
+        const sent = result.value;
         runInAction(() => {
           this.pedido = sent;
         });
-        return;
+        return null;
       }
-      if (this.api.outcomeUnknown) {
+      if (result.outcomeUnknown) {
         entry.unknownSince = started.toISOString();
         await ApiCart.keepOrderKey(entry);
-        this.api.message = SEND_UNKNOWN;
-      } else if (this.api.alreadySent) {
+        return SEND_UNKNOWN;
+      }
+      if (result.status === 409) {
         // The key named an order already stored (sent with other choices): look for it, and
         // otherwise let a later send of this cart be a new order, as the message says.
         const found = await findSentOrder(this.order, new Date(started.getTime() - SENT_WINDOW_MS));
-        if (found) this.takeAsSent(found);
-        else await ApiCart.forgetOrderKey();
+        if (found) {
+          this.takeAsSent(found);
+          return null;
+        }
+        await ApiCart.forgetOrderKey();
       }
+      return result.detail;
     } catch (error) {
-      this.message = errorText(error);
+      return errorText(error);
     }
   }
 
@@ -262,9 +267,9 @@ export class OrderController {
    * order still counts as sent.
    */
   async confirmOrder(): Promise<boolean> {
-    await this.sendOrder();
-    if (!this.api.success) {
-      this.message = this.api.message;
+    const failure = await this.sendOrder();
+    if (failure !== null) {
+      this.message = failure;
       return false;
     }
     try {
@@ -280,8 +285,6 @@ export class OrderController {
   /** An order found among the client's latest is this send: it counts as sent. */
   private takeAsSent(found: Pedido): void {
     runInAction(() => {
-      this.api.success = true;
-      this.api.pedido = found;
       this.pedido = found;
     });
   }

@@ -48,9 +48,9 @@ function asPedido(row: PedidoHistory, order: Order): Pedido {
  */
 export async function findSentOrder(order: Order, since: Date, now = new Date()): Promise<Pedido | null> {
   const history = new ApiOrder();
-  await history.historyAll(0);
-  if (!history.success) return null;
-  const row = history.listPedidoHistory.find(
+  const page = await history.historyAll(0);
+  if (!page.ok) return null;
+  const row = page.value.rows.find(
     (candidate) =>
       candidate.dtEmissao.getTime() >= since.getTime() - SENT_WINDOW_MS &&
       candidate.dtEmissao.getTime() <= now.getTime() + SENT_WINDOW_MS &&
@@ -60,8 +60,8 @@ export async function findSentOrder(order: Order, since: Date, now = new Date())
   if (row === undefined) return null;
   const pedido = asPedido(row, order);
   if (row.pagamentoPixPendente) {
-    await history.getSolicitarPix(row);
-    if (history.success) pedido.pixCopiaECola = history.pixCopiaCola?.pixCopiaECola ?? '';
+    const pix = await history.getSolicitarPix(row);
+    if (pix.ok) pedido.pixCopiaECola = pix.value.pixCopiaECola ?? '';
   }
   return pedido;
 }

@@ -1,6 +1,7 @@
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { pageJson } from '../../models/testing/catalogueFixtures';
 import { FakeReply, installFetch, json } from '../../network/testing/fakeFetch';
+import { outcome } from '../../network/testing/outcome';
 import { ProductSearchController } from './ProductSearchController';
 import { TypeSeach } from './TypeSeach';
 
@@ -75,27 +76,23 @@ describe('ProductSearchController.search', () => {
     const controller = controllerFor('client');
     await controller.search();
     await controller.search();
-    await controller.search();
-    expect([controller.products.length, controller.currentApi.success]).toEqual([40, false]);
-    expect(controller.currentApi.message).toBe('Serviço indisponível (503).');
-    await controller.search();
+    const failed = await controller.search();
+    expect(controller.products.length).toBe(40);
+    expect(outcome(failed)).toEqual({ success: false, message: 'Serviço indisponível (503).' });
+    const retried = await controller.search();
     expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 1, 2, 2]);
-    expect([
-      controller.products.length,
-      controller.currentApi.success,
-      controller.pagination.lastPage,
-    ]).toEqual([45, true, true]);
+    expect([controller.products.length, retried.ok, controller.pagination.lastPage]).toEqual([
+      45,
+      true,
+      true,
+    ]);
   });
 
   test('a failed first page is not the last page: the next call asks page 0 again', async () => {
     const fake = catalogue([1]);
     const controller = controllerFor('description', 'arroz');
-    await controller.search();
-    expect([controller.products, controller.currentApi.success, controller.pagination.lastPage]).toEqual([
-      [],
-      false,
-      false,
-    ]);
+    const failed = await controller.search();
+    expect([controller.products, failed.ok, controller.pagination.lastPage]).toEqual([[], false, false]);
     await controller.search();
     expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 0]);
     expect(controller.products.map((p) => p.codigo)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
@@ -113,12 +110,8 @@ describe('ProductSearchController.search', () => {
   test('an empty reply changes nothing but the flag', async () => {
     installFetch(() => json(200, pageJson(0, 0, 0, 1, 0)));
     const controller = controllerFor('description', 'nada');
-    await controller.search();
-    expect([
-      controller.products.length,
-      controller.pagination.totalPages,
-      controller.currentApi.success,
-    ]).toEqual([0, 0, true]);
+    const result = await controller.search();
+    expect([controller.products.length, controller.pagination.totalPages, result.ok]).toEqual([0, 0, true]);
   });
 
   test('a raised error of the department search reaches the caller; the results stay', async () => {

@@ -3,10 +3,11 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartament } from '../../api/ApiProductSearchDepartament';
 import { ApiProductSearchDescrition } from '../../api/ApiProductSearchDescrition';
-import type { ApiProductSearchPaged } from '../../api/ApiProductSearchPaged';
 import { ListController, type PageOutcome } from '../../components/ListController';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
+import { ProductSearchPage } from '../../models/ProductSearchPage';
+import type { CallResult } from '../../network/callApi';
 import { TypeSeach } from './TypeSeach';
 
 // Route words for the search kinds; note that the department kind is spelled differently.
@@ -49,18 +50,6 @@ export class ProductSearchController {
     if (args.srch !== undefined) this.srch = args.srch;
   }
 
-  /** The service object of the current kind, whose `success` and `message` tell the last page's outcome. */
-  get currentApi(): ApiProductSearchPaged {
-    switch (this.typeSearch) {
-      case TypeSeach.client:
-        return this.apiProductSearchClient;
-      case TypeSeach.deparment:
-        return this.apiProductSearchDepartament;
-      case TypeSeach.description:
-        return this.apiProductSearchDescrition;
-    }
-  }
-
   /** The results held, every row once, in the service's order. */
   get products(): ProductSearch[] {
     return this.list.rows;
@@ -82,25 +71,34 @@ export class ProductSearchController {
    * Loads the next page of the current kind (page 0 first); rejects when the kind's service does.
    * A failed page is asked again by the next call.
    */
-  async search(): Promise<void> {
+  async search(): Promise<CallResult<ProductSearchPage>> {
     await this.list.fetchData();
     if (this.list.lastError !== null) throw this.list.lastError;
+    return this.lastResult;
   }
 
+  /** The outcome of the last page asked; before any, an empty success. */
+  private lastResult: CallResult<ProductSearchPage> = {
+    ok: true,
+    status: 200,
+    value: new ProductSearchPage(new Pagination(), []),
+  };
+
   private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
-    const api = this.currentApi;
+    let result: CallResult<ProductSearchPage>;
     switch (this.typeSearch) {
       case TypeSeach.client:
-        await this.apiProductSearchClient.getAll(page);
+        result = await this.apiProductSearchClient.getAll(page);
         break;
       case TypeSeach.deparment:
-        await this.apiProductSearchDepartament.getAll(this.srch, page);
+        result = await this.apiProductSearchDepartament.getAll(this.srch, page);
         break;
       case TypeSeach.description:
-        await this.apiProductSearchDescrition.getAll(this.srch, page);
+        result = await this.apiProductSearchDescrition.getAll(this.srch, page);
         break;
     }
-    if (!api.success || api.pagination === null) return { ok: false, message: api.message };
-    return { ok: true, pagination: api.pagination, rows: api.content };
+    this.lastResult = result;
+    if (!result.ok) return { ok: false, message: result.detail };
+    return { ok: true, pagination: result.value.pagination, rows: result.value.content };
   }
 }

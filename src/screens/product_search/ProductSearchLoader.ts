@@ -79,13 +79,12 @@ export class ProductSearchLoader {
       if (controller.typeSearch === TypeSeach.description && controller.srch.trim() === '') {
         return end(LoadStatus.noMore, { noMoreText: 'Preencha o campo de busca.' });
       }
-      await controller.search();
-      const api = controller.currentApi;
+      const result = await controller.search();
       // Only an answer can say that nothing was found; a failure is told as one, to be tried again.
-      if (api.success && controller.products.length === 0)
+      if (result.ok && controller.products.length === 0)
         return end(LoadStatus.noMore, { noMoreText: 'Produto não encontrado' });
-      if (api.success) return end(LoadStatus.idle);
-      return end(LoadStatus.failed, { errorText: api.message || FAILED_TEXT });
+      if (result.ok) return end(LoadStatus.idle);
+      return end(LoadStatus.failed, { errorText: result.detail || FAILED_TEXT });
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       return end(LoadStatus.failed, { errorText: text || FAILED_TEXT });

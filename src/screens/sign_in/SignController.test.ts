@@ -258,20 +258,20 @@ describe('a failed sign-in', () => {
     expect([controller.signed, controller.urlBaseOk]).toEqual([true, true]);
   });
 
-  test.each<[string, FakeReply | typeof HANG, E | undefined]>([
+  test.each<[string, FakeReply | typeof HANG, E]>([
     ['401', json(401, apiError(401)), E.unauthorizedRequest],
     ['403', json(403, apiError(403)), E.unauthorizedRequest],
     ['500', json(500, {}), E.internalServerError],
     ['an HTML page', text(502, '<html>Bad gateway</html>'), E.exception],
     ['a time-out', HANG, E.requestTimeout],
-    ['a reply without codCliente', json(200, { token: 'tk' }), undefined],
-    ['codCliente as text', json(200, { token: 'tk', codCliente: '42' }), undefined],
+    ['a reply without codCliente', json(200, { token: 'tk' }), E.exception],
+    ['codCliente as text', json(200, { token: 'tk', codCliente: '42' }), E.exception],
   ])('login answered with %s', async (_name, reply, kind) => {
     serve({ login: reply });
     const controller = controllerWith('11.222.333/0001-81', 'segredo12', true);
     await controller.validateLogin();
     expect([controller.signed, controller.urlBaseOk]).toEqual([false, true]);
-    expect([controller.apiLogin.success, controller.apiLogin.errorType]).toEqual([false, kind]);
+    expect(controller.loginFailure?.kind).toBe(kind);
     nothingStored();
   });
 
@@ -283,7 +283,7 @@ describe('a failed sign-in', () => {
     serve({ client: reply });
     const controller = controllerWith('11.222.333/0001-81', 'segredo12', true);
     await controller.validateLogin();
-    expect([controller.signed, controller.urlBaseOk, controller.apiLogin.success]).toEqual([
+    expect([controller.signed, controller.urlBaseOk, controller.loginFailure === null]).toEqual([
       false,
       true,
       true,

@@ -7,6 +7,9 @@ import { ApiUrlBase } from '../../api/ApiUrlBase';
 import { ApiVersion } from '../../api/ApiVersion';
 import { Stored, StoredKeys } from '../../api/Stored';
 import { Cart } from '../../models/Cart';
+import type { Login } from '../../models/Login';
+import type { UrlBase } from '../../models/UrlBase';
+import type { CallFailure } from '../../network/callApi';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
 
@@ -35,6 +38,10 @@ export class SignController {
   apiLogin = new ApiLogin();
   apiClient = new ApiClient();
   apiVersion = new ApiVersion();
+  /** The last login's failure; null before a login or after one that worked. */
+  loginFailure: CallFailure | null = null;
+  /** The reply of the last login that worked, with the address its discovery found. */
+  private signedIn: { login: Login; urlBase: UrlBase } | null = null;
   /** The refresh of the saved cart started by the last sign-in; it does not hold the sign-in up. */
   cartRefresh: Promise<SavedCartRefresh> | null = null;
   private readonly afterSignIn: () => Promise<void>;
@@ -43,12 +50,14 @@ export class SignController {
   constructor(options: SignControllerOptions = {}) {
     this.afterSignIn = options.afterSignIn ?? SignInRefresh.run;
     this.refreshCart = options.refreshCart ?? CartRefresh.start;
-    makeAutoObservable<SignController, 'afterSignIn' | 'refreshCart'>(this, {
+    makeAutoObservable<SignController, 'afterSignIn' | 'refreshCart' | 'signedIn'>(this, {
       apiUrlBase: false,
       apiLogin: false,
       apiClient: false,
       apiVersion: false,
       cartRefresh: false,
+      loginFailure: false,
+      signedIn: false,
       afterSignIn: false,
       refreshCart: false,
     });
@@ -76,15 +85,19 @@ export class SignController {
   async validateLogin(): Promise<void> {
     this.signed = false;
     this.urlBaseOk = false;
+    this.loginFailure = null;
+    this.signedIn = null;
     try {
       const digits = this.username.replace(/\D/g, '');
-      await this.apiUrlBase.getUrl();
-      if (!this.apiUrlBase.success) return;
+      const urlBase = await this.apiUrlBase.getUrl();
+      if (!urlBase.ok) return;
       runInAction(() => {
         this.urlBaseOk = true;
       });
-      await this.apiLogin.login(digits, this.password);
-      if (this.apiLogin.success) {
+      const login = await this.apiLogin.login(digits, this.password);
+      this.loginFailure = login.ok ? null : login;
+      if (login.ok) {
+        this.signedIn = { login: login.value, urlBase: urlBase.value };
         await this.writeFromStorage();
         await this.processSigned();
       }
@@ -118,25 +131,23 @@ export class SignController {
    */
   async processSigned(): Promise<void> {
     try {
-      const login = this.apiLogin.loginUser;
-      if (!this.apiLogin.success || !login) {
+      if (this.signedIn === null) {
         runInAction(() => {
           this.signed = false;
         });
         return;
       }
-      await this.apiLogin.save();
-      await this.apiClient.get(login.codCliente);
-      const client = this.apiClient.client;
-      const urlBase = this.apiUrlBase.urlBaseB2B;
-      if (!this.apiClient.success || !client || !urlBase) {
+      const { login, urlBase } = this.signedIn;
+      await this.apiLogin.save(login);
+      const client = await this.apiClient.get(login.codCliente);
+      if (!client.ok) {
         runInAction(() => {
           this.signed = false;
         });
         return;
       }
-      client.urlAcesso = urlBase.urlAcessoB2B;
-      await this.apiClient.save();
+      client.value.urlAcesso = urlBase.urlAcessoB2B;
+      await this.apiClient.save(client.value);
       runInAction(() => {
         this.signed = true;
       });
@@ -158,10 +169,10 @@ export class SignController {
   async checkNewVersion(): Promise<void> {
     try {
       const info = await AppInfo.getPackageInfo();
-      await this.apiVersion.getStoreVersion(info.packageName);
-      if (!this.apiVersion.success) return;
+      const version = await this.apiVersion.getStoreVersion(info.packageName);
+      if (version === null) return;
       const installed = versionNumber(info.version);
-      const published = versionNumber(this.apiVersion.version);
+      const published = versionNumber(version);
       console.log(`Versão do Pacote: ${installed}`);
       console.log(`Versão da Api Version: ${published}`);
       if (installed < published) {

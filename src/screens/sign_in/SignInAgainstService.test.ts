@@ -79,7 +79,7 @@ test('wrong credentials against the service are told apart from an unavailable s
   wrong.username = DEMO_CLIENTS.mercado.login;
   wrong.password = 'errada123';
   await wrong.validateLogin();
-  expect([wrong.signed, wrong.urlBaseOk, wrong.apiLogin.errorType]).toEqual([
+  expect([wrong.signed, wrong.urlBaseOk, wrong.loginFailure?.kind]).toEqual([
     false,
     true,
     'unauthorizedRequest',
@@ -87,7 +87,7 @@ test('wrong credentials against the service are told apart from an unavailable s
 
   await control('fault', { path: '/b2b/auth/login', status: 500 });
   const down = await signIn();
-  expect([down.signed, down.urlBaseOk, down.apiLogin.errorType]).toEqual([
+  expect([down.signed, down.urlBaseOk, down.loginFailure?.kind]).toEqual([
     false,
     true,
     'internalServerError',

@@ -153,6 +153,23 @@ describe('pressing "Continuar"', () => {
     expect(memoryPrefs.entries.has(StoredNames.cliente)).toBe(false);
   });
 
+  test('a wait asked by an earlier attempt is not told again when the next cannot reach the service', async () => {
+    installFetch(
+      service(json(429, { ...apiError(429), userMessage: 'Aguarde 4 segundos e tente novamente.' })),
+    );
+    await openSignIn();
+    await submit();
+    await waitFor(() => expect(errorTexts()).toEqual(['Aguarde 4 segundos e tente novamente.']));
+    installFetch(() => json(500, {}));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    // The earlier text stays listed; this attempt adds its own.
+    await waitFor(() =>
+      expect(errorTexts()).toContain(
+        'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+      ),
+    );
+  });
+
   test('discovery failing shows the unavailability text and sends no login', async () => {
     const fake = installFetch((request) =>
       request.url === CONFIG

@@ -54,17 +54,14 @@ export async function continueSignIn(form: SignFormState, controller: SignContro
     });
     return;
   }
+  const failure = controller.loginFailure;
   const wrongCredentials =
-    controller.urlBaseOk &&
-    !controller.apiLogin.success &&
-    controller.apiLogin.errorType === NetworkResponseErrorType.unauthorizedRequest;
+    controller.urlBaseOk && failure?.kind === NetworkResponseErrorType.unauthorizedRequest;
   // A service that asks to wait says for how long; its words beat the generic text.
-  const throttled =
-    controller.apiLogin.errorType === NetworkResponseErrorType.tooManyRequests &&
-    controller.apiLogin.message !== '';
+  const throttled = failure?.kind === NetworkResponseErrorType.tooManyRequests && failure.replyDetail !== '';
   form.addError(
     throttled
-      ? controller.apiLogin.message
+      ? failure.replyDetail
       : wrongCredentials
         ? SignMessages.wrongCredentials
         : SignMessages.unavailable,

@@ -4,7 +4,9 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { addError, removeErrors } from '../../components/FormError';
 import { Loading } from '../../components/Loading';
 import { PhoneMask } from '../../helper/PhoneMask';
+import { ApiPreCadastro } from '../../api/ApiPreCadastro';
 import { PreCadastro } from '../../models/PreCadastro';
+import type { CallResult } from '../../network/callApi';
 import { emailValidatorRegExp } from '../../static/emailValidatorRegExp';
 import { SignUpController } from './SignUpController';
 
@@ -147,21 +149,23 @@ export class SignUpFormProxState {
     r.senha = this.senha;
     r.cep = digitsOf(r.cep);
     const close = this.ui.loading();
+    let result: CallResult<unknown>;
     try {
-      await this.controller.sendDataCNPJCPF(r);
+      result = await this.controller.sendDataCNPJCPF(r);
     } finally {
       close();
       runInAction(() => {
         this.sending = false;
       });
     }
-    const api = this.controller.apiPreCadastro;
-    if (api.success) {
+    if (result.ok) {
       await this.ui.accepted();
       return true;
     }
     // A refusal that says what already exists needs no "try again later".
-    await this.ui.failed(api.conflict ? api.message : PRE_CADASTRO_FAILED + api.message);
+    await this.ui.failed(
+      ApiPreCadastro.isConflict(result) ? result.detail : PRE_CADASTRO_FAILED + result.detail,
+    );
     return false;
   }
 }

@@ -138,15 +138,14 @@ export class SignUpFormState {
   /** Loads the states while the list holds only its placeholder; several callers share one load. */
   loadStatesIfMissing(): Promise<void> {
     if (this.ufList.length > 1) return Promise.resolve();
-    this.ufLoad ??= this.controller.getUF().then(() =>
+    this.ufLoad ??= this.controller.getUF().then((result) =>
       runInAction(() => {
         this.ufLoad = null;
-        const api = this.controller.apiUF;
-        if (!api.success || this.ufList.length > 1) return;
-        this.ufs = api.ufList;
+        if (!result.ok || this.ufList.length > 1) return;
+        this.ufs = result.value;
         this.ufList = [
           UF_PLACEHOLDER,
-          ...api.ufList.flatMap((uf) => (uf.nome !== null && uf.nome !== '' ? [uf.nome] : [])),
+          ...result.value.flatMap((uf) => (uf.nome !== null && uf.nome !== '' ? [uf.nome] : [])),
         ];
       }),
     );
@@ -168,15 +167,14 @@ export class SignUpFormState {
    * one; a failure leaves the cities on their placeholder, never another state's list.
    */
   private async loadMunicipios(sigla: string): Promise<void> {
-    await this.controller.getMunicipios(sigla);
-    const api = this.controller.apiMunicipio;
+    const result = await this.controller.getMunicipios(sigla);
     runInAction(() => {
       if (this.siglaOf(this.uf) !== sigla) return;
-      if (!api.success) {
+      if (!result.ok) {
         this.resetCities();
         return;
       }
-      this.municipios = api.municipioList.filter(
+      this.municipios = result.value.filter(
         (m) => m.nome !== null && m.nome !== '' && m.codigoMunicipio !== null && m.codigoMunicipio !== 'null',
       );
       this.cityList = [CITY_PLACEHOLDER, ...this.municipios.map((m) => m.nome ?? '')];
@@ -289,14 +287,13 @@ export class SignUpFormState {
     const close = this.ui.loading();
     let failed: string | null = null;
     try {
-      await this.controller.getDataCPNJ(digits);
-      const api = this.controller.apiCNPJ;
+      const result = await this.controller.getDataCPNJ(digits);
       if (edit !== this.edits) return;
-      if (api.success) {
-        await this.fillFromCnpj(api.cnpj, edit);
+      if (result.ok) {
+        await this.fillFromCnpj(result.value, edit);
       } else {
         runInAction(() => this.clearCompany());
-        failed = api.message;
+        failed = result.detail;
       }
     } finally {
       close();
@@ -356,12 +353,11 @@ export class SignUpFormState {
     const close = this.ui.loading();
     let failed: string | null = null;
     try {
-      await this.controller.getDataCEP(this.cep);
-      const api = this.controller.apiCEP;
+      const result = await this.controller.getDataCEP(this.cep);
       // The latest lookup wins: an answer to an older CEP or document is dropped.
       if (edit !== this.edits) return;
-      const cep = api.cep;
-      if (api.success && cep) {
+      if (result.ok) {
+        const cep = result.value;
         runInAction(() => {
           this.ufUnlocked = true;
           this.cityUnlocked = true;
@@ -373,7 +369,7 @@ export class SignUpFormState {
         runInAction(() => this.chooseCityByCode(cep.codigoMunicipio));
       } else {
         runInAction(() => this.clearAddress());
-        failed = api.message;
+        failed = result.detail;
       }
     } finally {
       close();
@@ -434,7 +430,7 @@ export class SignUpFormState {
     if (uf) r.codUF = uf.codigo;
     const city = this.municipios.find((m) => m.nome === this.city);
     if (city) r.codCidade = city.codigoMunicipio;
-    const found = this.controller.apiCNPJ.cnpj;
+    const found = this.controller.cnpj;
     if (found.dddTelefone1 !== null && found.dddTelefone1 !== '') r.telefone = found.dddTelefone1;
     if (found.dddTelefone2 !== null && found.dddTelefone2 !== '') r.celular = found.dddTelefone2;
     return r;

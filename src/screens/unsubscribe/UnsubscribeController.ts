@@ -5,6 +5,7 @@ import { AlertTwoButton } from '../../components/AlertTwoButton';
 import type { TwoButtonChoice } from '../../components/DialogStore';
 import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
+import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
 import { Loadable } from '../../static/Loadable';
 
@@ -58,16 +59,17 @@ export class UnsubscribeController {
     if (choice === 'dismissed') return null;
     if (choice === 'cancel') return '/home';
     const close = this.ui.loading();
+    let result: CallResult<void>;
     try {
-      await this.apiUnsubscribe.send();
+      result = await this.apiUnsubscribe.send();
     } finally {
       close();
     }
-    if (this.apiUnsubscribe.success) {
+    if (result.ok) {
       await this.ui.confirmed();
       return '/sign_in';
     }
-    await this.ui.failed(this.apiUnsubscribe.message);
+    await this.ui.failed(result.detail);
     return '/home';
   }
 }

@@ -17,12 +17,12 @@ export async function findOrderByNumber(
   api = new ApiOrder(),
 ): Promise<PedidoHistory | null> {
   for (let page = 0; page < MAX_PAGES; page++) {
-    await api.historyAll(page);
-    if (!api.success) throw new WordedError(api.message || ORDER_LOOKUP_FAILED);
-    const found = api.listPedidoHistory.find((pedido) => pedido.numPedido === numPedido);
+    const result = await api.historyAll(page);
+    if (!result.ok) throw new WordedError(result.detail || ORDER_LOOKUP_FAILED);
+    const { rows, pagination } = result.value;
+    const found = rows.find((pedido) => pedido.numPedido === numPedido);
     if (found) return found;
-    const pages = api.pagination?.totalPages ?? 0;
-    if (page + 1 >= pages || api.listPedidoHistory.length === 0) return null;
+    if (page + 1 >= pagination.totalPages || rows.length === 0) return null;
   }
   return null;
 }

@@ -15,8 +15,8 @@ export class PedidoSolicitarPix {
 
   /** Keeps the order's copy-and-paste code, or "" and a cleared flag when none could be had. */
   async getPix(pedido: Pick<PedidoHistory, 'codCliente' | 'numPedido'>): Promise<void> {
-    await this.api.getSolicitarPix(pedido);
-    const code = this.api.success ? (this.api.pixCopiaCola?.pixCopiaECola ?? '') : '';
+    const result = await this.api.getSolicitarPix(pedido);
+    const code = result.ok ? (result.value.pixCopiaECola ?? '') : '';
     runInAction(() => {
       this.codigo = code;
       this.success = code !== '';

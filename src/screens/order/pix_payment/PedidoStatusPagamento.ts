@@ -60,14 +60,14 @@ export class PedidoStatusPagamento {
         this.set(PedidoStatusPagamentoState.Fetching, this.message);
         const query = new ApiOrder();
         this.query = query;
-        await query.getPedidoStatusPagamento(codCliente, numPedido);
+        const result = await query.getPedidoStatusPagamento(codCliente, numPedido);
         if (!live()) return false;
-        const status = query.pedidoStatusPagamento?.statusPagamento;
-        if (!query.success) this.set(PedidoStatusPagamentoState.Error, query.message);
+        const status = result.ok ? result.value.statusPagamento : undefined;
+        if (!result.ok) this.set(PedidoStatusPagamentoState.Error, result.detail);
         else if (status === 'PAGO') this.set(PedidoStatusPagamentoState.Sucess, '');
         else if (status === 'PENDENTE') this.set(PedidoStatusPagamentoState.Fetching, '');
         else if (status === 'EXPIRADO') this.set(PedidoStatusPagamentoState.Expirado, 'Pedido Expirado');
-        else this.set(PedidoStatusPagamentoState.Error, query.message);
+        else this.set(PedidoStatusPagamentoState.Error, '');
       }
     } catch (error) {
       if (!live()) return false;

@@ -185,12 +185,12 @@ export class ReviewController {
     const undo = this.combo.snapshot();
     const applied = await this.withLoading(pick);
     if (!applied) return;
-    if (this.ordCtrl.api.success) {
+    const message = this.ordCtrl.calcFailure;
+    if (message === null) {
       this.forgetPick();
       return;
     }
     // The totals shown are still the last good ones: their method and plan are put back beside them.
-    const message = this.ordCtrl.api.message;
     if (this.ordCtrl.taxCalculated !== null) {
       undo();
       this.ordCtrl.keepLastCalculation();
