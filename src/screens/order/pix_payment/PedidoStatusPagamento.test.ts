@@ -43,19 +43,31 @@ describe('payment watch', () => {
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/1/pedidos/8/status-pagamento`);
   });
 
-  it('PENDENTE throughout: a request about every 5 s and TimeOut a little after 4 minutes', async () => {
-    const fake = statusService(['PENDENTE']);
+  // The screen promises 5 minutes: the watch asks until the countdown's end, on the wall clock,
+  // however long each reply takes.
+  it.each([
+    ['at once', 0, 60],
+    ['after 2 s each', 2000, 43],
+  ])('PENDENTE throughout, replies %s: asking until 300 s, then TimeOut', async (_name, replyMs, asks) => {
+    const fake = installFetch(async () => {
+      if (replyMs > 0) await new Promise((resolve) => setTimeout(resolve, replyMs));
+      return json(200, { numPedido: 8, statusPagamento: 'PENDENTE' });
+    });
     const watcher = new PedidoStatusPagamento();
     let ended = false;
     const done = watcher.getStatusPagamento('1', '8').then((r) => ((ended = true), r));
-    await jest.advanceTimersByTimeAsync(240_000);
+    await jest.advanceTimersByTimeAsync(290_000);
+    const askedBy290 = fake.requests.length;
+    await jest.advanceTimersByTimeAsync(9_000);
     expect(ended).toBe(false);
-    expect(fake.requests.length).toBe(48);
-    await jest.advanceTimersByTimeAsync(10_000);
+    expect(watcher.state).not.toBe(S.TimeOut);
+    expect(fake.requests.length).toBeGreaterThan(askedBy290);
+    await jest.advanceTimersByTimeAsync(1_000 + replyMs);
+    expect(ended).toBe(true);
     expect(await done).toBe(true);
     expect(watcher.state).toBe(S.TimeOut);
     expect(watcher.message).toBe(TIMEOUT_MESSAGE);
-    expect(fake.requests.length).toBeLessThanOrEqual(50);
+    expect(fake.requests.length).toBe(asks);
   });
 
   it('a failed status request ends in Error with its message', async () => {
