@@ -1,12 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
-const RETRY_TEXT = 'Tentar novamente';
 import { FailureKind, FailureWords } from '../src/network/FailureWords';
 import { asDemo, cartJson, openCartWith } from './checkoutSupport';
 import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
 
 jest.setTimeout(120_000);
+
+// The retry button's words (the app's module is not loaded into the journeys).
+const RETRY_TEXT = 'Tentar novamente';
 
 const demo = DEMO_CLIENTS.mercado;
 let harness: Harness;
