@@ -18,7 +18,7 @@ test('"Acompanhar Pedido" on the PIX screen ends the watch: no status request af
   await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
     .first()
     .click();
-  await page.waitForURL(/\/order\/pix_payment$/);
+  await page.waitForURL(/\/order\/pix_payment(\?|$)/);
   const statusAsks: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/status-pagamento')) statusAsks.push(r.url());
