@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ErrorIcon from '../../../../assets/icons/error.svg';
+import { RETRY_TEXT } from '../../../components/LoadFailed';
 import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../main/navigation';
@@ -10,7 +11,6 @@ import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../static/Loadable';
 import { findOrderByNumber } from '../confirmed/findOrderByNumber';
-import { RETRY_TEXT } from '../../../components/LoadFailed';
 import { OrderButton } from '../OrderButton';
 import { PaymentPanel } from './PaymentPanel';
 import { PedidoSolicitarPix } from './PedidoSolicitarPix';
