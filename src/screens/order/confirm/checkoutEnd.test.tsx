@@ -161,15 +161,32 @@ describe('sent PIX order', () => {
 });
 
 describe('PIX payment screen', () => {
-  it('without a code: the error view and its two ways on', async () => {
-    installFetch(() => json(500, apiErrorJson({ status: 500, detail: 'PIX indisponível' })));
-    const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ pagamentoPixPendente: true }));
-    await mount({ name: '/order/pix_payment', params: { pedido } });
-    expect(await screen.findByText(NO_PIX_MESSAGE)).toBeTruthy();
-    expect(pedido.codigoPix).toBe('');
-    await fireEvent.press(screen.getByRole('button', { name: 'Acompanhar Pedido' }));
-    expect(await screen.findByText('histórico')).toBeTruthy();
-  });
+  it.each([
+    [
+      'a failed request: its words',
+      json(500, apiErrorJson({ status: 500, detail: 'PIX indisponível' })),
+      'PIX indisponível',
+    ],
+    [
+      'a reply without a code',
+      json(200, { numPedido: 1001, pixCopiaECola: null, pixQrCodeImage: null }),
+      NO_PIX_MESSAGE,
+    ],
+  ])(
+    'without a code (%s): the error view, "Tentar novamente" and its two ways on',
+    async (_name, reply, words) => {
+      const fake = installFetch(() => reply);
+      const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ pagamentoPixPendente: true }));
+      await mount({ name: '/order/pix_payment', params: { pedido } });
+      expect(await screen.findByText(words)).toBeTruthy();
+      expect(pedido.codigoPix).toBe('');
+      await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByText(words)).toBeTruthy();
+      expect(fake.requests.filter((r) => r.url.endsWith('/solicitar-pix'))).toHaveLength(2);
+      await fireEvent.press(screen.getByRole('button', { name: 'Acompanhar Pedido' }));
+      expect(await screen.findByText('histórico')).toBeTruthy();
+    },
+  );
 
   it('asks the code once per visit and keeps it on the order; leaving during a watch asks nothing more', async () => {
     const fake = installFetch((req) =>

@@ -7,6 +7,8 @@ import type { PedidoHistory } from '../../../models/PedidoHistory';
 export class PedidoSolicitarPix {
   codigo = '';
   success = false;
+  /** Why no code came: the failure's words, or "" when the service answered without one. */
+  message = '';
   api = new ApiOrder();
 
   constructor() {
@@ -17,9 +19,11 @@ export class PedidoSolicitarPix {
   async getPix(pedido: Pick<PedidoHistory, 'codCliente' | 'numPedido'>): Promise<void> {
     const result = await this.api.getSolicitarPix(pedido);
     const code = result.ok ? (result.value.pixCopiaECola ?? '') : '';
+    const message = result.ok ? '' : result.detail;
     runInAction(() => {
       this.codigo = code;
       this.success = code !== '';
+      this.message = message;
     });
   }
 }

@@ -3,7 +3,13 @@ import { installFetch, json, type FakeFetch } from '../../../network/testing/fak
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { PedidoStatusPagamentoState as S } from '../../../static/PedidoStatusPagamentoState';
 import { PedidoStatusPagamento, TIMEOUT_MESSAGE } from './PedidoStatusPagamento';
-import { EXPIRED_MESSAGE, NOT_CONFIRMED_MESSAGE, PixPaymentView } from './PixPaymentView';
+import {
+  COPY_FAILED_MESSAGE,
+  EXPIRED_MESSAGE,
+  NOT_CONFIRMED_MESSAGE,
+  PixPaymentView,
+} from './PixPaymentView';
+import { ApiOrder } from '../../../api/ApiOrder';
 import { StoredKeys } from '../../../api/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
@@ -43,19 +49,31 @@ describe('payment watch', () => {
     expect(fake.requests[0].url).toBe(`${BASE}/cliente/1/pedidos/8/status-pagamento`);
   });
 
-  it('PENDENTE throughout: a request about every 5 s and TimeOut a little after 4 minutes', async () => {
-    const fake = statusService(['PENDENTE']);
+  // The screen promises 5 minutes: the watch asks until the countdown's end, on the wall clock,
+  // however long each reply takes.
+  it.each([
+    ['at once', 0, 60],
+    ['after 2 s each', 2000, 43],
+  ])('PENDENTE throughout, replies %s: asking until 300 s, then TimeOut', async (_name, replyMs, asks) => {
+    const fake = installFetch(async () => {
+      if (replyMs > 0) await new Promise((resolve) => setTimeout(resolve, replyMs));
+      return json(200, { numPedido: 8, statusPagamento: 'PENDENTE' });
+    });
     const watcher = new PedidoStatusPagamento();
     let ended = false;
     const done = watcher.getStatusPagamento('1', '8').then((r) => ((ended = true), r));
-    await jest.advanceTimersByTimeAsync(240_000);
+    await jest.advanceTimersByTimeAsync(290_000);
+    const askedBy290 = fake.requests.length;
+    await jest.advanceTimersByTimeAsync(9_000);
     expect(ended).toBe(false);
-    expect(fake.requests.length).toBe(48);
-    await jest.advanceTimersByTimeAsync(10_000);
+    expect(watcher.state).not.toBe(S.TimeOut);
+    expect(fake.requests.length).toBeGreaterThan(askedBy290);
+    await jest.advanceTimersByTimeAsync(1_000 + replyMs);
+    expect(ended).toBe(true);
     expect(await done).toBe(true);
     expect(watcher.state).toBe(S.TimeOut);
     expect(watcher.message).toBe(TIMEOUT_MESSAGE);
-    expect(fake.requests.length).toBeLessThanOrEqual(50);
+    expect(fake.requests.length).toBe(asks);
   });
 
   it('a failed status request ends in Error with its message', async () => {
@@ -66,6 +84,18 @@ describe('payment watch', () => {
     await done;
     expect(watcher.state).toBe(S.Error);
     expect(watcher.message).toBe('Indisponível');
+  });
+
+  it('an error thrown while asking is told in words, not as its own text', async () => {
+    const ask = jest
+      .spyOn(ApiOrder.prototype, 'getPedidoStatusPagamento')
+      .mockRejectedValue(new TypeError("Cannot read properties of undefined (reading 'status')"));
+    const watcher = new PedidoStatusPagamento();
+    const done = watcher.getStatusPagamento('1', '8');
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(watcher).toMatchObject({ state: S.Error, message: TIMEOUT_MESSAGE });
+    ask.mockRestore();
   });
 
   it('stop ends the watch at once, with no further request', async () => {
@@ -143,9 +173,44 @@ describe('payment view', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(fake.requests).toHaveLength(2);
     a.stop();
+    // Left mid-watch, the view shows no spinner when it comes back: the code is offered again.
+    expect(a).toMatchObject({ busy: false, failed: false, paid: false, showCode: true });
     await jest.advanceTimersByTimeAsync(10_000);
     expect(fake.requests).toHaveLength(4);
     expect(b.busy).toBe(true);
     b.stop();
+  });
+
+  it.each([
+    [
+      'the clipboard refuses',
+      () => Clipboard.setText.mockRejectedValueOnce(new Error('NotAllowedError: Write permission denied.')),
+      COPY_FAILED_MESSAGE,
+    ],
+    [
+      'the watch throws',
+      (view: PixPaymentView) =>
+        jest
+          .spyOn(view.watcher, 'getStatusPagamento')
+          .mockRejectedValueOnce(new TypeError('x is not a function')),
+      NOT_CONFIRMED_MESSAGE,
+    ],
+  ])('%s: told in words, the code still offered', async (_name, breakIt, message) => {
+    statusService(['PENDENTE']);
+    const view = new PixPaymentView(order());
+    breakIt(view);
+    const done = view.copy('CODE');
+    await jest.advanceTimersByTimeAsync(0);
+    await done;
+    expect(view).toMatchObject({ busy: false, failed: true, showCode: true, message });
+  });
+
+  it('an unknown status on the PIX screen (no fallback of its own) still shows words', async () => {
+    statusService(['ESTORNADO']);
+    const view = new PixPaymentView(order());
+    const done = view.copy('CODE');
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(view).toMatchObject({ failed: true, showCode: true, message: NOT_CONFIRMED_MESSAGE });
   });
 });

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiOrder } from '../../../api/ApiOrder';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 import { isFinalPaymentState, PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
 
 export const WATCH_SECONDS = 300;
@@ -51,10 +51,13 @@ export class PedidoStatusPagamento {
     this.set(PedidoStatusPagamentoState.Initialized, '');
     try {
       while (!isFinalPaymentState(this.state) && live()) {
-        if (Math.trunc(this.countdown.remainingSeconds / 60) < 1) {
+        // The whole countdown, on the wall clock: the last check falls at its end, not a minute early.
+        const left = this.countdown.remainingSeconds * 1000;
+        if (left <= 0) {
           this.set(PedidoStatusPagamentoState.TimeOut, TIMEOUT_MESSAGE);
+          break;
         }
-        await this.wait(CHECK_EVERY_MS);
+        await this.wait(Math.min(CHECK_EVERY_MS, left));
         if (!live()) return false;
         if (isFinalPaymentState(this.state)) break;
         this.set(PedidoStatusPagamentoState.Fetching, this.message);
@@ -71,7 +74,7 @@ export class PedidoStatusPagamento {
       }
     } catch (error) {
       if (!live()) return false;
-      this.set(PedidoStatusPagamentoState.Error, errorText(error));
+      this.set(PedidoStatusPagamentoState.Error, wordsOfError(error, TIMEOUT_MESSAGE));
     }
     return live();
   }

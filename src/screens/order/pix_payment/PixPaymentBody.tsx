@@ -2,13 +2,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ErrorIcon from '../../../../assets/icons/error.svg';
+import { RETRY_TEXT } from '../../../components/LoadFailed';
 import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../main/navigation';
 import { Colors, FONT_FAMILY } from '../../../main/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../static/Loadable';
+import { findOrderByNumber } from '../confirmed/findOrderByNumber';
 import { OrderButton } from '../OrderButton';
 import { PaymentPanel } from './PaymentPanel';
 import { PedidoSolicitarPix } from './PedidoSolicitarPix';
@@ -17,31 +19,57 @@ import { PixPaymentView } from './PixPaymentView';
 export const NO_PIX_MESSAGE =
   'Não foi possivel gerar o codigo Pix \n para pagamento. \n\n Tente novamente mais tarde';
 
-/** The PIX screen's state: the code request, once per visit, and the payment view. */
+/** What the code request gave: the code, or "" with the words of why none came. */
+export interface PixCode {
+  code: string;
+  message: string;
+}
+
+/** The PIX screen's state: the code request, once per visit and again on "Tentar novamente", and the payment view. */
 export class PixPaymentController {
   readonly solicitar = new PedidoSolicitarPix();
-  readonly loadable = new Loadable<string>(errorText);
+  readonly loadable = new Loadable<PixCode>((error) => wordsOfError(error, NO_PIX_MESSAGE));
   readonly view: PixPaymentView;
 
-  constructor(readonly pedido: PedidoHistory) {
+  constructor(
+    readonly pedido: PedidoHistory,
+    private readonly findOrder = findOrderByNumber,
+  ) {
     this.view = new PixPaymentView(pedido);
   }
 
-  readonly load = async (): Promise<string> => {
+  readonly load = async (): Promise<PixCode> => {
     await this.solicitar.getPix(this.pedido);
-    this.pedido.codigoPix = this.solicitar.codigo;
-    return this.solicitar.codigo;
+    const code = this.solicitar.codigo;
+    this.pedido.codigoPix = code;
+    if (code === '') return { code, message: this.solicitar.message || NO_PIX_MESSAGE };
+    await this.refreshStatus();
+    return { code, message: '' };
   };
+
+  /**
+   * The code may be a new one (the last expired), which changes the order's status: the status
+   * shown beside it is read again from the service. Without that reading the code still stands.
+   */
+  private async refreshStatus(): Promise<void> {
+    try {
+      const fresh = await this.findOrder(this.pedido.numPedido);
+      if (fresh) this.view.setStatus(fresh.status);
+    } catch {
+      // The history could not be read: the payment does not depend on it.
+    }
+  }
 }
 
-function NoPix() {
+function NoPix({ message, onRetry }: { message: string; onRetry: () => void }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.body}>
       <View style={styles.center}>
         <ErrorIcon width={56} height={56} stroke={Colors.error} />
-        <Text style={styles.error}>{NO_PIX_MESSAGE}</Text>
+        <Text style={styles.error}>{message}</Text>
       </View>
+      <OrderButton text={RETRY_TEXT} press={onRetry} />
       <OrderButton text="Acompanhar Pedido" press={() => navigation.push('/orders')} />
       <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />
     </View>
@@ -55,9 +83,9 @@ export function PixPaymentBody({ pedido }: { pedido: PedidoHistory }) {
   useEffect(() => () => ctrl.view.stop(), [ctrl]);
   return (
     <LoadView loadable={ctrl.loadable} onRetry={retry}>
-      {(code) =>
+      {({ code, message }) =>
         code === '' ? (
-          <NoPix />
+          <NoPix message={message} onRetry={retry} />
         ) : (
           <ScrollView style={styles.page}>
             <PaymentPanel

@@ -1,13 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Clipboard } from '../../../platform/Clipboard';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 import { PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
 import { PedidoStatusPagamento } from './PedidoStatusPagamento';
 
 export const EXPIRED_MESSAGE = 'Pix expirado. \n\nContate a empresa ou tente gerar novamente.';
 export const NOT_CONFIRMED_MESSAGE =
   'Não foi possível confirmar o pagamento. \nCopie o código para consulta ou \ntente novamente realizar o pagamento.';
+export const COPY_FAILED_MESSAGE =
+  'Não foi possível copiar o código Pix. Toque em "Copiar" para tentar novamente.';
 
 /** The order a payment view watches; its status line changes to "Pago" or "Expirado". */
 export interface WatchedOrder {
@@ -29,10 +31,10 @@ export class PixPaymentView {
   status: string;
   readonly watcher = new PedidoStatusPagamento();
 
-  /** `fallbackMessage`: shown when an unconfirmed payment comes with no message of its own. */
+  /** `fallbackMessage`: shown when an unconfirmed payment comes with no words of its own. */
   constructor(
     private readonly order: WatchedOrder,
-    private readonly fallbackMessage = '',
+    private readonly fallbackMessage = NOT_CONFIRMED_MESSAGE,
   ) {
     this.status = order.status;
     makeObservable(this, {
@@ -50,6 +52,11 @@ export class PixPaymentView {
     if (code === '') return;
     try {
       await Clipboard.setText(code);
+    } catch {
+      this.show({ busy: false, paid: false, failed: true, showCode: true, message: COPY_FAILED_MESSAGE });
+      return;
+    }
+    try {
       this.show({ busy: true, paid: false, failed: false, showCode: true });
       const ended = await this.watcher.getStatusPagamento(
         String(this.order.codCliente),
@@ -69,16 +76,25 @@ export class PixPaymentView {
         this.show({ busy: false, paid: false, failed: true, showCode: true, message });
       }
     } catch (error) {
-      this.show({ busy: false, paid: false, failed: true, showCode: true, message: errorText(error) });
+      this.show({
+        busy: false,
+        paid: false,
+        failed: true,
+        showCode: true,
+        message: wordsOfError(error, this.fallbackMessage),
+      });
     }
   }
 
   /** The view is leaving (disposal or one of its buttons): its watch ends, nothing more is asked. */
   stop(): void {
     this.watcher.stop();
+    // A watch left unfinished shows no outcome: the code is offered again, not a spinner for good.
+    if (this.busy) this.show({ busy: false, showCode: true });
   }
 
-  private setStatus(status: string): void {
+  /** The order's status as the service now gives it (a new code replaces an expired one). */
+  setStatus(status: string): void {
     this.order.status = status;
     runInAction(() => {
       this.status = status;

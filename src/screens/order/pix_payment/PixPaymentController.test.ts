@@ -1,0 +1,70 @@
+import { BASE, signIn } from '../../../api/testing/signedIn';
+import { StoredKeys } from '../../../api/Stored';
+import { PedidoHistory } from '../../../models/PedidoHistory';
+import { pedidoHistoryJson } from '../../../models/testing/orderFixtures';
+import { FailureKind, FailureWords, WordedError } from '../../../network/FailureWords';
+import { installFetch, json, text, type FakeReply } from '../../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
+import { NO_PIX_MESSAGE, PixPaymentController } from './PixPaymentBody';
+
+beforeEach(() => {
+  memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
+  signIn(1);
+});
+
+const CODE = '00020101021226830014BR.GOV.BCB.PIX0136PED8N2';
+const pedido = (status = 'Expirado') =>
+  PedidoHistory.fromJson(
+    pedidoHistoryJson({ codCliente: 1, numPedido: 8, status, pagamentoPixPendente: true }),
+  );
+const pixReply = (code: string | null): FakeReply =>
+  json(200, { numPedido: 8, pixCopiaECola: code, pixQrCodeImage: null });
+
+describe('PIX code request', () => {
+  it.each<[string, FakeReply, string]>([
+    ['an empty 503', text(503, ''), FailureWords[FailureKind.unavailable]],
+    ['a reply without a code', pixReply(null), NO_PIX_MESSAGE],
+  ])(
+    '%s gives no code and words for the customer; asked again, the code comes',
+    async (_name, failure, words) => {
+      const replies = [failure, pixReply(CODE)];
+      const fake = installFetch(() => replies.shift() ?? pixReply(CODE));
+      const ctrl = new PixPaymentController(pedido(), async () => null);
+      await expect(ctrl.load()).resolves.toEqual({ code: '', message: words });
+      await expect(ctrl.load()).resolves.toEqual({ code: CODE, message: '' });
+      expect(fake.requests.map((r) => r.url)).toEqual([
+        `${BASE}/cliente/1/pedidos/8/solicitar-pix`,
+        `${BASE}/cliente/1/pedidos/8/solicitar-pix`,
+      ]);
+      expect(ctrl.pedido.codigoPix).toBe(CODE);
+    },
+  );
+
+  it('a new code of an expired order shows the status the service now gives, read after the code', async () => {
+    const order: string[] = [];
+    installFetch(() => (order.push('code'), pixReply(CODE)));
+    const target = pedido('Expirado');
+    const ctrl = new PixPaymentController(target, async (numPedido) => {
+      order.push('history');
+      return pedido(numPedido === 8 ? 'AGUARDANDO PAGAMENTO PIX' : '?');
+    });
+    await ctrl.load();
+    expect(order).toEqual(['code', 'history']);
+    expect(ctrl.view.status).toBe('AGUARDANDO PAGAMENTO PIX');
+    expect(target.status).toBe('AGUARDANDO PAGAMENTO PIX');
+  });
+
+  it('the code stands when the history cannot be read or does not hold the order', async () => {
+    installFetch(() => pixReply(CODE));
+    for (const find of [
+      async () => {
+        throw new WordedError('Sem conexão');
+      },
+      async () => null,
+    ]) {
+      const ctrl = new PixPaymentController(pedido('PENDENTE'), find);
+      await expect(ctrl.load()).resolves.toEqual({ code: CODE, message: '' });
+      expect(ctrl.view.status).toBe('PENDENTE');
+    }
+  });
+});
