@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, shown, type Harness } from './harness';
+import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -92,15 +92,7 @@ test.each([
   { width: 375, height: 812 },
 ])('on $width × $height the department strip holds its names whole', async ({ width, height }) => {
   await page.setViewportSize({ width, height });
-  await page.goto(`${harness.baseUrl}/`);
-  const login = page.getByLabel('Login', { exact: true });
-  await login.click();
-  await login.pressSequentially(demo.login);
-  const password = page.getByLabel('Senha', { exact: true });
-  await password.click();
-  await password.pressSequentially(demo.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signInAsDemo(page, harness.baseUrl);
   const strip = shown(page.getByTestId('department-strip'));
   await strip.getByTestId('category-card').first().waitFor();
   // A name on two lines ("Higiene e perfumaria") ends inside the strip, not under the offer band.
