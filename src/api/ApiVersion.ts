@@ -1,4 +1,4 @@
-import { NetWorkSevice } from '../network/NetWorkSevice';
+import { NetworkService } from '../network/NetworkService';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { PlatformInfo } from '../platform/PlatformInfo';
@@ -46,7 +46,7 @@ export class ApiVersion {
       } else {
         return null;
       }
-      const response = await NetWorkSevice.sendRequest(RequestType.get, address);
+      const response = await NetworkService.sendRequest(RequestType.get, address);
       return response && response.status === 200 ? read(await response.text()) : null;
     } catch {
       return null;

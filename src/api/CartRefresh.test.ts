@@ -21,7 +21,7 @@ async function saveCart(codes: number[]): Promise<string> {
     cart.addProduct(new CartProduct(Product.fromJson(productJson({ codigo, qtMultiplo: 0, preco: 2 }))));
     cart.products[cart.products.length - 1].changeAmount(3);
   }
-  cart.totlizeCart();
+  cart.totalizeCart();
   await Cart.save(cart);
   return JSON.stringify(cart.toJson());
 }

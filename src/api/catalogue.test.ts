@@ -2,8 +2,8 @@ import { ImageOff } from '../models/ImageOff';
 import { pageJson, productJson } from '../models/testing/catalogueFixtures';
 import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
-import { DepartamentIcons } from '../static/DepartamentIcons';
-import { ApiDepartament } from './ApiDepartament';
+import { DepartmentIcons } from '../static/DepartmentIcons';
+import { ApiDepartment } from './ApiDepartment';
 import { ApiImagesOff } from './ApiImagesOff';
 import { ApiProduct } from './ApiProduct';
 import { ApiProductBestSeller } from './ApiProductBestSeller';
@@ -16,7 +16,7 @@ const apiError = (status: number) =>
 
 beforeEach(() => signIn(7));
 
-describe('ApiDepartament', () => {
+describe('ApiDepartment', () => {
   const departments = [
     { codigo: 1, descricao: 'BEBIDAS', nomeIcone: 'bebidas', ordem: 1 },
     { codigo: 2, descricao: 'LIMPEZA', nomeIcone: 'nao_existe', ordem: 2 },
@@ -24,7 +24,7 @@ describe('ApiDepartament', () => {
 
   test('asks with the token, re-cases the names and falls back to the generic icon', async () => {
     const fake = installFetch(() => json(200, departments));
-    const api = new ApiDepartament((path) => path === 'assets/icons/icons_departaments/bebidas.svg');
+    const api = new ApiDepartment((path) => path === 'assets/icons/icons_departaments/bebidas.svg');
     const list = await api.getAllDeparment();
     expect(fake.requests[0].url).toBe(`${BASE}/departamento`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
@@ -32,7 +32,7 @@ describe('ApiDepartament', () => {
       ['Bebidas', 'assets/icons/icons_departaments/bebidas.svg'],
       ['Limpeza', 'assets/icons/icons_departaments/icon_generico_01.svg'],
     ]);
-    expect(ApiDepartament.listFromListDepartament(list)[0]).toEqual({
+    expect(ApiDepartment.listFromListDepartment(list)[0]).toEqual({
       codigo: 1,
       descricao: 'Bebidas',
       nomeIcone: 'bebidas',
@@ -43,9 +43,9 @@ describe('ApiDepartament', () => {
 
   test('by default the icons registered by the app count as present', async () => {
     installFetch(() => json(200, departments));
-    DepartamentIcons.register({ 'assets/icons/icons_departaments/nao_existe.svg': () => null });
-    const list = await new ApiDepartament().getAllDeparment();
-    DepartamentIcons.clear();
+    DepartmentIcons.register({ 'assets/icons/icons_departaments/nao_existe.svg': () => null });
+    const list = await new ApiDepartment().getAllDeparment();
+    DepartmentIcons.clear();
     expect(list.map((d) => d.iconPath)).toEqual([
       'assets/icons/icons_departaments/icon_generico_01.svg',
       'assets/icons/icons_departaments/nao_existe.svg',
@@ -58,13 +58,13 @@ describe('ApiDepartament', () => {
     ['a reply that is no JSON', () => text(200, '<html>')],
   ])('%s rejects', async (_name, reply) => {
     installFetch(reply);
-    await expect(new ApiDepartament().getAllDeparment()).rejects.toThrow(Error);
+    await expect(new ApiDepartment().getAllDeparment()).rejects.toThrow(Error);
   });
 
   test('rejects when nobody is signed in, without asking', async () => {
     memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, []));
-    await expect(new ApiDepartament().getAllDeparment()).rejects.toThrow();
+    await expect(new ApiDepartment().getAllDeparment()).rejects.toThrow();
     expect(fake.requests).toHaveLength(0);
   });
 });

@@ -3,8 +3,8 @@ import { installFetch, json } from '../network/testing/fakeFetch';
 import { outcome } from '../network/testing/outcome';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { ApiProductSearchClient } from './ApiProductSearchClient';
-import { ApiProductSearchDepartament } from './ApiProductSearchDepartament';
-import { ApiProductSearchDescrition } from './ApiProductSearchDescrition';
+import { ApiProductSearchDepartment } from './ApiProductSearchDepartment';
+import { ApiProductSearchDescription } from './ApiProductSearchDescription';
 import { BASE, signIn } from './testing/signedIn';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { StoredKeys } from './Stored';
@@ -17,19 +17,19 @@ describe('search addresses', () => {
   test.each([
     [() => new ApiProductSearchClient().getAll(2), `${BASE}/cliente/7/produtos?page=2`],
     [
-      () => new ApiProductSearchDepartament().getAll('12', 0),
+      () => new ApiProductSearchDepartment().getAll('12', 0),
       `${BASE}/cliente/7/produtos/departamento/12?page=0`,
     ],
     [
-      () => new ApiProductSearchDescrition().getAll('leite em pó', 1),
+      () => new ApiProductSearchDescription().getAll('leite em pó', 1),
       `${BASE}/cliente/7/produtos/buscar-descricao/leite%20em%20p%C3%B3?page=1`,
     ],
     [
-      () => new ApiProductSearchDescrition().getAll('1/2 kg?x#y', 0),
+      () => new ApiProductSearchDescription().getAll('1/2 kg?x#y', 0),
       `${BASE}/cliente/7/produtos/buscar-descricao/1%2F2%20kg%3Fx%23y?page=0`,
     ],
     [
-      () => new ApiProductSearchDepartament().getAll('../pedidos', 0),
+      () => new ApiProductSearchDepartment().getAll('../pedidos', 0),
       `${BASE}/cliente/7/produtos/departamento/..%2Fpedidos?page=0`,
     ],
   ])('%#: %s', async (call, url) => {
@@ -42,9 +42,9 @@ describe('search addresses', () => {
     'a text of %p cannot leave its path segment: nothing is asked, nothing found',
     async (word) => {
       const fake = installFetch(() => json(200, pageJson(0, 1, 1, 1, 1)));
-      const description = new ApiProductSearchDescrition();
-      const departament = new ApiProductSearchDepartament();
-      const found = [await description.getAll(word, 0), await departament.getAll(word, 0)];
+      const description = new ApiProductSearchDescription();
+      const department = new ApiProductSearchDepartment();
+      const found = [await description.getAll(word, 0), await department.getAll(word, 0)];
       expect(fake.requests).toHaveLength(0);
       for (const result of found) expect([result.ok, result.ok && result.value.content]).toEqual([true, []]);
     },
@@ -63,7 +63,7 @@ describe('search outcomes', () => {
   test('a failed reply is told by its title; a later success counts again', async () => {
     let reply = json(404, notFound);
     installFetch(() => reply);
-    const api = new ApiProductSearchDepartament();
+    const api = new ApiProductSearchDepartment();
     expect(outcome(await api.getAll('1', 1))).toEqual({ success: false, message: 'Nada encontrado' });
     reply = json(200, pageJson(1, 3, 45, 21, 20));
     const result = await api.getAll('1', 1);
@@ -72,7 +72,7 @@ describe('search outcomes', () => {
 
   test('a status without error record leaves its prefixed title', async () => {
     installFetch(() => json(503, {}));
-    expect(outcome(await new ApiProductSearchDescrition().getAll('x', 0))).toEqual({
+    expect(outcome(await new ApiProductSearchDescription().getAll('x', 0))).toEqual({
       success: false,
       message: 'Serviço indisponível (503).',
     });
@@ -85,16 +85,16 @@ describe('search outcomes', () => {
     const api = new ApiProductSearchClient();
     return { api, run: () => api.getAll(0) };
   };
-  const departament = () => {
-    const api = new ApiProductSearchDepartament();
+  const department = () => {
+    const api = new ApiProductSearchDepartment();
     return { api, run: () => api.getAll('1', 0) };
   };
 
   test.each([
     ['all products, unreadable', client, unreadable],
     ['all products, offline', client, offline],
-    ['department, unreadable', departament, unreadable],
-    ['department, offline', departament, offline],
+    ['department, unreadable', department, unreadable],
+    ['department, offline', department, offline],
   ])('%s: passed on', async (_name, make, reply) => {
     installFetch(reply as typeof unreadable);
     const { run } = make();
@@ -106,14 +106,14 @@ describe('search outcomes', () => {
     ['offline', offline],
   ])('description, %s: "Ocorreu um erro." and not passed on', async (_name, reply) => {
     installFetch(reply as typeof unreadable);
-    const result = await new ApiProductSearchDescrition().getAll('x', 0);
+    const result = await new ApiProductSearchDescription().getAll('x', 0);
     expect(outcome(result)).toEqual({ success: false, message: 'Ocorreu um erro.' });
   });
 
   test('nobody signed in: the description search fails quietly', async () => {
     memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, pageJson(0, 1, 0, 1, 0)));
-    const result = await new ApiProductSearchDescrition().getAll('x', 0);
+    const result = await new ApiProductSearchDescription().getAll('x', 0);
     expect([outcome(result), fake.requests.length]).toEqual([
       { success: false, message: 'Ocorreu um erro.' },
       0,

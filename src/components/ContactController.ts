@@ -1,6 +1,6 @@
 import { ApiCompany } from '../api/ApiCompany';
 import { Instagram } from '../helper/Instagram';
-import { Watsapp } from '../helper/Watsapp';
+import { Whatsapp } from '../helper/Whatsapp';
 import type { Company } from '../models/Company';
 import { AppInstalled } from '../platform/AppInstalled';
 import { AppSettings } from '../platform/AppSettings';
@@ -27,7 +27,7 @@ async function readCompany(): Promise<Company | null> {
 
 async function whatsappLinks(): Promise<{ app: string; web: string } | null> {
   const company = await readCompany();
-  return company && Watsapp.links(company.telefone, AppSettings.get().whatsappWebUrl);
+  return company && Whatsapp.links(company.telefone, AppSettings.get().whatsappWebUrl);
 }
 
 async function handOver(url: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { capitalize } from './capitalize';
-import { DateFormater } from './DateFormater';
+import { DateFormatter } from './DateFormatter';
 import { Discount } from './Discount';
 import { KeyboardUtil } from './KeyboardUtil';
 import { Money } from './Money';
@@ -67,13 +67,13 @@ describe('Numbers', () => {
   });
 });
 
-describe('DateFormater.dateFormatToJson', () => {
+describe('DateFormatter.dateFormatToJson', () => {
   test.each([
     [new Date(2024, 2, 5), '2024-03-05'],
     [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
     [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01'],
   ])('%p → %p', (date, expected) => {
-    expect(DateFormater.dateFormatToJson(date)).toBe(expected);
+    expect(DateFormatter.dateFormatToJson(date)).toBe(expected);
   });
 });
 

@@ -28,7 +28,7 @@ describe('cart lines', () => {
     cart.addProduct(line(1));
     cart.addProduct(line(2, { preco: 3.5 }));
     cart.products[1].changeAmount(2);
-    cart.totlizeCart();
+    cart.totalizeCart();
     expect([cart.qdtLinhas, cart.vlTotal]).toEqual([2, 9]);
     expect([cart.findLineByCodProduct(2), cart.findLineByCodProduct(9)]).toEqual([1, -1]);
     cart.rmvProduct(0);
@@ -42,12 +42,12 @@ describe('cart lines', () => {
     expect([cart.qdtLinhas, cart.vlTotal, cart.products]).toEqual([0, 0, []]);
   });
 
-  test('the total is the lines as of the last totlizeCart, not kept up by the lines', () => {
+  test('the total is the lines as of the last totalizeCart, not kept up by the lines', () => {
     const cart = new Cart();
     cart.addProduct(line(1));
     cart.products[0].incrementAmount();
     expect(cart.vlTotal).toBe(2);
-    cart.totlizeCart();
+    cart.totalizeCart();
     expect(cart.vlTotal).toBe(4);
   });
 
@@ -70,7 +70,7 @@ describe('Cart JSON form', () => {
     cart.addProduct(line(1));
     cart.addProduct(line(2, { aceitaVendaFracionada: true }));
     cart.products[1].changeAmount(1.5);
-    cart.totlizeCart();
+    cart.totalizeCart();
     const json = cart.toJson();
     expect(Object.keys(json)).toEqual(['error', 'statusProcessApi', 'products', 'qdtLinhas', 'vlTotal']);
     expect(Cart.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);

@@ -61,7 +61,7 @@ export class Cart extends recordClass(fields) {
       vlTotal: observable,
       addProduct: action('_Cart.addProduct'),
       rmvProduct: action('_Cart.rmvProduct'),
-      totlizeCart: action('_Cart.totlizeCart'),
+      totalizeCart: action('_Cart.totalizeCart'),
       findLineByCodProduct: action('_Cart.findLineByCodProduct'),
       refreshProducts: action('_Cart.refreshProducts'),
     });
@@ -79,16 +79,16 @@ export class Cart extends recordClass(fields) {
   addProduct(line: CartProduct): void {
     this.products.push(line);
     this.qdtLinhas += 1;
-    this.totlizeCart();
+    this.totalizeCart();
   }
 
   rmvProduct(index: number): void {
     this.products.splice(index, 1);
     this.qdtLinhas -= 1;
-    this.totlizeCart();
+    this.totalizeCart();
   }
 
-  totlizeCart(): void {
+  totalizeCart(): void {
     this.vlTotal = 0;
     for (const line of this.products) this.vlTotal += line.vlTotal;
   }
@@ -138,7 +138,7 @@ export class Cart extends recordClass(fields) {
           this.products[this.products.length - 1].changeAmount(noted[i].quantidade);
         }
       });
-      this.totlizeCart();
+      this.totalizeCart();
       return complete;
     });
   }

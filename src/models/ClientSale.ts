@@ -1,4 +1,4 @@
-import { ClientSaleAdress } from './ClientSaleAdress';
+import { ClientSaleAddress } from './ClientSaleAddress';
 import { Cobranca } from './Cobranca';
 import { ExtraFields } from './ExtraFields';
 import { F, recordClass, recordFields } from './RecordFields';
@@ -16,7 +16,7 @@ const fields = recordFields('ClientSale', {
   vlMinimoPedido: F.optNumber(),
   statusLogisticaVisivel: F.optString(),
   statusLogistica: F.optString(),
-  enderecoEntrega: ExtraFields.optRecord(ClientSaleAdress.fromJson, (a) => a.toJson()),
+  enderecoEntrega: ExtraFields.optRecord(ClientSaleAddress.fromJson, (a) => a.toJson()),
   listCobrancas: ExtraFields.optListOrNull(Cobranca.fromJson, (c) => c.toJson()),
 });
 

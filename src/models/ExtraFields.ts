@@ -1,4 +1,4 @@
-import { DateFormater } from '../helper/DateFormater';
+import { DateFormatter } from '../helper/DateFormatter';
 import { asMap, optString, reqString, type JsonMap } from './Json';
 import { F } from './RecordFields';
 
@@ -29,17 +29,17 @@ const optional = (parse: (text: string) => Date, write: (date: Date) => string) 
     (): Date | null => null,
   );
 
-const dayText = (date: Date) => `${DateFormater.dateFormatToJson(date)}T00:00:00`;
+const dayText = (date: Date) => `${DateFormatter.dateFormatToJson(date)}T00:00:00`;
 
 /** Field kinds of the order records beyond the common ones: the three kinds of date, optional nesting. */
 export const ExtraFields = {
   /** A calendar day (delivery dates): no time zone moves it. */
-  day: () => required(DateFormater.parseCalendarDay, dayText),
-  optDay: () => optional(DateFormater.parseCalendarDay, dayText),
+  day: () => required(DateFormatter.parseCalendarDay, dayText),
+  optDay: () => optional(DateFormatter.parseCalendarDay, dayText),
   /** Date and time as the server wrote it, without zone conversion. */
-  wallClock: () => required(DateFormater.parseWallClock, DateFormater.toIsoLocal),
+  wallClock: () => required(DateFormatter.parseWallClock, DateFormatter.toIsoLocal),
   /** An instant, shown on this device's clock. */
-  instant: () => required(DateFormater.parseInstant, (date) => date.toISOString()),
+  instant: () => required(DateFormatter.parseInstant, (date) => date.toISOString()),
   /** A nested record that may be absent or null. */
   optRecord: <T>(read: (json: unknown) => T, write: (value: T) => unknown) =>
     F.custom(

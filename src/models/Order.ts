@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { DateFormater } from '../helper/DateFormater';
+import { DateFormatter } from '../helper/DateFormatter';
 import type { ClientSale } from './ClientSale';
 import { ExtraFields } from './ExtraFields';
 import { OrderItem } from './OrderItem';
@@ -13,7 +13,7 @@ const fields = recordFields('Order', {
   codCobranca: F.string(),
   codPlanoPgto: F.int(),
   // Calendar day (local midnight once set from a calculation), sent without a time.
-  dtPrevEntrega: { ...ExtraFields.day(), write: DateFormater.dateFormatToJson },
+  dtPrevEntrega: { ...ExtraFields.day(), write: DateFormatter.dateFormatToJson },
   observacao: F.string(),
   perDesconto: F.number(),
   vlDesconto: F.number(),

@@ -1,5 +1,5 @@
 import { placeholderImage } from '../static/placeholderImage';
-import { Departament } from './Departament';
+import { Department } from './Department';
 import { ImageOff } from './ImageOff';
 import { Pagination } from './Pagination';
 import { ProductImage } from './ProductImage';
@@ -26,21 +26,21 @@ describe('small catalogue records', () => {
   });
 
   test('a department never reads iconPath and writes it last', () => {
-    const departament = Departament.fromJson({
+    const department = Department.fromJson({
       codigo: 1,
       descricao: 'BEBIDAS',
       nomeIcone: 'bebidas',
       ordem: 2,
       iconPath: 'x',
     });
-    expect(Object.entries(departament.toJson())).toEqual([
+    expect(Object.entries(department.toJson())).toEqual([
       ['codigo', 1],
       ['descricao', 'BEBIDAS'],
       ['nomeIcone', 'bebidas'],
       ['ordem', 2],
       ['iconPath', ''],
     ]);
-    expect(() => Departament.fromJson({ codigo: 1, descricao: 'x', nomeIcone: 'y' })).toThrow('"ordem"');
+    expect(() => Department.fromJson({ codigo: 1, descricao: 'x', nomeIcone: 'y' })).toThrow('"ordem"');
   });
 });
 

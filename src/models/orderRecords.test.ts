@@ -1,6 +1,6 @@
-import { DateFormater } from '../helper/DateFormater';
+import { DateFormatter } from '../helper/DateFormatter';
 import { ClientSale } from './ClientSale';
-import { ClientSaleAdress } from './ClientSaleAdress';
+import { ClientSaleAddress } from './ClientSaleAddress';
 import { Order } from './Order';
 import { OrderItem } from './OrderItem';
 import { OrderItemTax } from './OrderItemTax';
@@ -12,7 +12,7 @@ import { PedidoStatusPagamento } from './PedidoStatusPagamento';
 import { PixCopiaCola } from './PixCopiaCola';
 import { calcJson, clientSaleJson, pedidoHistoryJson, pedidoJson } from './testing/orderFixtures';
 
-const day = DateFormater.formatDate;
+const day = DateFormatter.formatDate;
 
 // Delivery dates are calendar days: these must run on Brazil's clock, where a UTC midnight is the day before.
 test('runs in UTC−3', () => {
@@ -94,7 +94,7 @@ describe('OrderItemTaxCalculated', () => {
     (text) => {
       const calc = OrderItemTaxCalculated.fromJson(calcJson({ dtPrevEntrega: text }));
       expect(day(calc.dtPrevEntrega)).toBe('01/03/2024');
-      expect(DateFormater.dateFormatToJson(calc.dtPrevEntrega)).toBe('2024-03-01');
+      expect(DateFormatter.dateFormatToJson(calc.dtPrevEntrega)).toBe('2024-03-01');
     },
   );
 
@@ -148,7 +148,7 @@ describe('ClientSale', () => {
   });
 });
 
-describe('ClientSaleAdress.enderecoCompleto', () => {
+describe('ClientSaleAddress.enderecoCompleto', () => {
   it.each([
     [
       'a full address in capitals',
@@ -171,11 +171,11 @@ describe('ClientSaleAdress.enderecoCompleto', () => {
     ['only the postal code', { cep: '01001-000' }, '01001-000, , ,  , ,  , '],
     ['nothing', {}, ', , ,  , ,  , '],
   ])('%s', (_name, json, text) => {
-    expect(ClientSaleAdress.fromJson(json).enderecoCompleto).toBe(text);
+    expect(ClientSaleAddress.fromJson(json).enderecoCompleto).toBe(text);
   });
 
   it('is not written to JSON', () => {
-    expect(Object.keys(ClientSaleAdress.fromJson({ cep: '1' }).toJson())).toEqual([
+    expect(Object.keys(ClientSaleAddress.fromJson({ cep: '1' }).toJson())).toEqual([
       'endereco',
       'bairro',
       'numero',
@@ -192,7 +192,7 @@ describe('Pedido', () => {
     const pedido = Pedido.fromJson(
       pedidoJson({ dtEmissao: '2024-03-01T14:05:00Z', dtPrevEntrega: '2024-03-04T00:00:00Z' }),
     );
-    expect(DateFormater.formatDateTime(pedido.dtEmissao)).toBe('01/03/2024 14:05');
+    expect(DateFormatter.formatDateTime(pedido.dtEmissao)).toBe('01/03/2024 14:05');
     expect(day(pedido.dtPrevEntrega as Date)).toBe('04/03/2024');
     expect(pedido.itens?.[0].produto).toBe('ARROZ 5KG');
   });
@@ -241,7 +241,7 @@ describe('Pedido', () => {
 describe('PedidoHistory', () => {
   it('converts a UTC issue time to this clock, keeps the delivery day, and writes its keys without codigoPix', () => {
     const h = PedidoHistory.fromJson(pedidoHistoryJson({ dtEmissao: '2024-03-01T14:05:00Z' }));
-    expect(DateFormater.formatDateTime(h.dtEmissao)).toBe('01/03/2024 11:05');
+    expect(DateFormatter.formatDateTime(h.dtEmissao)).toBe('01/03/2024 11:05');
     expect(day(h.dtPrevEntrega as Date)).toBe('04/03/2024');
     expect(Object.keys(h.toJson())).toEqual([
       'numPedido',

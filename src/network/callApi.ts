@@ -1,6 +1,6 @@
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
-import { NetWorkHelper } from './NetWorkHelper';
-import { NetWorkSevice, type HttpResponse } from './NetWorkSevice';
+import { NetworkHelper } from './NetworkHelper';
+import { NetworkService, type HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { SendError } from './SendError';
@@ -120,8 +120,8 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     };
   }
   try {
-    response = await NetWorkSevice.sendRequest(request.type, target.url, {
-      bearerAutorization: target.token ?? request.token,
+    response = await NetworkService.sendRequest(request.type, target.url, {
+      bearerAuthorization: target.token ?? request.token,
       body: request.body,
       headers: request.headers,
     });
@@ -150,7 +150,7 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       throw error;
     }
   };
-  return NetWorkHelper.filterResponse<CallResult<T>>({
+  return NetworkHelper.filterResponse<CallResult<T>>({
     response,
     onSuccess: (payload) => ({ ok: true, value: read(payload), status: status ?? 200 }),
     onFailure: async (kind, title, detail) => {

@@ -1,16 +1,16 @@
-/** Where a payment watch stands. `Sucess`, `Expirado`, `TimeOut` and `Error` end it. */
+/** Where a payment watch stands. `Success`, `Expirado`, `TimeOut` and `Error` end it. */
 export enum PedidoStatusPagamentoState {
   Uninitialized = 'Uninitialized',
   Initialized = 'Initialized',
   Fetching = 'Fetching',
-  Sucess = 'Sucess',
+  Success = 'Success',
   Error = 'Error',
   TimeOut = 'TimeOut',
   Expirado = 'Expirado',
 }
 
 export const isFinalPaymentState = (state: PedidoStatusPagamentoState): boolean =>
-  state === PedidoStatusPagamentoState.Sucess ||
+  state === PedidoStatusPagamentoState.Success ||
   state === PedidoStatusPagamentoState.Expirado ||
   state === PedidoStatusPagamentoState.TimeOut ||
   state === PedidoStatusPagamentoState.Error;

@@ -11,7 +11,7 @@ import { ContactController } from '../../components/ContactController';
 import { Loading } from '../../components/Loading';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { Company } from '../../models/Company';
-import { openMakerPage } from '../sign_in/CustomBottomSnBar';
+import { openMakerPage } from '../sign_in/CustomBottomSnackBar';
 
 const logo = require('../../../assets/images/logo.png');
 

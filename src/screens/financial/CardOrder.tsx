@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ExpandLess from '../../../assets/icons/expand_less_black_36dp.svg';
 import ExpandMore from '../../../assets/icons/expand_more_black_36dp.svg';
-import { DateFormater } from '../../helper/DateFormater';
+import { DateFormatter } from '../../helper/DateFormatter';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { Titulo } from '../../models/Titulo';
@@ -11,7 +11,7 @@ import type { ExpandedRows } from '../order/history/ExpandedRows';
 import { SmallExpandedFinancial } from './SmallExpandedFinancial';
 
 // An absent value shows as empty.
-const day = (date: Date | null) => (date === null ? '' : DateFormater.formatDate(date));
+const day = (date: Date | null) => (date === null ? '' : DateFormatter.formatDate(date));
 const money = (value: number | null) => (value === null ? '' : Money.formatBR(value));
 
 function Column({

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MailIcon from '../../../assets/icons/mail.svg';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { CustomSuffixIcon } from '../../components/CustomSuffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
@@ -26,7 +26,7 @@ const ForgotPassForm = observer(function ForgotPassForm() {
         keyboardType="number-pad"
         autoComplete="username"
         invalid={form.loginInvalid}
-        suffix={<CustomSurffixIcon svgIcon={MailIcon} />}
+        suffix={<CustomSuffixIcon svgIcon={MailIcon} />}
       />
       <View style={{ height: getProportionateScreenHeight(20) }} />
       <FormError errors={form.errors} />

@@ -13,7 +13,7 @@ import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../main/theme';
-import { DepartamentIcons } from '../../static/DepartamentIcons';
+import { DepartmentIcons } from '../../static/DepartmentIcons';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
@@ -24,22 +24,22 @@ import { CategoryCard } from './CategoryCard';
 import { HomeSizes } from './HomeSizes';
 
 // The department query asks the registry which icons ship with the app.
-DepartamentIcons.register({
-  [DepartamentIcons.pathFor('bebidas')]: Bebidas,
-  [DepartamentIcons.pathFor('mercearia')]: Mercearia,
-  [DepartamentIcons.pathFor('limpeza')]: Limpeza,
-  [DepartamentIcons.pathFor('higiene')]: Higiene,
-  [DepartamentIcons.pathFor('frios')]: Frios,
-  [DepartamentIcons.pathFor('hortifruti')]: Hortifruti,
-  [DepartamentIcons.pathFor('padaria')]: Padaria,
-  [DepartamentIcons.pathFor('carnes')]: Carnes,
-  [DepartamentIcons.genericPath]: Generic,
+DepartmentIcons.register({
+  [DepartmentIcons.pathFor('bebidas')]: Bebidas,
+  [DepartmentIcons.pathFor('mercearia')]: Mercearia,
+  [DepartmentIcons.pathFor('limpeza')]: Limpeza,
+  [DepartmentIcons.pathFor('higiene')]: Higiene,
+  [DepartmentIcons.pathFor('frios')]: Frios,
+  [DepartmentIcons.pathFor('hortifruti')]: Hortifruti,
+  [DepartmentIcons.pathFor('padaria')]: Padaria,
+  [DepartmentIcons.pathFor('carnes')]: Carnes,
+  [DepartmentIcons.genericPath]: Generic,
 });
 
 /** The horizontal strip of departments; a message with a retry when they cannot be fetched. */
 export function Categories() {
   const [controller] = useState(() => new CategoriesController());
-  const retry = useLoadOnce(controller.departaments, () => controller.read());
+  const retry = useLoadOnce(controller.departments, () => controller.read());
 
   const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
   return (
@@ -47,7 +47,7 @@ export function Categories() {
     // column, a 412 × 732 phone) draws the cards larger than the step allows for.
     <View testID="department-strip" style={{ minHeight: height }}>
       <LoadView
-        loadable={controller.departaments}
+        loadable={controller.departments}
         onRetry={retry}
         compact
         loading={
@@ -61,7 +61,7 @@ export function Categories() {
             horizontal
             data={list}
             keyExtractor={(item) => String(item.codigo)}
-            renderItem={({ item }) => <CategoryCard departament={item} />}
+            renderItem={({ item }) => <CategoryCard department={item} />}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={[styles.row, { paddingHorizontal: getProportionateScreenWidth(14) }]}
           />

@@ -4,24 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import GenericIcon from '../../../assets/icons/icons_departaments/icon_generico_01.svg';
 import { useAppNavigation } from '../../main/navigation';
 import { Colors, FONT_FAMILY } from '../../main/theme';
-import type { Departament } from '../../models/Departament';
-import { DepartamentIcons } from '../../static/DepartamentIcons';
+import type { Department } from '../../models/Department';
+import { DepartmentIcons } from '../../static/DepartmentIcons';
 import { getProportionateScreenWidth, SizeConfig } from '../../static/SizeConfig';
 import { HomeSizes } from './HomeSizes';
 
 /** One department of the strip: its tinted icon on a light tile, the name below. */
-export function CategoryCard({ departament }: { departament: Departament }) {
+export function CategoryCard({ department }: { department: Department }) {
   const navigation = useAppNavigation();
-  const icon = DepartamentIcons.get(departament.iconPath) ?? GenericIcon;
+  const icon = DepartmentIcons.get(department.iconPath) ?? GenericIcon;
   const width = getProportionateScreenWidth(HomeSizes.categoryCardWidth(SizeConfig.screenWidth));
   const tile = width * 0.72;
   return (
     <Pressable
       testID="category-card"
       accessibilityRole="button"
-      accessibilityLabel={departament.descricao}
+      accessibilityLabel={department.descricao}
       onPress={() =>
-        navigation.push('/mainproduct', { typeSearch: 'departament', srch: String(departament.codigo) })
+        navigation.push('/mainproduct', { typeSearch: 'departament', srch: String(department.codigo) })
       }
       style={({ pressed }) => [{ width, opacity: pressed ? 0.7 : 1 }, styles.card]}
     >
@@ -29,7 +29,7 @@ export function CategoryCard({ departament }: { departament: Departament }) {
         {createElement(icon, { width: tile * 0.55, height: tile * 0.55, color: Colors.primary })}
       </View>
       <Text style={[styles.name, { fontSize: getProportionateScreenWidth(12) }]} numberOfLines={2}>
-        {departament.descricao}
+        {department.descricao}
       </Text>
     </Pressable>
   );

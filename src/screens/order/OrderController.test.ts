@@ -1,6 +1,6 @@
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { FailureWords } from '../../network/FailureWords';
-import { DateFormater } from '../../helper/DateFormater';
+import { DateFormatter } from '../../helper/DateFormatter';
 import { Cart } from '../../models/Cart';
 import { CartProduct } from '../../models/CartProduct';
 import { Product } from '../../models/Product';
@@ -73,7 +73,7 @@ const historyPage = (rows: unknown[]) => ({
 });
 
 /** The wall-clock text the service writes for an instant (here, this machine's local time). */
-const wallText = (date: Date) => DateFormater.toIsoLocal(date).slice(0, 19);
+const wallText = (date: Date) => DateFormatter.toIsoLocal(date).slice(0, 19);
 
 describe('generateOrderFromCart', () => {
   it('builds one order line per cart line and applies the calculation', async () => {
@@ -195,7 +195,7 @@ describe('calcTax', () => {
       diasNaoSelecionaveisDtEntrega: undefined,
     });
     await ctrl.calcTax();
-    expect(DateFormater.toIsoLocal(ctrl.order.dtPrevMaxEntrega)).toBe('2025-02-24T00:00:00.000');
+    expect(DateFormatter.toIsoLocal(ctrl.order.dtPrevMaxEntrega)).toBe('2025-02-24T00:00:00.000');
     expect(ctrl.order.diasNaoSelecionaveisDtEntrega).toEqual(['saturday', 'sunday']);
   });
 
@@ -342,7 +342,7 @@ describe('confirmOrder', () => {
   });
 });
 
-describe('gerenerateCartFromOrder', () => {
+describe('generateCartFromOrder', () => {
   it('adds to a line already in the cart, adds the others, and tells which could not be had', async () => {
     const cart = new Cart();
     const line = new CartProduct(Product.fromJson(productJson({ codigo: 10, qtMultiplo: 1 })));
@@ -373,7 +373,7 @@ describe('gerenerateCartFromOrder', () => {
     expect(await ctrl.describeMerge(pedido)).toBe(
       'Seu carrinho já tem 1 item, que continua nele. 1 produto deste pedido já está no carrinho e terá a quantidade somada. 2 produtos serão adicionados.',
     );
-    expect(await ctrl.gerenerateCartFromOrder(pedido)).toBe(true);
+    expect(await ctrl.generateCartFromOrder(pedido)).toBe(true);
     const saved = await Cart.get();
     expect(saved.products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([
       [10, 5],
@@ -385,7 +385,7 @@ describe('gerenerateCartFromOrder', () => {
     expect(ctrl.cartGenerated).toBe(true);
 
     const unavailable = PedidoHistory.fromJson(pedidoHistoryJson({ itens: [item(30, 1)] }));
-    await ctrl.gerenerateCartFromOrder(unavailable);
+    await ctrl.generateCartFromOrder(unavailable);
     expect((await Cart.get()).products).toHaveLength(2);
     expect(ctrl.message).toBe(
       'Alguns produtos podem não estar disponbiveis.\n\nFicaram de fora: Produto 30 1kg.',
@@ -595,7 +595,7 @@ describe('the order key follows the cart', () => {
       }),
     );
     const ctrl = new OrderController();
-    await ctrl.gerenerateCartFromOrder(pedido);
+    await ctrl.generateCartFromOrder(pedido);
     expect(peak).toBe(6);
     expect(fake.requests.map((r) => Number(r.url.split('/').pop()))).toEqual(codes);
     expect((await Cart.get()).products.map((l) => [l.produto.codigo, l.quantidade])).toEqual(

@@ -5,7 +5,7 @@ import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
 import { capitalize } from '../../helper/capitalize';
-import { DateFormater } from '../../helper/DateFormater';
+import { DateFormatter } from '../../helper/DateFormatter';
 import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
 import { Order } from '../../models/Order';
@@ -68,7 +68,7 @@ export class OrderController {
       success: observable,
       clientReady: observable,
       generateOrderFromCart: actionBound,
-      gernerateOrderItems: actionBound,
+      generateOrderItems: actionBound,
       totalize: actionBound,
       calcTax: actionBound,
       sendOrder: actionBound,
@@ -97,7 +97,7 @@ export class OrderController {
         if (sale.statusLogistica) this.order.statusLogistica = sale.statusLogistica;
         this.clientReady = true;
       });
-      this.gernerateOrderItems(cart.products);
+      this.generateOrderItems(cart.products);
       if (this.order.itens.length === 0) {
         // Nothing to calculate, so nothing to confirm; told in words rather than an empty dialog.
         this.fail(EMPTY_ORDER);
@@ -117,7 +117,7 @@ export class OrderController {
     }
   }
 
-  gernerateOrderItems(lines: CartProduct[]): void {
+  generateOrderItems(lines: CartProduct[]): void {
     const items = lines.map((line) => {
       const item = new OrderItem();
       const product = line.produto;
@@ -206,11 +206,11 @@ export class OrderController {
 
   /** Whether the customer may choose `date`: inside the window and not on an excluded weekday. */
   isChoosable(date: Date): boolean {
-    const day = DateFormater.dateFormatToJson(date);
+    const day = DateFormatter.dateFormatToJson(date);
     return (
-      day >= DateFormater.dateFormatToJson(this.firstChoosableDate) &&
-      day <= DateFormater.dateFormatToJson(this.order.dtPrevMaxEntrega) &&
-      !this.order.diasNaoSelecionaveisDtEntrega.includes(DateFormater.weekdayName(date))
+      day >= DateFormatter.dateFormatToJson(this.firstChoosableDate) &&
+      day <= DateFormatter.dateFormatToJson(this.order.dtPrevMaxEntrega) &&
+      !this.order.diasNaoSelecionaveisDtEntrega.includes(DateFormatter.weekdayName(date))
     );
   }
 
@@ -317,7 +317,7 @@ export class OrderController {
   }
 
   /** Puts the lines of a past order into the stored cart ("Duplicar Pedido"). */
-  async gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
+  async generateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
     // The warning of an earlier duplication must not describe this one.
     this.message = '';
     const cart = await Cart.get();
@@ -368,7 +368,7 @@ export class OrderController {
       }
     }
     if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
-    cart.totlizeCart();
+    cart.totalizeCart();
     await Cart.save(cart);
     this.cartGenerated = true;
     return true;
@@ -384,7 +384,7 @@ export class OrderController {
     order.vlDesconto = calc.vlTotDesconto;
     order.dtPrevEntrega = calc.dtPrevEntrega;
     order.dtPrevMaxEntrega =
-      calc.dtPrevMaxEntrega ?? DateFormater.addDays(calc.dtPrevEntrega, DEFAULT_WINDOW_DAYS);
+      calc.dtPrevMaxEntrega ?? DateFormatter.addDays(calc.dtPrevEntrega, DEFAULT_WINDOW_DAYS);
     if (calc.diasNaoSelecionaveisDtEntrega !== null) {
       order.diasNaoSelecionaveisDtEntrega = calc.diasNaoSelecionaveisDtEntrega;
     }

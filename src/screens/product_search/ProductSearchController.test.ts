@@ -3,7 +3,7 @@ import { pageJson } from '../../models/testing/catalogueFixtures';
 import { FakeReply, installFetch, json } from '../../network/testing/fakeFetch';
 import { outcome } from '../../network/testing/outcome';
 import { ProductSearchController } from './ProductSearchController';
-import { TypeSeach } from './TypeSeach';
+import { SearchType } from './SearchType';
 
 beforeEach(() => signIn(7));
 
@@ -28,12 +28,12 @@ const controllerFor = (typeSearch: string, srch?: string) => {
 
 describe('ProductSearchController.defineSearch', () => {
   test.each([
-    ['description', TypeSeach.description],
-    ['departament', TypeSeach.deparment],
-    ['client', TypeSeach.client],
-    ['deparment', TypeSeach.client],
-    ['TypeSeach.deparment', TypeSeach.client],
-    ['constructor', TypeSeach.client],
+    ['description', SearchType.description],
+    ['departament', SearchType.department],
+    ['client', SearchType.client],
+    ['deparment', SearchType.client],
+    ['SearchType.department', SearchType.client],
+    ['constructor', SearchType.client],
   ])('"%s" after "client" gives %s', (word, kind) => {
     const controller = controllerFor('client');
     controller.defineSearch({ typeSearch: word, srch: '12', other: 'x' });
@@ -44,7 +44,7 @@ describe('ProductSearchController.defineSearch', () => {
     const controller = new ProductSearchController();
     controller.defineSearch({});
     expect([controller.typeSearch, controller.srch, controller.pagination.lastPage]).toEqual([
-      TypeSeach.description,
+      SearchType.description,
       '',
       false,
     ]);

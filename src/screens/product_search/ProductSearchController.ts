@@ -1,29 +1,29 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
-import { ApiProductSearchDepartament } from '../../api/ApiProductSearchDepartament';
-import { ApiProductSearchDescrition } from '../../api/ApiProductSearchDescrition';
+import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
+import { ApiProductSearchDescription } from '../../api/ApiProductSearchDescription';
 import { ListController, type PageOutcome } from '../../components/ListController';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { ProductSearchPage } from '../../models/ProductSearchPage';
 import type { CallResult } from '../../network/callApi';
-import { TypeSeach } from './TypeSeach';
+import { SearchType } from './SearchType';
 
 // Route words for the search kinds; note that the department kind is spelled differently.
-const KIND_BY_WORD = new Map<string, TypeSeach>([
-  ['description', TypeSeach.description],
-  ['departament', TypeSeach.deparment],
-  ['client', TypeSeach.client],
+const KIND_BY_WORD = new Map<string, SearchType>([
+  ['description', SearchType.description],
+  ['departament', SearchType.department],
+  ['client', SearchType.client],
 ]);
 
 /** Kind, text, accumulated results and paging of one search page. */
 export class ProductSearchController {
-  typeSearch = TypeSeach.description;
+  typeSearch = SearchType.description;
   srch = '';
 
-  readonly apiProductSearchDescrition = new ApiProductSearchDescrition();
-  readonly apiProductSearchDepartament = new ApiProductSearchDepartament();
+  readonly apiProductSearchDescription = new ApiProductSearchDescription();
+  readonly apiProductSearchDepartment = new ApiProductSearchDepartment();
   readonly apiProductSearchClient = new ApiProductSearchClient();
   /**
    * The results' paging. The page's footer tells a failed page and the next pull asks it again,
@@ -87,14 +87,14 @@ export class ProductSearchController {
   private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
     let result: CallResult<ProductSearchPage>;
     switch (this.typeSearch) {
-      case TypeSeach.client:
+      case SearchType.client:
         result = await this.apiProductSearchClient.getAll(page);
         break;
-      case TypeSeach.deparment:
-        result = await this.apiProductSearchDepartament.getAll(this.srch, page);
+      case SearchType.department:
+        result = await this.apiProductSearchDepartment.getAll(this.srch, page);
         break;
-      case TypeSeach.description:
-        result = await this.apiProductSearchDescrition.getAll(this.srch, page);
+      case SearchType.description:
+        result = await this.apiProductSearchDescription.getAll(this.srch, page);
         break;
     }
     this.lastResult = result;

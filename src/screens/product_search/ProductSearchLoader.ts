@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ProductSearchController } from './ProductSearchController';
-import { TypeSeach } from './TypeSeach';
+import { SearchType } from './SearchType';
 
 const FAILED_TEXT = 'Erro ao buscar os dados.';
 
@@ -76,7 +76,7 @@ export class ProductSearchLoader {
     });
     try {
       if (controller.pagination.lastPage) return end(LoadStatus.idle, { idleText: 'Não ha mais dados.' });
-      if (controller.typeSearch === TypeSeach.description && controller.srch.trim() === '') {
+      if (controller.typeSearch === SearchType.description && controller.srch.trim() === '') {
         return end(LoadStatus.noMore, { noMoreText: 'Preencha o campo de busca.' });
       }
       const result = await controller.search();

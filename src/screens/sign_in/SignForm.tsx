@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import LockIcon from '../../../assets/icons/lock.svg';
 import ShopIcon from '../../../assets/icons/shop_icon.svg';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { CustomSuffixIcon } from '../../components/CustomSuffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
@@ -62,7 +62,7 @@ export const SignForm = observer(function SignForm() {
         submitBehavior="submit"
         onSubmitEditing={() => password.current?.focus()}
         invalid={form.loginFieldInvalid}
-        suffix={<CustomSurffixIcon svgIcon={ShopIcon} />}
+        suffix={<CustomSuffixIcon svgIcon={ShopIcon} />}
       />
       <View style={{ height: getProportionateScreenHeight(30) }} />
       <OutlinedTextField
@@ -78,7 +78,7 @@ export const SignForm = observer(function SignForm() {
         returnKeyType="go"
         onSubmitEditing={() => void onContinue()}
         invalid={form.passwordFieldInvalid}
-        suffix={<CustomSurffixIcon svgIcon={LockIcon} />}
+        suffix={<CustomSuffixIcon svgIcon={LockIcon} />}
       />
       <View style={{ height: getProportionateScreenHeight(30) }} />
       <RememberSwitch value={form.remember} onChange={(value) => form.setRemember(value)} />

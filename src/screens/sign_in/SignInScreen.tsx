@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../main/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
-import { CustomBottomSnBar } from './CustomBottomSnBar';
+import { CustomBottomSnackBar } from './CustomBottomSnackBar';
 import { SignForm } from './SignForm';
 
 export function SignInScreen() {
@@ -42,7 +42,7 @@ export function SignInScreen() {
         </View>
         <View style={{ height: getProportionateScreenHeight(20) }} />
       </ScrollView>
-      <CustomBottomSnBar />
+      <CustomBottomSnackBar />
     </SafeAreaView>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import ShopIcon from '../../../assets/icons/shop_icon.svg';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { CustomSuffixIcon } from '../../components/CustomSuffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
@@ -67,7 +67,7 @@ export const SignUpForm = observer(function SignUpForm() {
         invalid={invalid.cnpjCpf}
         suffix={
           <TappableIcon label="Buscar CNPJ/CPF" onPress={() => void form.tapCnpjCpfIcon()}>
-            <CustomSurffixIcon svgIcon={ShopIcon} />
+            <CustomSuffixIcon svgIcon={ShopIcon} />
           </TappableIcon>
         }
       />
@@ -117,7 +117,7 @@ export const SignUpForm = observer(function SignUpForm() {
             disabled={!form.cepUnlocked}
             onPress={() => void form.tapCepIcon()}
           >
-            <CustomSurffixIcon svgIcon={ShopIcon} />
+            <CustomSuffixIcon svgIcon={ShopIcon} />
           </TappableIcon>
         }
       />

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import LockIcon from '../../../assets/icons/lock.svg';
 import MailIcon from '../../../assets/icons/mail.svg';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { CustomSuffixIcon } from '../../components/CustomSuffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
@@ -66,7 +66,7 @@ export const SignUpFormProx = observer(function SignUpFormProx({
         autoCapitalize="none"
         autoComplete="email"
         invalid={invalid.email}
-        suffix={<CustomSurffixIcon svgIcon={MailIcon} />}
+        suffix={<CustomSuffixIcon svgIcon={MailIcon} />}
       />
       <Gap />
       <OutlinedTextField
@@ -79,7 +79,7 @@ export const SignUpFormProx = observer(function SignUpFormProx({
         autoComplete="new-password"
         maxLength={PASSWORD_MAX}
         invalid={invalid.senha}
-        suffix={<CustomSurffixIcon svgIcon={LockIcon} />}
+        suffix={<CustomSuffixIcon svgIcon={LockIcon} />}
       />
       <Gap />
       <OutlinedTextField
@@ -92,7 +92,7 @@ export const SignUpFormProx = observer(function SignUpFormProx({
         autoComplete="new-password"
         maxLength={PASSWORD_MAX}
         invalid={invalid.confirmacao}
-        suffix={<CustomSurffixIcon svgIcon={LockIcon} />}
+        suffix={<CustomSuffixIcon svgIcon={LockIcon} />}
       />
       <FormError errors={form.errors} />
       <Gap />

@@ -80,7 +80,7 @@ const DetailsBody = observer(function DetailsBody({
     line.totalizeCartProduct();
   };
   const addToCart = async () => {
-    controller.cart.totlizeCart();
+    controller.cart.totalizeCart();
     try {
       await controller.saveCart();
     } catch {

@@ -6,7 +6,7 @@ import { AlertDialogs } from '../../../components/AlertDialogs';
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { Loading } from '../../../components/Loading';
 import { RadioMark } from '../../../components/RadioMark';
-import { DateFormater } from '../../../helper/DateFormater';
+import { DateFormatter } from '../../../helper/DateFormatter';
 import type { RouteParams } from '../../../main/RouteParams';
 import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { errorText } from '../../../network/callApi';
@@ -67,7 +67,7 @@ const ConfirmBody = observer(function ConfirmBody({
       <Text style={styles.bold}>{`Forma de Pagamento: ${order.descrCodCobranca}`}</Text>
       <Text style={styles.bold}>{`Plano de Pagamento: ${order.descrPlanoPagamento}`}</Text>
       <Text style={styles.bold}>
-        {`${order.alteraDtPrevEntrega ? 'Data de Entrega:' : 'Previsão de Entrega:'} ${DateFormater.formatDate(order.dtPrevEntrega)}`}
+        {`${order.alteraDtPrevEntrega ? 'Data de Entrega:' : 'Previsão de Entrega:'} ${DateFormatter.formatDate(order.dtPrevEntrega)}`}
       </Text>
       <Text style={styles.bold}>{`Observação: ${order.observacao}`}</Text>
       <View style={styles.panel}>

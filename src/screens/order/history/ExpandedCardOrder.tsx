@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capitalize } from '../../../helper/capitalize';
-import { DateFormater } from '../../../helper/DateFormater';
+import { DateFormatter } from '../../../helper/DateFormatter';
 import { Money } from '../../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
@@ -58,7 +58,7 @@ function OrderDetails({ pedido, wide }: Props & { wide: boolean }) {
       ))}
       <View style={styles.divider} />
       {pedido.dtPrevEntrega !== null && (
-        <Labelled label="Previsão de Entrega: " value={DateFormater.formatDate(pedido.dtPrevEntrega)} />
+        <Labelled label="Previsão de Entrega: " value={DateFormatter.formatDate(pedido.dtPrevEntrega)} />
       )}
       {wide && pedido.numNota !== '' && <Labelled label="Número da Nota: " value={pedido.numNota} />}
       {totals

@@ -13,7 +13,7 @@ export interface CartFromOrder {
   message: string;
   /** What the duplication will do to a cart that already has lines ("" for an empty cart). */
   describeMerge(pedido: PedidoHistory): Promise<string>;
-  gerenerateCartFromOrder(pedido: PedidoHistory): Promise<boolean>;
+  generateCartFromOrder(pedido: PedidoHistory): Promise<boolean>;
 }
 
 /**
@@ -41,7 +41,7 @@ export async function duplicateOrder(
   store.message = '';
   const close = Loading.alert();
   try {
-    await store.gerenerateCartFromOrder(pedido);
+    await store.generateCartFromOrder(pedido);
   } catch (error) {
     close();
     await AlertDialogs.oneButton(TITLE, wordsOfError(error, FAILED));

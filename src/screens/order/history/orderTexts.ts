@@ -1,8 +1,8 @@
-import { DateFormater } from '../../../helper/DateFormater';
+import { DateFormatter } from '../../../helper/DateFormatter';
 
 /** "dd/MM/yyyy", a line break, five spaces, then "H:mm". */
 export function emissionText(date: Date): string {
-  const [day, time] = DateFormater.formatDateTime(date).split(' ');
+  const [day, time] = DateFormatter.formatDateTime(date).split(' ');
   return `${day}\n     ${time}`;
 }
 

@@ -6,7 +6,7 @@ import CheckPixIcon from '../../../../assets/icons/check-pix.svg';
 import ErrorIcon from '../../../../assets/icons/error.svg';
 import PixIcon from '../../../../assets/icons/pix.svg';
 import { Loading } from '../../../components/Loading';
-import { DateFormater } from '../../../helper/DateFormater';
+import { DateFormatter } from '../../../helper/DateFormatter';
 import { useAppNavigation } from '../../../main/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
@@ -108,10 +108,10 @@ export const PaymentPanel = observer(function PaymentPanel({
       <View style={styles.rows}>
         <Row label="Numero do Pedido" value={String(order.numPedido)} />
         {order.dtPrevEntrega && (
-          <Row label="Previsão de Entrega" value={DateFormater.formatDate(order.dtPrevEntrega)} />
+          <Row label="Previsão de Entrega" value={DateFormatter.formatDate(order.dtPrevEntrega)} />
         )}
         <Row label="Status" value={view.status} />
-        <Row label="Data da Emissão" value={DateFormater.formatDateTime(order.dtEmissao)} />
+        <Row label="Data da Emissão" value={DateFormatter.formatDateTime(order.dtEmissao)} />
       </View>
       <OrderButton
         text="Acompanhar Pedido"

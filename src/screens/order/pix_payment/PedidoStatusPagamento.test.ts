@@ -32,7 +32,7 @@ const statusService = (statuses: string[]): FakeFetch => {
 
 describe('payment watch', () => {
   it.each([
-    [['PAGO'], S.Sucess, '', 1],
+    [['PAGO'], S.Success, '', 1],
     [['PENDENTE', 'PENDENTE', 'EXPIRADO'], S.Expirado, 'Pedido Expirado', 3],
     [['ESTORNADO'], S.Error, '', 1],
   ])('%j ends in %s', async (statuses, state, message, requests) => {

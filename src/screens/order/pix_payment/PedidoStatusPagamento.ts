@@ -67,7 +67,7 @@ export class PedidoStatusPagamento {
         if (!live()) return false;
         const status = result.ok ? result.value.statusPagamento : undefined;
         if (!result.ok) this.set(PedidoStatusPagamentoState.Error, result.detail);
-        else if (status === 'PAGO') this.set(PedidoStatusPagamentoState.Sucess, '');
+        else if (status === 'PAGO') this.set(PedidoStatusPagamentoState.Success, '');
         else if (status === 'PENDENTE') this.set(PedidoStatusPagamentoState.Fetching, '');
         else if (status === 'EXPIRADO') this.set(PedidoStatusPagamentoState.Expirado, 'Pedido Expirado');
         else this.set(PedidoStatusPagamentoState.Error, '');

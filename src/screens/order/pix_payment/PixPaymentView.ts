@@ -65,7 +65,7 @@ export class PixPaymentView {
       // Stopped (the view went) or restarted by another "Copiar": that watch reports the outcome.
       if (!ended) return;
       const state = this.watcher.state;
-      if (state === PedidoStatusPagamentoState.Sucess) {
+      if (state === PedidoStatusPagamentoState.Success) {
         this.setStatus('Pago');
         this.show({ busy: false, paid: true, failed: false, showCode: false, message: '' });
       } else if (state === PedidoStatusPagamentoState.Expirado) {

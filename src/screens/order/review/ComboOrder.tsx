@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormError } from '../../../components/FormError';
-import { DateFormater } from '../../../helper/DateFormater';
+import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { DeliveryCalendar } from './DeliveryCalendar';
@@ -71,14 +71,14 @@ export const ComboOrder = observer(function ComboOrder({ review }: { review: Rev
           <Text style={styles.label}>Data de Entrega (escolha)</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Data de entrega ${DateFormater.formatDate(order.dtPrevEntrega)}`}
+            accessibilityLabel={`Data de entrega ${DateFormatter.formatDate(order.dtPrevEntrega)}`}
             onPress={() => setCalendarOpen(true)}
             style={[
               styles.dateButton,
               { width: getProportionateScreenWidth(120), height: getProportionateScreenHeight(40) },
             ]}
           >
-            <Text style={styles.dateText}>{DateFormater.formatDate(order.dtPrevEntrega)}</Text>
+            <Text style={styles.dateText}>{DateFormatter.formatDate(order.dtPrevEntrega)}</Text>
           </Pressable>
           <DeliveryCalendar
             visible={calendarOpen}

@@ -1,6 +1,6 @@
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
-import { DateFormater } from '../../../helper/DateFormater';
+import { DateFormatter } from '../../../helper/DateFormatter';
 import { Colors, FONT_FAMILY } from '../../../main/theme';
 
 LocaleConfig.locales['pt-BR'] = {
@@ -38,7 +38,7 @@ export interface DeliveryMonthProps {
 
 /** The month grid of the delivery-date picker: only days between the first and last dates, not on an excluded weekday. */
 export function DeliveryMonth({ first, last, current, excluded, pick }: DeliveryMonthProps) {
-  const day = DateFormater.dateFormatToJson;
+  const day = DateFormatter.dateFormatToJson;
   const currentDay = day(current);
   return (
     <Calendar
@@ -50,7 +50,7 @@ export function DeliveryMonth({ first, last, current, excluded, pick }: Delivery
       markedDates={{ [currentDay]: { marked: true, dotColor: Colors.mutedDay } }}
       onDayPress={(d: DateData) => {
         const date = new Date(d.year, d.month - 1, d.day);
-        if (excluded.includes(DateFormater.weekdayName(date))) return;
+        if (excluded.includes(DateFormatter.weekdayName(date))) return;
         pick(date);
       }}
       theme={{

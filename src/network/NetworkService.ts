@@ -3,7 +3,7 @@ import { RequestType } from './RequestType';
 import { SendError } from './SendError';
 
 export interface SendOptions {
-  bearerAutorization?: string;
+  bearerAuthorization?: string;
   body?: Record<string, unknown>;
   headers?: Record<string, string>;
 }
@@ -24,13 +24,13 @@ function buffered(status: number, headers: Headers, text: string): HttpResponse 
   return { status, headers, text: async () => text };
 }
 
-export class NetWorkSevice {
+export class NetworkService {
   static _getHeaders(): Record<string, string> {
     return { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' };
   }
 
   static _getHeadersBearerAuth(token: string): Record<string, string> {
-    return { ...NetWorkSevice._getHeaders(), Authorization: `Bearer ${token}` };
+    return { ...NetworkService._getHeaders(), Authorization: `Bearer ${token}` };
   }
 
   static _createRequest(type: RequestType, headers: Record<string, string>, body?: Record<string, unknown>) {
@@ -54,9 +54,9 @@ export class NetWorkSevice {
     url: string,
     options: SendOptions = {},
   ): Promise<HttpResponse | null> {
-    const token = options.bearerAutorization ?? '';
+    const token = options.bearerAuthorization ?? '';
     const headers = {
-      ...(token === '' ? NetWorkSevice._getHeaders() : NetWorkSevice._getHeadersBearerAuth(token)),
+      ...(token === '' ? NetworkService._getHeaders() : NetworkService._getHeadersBearerAuth(token)),
       ...options.headers,
     };
     const controller = new AbortController();
@@ -68,7 +68,7 @@ export class NetWorkSevice {
     try {
       new URL(url);
       const response = await fetch(url, {
-        ...NetWorkSevice._createRequest(type, headers, options.body),
+        ...NetworkService._createRequest(type, headers, options.body),
         signal: controller.signal,
       });
       // Read the body under the same time-out: a server may stall after the headers.

@@ -4,7 +4,7 @@ import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
 /** Products of one department, page by page; the department code comes as text. */
-export class ApiProductSearchDepartament extends ApiProductSearchPaged {
+export class ApiProductSearchDepartment extends ApiProductSearchPaged {
   protected readonly passesErrorsOn = true;
 
   getAll(codDepartamento: string, page: number): Promise<CallResult<ProductSearchPage>> {

@@ -1,7 +1,7 @@
 import { capitalize } from '../helper/capitalize';
 import { F, recordClass, recordFields, type ValuesOf } from './RecordFields';
 
-const fields = recordFields('ClientSaleAdress', {
+const fields = recordFields('ClientSaleAddress', {
   endereco: F.optString(),
   bairro: F.optString(),
   numero: F.optString(),
@@ -12,7 +12,7 @@ const fields = recordFields('ClientSaleAdress', {
 });
 
 /** The client's delivery address; `enderecoCompleto` is its one-line form, made with the record. */
-export class ClientSaleAdress extends recordClass(fields) {
+export class ClientSaleAddress extends recordClass(fields) {
   readonly enderecoCompleto: string;
 
   constructor(values: ValuesOf<typeof fields.shape> = {}) {
@@ -23,7 +23,7 @@ export class ClientSaleAdress extends recordClass(fields) {
       `, ${capitalize(t(this.bairro))},  ${capitalize(t(this.cidade))}, ${t(this.uf)}`;
   }
 
-  static fromJson(json: unknown): ClientSaleAdress {
-    return new ClientSaleAdress(fields.read(json));
+  static fromJson(json: unknown): ClientSaleAddress {
+    return new ClientSaleAddress(fields.read(json));
   }
 }

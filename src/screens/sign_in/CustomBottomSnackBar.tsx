@@ -23,7 +23,7 @@ export async function openMakerPage(): Promise<void> {
 }
 
 /** The maker's line and the app's version, under the sign-in page. */
-export const CustomBottomSnBar = observer(function CustomBottomSnBar() {
+export const CustomBottomSnackBar = observer(function CustomBottomSnackBar() {
   // A version that cannot be read shows as empty.
   const [version] = useState(() => new Loadable<string>(() => ''));
   useLoadOnce(version, async () => (await AppInfo.getPackageInfo()).version);

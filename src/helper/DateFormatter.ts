@@ -37,7 +37,7 @@ function parts(text: string): IsoParts {
 
 const wall = (p: IsoParts) => new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms);
 
-export const DateFormater = {
+export const DateFormatter = {
   /** The calendar day of the date on this device's clock, as "yyyy-MM-dd". */
   dateFormatToJson(date: Date): string {
     return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
@@ -73,7 +73,7 @@ export const DateFormater = {
   /** Local date and time without a zone, "yyyy-MM-ddTHH:mm:ss.SSS": reads back as the same wall clock. */
   toIsoLocal(date: Date): string {
     return (
-      `${DateFormater.dateFormatToJson(date)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
+      `${DateFormatter.dateFormatToJson(date)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
       `${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
     );
   },
@@ -85,7 +85,7 @@ export const DateFormater = {
 
   /** "dd/MM/yyyy H:mm" on this device's clock. */
   formatDateTime(date: Date): string {
-    return `${DateFormater.formatDate(date)} ${date.getHours()}:${pad(date.getMinutes(), 2)}`;
+    return `${DateFormatter.formatDate(date)} ${date.getHours()}:${pad(date.getMinutes(), 2)}`;
   },
 
   /** The same wall-clock time `days` calendar days later. */

@@ -5,7 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 import { getProportionateScreenWidth } from '../static/SizeConfig';
 
 /** The trailing icon of an input field. */
-export function CustomSurffixIcon({ svgIcon: Icon }: { svgIcon: FC<SvgProps> }) {
+export function CustomSuffixIcon({ svgIcon: Icon }: { svgIcon: FC<SvgProps> }) {
   const gap = getProportionateScreenWidth(20);
   const size = getProportionateScreenWidth(18);
   return (

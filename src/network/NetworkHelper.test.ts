@@ -1,6 +1,6 @@
 import { AppSettings } from '../platform/AppSettings';
-import { NetWorkHelper } from './NetWorkHelper';
-import { NetWorkSevice } from './NetWorkSevice';
+import { NetworkHelper } from './NetworkHelper';
+import { NetworkService } from './NetworkService';
 import { NetworkResponseErrorType as E } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { FakeReply, HANG, installFetch, json, text } from './testing/fakeFetch';
@@ -22,8 +22,8 @@ const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 // Sends one GET through the request service to a faked reply and filters it.
 async function roundTrip(reply: FakeReply | typeof HANG): Promise<Outcome> {
   installFetch(() => reply);
-  const response = await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/x');
-  return NetWorkHelper.filterResponse<Outcome>({
+  const response = await NetworkService.sendRequest(RequestType.get, 'http://svc.test/x');
+  return NetworkHelper.filterResponse<Outcome>({
     response,
     onSuccess: (payload) => ({ ok: payload }),
     onFailure: (kind, title, detail) => ({ fail: [kind, title, detail] }),
@@ -110,7 +110,7 @@ describe('unreadable bodies give the kind exception with the error text as title
 
 describe('handlers', () => {
   test('no response at all is an empty reply', async () => {
-    const outcome = await NetWorkHelper.filterResponse<Outcome>({
+    const outcome = await NetworkHelper.filterResponse<Outcome>({
       response: null,
       onSuccess: (payload) => ({ ok: payload }),
       onFailure: (kind, title, detail) => ({ fail: [kind, title, detail] }),
@@ -120,9 +120,9 @@ describe('handlers', () => {
 
   test('a success handler that throws turns into the kind exception; the caller waits for it', async () => {
     installFetch(() => json(200, { codigo: 1 }));
-    const response = await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/x');
+    const response = await NetworkService.sendRequest(RequestType.get, 'http://svc.test/x');
     const onFailure = jest.fn();
-    await NetWorkHelper.filterResponse({
+    await NetworkHelper.filterResponse({
       response,
       onSuccess: async () => {
         await Promise.resolve();
@@ -136,10 +136,10 @@ describe('handlers', () => {
 
   test('exactly one handler runs', async () => {
     installFetch(() => json(401, apiError));
-    const response = await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/x');
+    const response = await NetworkService.sendRequest(RequestType.get, 'http://svc.test/x');
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
-    await NetWorkHelper.filterResponse({
+    await NetworkHelper.filterResponse({
       response,
       onSuccess,
       onFailure,

@@ -1,5 +1,5 @@
 import { ApiError } from './ApiError';
-import type { HttpResponse } from './NetWorkSevice';
+import type { HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 
 export type OnSuccess<R> = (payload: unknown) => R | Promise<R>;
@@ -17,7 +17,7 @@ export interface FilterArgs<R> {
 
 const withStatus = (prefix: string, status: number) => `${prefix}${status}).`;
 
-export class NetWorkHelper {
+export class NetworkHelper {
   /** Classifies a reply by its status and calls exactly one handler; returns what it returns. */
   static async filterResponse<R>({ response, onSuccess, onFailure }: FilterArgs<R>): Promise<R> {
     let decided: () => R | Promise<R>;

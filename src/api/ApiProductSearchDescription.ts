@@ -4,7 +4,7 @@ import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
 /** Products whose description matches a text, page by page. Never rejects. */
-export class ApiProductSearchDescrition extends ApiProductSearchPaged {
+export class ApiProductSearchDescription extends ApiProductSearchPaged {
   protected readonly passesErrorsOn = false;
 
   getAll(text: string, page: number): Promise<CallResult<ProductSearchPage>> {

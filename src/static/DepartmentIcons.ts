@@ -8,7 +8,7 @@ const FOLDER = 'assets/icons/icons_departaments/';
 const registered = new Map<string, FC<SvgProps>>();
 
 /** The department icons bundled with the app, keyed by their asset path. */
-export const DepartamentIcons = {
+export const DepartmentIcons = {
   genericPath: `${FOLDER}icon_generico_01.svg`,
 
   /** Asset path of the icon a department names. */

@@ -1,12 +1,12 @@
-import { NetWorkSevice } from './NetWorkSevice';
+import { NetworkService } from './NetworkService';
 import { RequestType } from './RequestType';
 import { installFetch, json } from './testing/fakeFetch';
 
-describe('NetWorkSevice.sendRequest', () => {
+describe('NetworkService.sendRequest', () => {
   test('an unauthenticated call carries no Authorization header at all', async () => {
     const fake = installFetch(() => json(200, {}));
-    await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a');
-    await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a', { bearerAutorization: '' });
+    await NetworkService.sendRequest(RequestType.get, 'http://svc.test/a');
+    await NetworkService.sendRequest(RequestType.get, 'http://svc.test/a', { bearerAuthorization: '' });
     for (const request of fake.requests) {
       expect(request.headers).toEqual({
         'Content-Type': 'application/json',
@@ -17,7 +17,7 @@ describe('NetWorkSevice.sendRequest', () => {
 
   test('a token goes as a bearer Authorization header', async () => {
     const fake = installFetch(() => json(200, {}));
-    await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a', { bearerAutorization: 'tk.1' });
+    await NetworkService.sendRequest(RequestType.get, 'http://svc.test/a', { bearerAuthorization: 'tk.1' });
     expect(fake.requests[0].headers.Authorization).toBe('Bearer tk.1');
     expect(fake.requests[0].headers['Content-Type']).toBe('application/json');
   });
@@ -25,9 +25,12 @@ describe('NetWorkSevice.sendRequest', () => {
   test('POST sends the body as JSON text; PUT and GET send none even when given one', async () => {
     const fake = installFetch(() => json(200, {}));
     const body = { login: '12345678000195', password: 'segredo1' };
-    await NetWorkSevice.sendRequest(RequestType.post, 'http://svc.test/p', { body });
-    await NetWorkSevice.sendRequest(RequestType.put, 'http://svc.test/p', { body, bearerAutorization: 't' });
-    await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/p', { body });
+    await NetworkService.sendRequest(RequestType.post, 'http://svc.test/p', { body });
+    await NetworkService.sendRequest(RequestType.put, 'http://svc.test/p', {
+      body,
+      bearerAuthorization: 't',
+    });
+    await NetworkService.sendRequest(RequestType.get, 'http://svc.test/p', { body });
     expect(fake.requests.map((r) => [r.method, r.body])).toEqual([
       ['POST', JSON.stringify(body)],
       ['PUT', undefined],
@@ -37,7 +40,7 @@ describe('NetWorkSevice.sendRequest', () => {
 
   test('the reply body is handed on whatever the status, including 204', async () => {
     installFetch(() => json(204, { a: 1 }));
-    const response = await NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a');
+    const response = await NetworkService.sendRequest(RequestType.get, 'http://svc.test/a');
     expect(response?.status).toBe(204);
     expect(await response?.text()).toBe('{"a":1}');
   });
@@ -46,8 +49,8 @@ describe('NetWorkSevice.sendRequest', () => {
     installFetch(() => {
       throw new TypeError('Network request failed');
     });
-    await expect(NetWorkSevice.sendRequest(RequestType.get, '/auth/login')).rejects.toThrow(/URL/);
-    await expect(NetWorkSevice.sendRequest(RequestType.get, 'http://svc.test/a')).rejects.toThrow(
+    await expect(NetworkService.sendRequest(RequestType.get, '/auth/login')).rejects.toThrow(/URL/);
+    await expect(NetworkService.sendRequest(RequestType.get, 'http://svc.test/a')).rejects.toThrow(
       'Network request failed',
     );
   });

@@ -1,6 +1,6 @@
 import { F, recordClass, recordFields } from './RecordFields';
 
-const fields = recordFields('Departament', {
+const fields = recordFields('Department', {
   codigo: F.int(),
   descricao: F.string(),
   nomeIcone: F.string(),
@@ -10,8 +10,8 @@ const fields = recordFields('Departament', {
 });
 
 /** One catalogue department. */
-export class Departament extends recordClass(fields) {
-  static fromJson(json: unknown): Departament {
-    return new Departament(fields.read(json));
+export class Department extends recordClass(fields) {
+  static fromJson(json: unknown): Department {
+    return new Department(fields.read(json));
   }
 }

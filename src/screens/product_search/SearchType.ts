@@ -1,6 +1,6 @@
 /** The kinds of product search. */
-export enum TypeSeach {
+export enum SearchType {
   description = 'description',
-  deparment = 'deparment',
+  department = 'deparment',
   client = 'client',
 }

@@ -1,0 +1,36 @@
+import { capitalize } from '../helper/capitalize';
+import { Department } from '../models/Department';
+import { asList } from '../models/Json';
+import { callApi } from '../network/callApi';
+import { RequestType } from '../network/RequestType';
+import { DepartmentIcons } from '../static/DepartmentIcons';
+import { CatalogueAccess } from './CatalogueAccess';
+
+/** The department list. Keeps no outcome: any failure rejects. */
+export class ApiDepartment {
+  constructor(private readonly iconExists: (path: string) => boolean = DepartmentIcons.has) {}
+
+  async getAllDeparment(): Promise<Department[]> {
+    const result = await callApi({
+      type: RequestType.get,
+      url: CatalogueAccess.target(() => '/departamento'),
+      read: (payload) => asList(payload, 'departamento').map((item) => this.readDepartment(item)),
+      rethrow: true,
+    });
+    if (!result.ok) throw new Error(result.detail || result.title);
+    return result.value;
+  }
+
+  private readDepartment(item: unknown): Department {
+    const department = Department.fromJson(item);
+    department.descricao = capitalize(department.descricao);
+    const path = DepartmentIcons.pathFor(department.nomeIcone);
+    department.iconPath = this.iconExists(path) ? path : DepartmentIcons.genericPath;
+    return department;
+  }
+
+  /** The JSON form the home screen consumes. */
+  static listFromListDepartment(list: readonly Department[]) {
+    return list.map((department) => department.toJson());
+  }
+}
