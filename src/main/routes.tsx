@@ -3,16 +3,16 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
-import { FinancialHist } from '../screens/financial/FinancialHist';
+import { FinancialHistoryScreen } from '../screens/financial/FinancialHistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
-import { OrderHist } from '../screens/order/history/OrderHist';
+import { OrderHistoryScreen } from '../screens/order/history/OrderHistoryScreen';
 import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
-import { OrderConfirmCard } from '../screens/order/confirm/OrderConfirmCard';
-import { OrderConfirmedCard } from '../screens/order/confirmed/OrderConfirmedCard';
-import { OrderPixPaymentCard } from '../screens/order/pix_payment/OrderPixPaymentCard';
-import { OrderCard } from '../screens/order/review/OrderCard';
-import { ProductSearchPage } from '../screens/product_search/ProductSearchPage';
+import { OrderConfirmScreen } from '../screens/order/confirm/OrderConfirmScreen';
+import { OrderConfirmedScreen } from '../screens/order/confirmed/OrderConfirmedScreen';
+import { OrderPixPaymentScreen } from '../screens/order/pix_payment/OrderPixPaymentScreen';
+import { OrderReviewScreen } from '../screens/order/review/OrderReviewScreen';
+import { ProductSearchScreen } from '../screens/product_search/ProductSearchScreen';
 import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
 import { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
@@ -54,32 +54,32 @@ export const routes: readonly RouteEntry[] = [
     path: 'new_version',
   },
   { name: '/home', getComponent: () => HomeScreen, options: bare, path: 'home' },
-  { name: '/mainproduct', getComponent: () => ProductSearchPage, options: bare, path: 'mainproduct' },
+  { name: '/mainproduct', getComponent: () => ProductSearchScreen, options: bare, path: 'mainproduct' },
   { name: '/details', getComponent: () => DetailsScreen, options: bare, path: 'details' },
   { name: '/cart', getComponent: () => CartScreen, options: bare, path: 'cart' },
   {
     name: '/orders',
-    getComponent: () => OrderHist,
+    getComponent: () => OrderHistoryScreen,
     options: { title: 'Histórico pedidos' },
     path: 'orders',
   },
   {
     name: '/financial',
-    getComponent: () => FinancialHist,
+    getComponent: () => FinancialHistoryScreen,
     options: { title: 'Financeiro' },
     path: 'financial',
   },
-  { name: '/order', getComponent: () => OrderCard, options: bare, path: 'order' },
+  { name: '/order', getComponent: () => OrderReviewScreen, options: bare, path: 'order' },
   {
     name: '/order/order_confirm',
-    getComponent: () => OrderConfirmCard,
+    getComponent: () => OrderConfirmScreen,
     options: bare,
     path: 'order/order_confirm',
     memoryParams: ['ordCtrl'],
   },
   {
     name: '/order/order_confirmed',
-    getComponent: () => OrderConfirmedCard,
+    getComponent: () => OrderConfirmedScreen,
     // The sent order cannot be left backwards: no back arrow, no swipe back.
     options: { ...bare, gestureEnabled: false, headerBackVisible: false },
     path: 'order/order_confirmed',
@@ -87,7 +87,7 @@ export const routes: readonly RouteEntry[] = [
   },
   {
     name: '/order/pix_payment',
-    getComponent: () => OrderPixPaymentCard,
+    getComponent: () => OrderPixPaymentScreen,
     options: bare,
     path: 'order/pix_payment',
     memoryParams: ['pedido'],

@@ -21,11 +21,11 @@ import { HANG, installFetch, json, type FakeHandler } from '../../../network/tes
 import { AppSettings } from '../../../platform/AppSettings';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { BASE, storeSignIn } from '../../drawer/testing/drawerFixtures';
-import { OrderConfirmedCard } from '../confirmed/OrderConfirmedCard';
+import { OrderConfirmedScreen } from '../confirmed/OrderConfirmedScreen';
 import { OrderController } from '../OrderController';
-import { OrderPixPaymentCard } from '../pix_payment/OrderPixPaymentCard';
+import { OrderPixPaymentScreen } from '../pix_payment/OrderPixPaymentScreen';
 import { NO_PIX_MESSAGE } from '../pix_payment/PixPaymentBody';
-import { OrderConfirmCard } from './OrderConfirmCard';
+import { OrderConfirmScreen } from './OrderConfirmScreen';
 import { StoredKeys } from '../../../api/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
@@ -44,9 +44,9 @@ function mount(initial: { name: string; params: object }) {
       <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: '/home' }, initial] }}>
         <Stack.Navigator>
           <Stack.Screen name="/home" component={marker('tela inicial')} />
-          <Stack.Screen name="/order/order_confirm" component={OrderConfirmCard as never} />
-          <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedCard as never} />
-          <Stack.Screen name="/order/pix_payment" component={OrderPixPaymentCard as never} />
+          <Stack.Screen name="/order/order_confirm" component={OrderConfirmScreen as never} />
+          <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedScreen as never} />
+          <Stack.Screen name="/order/pix_payment" component={OrderPixPaymentScreen as never} />
           <Stack.Screen name="/orders" component={marker('histórico')} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { PedidoHistory } from '../../../models/PedidoHistory';
-import { CardOrder } from './CardOrder';
+import { OrderHistoryCard } from './OrderHistoryCard';
 import type { CartFromOrder } from './duplicateOrder';
 import { ExpandedRows } from './ExpandedRows';
 import { historyQuery } from './historyQuery';
@@ -33,7 +33,7 @@ export function ListOrder({ makeStore }: { makeStore: () => CartFromOrder }) {
       emptyText={EMPTY_PEDIDOS_TEXT}
       testID="orders-list"
       keyOf={(pedido, index) => `${pedido.numPedido}:${index}`}
-      renderRow={(pedido) => <CardOrder pedido={pedido} expanded={expanded} store={storeOf(pedido)} />}
+      renderRow={(pedido) => <OrderHistoryCard pedido={pedido} expanded={expanded} store={storeOf(pedido)} />}
     />
   );
 }

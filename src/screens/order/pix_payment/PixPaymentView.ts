@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Clipboard } from '../../../platform/Clipboard';
 import { wordsOfError } from '../../../network/FailureWords';
 import { PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
-import { PedidoStatusPagamento } from './PedidoStatusPagamento';
+import { PaymentWatcher } from './PaymentWatcher';
 
 export const EXPIRED_MESSAGE = 'Pix expirado. \n\nContate a empresa ou tente gerar novamente.';
 export const NOT_CONFIRMED_MESSAGE =
@@ -29,7 +29,7 @@ export class PixPaymentView {
   showCode = true;
   message = '';
   status: string;
-  readonly watcher = new PedidoStatusPagamento();
+  readonly watcher = new PaymentWatcher();
 
   /** `fallbackMessage`: shown when an unconfirmed payment comes with no words of its own. */
   constructor(

@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** One order of the history; a tap opens its lines and totals. */
-export const CardOrder = observer(function CardOrder({ pedido, expanded, store }: Props) {
+export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, expanded, store }: Props) {
   const navigation = useAppNavigation();
   const width = useColumnWidth();
   const open = expanded.has(pedido);

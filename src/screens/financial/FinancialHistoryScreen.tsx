@@ -9,7 +9,7 @@ import { useSizeConfig } from '../../static/useSizeConfig';
 import { ExpandedRows } from '../order/history/ExpandedRows';
 import { PagedList } from '../../components/PagedList';
 import { ListController } from '../../components/ListController';
-import { CardOrder } from './CardOrder';
+import { BillCard } from './BillCard';
 import { titulosQuery } from './titulosQuery';
 
 export const EMPTY_TITULOS_TEXT = 'Não foram encontrados Títulos.';
@@ -24,13 +24,13 @@ function ListFinancial() {
       emptyText={EMPTY_TITULOS_TEXT}
       testID="financial-list"
       keyOf={(_titulo, index) => String(index)}
-      renderRow={(titulo) => <CardOrder titulo={titulo} expanded={expanded} />}
+      renderRow={(titulo) => <BillCard titulo={titulo} expanded={expanded} />}
     />
   );
 }
 
 /** "Financeiro": the receivables with what it takes to pay them. */
-export function FinancialHist() {
+export function FinancialHistoryScreen() {
   useSizeConfig();
   return (
     <View style={styles.page}>
@@ -42,7 +42,7 @@ export function FinancialHist() {
   );
 }
 
-FinancialHist.routeName = '/financial' as const;
+FinancialHistoryScreen.routeName = '/financial' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -120,7 +120,7 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 });
 
 /** The order review ("/order"): delivery, payment, date, note and the calculated totals. */
-export function OrderCard() {
+export function OrderReviewScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
   const [review] = useState(() => new ReviewController());
@@ -148,7 +148,7 @@ export function OrderCard() {
   );
 }
 
-OrderCard.routeName = '/order' as const;
+OrderReviewScreen.routeName = '/order' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -2,7 +2,7 @@ import { BASE, signIn } from '../../../api/testing/signedIn';
 import { installFetch, json, type FakeFetch } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { PedidoStatusPagamentoState as S } from '../../../static/PedidoStatusPagamentoState';
-import { PedidoStatusPagamento, TIMEOUT_MESSAGE } from './PedidoStatusPagamento';
+import { PaymentWatcher, TIMEOUT_MESSAGE } from './PaymentWatcher';
 import {
   COPY_FAILED_MESSAGE,
   EXPIRED_MESSAGE,
@@ -37,7 +37,7 @@ describe('payment watch', () => {
     [['ESTORNADO'], S.Error, '', 1],
   ])('%j ends in %s', async (statuses, state, message, requests) => {
     const fake = statusService(statuses);
-    const watcher = new PedidoStatusPagamento();
+    const watcher = new PaymentWatcher();
     const done = watcher.getStatusPagamento('1', '8');
     await jest.advanceTimersByTimeAsync(4999);
     expect(fake.requests).toHaveLength(0);
@@ -59,7 +59,7 @@ describe('payment watch', () => {
       if (replyMs > 0) await new Promise((resolve) => setTimeout(resolve, replyMs));
       return json(200, { numPedido: 8, statusPagamento: 'PENDENTE' });
     });
-    const watcher = new PedidoStatusPagamento();
+    const watcher = new PaymentWatcher();
     let ended = false;
     const done = watcher.getStatusPagamento('1', '8').then((r) => ((ended = true), r));
     await jest.advanceTimersByTimeAsync(290_000);
@@ -78,7 +78,7 @@ describe('payment watch', () => {
 
   it('a failed status request ends in Error with its message', async () => {
     installFetch(() => json(500, apiErrorJson({ status: 500, detail: 'Indisponível' })));
-    const watcher = new PedidoStatusPagamento();
+    const watcher = new PaymentWatcher();
     const done = watcher.getStatusPagamento('1', '8');
     await jest.advanceTimersByTimeAsync(5000);
     await done;
@@ -90,7 +90,7 @@ describe('payment watch', () => {
     const ask = jest
       .spyOn(ApiOrder.prototype, 'getPedidoStatusPagamento')
       .mockRejectedValue(new TypeError("Cannot read properties of undefined (reading 'status')"));
-    const watcher = new PedidoStatusPagamento();
+    const watcher = new PaymentWatcher();
     const done = watcher.getStatusPagamento('1', '8');
     await jest.advanceTimersByTimeAsync(5000);
     await done;
@@ -100,7 +100,7 @@ describe('payment watch', () => {
 
   it('stop ends the watch at once, with no further request', async () => {
     const fake = statusService(['PENDENTE']);
-    const watcher = new PedidoStatusPagamento();
+    const watcher = new PaymentWatcher();
     const done = watcher.getStatusPagamento('1', '8');
     await jest.advanceTimersByTimeAsync(10_000);
     expect(fake.requests).toHaveLength(2);
@@ -112,7 +112,7 @@ describe('payment watch', () => {
 
   it('a new watch supersedes the running one: one poll, not two', async () => {
     const fake = statusService(['PENDENTE']);
-    const watcher = new PedidoStatusPagamento();
+    const watcher = new PaymentWatcher();
     const first = watcher.getStatusPagamento('1', '8');
     await jest.advanceTimersByTimeAsync(7000);
     const second = watcher.getStatusPagamento('1', '8');

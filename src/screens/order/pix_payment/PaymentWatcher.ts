@@ -25,7 +25,7 @@ export class Countdown {
  * the running one (a second "Copiar" restarts it), and `stop` ends it at once, with no further
  * request; nothing it started can touch another view's watch.
  */
-export class PedidoStatusPagamento {
+export class PaymentWatcher {
   message = '';
   state = PedidoStatusPagamentoState.Uninitialized;
   query = new ApiOrder();

@@ -39,7 +39,7 @@ function SentOrder({ pedido }: { pedido: Pedido }) {
  * The sent order ("Pedido"): no way back to the checkout, only on into the app. Reloaded, the
  * page has only the order's number from its address and shows the order the history holds.
  */
-export function OrderConfirmedCard({ route, navigation }: Props) {
+export function OrderConfirmedScreen({ route, navigation }: Props) {
   useSizeConfig();
   const pedido = route.params?.pedido;
 
@@ -72,7 +72,7 @@ export function OrderConfirmedCard({ route, navigation }: Props) {
   );
 }
 
-OrderConfirmedCard.routeName = '/order/order_confirmed' as const;
+OrderConfirmedScreen.routeName = '/order/order_confirmed' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

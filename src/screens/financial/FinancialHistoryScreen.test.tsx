@@ -10,7 +10,7 @@ import type { RouteParams } from '../../main/RouteParams';
 import { installFetch, json, type FakeHandler } from '../../network/testing/fakeFetch';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
-import { FinancialHist } from './FinancialHist';
+import { FinancialHistoryScreen } from './FinancialHistoryScreen';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 
 jest.mock('../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
@@ -60,7 +60,7 @@ async function open(handler: FakeHandler) {
     <>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="/financial" component={FinancialHist} />
+          <Stack.Screen name="/financial" component={FinancialHistoryScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<RouteParams, '/order/pix_payment'>;
  * "/order/pix_payment": the PIX code of a pending order and the watch of its payment. Reloaded,
  * the page has only the order's number from its address and reads the order from the history.
  */
-export function OrderPixPaymentCard({ route, navigation }: Props) {
+export function OrderPixPaymentScreen({ route, navigation }: Props) {
   useSizeConfig();
   const pedido = route.params?.pedido;
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/orders'));
@@ -31,7 +31,7 @@ export function OrderPixPaymentCard({ route, navigation }: Props) {
   );
 }
 
-OrderPixPaymentCard.routeName = '/order/pix_payment' as const;
+OrderPixPaymentScreen.routeName = '/order/pix_payment' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

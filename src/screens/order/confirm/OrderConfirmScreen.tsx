@@ -80,7 +80,7 @@ const ConfirmBody = observer(function ConfirmBody({
 });
 
 /** "Confirma pedido": the order exactly as it will be sent, and "Confirmar Pedido". */
-export function OrderConfirmCard({ route, navigation }: Props) {
+export function OrderConfirmScreen({ route, navigation }: Props) {
   const ctrl = route.params?.ordCtrl;
   // Reloaded, the page is alone on the stack: back leads to the cart, where the checkout starts.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/cart'));
@@ -102,7 +102,7 @@ export function OrderConfirmCard({ route, navigation }: Props) {
   );
 }
 
-OrderConfirmCard.routeName = '/order/order_confirm' as const;
+OrderConfirmScreen.routeName = '/order/order_confirm' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -32,7 +32,7 @@ function Column({
 }
 
 /** One bill; a tap opens what it takes to pay it. */
-export const CardOrder = observer(function CardOrder({
+export const BillCard = observer(function BillCard({
   titulo,
   expanded,
 }: {

@@ -10,7 +10,7 @@ import { ListOrder } from './ListOrder';
 const makeStore = () => new OrderController();
 
 /** "Histórico pedidos": the orders of the last 30 days, page by page. */
-export function OrderHist() {
+export function OrderHistoryScreen() {
   useSizeConfig();
   return (
     <View style={styles.page}>
@@ -22,7 +22,7 @@ export function OrderHist() {
   );
 }
 
-OrderHist.routeName = '/orders' as const;
+OrderHistoryScreen.routeName = '/orders' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -15,7 +15,7 @@ import { pedidoHistoryJson } from '../../../models/testing/orderFixtures';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 import { installFetch, json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
-import { OrderHist } from './OrderHist';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { StoredKeys } from '../../../api/Stored';
 
 const HISTORY = `${BASE}/cliente/1/pedidos?page=`;
@@ -57,7 +57,7 @@ async function open(handler: FakeHandler) {
     <>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="/orders" component={OrderHist} />
+          <Stack.Screen name="/orders" component={OrderHistoryScreen} />
           <Stack.Screen name="/cart" component={Landing as never} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -9,7 +9,7 @@ import { Cart } from '../../models/Cart';
 import { pageJson, productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json, type FakeReply } from '../../network/testing/fakeFetch';
 import type { ProductSearchArguments } from '../../main/RouteParams';
-import { ProductSearchPage } from './ProductSearchPage';
+import { ProductSearchScreen } from './ProductSearchScreen';
 
 const Stack = createNativeStackNavigator();
 const stub = (text: string) =>
@@ -23,7 +23,7 @@ async function open(params: ProductSearchArguments) {
   await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/mainproduct" component={ProductSearchPage} initialParams={params} />
+        <Stack.Screen name="/mainproduct" component={ProductSearchScreen} initialParams={params} />
         <Stack.Screen name="/home" component={HomeStub} />
         <Stack.Screen name="/cart" component={CartStub} />
       </Stack.Navigator>

@@ -7,7 +7,7 @@ import { Pedido } from '../../../models/Pedido';
 import { pedidoJson } from '../../../models/testing/orderFixtures';
 import { installFetch, json } from '../../../network/testing/fakeFetch';
 import { storeSignIn } from '../../drawer/testing/drawerFixtures';
-import { OrderConfirmedCard } from './OrderConfirmedCard';
+import { OrderConfirmedScreen } from './OrderConfirmedScreen';
 
 type Routes = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Routes>();
@@ -38,7 +38,7 @@ async function openSentOrder() {
           name="/order/order_confirm"
           component={Screen('confirmação', '/order/order_confirmed', { pedido })}
         />
-        <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedCard as never} />
+        <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedScreen as never} />
         <Stack.Screen name="/home" component={Screen('tela inicial', '/orders')} />
         <Stack.Screen name="/orders" component={Screen('histórico')} />
       </Stack.Navigator>

@@ -17,7 +17,7 @@ import { CartScreen } from '../../cart/CartScreen';
 import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtures';
 import { ReviewDraft } from './ReviewDraft';
 import { RECALCULATION_FAILED_HINT } from './ReviewController';
-import { OrderCard } from './OrderCard';
+import { OrderReviewScreen } from './OrderReviewScreen';
 import { StoredKeys } from '../../../api/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
@@ -62,7 +62,7 @@ function tree(first: 'order' | 'cart') {
       <NavigationContainer ref={nav}>
         <Stack.Navigator initialRouteName={first === 'order' ? '/order' : '/cart'}>
           <Stack.Screen name="/cart" component={CartScreen} />
-          <Stack.Screen name="/order" component={OrderCard} />
+          <Stack.Screen name="/order" component={OrderReviewScreen} />
           <Stack.Screen name="/order/order_confirm" component={marker('confirmação')} />
           <Stack.Screen name="/home" component={marker('tela inicial')} />
         </Stack.Navigator>

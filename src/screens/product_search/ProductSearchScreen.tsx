@@ -12,7 +12,7 @@ import { ProductSearchList } from './ProductSearchList';
 import { ProductSearchLoader } from './ProductSearchLoader';
 
 /** Catalogue products page by page: by description, by department or all of the client's. */
-export function ProductSearchPage() {
+export function ProductSearchScreen() {
   useSizeConfig();
   const { params } = useRoute<RouteProp<RouteParams, '/mainproduct'>>();
   const [loader] = useState(() => {
@@ -32,7 +32,7 @@ export function ProductSearchPage() {
   );
 }
 
-ProductSearchPage.routeName = '/mainproduct' as const;
+ProductSearchScreen.routeName = '/mainproduct' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
