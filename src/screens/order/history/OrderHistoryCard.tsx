@@ -11,7 +11,11 @@ import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { duplicateOrder, type CartFromOrder } from './duplicateOrder';
 import type { ExpandedRows } from './ExpandedRows';
-import { ExpandedCardOrder, SmallExpandedCardOrder, WIDE_FORM_MIN_WIDTH } from './ExpandedCardOrder';
+import {
+  ExpandedOrderHistoryCard,
+  SmallExpandedOrderHistoryCard,
+  WIDE_FORM_MIN_WIDTH,
+} from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
 import { useColumnWidth } from '../../../static/PhoneColumn';
 
@@ -79,9 +83,9 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
         // A tap on the details folds the card too; the summary above is the accessible button.
         <Pressable accessible={false} onPress={() => expanded.flip(pedido)}>
           {width >= WIDE_FORM_MIN_WIDTH ? (
-            <ExpandedCardOrder pedido={pedido} />
+            <ExpandedOrderHistoryCard pedido={pedido} />
           ) : (
-            <SmallExpandedCardOrder pedido={pedido} />
+            <SmallExpandedOrderHistoryCard pedido={pedido} />
           )}
         </Pressable>
       )}

@@ -70,11 +70,11 @@ function OrderDetails({ pedido, wide }: Props & { wide: boolean }) {
   );
 }
 
-export function ExpandedCardOrder({ pedido }: Props) {
+export function ExpandedOrderHistoryCard({ pedido }: Props) {
   return <OrderDetails pedido={pedido} wide />;
 }
 
-export function SmallExpandedCardOrder({ pedido }: Props) {
+export function SmallExpandedOrderHistoryCard({ pedido }: Props) {
   return <OrderDetails pedido={pedido} wide={false} />;
 }
 
