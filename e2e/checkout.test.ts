@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { asDemo, cartJson, openCartWith } from './checkoutSupport';
+import { asDemo, cartJson, openCartWith, openPendingPix, statusAsks } from './checkoutSupport';
 import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
 import { StoredNames } from '../src/api/storedNames';
 
@@ -191,14 +191,7 @@ test.each([
 });
 
 test('a pending PIX order of the history is paid from the PIX screen; leaving it during a watch asks nothing more', async () => {
-  await shown(page.getByRole('button', { name: 'Meus Pedidos' }))
-    .first()
-    .click();
-  await page.waitForURL(/\/orders$/);
-  await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
-    .first()
-    .click();
-  await page.waitForURL(/\/order\/pix_payment(\?|$)/);
+  await openPendingPix(page);
   await shown(page.getByRole('button', { name: 'Copiar' })).click();
   await shown(page.getByText('Pagamento Confirmado')).waitFor({ timeout: 30_000 });
   await shown(page.getByLabel('Status Pago')).waitFor();
@@ -213,16 +206,13 @@ test('a pending PIX order of the history is paid from the PIX screen; leaving it
   const pix = shown(page.getByRole('button', { name: 'Pagar com Pix' }));
   await pix.first().click();
   await page.waitForURL(/\/order\/pix_payment(\?|$)/);
-  const statusAsks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/status-pagamento')) statusAsks.push(r.url());
-  });
+  const asked = statusAsks(page);
   await shown(page.getByRole('button', { name: 'Copiar' })).click();
   await page.waitForTimeout(5_600);
-  expect(statusAsks.length).toBeGreaterThanOrEqual(1);
+  expect(asked.length).toBeGreaterThanOrEqual(1);
   await shown(page.getByRole('button', { name: 'Continuar Comprando' })).click();
   await page.waitForURL(/\/home$/);
-  const asked = statusAsks.length;
+  const before = asked.length;
   await page.waitForTimeout(6_000);
-  expect(statusAsks).toHaveLength(asked);
+  expect(asked).toHaveLength(before);
 });

@@ -70,3 +70,24 @@ export async function openCartWith(page: Page, cart: unknown): Promise<void> {
   await page.waitForURL(/\/cart$/);
   await shown(page.getByRole('button', { name: 'Fechar pedido' })).waitFor();
 }
+
+/** Home → "Meus Pedidos" → "Pagar com Pix" of the first pending PIX order. */
+export async function openPendingPix(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Meus Pedidos' }))
+    .first()
+    .click();
+  await page.waitForURL(/\/orders$/);
+  await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
+    .first()
+    .click();
+  await page.waitForURL(/\/order\/pix_payment(\?|$)/);
+}
+
+/** The payment-status requests the page makes from now on, as they go out. */
+export function statusAsks(page: Page): string[] {
+  const asks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/status-pagamento')) asks.push(r.url());
+  });
+  return asks;
+}

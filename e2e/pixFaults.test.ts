@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { FailureKind, FailureWords } from '../src/network/FailureWords';
-import { asDemo, cartJson, openCartWith } from './checkoutSupport';
+import { asDemo, cartJson, openCartWith, openPendingPix } from './checkoutSupport';
 import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
 
 jest.setTimeout(120_000);
@@ -22,18 +22,6 @@ beforeEach(async () => {
 });
 
 const spinner = () => shown(page.getByRole('progressbar', { name: 'Carregando' }));
-
-/** Home → "Meus Pedidos" → "Pagar com Pix" of the pending PIX order. */
-async function openPendingPix(): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Meus Pedidos' }))
-    .first()
-    .click();
-  await page.waitForURL(/\/orders$/);
-  await shown(page.getByRole('button', { name: 'Pagar com Pix' }))
-    .first()
-    .click();
-  await page.waitForURL(/\/order\/pix_payment(\?|$)/);
-}
 
 test('leaving the sent PIX order during its watch by "Continuar Comprando" and coming back with the browser\'s back shows the code again, no spinner', async () => {
   await harness.control('pix', { mode: 'never' });
@@ -71,7 +59,7 @@ test('leaving the sent PIX order during its watch by "Continuar Comprando" and c
 
 test('an expired PIX whose code is asked again shows the service\'s new status beside the new code, not "Expirado"', async () => {
   await harness.control('pix', { mode: 'expire' });
-  await openPendingPix();
+  await openPendingPix(page);
   await shown(page.getByRole('button', { name: 'Copiar' })).click();
   await shown(page.getByText('Pix expirado.', { exact: false })).waitFor({ timeout: 20_000 });
   await shown(page.getByLabel('Status Expirado')).waitFor();
@@ -102,7 +90,7 @@ test('a failed PIX code request is told in words and "Tentar novamente" brings t
     times: 1,
     body: '',
   });
-  await openPendingPix();
+  await openPendingPix(page);
   await shown(page.getByText(FailureWords[FailureKind.unavailable])).waitFor();
   await shown(page.getByRole('button', { name: RETRY_TEXT })).click();
   await shown(page.getByLabel('Código Pix')).waitFor();
