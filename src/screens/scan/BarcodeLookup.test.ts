@@ -1,0 +1,123 @@
+import { BASE, signIn } from '../../api/testing/signedIn';
+import { Cart } from '../../models/Cart';
+import { CartProduct } from '../../models/CartProduct';
+import { Pagination } from '../../models/Pagination';
+import { Product } from '../../models/Product';
+import { ProductSearch } from '../../models/ProductSearch';
+import { ProductSearchPage } from '../../models/ProductSearchPage';
+import { pageJson, productJson, productSearchJson } from '../../models/testing/catalogueFixtures';
+import type { CallResult } from '../../network/callApi';
+import { FailureKind, FailureWords } from '../../network/FailureWords';
+import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
+import { installFetch, json } from '../../network/testing/fakeFetch';
+import { lookUpBarcode, serviceSearch, type LookupSources } from './BarcodeLookup';
+import { savedProductsByBarcode } from './savedProducts';
+
+const product = (codigo: number, codBarra: string) => Product.fromJson(productJson({ codigo, codBarra }));
+
+function page(...codes: number[]): CallResult<ProductSearchPage> {
+  const content = codes.map((codigo) => ProductSearch.fromJson(productSearchJson({ codigo })));
+  return { ok: true, status: 200, value: new ProductSearchPage(new Pagination(), content) };
+}
+
+const NO_CONNECTION = FailureWords[FailureKind.noConnection];
+const offline: CallResult<ProductSearchPage> = {
+  ok: false,
+  kind: NetworkResponseErrorType.exception,
+  title: '',
+  detail: NO_CONNECTION,
+  replyDetail: '',
+  failure: FailureKind.noConnection,
+  outcomeUnknown: false,
+  status: null,
+};
+
+/** Fake sources that note every question in order. */
+function sources(saved: Record<string, Product[]>, service: Record<string, CallResult<ProductSearchPage>>) {
+  const asked: string[] = [];
+  const ports: LookupSources = {
+    savedProductsByBarcode: async (code) => {
+      asked.push(`saved ${code}`);
+      return saved[code] ?? [];
+    },
+    searchDescription: async (text) => {
+      asked.push(`service ${text}`);
+      return service[text] ?? page();
+    },
+  };
+  return { ports, asked };
+}
+
+const EAN = '7891234567895';
+
+describe('lookUpBarcode', () => {
+  test('a product kept on the device opens without asking the service', async () => {
+    const { ports, asked } = sources({ [EAN]: [product(5, EAN)] }, { [EAN]: page(9) });
+    await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual({ kind: 'one', codigo: 5 });
+    expect(asked).toEqual([`saved ${EAN}`]);
+  });
+
+  test('the service is asked only after every form was looked for on the device', async () => {
+    const upc = '036000291452';
+    const { ports, asked } = sources({}, { [`0${upc}`]: page(12) });
+    await expect(lookUpBarcode('upc_a', upc, ports)).resolves.toEqual({ kind: 'one', codigo: 12 });
+    expect(asked).toEqual([`saved ${upc}`, `saved 0${upc}`, `service ${upc}`, `service 0${upc}`]);
+  });
+
+  test.each([
+    ['several products of the service', {}, { [EAN]: page(3, 4) }, { kind: 'several', code: EAN }],
+    [
+      'several kept on the device',
+      { [EAN]: [product(3, EAN), product(4, EAN)] },
+      {},
+      { kind: 'several', code: EAN },
+    ],
+    [
+      'the same product twice counts once',
+      { [EAN]: [product(3, EAN), product(3, EAN)] },
+      {},
+      { kind: 'one', codigo: 3 },
+    ],
+    ['nothing anywhere', {}, {}, { kind: 'none', code: EAN }],
+  ])('%s', async (_name, saved, service, expected) => {
+    const { ports } = sources(saved, service);
+    await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual(expected);
+  });
+
+  test('a service that cannot be reached is a failure with its words, never "not found"', async () => {
+    const { ports } = sources({}, { [EAN]: offline });
+    await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual({
+      kind: 'failed',
+      code: EAN,
+      message: NO_CONNECTION,
+    });
+  });
+
+  test('an unreadable copy on the device falls through to the service', async () => {
+    const { ports } = sources({}, { [EAN]: page(8) });
+    ports.savedProductsByBarcode = () => Promise.reject(new Error('"products" is not a list'));
+    await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual({ kind: 'one', codigo: 8 });
+  });
+});
+
+describe('the real sources', () => {
+  beforeEach(() => signIn(7));
+
+  test('the saved cart is searched by the whole bar code', async () => {
+    const cart = new Cart();
+    cart.products.push(new CartProduct(product(21, EAN)), new CartProduct(product(22, '7890000000001')));
+    await Cart.save(cart);
+    expect((await savedProductsByBarcode(EAN)).map((p) => p.codigo)).toEqual([21]);
+    expect(await savedProductsByBarcode(EAN.slice(0, 12))).toEqual([]);
+  });
+
+  test('the service is asked for the first page of a description search with the full code', async () => {
+    const fetch = installFetch(() => json(200, pageJson(0, 1, 1, 40, 1)));
+    await expect(
+      lookUpBarcode('ean13', EAN, { savedProductsByBarcode, searchDescription: serviceSearch }),
+    ).resolves.toEqual({ kind: 'one', codigo: 40 });
+    expect(fetch.requests.map((r) => r.url)).toEqual([
+      `${BASE}/cliente/7/produtos/buscar-descricao/${EAN}?page=0`,
+    ]);
+  });
+});
