@@ -169,13 +169,17 @@ export class CatalogueRepository {
         where.push('p.cod_departamento = @departamento');
         params.departamento = query.codDepartamento;
         break;
-      case 'description':
-        // Every word counts, however many (the route bounds the text's length).
-        searchWords(query.text).forEach((word, i) => {
-          where.push(`p.busca LIKE @w${i} ESCAPE '\\'`);
+      case 'description': {
+        // Every word counts, however many (the route bounds the text's length); a product's
+        // whole bar code finds it too, exactly (a part of a code finds nothing by its code).
+        const words = searchWords(query.text).map((word, i) => {
           params[`w${i}`] = likeWord(word);
+          return `p.busca LIKE @w${i} ESCAPE '\\'`;
         });
+        params.barra = query.text.trim();
+        where.push(`(p.cod_barra = @barra OR (${words.length > 0 ? words.join(' AND ') : '1'}))`);
         break;
+      }
       case 'bestSellers':
         where.push('p.vendas > 0');
         order = 'p.vendas DESC, p.codigo';

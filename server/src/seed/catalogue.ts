@@ -202,7 +202,8 @@ function packText(multiple: number, fractional: boolean): string {
   return 'UNIDADE';
 }
 
-function barcode(codigo: number): string {
+/** The EAN-13 code (GS1 Brasil prefix 789, right check digit) the seed gives a product. */
+export function barcode(codigo: number): string {
   return ean13(
     `789${String(codigo * 7919)
       .padStart(9, '0')

@@ -210,6 +210,19 @@ describe('search by description', () => {
     }
   });
 
+  it('finds a product by its whole bar code, and by nothing less', async () => {
+    const { codBarra } = await product(P.tiers);
+    const found = await search(codBarra);
+    expect(found.content.map((c: { codigo: number }) => c.codigo)).toEqual([P.tiers]);
+    expect(found.totalElements).toBe(1);
+    for (const near of [codBarra.slice(0, 12), codBarra.slice(1), ` ${codBarra}9`]) {
+      expect((await search(near)).totalElements).toBe(0);
+    }
+    expect((await search(` ${codBarra} `)).content.map((c: { codigo: number }) => c.codigo)).toEqual([
+      P.tiers,
+    ]);
+  });
+
   it('pages its results', async () => {
     const first = await search('kg');
     expect(first.totalElements).toBeGreaterThan(20);

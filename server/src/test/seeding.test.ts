@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildServer } from '../app';
 import { jsonText, real } from '../http/json';
+import { buildCatalogue } from '../seed/catalogue';
 import { bearer, login, testServer } from './helpers';
 
 describe('start-up', () => {
@@ -40,6 +41,29 @@ describe('start-up', () => {
       expect(page.content).toHaveLength(20);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('bar codes', () => {
+  // GS1: from the right, the digits before the check weigh 3, 1, 3, …
+  const checkDigitRight = (code: string) => {
+    const digits = [...code].map(Number);
+    const check = digits.pop();
+    const sum = digits.reverse().reduce((acc, d, i) => acc + d * (i % 2 === 0 ? 3 : 1), 0);
+    return (10 - (sum % 10)) % 10 === check;
+  };
+
+  it('gives every product, in both catalogues, its own EAN-13 code with the right check digit', () => {
+    expect(checkDigitRight('4006381333931')).toBe(true);
+    expect(checkDigitRight('4006381333932')).toBe(false);
+    for (const large of [false, true]) {
+      const codes = buildCatalogue(large).products.map((p) => p.codBarra);
+      for (const code of codes) {
+        expect(code).toMatch(/^789\d{10}$/);
+        if (!checkDigitRight(code)) throw new Error(`${code}: wrong check digit`);
+      }
+      expect(new Set(codes).size).toBe(codes.length);
     }
   });
 });
