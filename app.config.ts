@@ -43,14 +43,16 @@ const config: ExpoConfig = {
   },
   android: {
     package: packageName,
-    // The network is all the app asks of the system; the storage, overlay and vibration permissions of
-    // the project template are not used (the stores live in the app's own files).
-    permissions: ['android.permission.INTERNET'],
+    // The network and the camera (for the bar-code reader, asked when it first opens) are all the app
+    // asks of the system; the storage, overlay and vibration permissions of the project template are
+    // not used (the stores live in the app's own files), nor the microphone.
+    permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
     ],
   },
   icon: './assets/images/icon.png',
@@ -72,6 +74,17 @@ const config: ExpoConfig = {
       },
     ],
     'expo-font',
+    // The bar-code reader: the camera only, no microphone (nothing is recorded).
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Permite usar a câmera para ler o código de barras dos produtos e encontrá-los no catálogo.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
   ],
   extra: { settings, packageName },

@@ -6,7 +6,20 @@ export class ProductCartDetailsArguments {
     public codigoProduto: number,
   ) {}
 
+  /** Opened for a code read by the camera: once the product is in the cart, the next one can be read. */
+  declare fromScan?: boolean;
+
   static fromCatalogue(codigoProduto: number): ProductCartDetailsArguments {
     return new ProductCartDetailsArguments(-1, codigoProduto);
+  }
+
+  static fromScan(codigoProduto: number): ProductCartDetailsArguments {
+    // Set only here, so the other ways in carry no flag (nor one in the web address).
+    return Object.assign(new ProductCartDetailsArguments(-1, codigoProduto), { fromScan: true });
+  }
+
+  /** Whether the screen was opened from the reader; after a reload the address gives the flag as text. */
+  static openedFromScan(args: { fromScan?: boolean | string }): boolean {
+    return args.fromScan === true || args.fromScan === 'true';
   }
 }

@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import BarcodeIcon from '../../assets/icons/barcode.svg';
 import SearchIcon from '../../assets/icons/search_icon.svg';
 import { useAppNavigation } from '../main/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../main/theme';
 import { getProportionateScreenWidth, SizeConfig } from '../static/SizeConfig';
 
-/** The headers' search box: the icon or the keyboard's send opens a new description search. */
+/**
+ * The headers' search box: the icon or the keyboard's send opens a new description search; the
+ * bar-code button at its end opens the camera reader.
+ */
 export function SearchField({ initialText = '' }: { initialText?: string }) {
   const navigation = useAppNavigation();
   const [text, setText] = useState(initialText);
@@ -33,6 +37,14 @@ export function SearchField({ initialText = '' }: { initialText?: string }) {
         autoCorrect={false}
         style={[styles.input, { fontSize: getProportionateScreenWidth(14) }]}
       />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ler código de barras"
+        onPress={() => navigation.push('/scan')}
+        style={[styles.scanTouch, { paddingHorizontal: getProportionateScreenWidth(10) }]}
+      >
+        <BarcodeIcon width={icon + 4} height={icon + 4} />
+      </Pressable>
     </View>
   );
 }
@@ -47,10 +59,11 @@ const styles = StyleSheet.create({
   },
   // The whole height of the box takes the tap, at least a fingertip wide.
   searchTouch: { height: '100%', minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  scanTouch: { height: '100%', minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
-    paddingRight: 12,
     fontFamily: FONT_FAMILY,
     color: Colors.black,
     outlineStyle: 'none',

@@ -19,6 +19,8 @@ export type RouteParams = {
   '/home': undefined;
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
+  /** The bar-code reader. */
+  '/scan': undefined;
   '/cart': undefined;
   '/orders': undefined;
   '/financial': undefined;

@@ -13,6 +13,7 @@ import { OrderConfirmedScreen } from '../screens/order/confirmed/OrderConfirmedS
 import { OrderPixPaymentScreen } from '../screens/order/pix_payment/OrderPixPaymentScreen';
 import { OrderReviewScreen } from '../screens/order/review/OrderReviewScreen';
 import { ProductSearchScreen } from '../screens/product_search/ProductSearchScreen';
+import { ScanScreen } from '../screens/scan/ScanScreen';
 import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
 import { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
@@ -56,6 +57,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/home', getComponent: () => HomeScreen, options: bare, path: 'home' },
   { name: '/mainproduct', getComponent: () => ProductSearchScreen, options: bare, path: 'mainproduct' },
   { name: '/details', getComponent: () => DetailsScreen, options: bare, path: 'details' },
+  { name: '/scan', getComponent: () => ScanScreen, options: bare, path: 'scan' },
   { name: '/cart', getComponent: () => CartScreen, options: bare, path: 'cart' },
   {
     name: '/orders',

@@ -9,11 +9,12 @@ import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { DefaultButton } from '../../../components/DefaultButton';
 import { ErrorNotice } from '../../../components/ErrorNotice';
 import { LoadView } from '../../../components/LoadView';
+import { ProductCartDetailsArguments } from '../../../components/ProductCartDetailsArguments';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { KeyboardUtil } from '../../../helper/KeyboardUtil';
 import { useAppNavigation } from '../../../main/navigation';
 import type { RouteParams } from '../../../main/RouteParams';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../../main/theme';
 import type { CartProduct } from '../../../models/CartProduct';
 import { MenuState } from '../../../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
@@ -30,12 +31,13 @@ export function DetailsScreen() {
   useSizeConfig();
   const { params } = useRoute<RouteProp<RouteParams, '/details'>>();
   const codigoProduto = Number(params.codigoProduto);
+  const fromScan = ProductCartDetailsArguments.openedFromScan(params);
   const [controller] = useState(() => new CartController());
   const retry = useLoadOnce(controller.lineLoad, () => controller.loadLine(codigoProduto));
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <DetailsLoad controller={controller} retry={retry} />
+      <DetailsLoad controller={controller} retry={retry} fromScan={fromScan} />
       <CustomBottomNavBar selectedMenu={MenuState.home} />
     </SafeAreaView>
   );
@@ -47,15 +49,17 @@ DetailsScreen.routeName = '/details' as const;
 const DetailsLoad = observer(function DetailsLoad({
   controller,
   retry,
+  fromScan,
 }: {
   controller: CartController;
   retry: () => void;
+  fromScan: boolean;
 }) {
   return (
     <View style={styles.grow}>
       {controller.lineLoad.state.kind !== 'loaded' && <CustomAppBar />}
       <LoadView loadable={controller.lineLoad} onRetry={retry}>
-        {(line) => <DetailsBody controller={controller} line={line} />}
+        {(line) => <DetailsBody controller={controller} line={line} fromScan={fromScan} />}
       </LoadView>
     </View>
   );
@@ -64,9 +68,12 @@ const DetailsLoad = observer(function DetailsLoad({
 const DetailsBody = observer(function DetailsBody({
   controller,
   line,
+  fromScan,
 }: {
   controller: CartController;
   line: CartProduct;
+  /** Opened from the reader: once saved, the screen offers the next code instead of leaving for the cart. */
+  fromScan: boolean;
 }) {
   const navigation = useAppNavigation();
   // Made once per line: a redraw keeps what the customer typed.
@@ -74,6 +81,8 @@ const DetailsBody = observer(function DetailsBody({
   const [buttonText] = useState(() =>
     controller.newProductAtCart ? 'Adicionar ao Pedido' : 'Atualizar Pedido',
   );
+  // The quantity saved from a scan; a change after it brings the button back, so nothing typed is lost.
+  const [savedQuantity, setSavedQuantity] = useState<number | null>(null);
   const product = line.produto;
   const tapOutside = () => {
     KeyboardUtil.hideKeyboard();
@@ -87,7 +96,8 @@ const DetailsBody = observer(function DetailsBody({
       ErrorNotice.show(ApiCart.saveFailedMessage);
       return;
     }
-    navigation.push('/cart');
+    if (fromScan) setSavedQuantity(line.quantidade);
+    else navigation.push('/cart');
   };
   return (
     <ScrollView
@@ -118,8 +128,16 @@ const DetailsBody = observer(function DetailsBody({
                 paddingBottom: getProportionateScreenHeight(24),
               }}
             >
-              {product.disponivelVenda ? (
-                <DefaultButton text={buttonText} press={() => void addToCart()} />
+              {product.disponivelVenda && savedQuantity !== null && savedQuantity === line.quantidade ? (
+                <AddedFromScan
+                  onNext={() => navigation.popTo('/scan')}
+                  onCart={() => navigation.push('/cart')}
+                />
+              ) : product.disponivelVenda ? (
+                <DefaultButton
+                  text={savedQuantity !== null ? 'Atualizar Pedido' : buttonText}
+                  press={() => void addToCart()}
+                />
               ) : (
                 <UnavailableButton />
               )}
@@ -130,6 +148,26 @@ const DetailsBody = observer(function DetailsBody({
     </ScrollView>
   );
 });
+
+/** After a product read by the camera went into the cart: the next code, or the cart. */
+function AddedFromScan({ onNext, onCart }: { onNext: () => void; onCart: () => void }) {
+  return (
+    <View style={styles.added}>
+      <Text style={styles.addedText} accessibilityRole="alert">
+        Produto salvo no pedido.
+      </Text>
+      <DefaultButton text="Ler outro" press={onNext} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ver carrinho"
+        onPress={onCart}
+        style={styles.toCart}
+      >
+        <Text style={styles.toCartText}>Ver carrinho</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /** In place of the add button for a product that cannot be sold; pressing it does nothing. */
 function UnavailableButton() {
@@ -159,4 +197,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unavailableText: { color: Colors.white, fontFamily: FONT_FAMILY },
+  added: { gap: 8 },
+  addedText: { color: Colors.black, fontSize: 16, textAlign: 'center', paddingVertical: 4, ...BOLD },
+  toCart: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  toCartText: { color: Colors.primary, fontSize: 16, ...BOLD },
 });

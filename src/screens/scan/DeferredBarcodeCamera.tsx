@@ -1,0 +1,2 @@
+// On a phone the camera module is part of the app: nothing to wait for.
+export { BarcodeCamera as DeferredBarcodeCamera } from '../../platform/BarcodeCamera';
