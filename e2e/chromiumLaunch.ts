@@ -2,8 +2,11 @@ import type { LaunchOptions } from 'playwright-core';
 
 import { chromiumPath } from './chromiumPath';
 
-/** How the journeys and the benches start Chromium: headless, with nothing of its own running beside the page. */
-export function chromiumLaunch(): LaunchOptions {
+/**
+ * How the journeys and the benches start Chromium: headless, with nothing of its own running beside
+ * the page; `extraArgs` add flags for one file of journeys (a fake camera, say).
+ */
+export function chromiumLaunch(extraArgs: readonly string[] = []): LaunchOptions {
   return {
     executablePath: chromiumPath(),
     headless: true,
@@ -13,6 +16,7 @@ export function chromiumLaunch(): LaunchOptions {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   };
 }

@@ -45,11 +45,15 @@ export interface Journey {
  * each test the service reset and a fresh context with one page, handed to `take` (the file's own
  * `beforeEach` runs after it); after each test the context closed.
  */
-export function journeyHooks(take: (journey: Journey) => void, options: BrowserContextOptions = {}): void {
+export function journeyHooks(
+  take: (journey: Journey) => void,
+  options: BrowserContextOptions = {},
+  harnessOptions: HarnessOptions = {},
+): void {
   let harness: Harness | undefined;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness(harnessOptions);
   });
   afterAll(async () => {
     await harness?.close();
@@ -67,8 +71,13 @@ export function journeyHooks(take: (journey: Journey) => void, options: BrowserC
   });
 }
 
+export interface HarnessOptions {
+  /** Chromium flags added for these journeys only (the fake camera's, say). */
+  launchArgs?: readonly string[];
+}
+
 /** Starts the service in test mode with a fresh database, serving the exported app, and Chromium. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mercado-e2e-'));
   const webRoot = process.env.E2E_WEB_DIR ? join(root, process.env.E2E_WEB_DIR) : join(root, 'dist');
   const app = await buildServer({ dataDir, testMode: true, webRoot });
@@ -76,7 +85,7 @@ export async function startHarness(): Promise<Harness> {
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
   const baseUrl = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch(chromiumLaunch());
+  const browser = await chromium.launch(chromiumLaunch(options.launchArgs));
   return {
     baseUrl,
     browser,

@@ -6,16 +6,14 @@ export class ProductCartDetailsArguments {
     public codigoProduto: number,
   ) {}
 
-  /** Opened for a code read by the camera: once the product is in the cart, the next one can be read. */
-  declare fromScan?: boolean;
-
   static fromCatalogue(codigoProduto: number): ProductCartDetailsArguments {
     return new ProductCartDetailsArguments(-1, codigoProduto);
   }
 
-  static fromScan(codigoProduto: number): ProductCartDetailsArguments {
+  /** Opened for a code read by the camera: once the product is in the cart, the next one can be read. */
+  static fromScan(codigoProduto: number): ProductCartDetailsArguments & { fromScan: true } {
     // Set only here, so the other ways in carry no flag (nor one in the web address).
-    return Object.assign(new ProductCartDetailsArguments(-1, codigoProduto), { fromScan: true });
+    return Object.assign(new ProductCartDetailsArguments(-1, codigoProduto), { fromScan: true as const });
   }
 
   /** Whether the screen was opened from the reader; after a reload the address gives the flag as text. */

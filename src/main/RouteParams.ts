@@ -18,7 +18,8 @@ export type RouteParams = {
   '/new_version': undefined;
   '/home': undefined;
   '/mainproduct': ProductSearchArguments;
-  '/details': ProductCartDetailsArguments;
+  /** `fromScan` when opened from the bar-code reader. */
+  '/details': ProductCartDetailsArguments & { fromScan?: boolean };
   /** The bar-code reader. */
   '/scan': undefined;
   '/cart': undefined;

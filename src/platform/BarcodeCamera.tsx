@@ -1,6 +1,6 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Barcode, BARCODE_FORMATS } from '../helper/Barcode';
 import type { BarcodeCameraProps } from './BarcodeCameraProps';
@@ -50,15 +50,3 @@ export function BarcodeCamera({ torch, paused, attempt, onReading, onReady, onPr
     />
   );
 }
-
-/** The system's settings page of the app, where a refused camera can be allowed. */
-export const CameraSettings = {
-  canOpen: true,
-  async open(): Promise<void> {
-    try {
-      await Linking.openSettings();
-    } catch {
-      // Nothing more to do: the words on screen say where to go.
-    }
-  },
-};

@@ -113,9 +113,3 @@ export function BarcodeCamera({ torch, paused, attempt, onReading, onReady, onPr
 }
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
-
-/** A browser has no settings page the app can open: the words on screen say where to allow the camera. */
-export const CameraSettings = {
-  canOpen: false,
-  async open(): Promise<void> {},
-};

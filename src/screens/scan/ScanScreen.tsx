@@ -9,7 +9,7 @@ import { ProductCartDetailsArguments } from '../../components/ProductCartDetails
 import { useAppNavigation } from '../../main/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
 import type { CameraProblem } from '../../platform/BarcodeCameraProps';
-import { CameraSettings } from '../../platform/BarcodeCamera';
+import { CameraSettings } from '../../platform/CameraSettings';
 import { PlatformInfo } from '../../platform/PlatformInfo';
 import { RETRY_TEXT } from '../../components/LoadFailed';
 import { DeferredBarcodeCamera } from './DeferredBarcodeCamera';
