@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import bwipjs from 'bwip-js/node';
+import { raw } from 'bwip-js/node';
 
 // Chromium's fake camera plays a .y4m file (raw YUV 4:2:0 frames) in a loop; each reader that opens
 // the camera reads the file anew, so a journey shows the next code by writing the file again.
@@ -11,7 +11,7 @@ const BAR_HEIGHT = 220;
 
 /** The bars of a code as bwip-js lays them out: widths in modules, bar first, then space, … */
 function barWidths(bcid: string, text: string): number[] {
-  const [symbol] = bwipjs.raw(bcid, text, {});
+  const [symbol] = raw(bcid, text, {});
   if (!symbol || !('sbs' in symbol)) throw new Error(`${bcid} ${text}: not a linear code`);
   return symbol.sbs;
 }

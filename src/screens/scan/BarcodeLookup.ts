@@ -3,6 +3,7 @@ import { Barcode, type BarcodeFormat } from '../../helper/Barcode';
 import type { Product } from '../../models/Product';
 import type { ProductSearchPage } from '../../models/ProductSearchPage';
 import type { CallResult } from '../../network/callApi';
+import { failureWords } from '../../network/FailureWords';
 
 /** What a read code led to. */
 export type LookupOutcome =
@@ -54,7 +55,9 @@ export async function lookUpBarcode(
   }
   for (const form of forms) {
     const result = await sources.searchDescription(form);
-    if (!result.ok) return { kind: 'failed', code, message: result.detail };
+    // The words of the failure's kind (or the service's own): the search's title alone may say little.
+    if (!result.ok)
+      return { kind: 'failed', code, message: failureWords(result.failure, result.replyDetail) };
     const codes = distinctCodes(result.value.content);
     if (codes.length === 1) return { kind: 'one', codigo: codes[0] };
     if (codes.length > 1) return { kind: 'several', code: form };

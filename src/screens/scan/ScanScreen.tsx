@@ -169,20 +169,20 @@ const TopBar = observer(function TopBar({
       <Text style={styles.title} accessibilityRole="header">
         {SCAN_LABEL}
       </Text>
-      {torchShown ? (
-        <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel="Lanterna"
-          accessibilityState={{ checked: controller.torch }}
-          onPress={() => controller.toggleTorch()}
-          hitSlop={8}
-          style={[styles.topButton, styles.torch, controller.torch && styles.torchOn]}
-        >
-          <FlashlightIcon width={24} height={24} />
-        </Pressable>
-      ) : (
-        <View style={styles.topButton} />
-      )}
+      <View style={[styles.topButton, styles.torchSlot]}>
+        {torchShown && (
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel="Lanterna"
+            accessibilityState={{ checked: controller.torch }}
+            onPress={() => controller.toggleTorch()}
+            hitSlop={8}
+            style={[styles.torch, controller.torch && styles.torchOn]}
+          >
+            <FlashlightIcon width={24} height={24} />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 });
@@ -296,10 +296,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  topButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  // Both ends as wide, so the title stands in the middle.
+  topButton: { width: 92, minHeight: MIN_TOUCH, justifyContent: 'center' },
   topText: { color: Colors.white, fontSize: 16, ...BOLD },
   title: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 16, flexShrink: 1, textAlign: 'center' },
-  torch: { alignItems: 'center', borderRadius: MIN_TOUCH / 2 },
+  torchSlot: { alignItems: 'flex-end' },
+  torch: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TOUCH / 2,
+  },
   torchOn: { backgroundColor: Colors.primary },
   panelBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   panel: { backgroundColor: Colors.white, borderRadius: 16, padding: 20 },

@@ -58,16 +58,25 @@ function CartStub() {
   return <Text>Tela do carrinho</Text>;
 }
 
-async function open(codigoProduto: number) {
+function ScanStub() {
+  return <Text>Leitor de códigos</Text>;
+}
+
+async function open(codigoProduto: number, fromScan = false) {
   await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="/details"
           component={DetailsScreen}
-          initialParams={ProductCartDetailsArguments.fromCatalogue(codigoProduto)}
+          initialParams={
+            fromScan
+              ? ProductCartDetailsArguments.fromScan(codigoProduto)
+              : ProductCartDetailsArguments.fromCatalogue(codigoProduto)
+          }
         />
         <Stack.Screen name="/cart" component={CartStub} />
+        <Stack.Screen name="/scan" component={ScanStub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -257,6 +266,24 @@ describe('the cart', () => {
       [1, 24],
     ]);
     expect(saved.vlTotal).toBe(54);
+  });
+
+  test('opened from the reader, the button saves and offers the next code; a change after it brings the button back', async () => {
+    await open(1, true);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar ao Pedido' }));
+    await screen.findByText('Produto salvo no pedido.');
+    expect(screen.queryByText('Tela do carrinho')).toBeNull();
+    expect((await Cart.get()).products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([[1, 12]]);
+
+    // A quantity changed after saving is not left unsaved behind "Ler outro".
+    await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
+    expect(screen.queryByRole('button', { name: 'Ler outro' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Atualizar Pedido' }));
+    await screen.findByText('Produto salvo no pedido.');
+    expect((await Cart.get()).products.map((l) => [l.produto.codigo, l.quantidade])).toEqual([[1, 24]]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ler outro' }));
+    await screen.findByText('Leitor de códigos');
   });
 
   test('leaving without the button keeps the saved cart as it was', async () => {
