@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { barcode } from '../server/src/seed/catalogue';
 import { ean13 } from '../server/src/text/documents';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 import { writeBarcodeVideo, writeBlankVideo } from './barcodeVideo';
 import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness } from './harness';
 

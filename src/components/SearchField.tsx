@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import BarcodeIcon from '../../assets/icons/barcode.svg';
 import SearchIcon from '../../assets/icons/search_icon.svg';
-import { useAppNavigation } from '../main/navigation';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../main/theme';
+import { useAppNavigation } from '../navigation/navigation';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../theme/theme';
 import { getProportionateScreenWidth, SizeConfig } from '../static/SizeConfig';
 
 /**

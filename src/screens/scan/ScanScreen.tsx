@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FlashlightIcon from '../../../assets/icons/flashlight.svg';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
-import { useAppNavigation } from '../../main/navigation';
-import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { CameraProblem } from '../../platform/BarcodeCameraProps';
 import { CameraSettings } from '../../platform/CameraSettings';
 import { PlatformInfo } from '../../platform/PlatformInfo';

@@ -1,4 +1,4 @@
-import { ApiCart } from '../../api/ApiCart';
+import { ApiCart } from '../../storage/ApiCart';
 import type { Product } from '../../models/Product';
 
 /**
