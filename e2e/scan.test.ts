@@ -59,6 +59,8 @@ describe('with the camera allowed', () => {
   });
 
   test('the reader shows its frame and the light switch only where the camera has one, then a known code opens its product', async () => {
+    // A code of a kind the reader does not look for: the picture stays on the reader.
+    writeBarcodeVideo(camera, 'code39', 'MERCADO');
     await shown(page.getByRole('button', { name: SCAN })).click();
     await shown(
       page.getByText('Aponte a câmera para o código de barras do produto, dentro do quadro.'),
@@ -66,6 +68,8 @@ describe('with the camera allowed', () => {
     await expect(shown(page.getByRole('button', { name: 'Cancelar' })).isVisible()).resolves.toBe(true);
     // Chromium's fake camera has no light.
     await expect(shown(page.getByRole('switch', { name: 'Lanterna' })).count()).resolves.toBe(0);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(/\/scan$/);
     await screenshot('scan_reader');
     await shown(page.getByRole('button', { name: 'Cancelar' })).click();
     await page.waitForURL(/\/home$/);

@@ -1,5 +1,11 @@
 import { BrowserMultiFormatOneDReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat as ZxingFormat, DecodeHintType } from '@zxing/library';
+import {
+  ChecksumException,
+  DecodeHintType,
+  FormatException,
+  NotFoundException,
+  BarcodeFormat as ZxingFormat,
+} from '@zxing/library';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,6 +32,12 @@ export function problemOf(error: unknown): CameraProblem {
     return 'missing';
   return 'failed';
 }
+
+/** Errors after which the decoder looks at the next frame: no code in this one, or a misread. */
+const isRetried = (error: unknown) =>
+  error instanceof NotFoundException ||
+  error instanceof ChecksumException ||
+  error instanceof FormatException;
 
 /** Whether the track's camera has a light it can switch (not in the DOM's types yet). */
 function hasTorch(track: MediaStreamTrack | null): boolean {
@@ -71,16 +83,22 @@ export function BarcodeCamera({ torch, paused, attempt, onReading, onReady, onPr
       }
       if (stopped || !video.current) return release();
       track.current = stream.getVideoTracks()[0] ?? null;
+      // No "try harder": it turns the picture, which this decoder cannot do on a video frame.
       const hints = new Map<DecodeHintType, unknown>([
         [DecodeHintType.POSSIBLE_FORMATS, FORMATS.map(([zxing]) => zxing)],
-        [DecodeHintType.TRY_HARDER, true],
       ]);
       const reader = new BrowserMultiFormatOneDReader(hints, {
         delayBetweenScanAttempts: 150,
         delayBetweenScanSuccess: 500,
       });
       try {
-        controls = await reader.decodeFromStream(stream, video.current, (result) => {
+        controls = await reader.decodeFromStream(stream, video.current, (result, error) => {
+          // The decoder stops for good on any error but "nothing here" or a misread: say so.
+          if (error && !isRetried(error)) {
+            release();
+            if (!stopped) latest.current.onProblem('failed');
+            return;
+          }
           if (!result || latest.current.paused) return;
           const format = formatOf.get(result.getBarcodeFormat());
           if (format) latest.current.onReading({ format, text: result.getText() });

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,6 +82,11 @@ const DetailsBody = observer(function DetailsBody({
   );
   // The quantity saved from a scan; a change after it brings the button back, so nothing typed is lost.
   const [savedQuantity, setSavedQuantity] = useState<number | null>(null);
+  // What the save offers next stands at the bottom: it is brought into view.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (savedQuantity !== null) scroll.current?.scrollToEnd({ animated: true });
+  }, [savedQuantity]);
   const product = line.produto;
   const tapOutside = () => {
     KeyboardUtil.hideKeyboard();
@@ -100,6 +105,7 @@ const DetailsBody = observer(function DetailsBody({
   };
   return (
     <ScrollView
+      ref={scroll}
       style={styles.grow}
       contentContainerStyle={styles.growContent}
       keyboardShouldPersistTaps="handled"

@@ -281,8 +281,9 @@ const styles = StyleSheet.create({
   frameRow: { height: FRAME_HEIGHT, flexDirection: 'row' },
   frame: {
     width: '80%',
-    borderWidth: 3,
-    borderColor: Colors.white,
+    // The accent colour stands out on a white label as on a dark shelf.
+    borderWidth: 4,
+    borderColor: Colors.primary,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
