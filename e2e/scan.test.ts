@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
@@ -40,6 +41,14 @@ async function screenshot(name: string) {
   await page.screenshot({ path: join(__dirname, '..', 'docs', 'screenshots', `${name}.png`) });
 }
 
+/** Axe's serious and critical findings on the screen shown, but contrast (the brand's colours). */
+async function axeFindings(): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+}
+
 /** Shows the code to the camera, then opens the reader with the control of the screen shown. */
 async function scan(code: string) {
   writeBarcodeVideo(camera, 'ean13', code);
@@ -71,6 +80,7 @@ describe('with the camera allowed', () => {
     await page.waitForTimeout(1000);
     expect(page.url()).toMatch(/\/scan$/);
     await screenshot('scan_reader');
+    await expect(axeFindings()).resolves.toEqual([]);
     await shown(page.getByRole('button', { name: 'Cancelar' })).click();
     await page.waitForURL(/\/home$/);
 
@@ -92,6 +102,7 @@ describe('with the camera allowed', () => {
     await panel.getByText('Produto não encontrado').waitFor();
     await expect(panel.innerText()).resolves.toContain(`Nenhum produto do catálogo tem o código ${UNKNOWN}.`);
     await screenshot('scan_not_found');
+    await expect(axeFindings()).resolves.toEqual([]);
 
     writeBarcodeVideo(camera, 'ean13', barcode(DEMO_PRODUCTS.multiple6));
     await panel.getByRole('button', { name: 'Ler outro código' }).click();
