@@ -32,6 +32,10 @@ function DetailsStub() {
   const { params } = useRoute();
   return <Text>Detalhes {JSON.stringify(params)}</Text>;
 }
+function SearchStub() {
+  const { params } = useRoute();
+  return <Text>Busca {JSON.stringify(params)}</Text>;
+}
 function HomeStub() {
   return <Text>Tela inicial</Text>;
 }
@@ -46,6 +50,7 @@ async function openReader(handler: FakeHandler = () => json(200, pageJson(0, 0, 
         <Stack.Screen name="/scan" component={ScanScreen} />
         <Stack.Screen name="/details" component={DetailsStub} />
         <Stack.Screen name="/home" component={HomeStub} />
+        <Stack.Screen name="/mainproduct" component={SearchStub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -131,6 +136,12 @@ test('a service that cannot be reached is told with the code read, and "Tentar n
   online = true;
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   await screen.findByText(/"codigoProduto":44/);
+});
+
+test('several products of the code open the search page for it', async () => {
+  await openReader(() => json(200, pageJson(0, 1, 2, 50, 2)));
+  await act(async () => camera().onReading({ format: 'ean13', text: EAN }));
+  await screen.findByText(`Busca {"typeSearch":"description","srch":"${EAN}"}`);
 });
 
 describe('a camera that shows nothing is told, never a black screen', () => {
