@@ -74,6 +74,11 @@ export class ScanController {
     this.attempt++;
   }
 
+  /** The reader is gone or covered: a lookup still under way leads nowhere. */
+  dispose(): void {
+    this.lookup++;
+  }
+
   /** A code the camera decoded: one that fails its check is passed over, and reading goes on. */
   async read(reading: BarcodeReading): Promise<void> {
     if (this.state.kind !== 'reading' && this.state.kind !== 'opening') return;

@@ -138,6 +138,18 @@ test('a service that cannot be reached is told with the code read, and "Tentar n
   await screen.findByText(/"codigoProduto":44/);
 });
 
+test('a lookup still under way when the reader is left leads nowhere', async () => {
+  let answer: () => void = () => undefined;
+  await openReader(
+    () => new Promise((resolve) => (answer = () => resolve(json(200, pageJson(0, 1, 1, 60, 1))))),
+  );
+  await act(async () => camera().onReading({ format: 'ean13', text: EAN }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+  await screen.findByText('Tela inicial');
+  await act(async () => answer());
+  expect(screen.queryByText(/"codigoProduto":60/)).toBeNull();
+});
+
 test('several products of the code open the search page for it', async () => {
   await openReader(() => json(200, pageJson(0, 1, 2, 50, 2)));
   await act(async () => camera().onReading({ format: 'ean13', text: EAN }));

@@ -67,10 +67,13 @@ export function ScanScreen() {
         }
       }),
   );
+  useEffect(() => () => controller.dispose(), [controller]);
   // Shown again (back from a product, or "Ler outro"): the camera opens anew for the next code.
+  // Covered by another screen while a code is looked up: the lookup leads nowhere.
   const wasFocused = useRef(focused);
   useEffect(() => {
     if (focused && !wasFocused.current) controller.readAgain();
+    if (!focused) controller.dispose();
     wasFocused.current = focused;
   }, [focused, controller]);
 
