@@ -59,7 +59,13 @@ export const routes: readonly RouteEntry[] = [
   { name: '/home', getComponent: () => HomeScreen, options: bare, path: 'home' },
   { name: '/mainproduct', getComponent: () => ProductSearchScreen, options: bare, path: 'mainproduct' },
   { name: '/details', getComponent: () => DetailsScreen, options: bare, path: 'details' },
-  { name: '/cart', getComponent: () => CartScreen, options: bare, path: 'cart' },
+  {
+    name: '/cart',
+    getComponent: () => CartScreen,
+    options: bare,
+    path: 'cart',
+    memoryParams: ['cart'],
+  },
   {
     name: '/orders',
     getComponent: () => OrderHistoryScreen,
@@ -72,7 +78,13 @@ export const routes: readonly RouteEntry[] = [
     options: { title: 'Financeiro' },
     path: 'financial',
   },
-  { name: '/order', getComponent: () => OrderReviewScreen, options: bare, path: 'order' },
+  {
+    name: '/order',
+    getComponent: () => OrderReviewScreen,
+    options: bare,
+    path: 'order',
+    memoryParams: ['cart'],
+  },
   {
     name: '/order/order_confirm',
     getComponent: () => OrderConfirmScreen,

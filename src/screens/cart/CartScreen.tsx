@@ -1,4 +1,10 @@
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +22,7 @@ import { ProductCartDetailsArguments } from '../../components/ProductCartDetails
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../main/navigation';
+import type { RouteParams } from '../../main/RouteParams';
 import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
@@ -64,7 +71,8 @@ function AppBar({ back, children }: { back: () => void; children?: ReactNode }) 
 export function CartScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const [controller] = useState(() => new CartController());
+  const handed = useRoute<RouteProp<RouteParams, '/cart'>>().params?.cart;
+  const [controller] = useState(() => new CartController(handed));
   const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 
   return (
@@ -149,7 +157,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
     } finally {
       close();
     }
-    if (order.success) navigation.push('/order');
+    if (order.success) navigation.push('/order', { cart });
     else await AlertDialogs.oneButton('Pagamento', order.message);
   };
 

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +10,7 @@ import { RadioMark } from '../../../components/RadioMark';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation } from '../../../main/navigation';
+import type { RouteParams } from '../../../main/RouteParams';
 import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
 import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
@@ -123,7 +125,8 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 export function OrderReviewScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const [review] = useState(() => new ReviewController());
+  const handed = useRoute<RouteProp<RouteParams, '/order'>>().params?.cart;
+  const [review] = useState(() => new ReviewController(handed));
   const retry = useLoadOnce(review.loadable, review.load);
   useEffect(() => () => review.close(), [review]);
   return (
