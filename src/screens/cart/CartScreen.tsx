@@ -171,6 +171,8 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
         style={styles.page}
         contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
         data={cart.products.slice()}
+        // What a phone's screen shows first; the rest follows in the next batches.
+        initialNumToRender={6}
         keyExtractor={(line, index) => `${line.produto.codigo}-${index}`}
         renderItem={({ item, index }) => (
           <CartRow
