@@ -1,6 +1,6 @@
 import { Cart } from '../models/Cart';
 import { ImageOff } from '../models/ImageOff';
-import { ApiCart } from './ApiCart';
+import { ApiCart } from '../storage/ApiCart';
 import { ApiImagesOff } from './ApiImagesOff';
 import { ApiProduct } from './ApiProduct';
 

@@ -1,7 +1,7 @@
 // Every screen but the sign-in form: in the browser one file of their own, fetched once the
 // form is up (src/app/screens.web.tsx); on the phone part of the app like the rest.
 export { CartScreen } from '../screens/cart/CartScreen';
-export { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+export { DetailsScreen } from '../screens/product_details/DetailsScreen';
 export { FinancialHistoryScreen } from '../screens/financial/FinancialHistoryScreen';
 export { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
 export { HomeScreen } from '../screens/home/HomeScreen';

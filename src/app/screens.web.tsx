@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deferred, type StandIn } from '../components/deferred';
 import { LoadFailed } from '../components/LoadFailed';
-import { Colors } from '../main/theme';
+import { Colors } from '../theme/theme';
 
 // In the browser every screen but the sign-in form is in one file of its own: the start fetches
 // and runs only what the form needs, and the rest arrives while the customer types.

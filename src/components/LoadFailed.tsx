@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 
 export const RETRY_TEXT = 'Tentar novamente';
 

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/arrow_back.svg';
 import TrashIcon from '../../../assets/icons/trash.svg';
-import { ApiCart } from '../../api/ApiCart';
+import { ApiCart } from '../../storage/ApiCart';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
@@ -21,9 +21,8 @@ import { LoadView } from '../../components/LoadView';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
-import { useAppNavigation } from '../../main/navigation';
-import type { RouteParams } from '../../main/RouteParams';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
@@ -71,7 +70,7 @@ function AppBar({ back, children }: { back: () => void; children?: ReactNode }) 
 export function CartScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const handed = useRoute<RouteProp<RouteParams, '/cart'>>().params?.cart;
+  const handed = useRoute<RouteProp<AppRoutes, '/cart'>>().params?.cart;
   const [controller] = useState(() => new CartController(handed));
   const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 

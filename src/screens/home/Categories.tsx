@@ -12,7 +12,7 @@ import Mercearia from '../../../assets/icons/icons_departaments/mercearia.svg';
 import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 import { DepartmentIcons } from '../../static/DepartmentIcons';
 import {
   getProportionateScreenHeight,

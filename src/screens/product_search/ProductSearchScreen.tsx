@@ -3,18 +3,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RouteParams } from '../../main/RouteParams';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { HeaderProducts } from './HeaderProducts';
 import { ProductSearchController } from './ProductSearchController';
 import { ProductSearchList } from './ProductSearchList';
 import { ProductSearchLoader } from './ProductSearchLoader';
+import type { AppRoutes } from '../../navigation/navigation';
 
 /** Catalogue products page by page: by description, by department or all of the client's. */
 export function ProductSearchScreen() {
   useSizeConfig();
-  const { params } = useRoute<RouteProp<RouteParams, '/mainproduct'>>();
+  const { params } = useRoute<RouteProp<AppRoutes, '/mainproduct'>>();
   const [loader] = useState(() => {
     const controller = new ProductSearchController();
     controller.defineSearch(params);

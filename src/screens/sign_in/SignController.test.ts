@@ -9,7 +9,7 @@ import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend'
 import { SignController, versionNumber } from './SignController';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';

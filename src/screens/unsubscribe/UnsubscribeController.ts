@@ -7,7 +7,7 @@ import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
 import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
-import { Loadable } from '../../static/Loadable';
+import { Loadable } from '../../components/Loadable';
 
 export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';
 

@@ -9,9 +9,8 @@ import { LoadView } from '../../../components/LoadView';
 import { RadioMark } from '../../../components/RadioMark';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
-import { useAppNavigation } from '../../../main/navigation';
-import type { RouteParams } from '../../../main/RouteParams';
-import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
+import { useAppNavigation, type AppRoutes } from '../../../navigation/navigation';
+import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderAmounts } from '../OrderAmounts';
@@ -125,7 +124,7 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 export function OrderReviewScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const handed = useRoute<RouteProp<RouteParams, '/order'>>().params?.cart;
+  const handed = useRoute<RouteProp<AppRoutes, '/order'>>().params?.cart;
   const [review] = useState(() => new ReviewController(handed));
   const retry = useLoadOnce(review.loadable, review.load);
   useEffect(() => () => review.close(), [review]);

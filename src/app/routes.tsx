@@ -19,7 +19,7 @@ import {
   SignUpScreen,
   SplashScreen,
   UnsubscribeScreen,
-} from '../app/screens';
+} from './screens';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
 import type { RouteName } from './RouteParams';
 

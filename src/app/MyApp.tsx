@@ -9,7 +9,7 @@ import Toast from 'react-native-toast-message';
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
-import { preloadScreens } from '../app/screens';
+import { preloadScreens } from './screens';
 import { AppWorker } from '../platform/AppWorker';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
@@ -17,7 +17,7 @@ import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
 import { routes } from './routes';
 import type { RouteParams } from './RouteParams';
-import { Colors, FONT_FAMILY } from './theme';
+import { Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn } from '../static/PhoneColumn';
 
 connectModels();
