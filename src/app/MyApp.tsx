@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
+import { preloadScreens } from './screens';
 import { AppWorker } from '../platform/AppWorker';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
@@ -94,6 +95,8 @@ export default function MyApp() {
             onReady={() => {
               BootSplash.hide();
               AppWorker.register();
+              // In the browser the other screens' file travels while the customer types.
+              preloadScreens();
               // What came later than the start is fetched while the customer reads the first screen,
               // and the other screens' code runs then too, a screen at a time.
               deferred.preloadAll();
