@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CartIcon from '../../../assets/icons/cart_icon.svg';
@@ -8,10 +9,13 @@ import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../navigation/navigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { preloadBarcodeReader } from '../scan/DeferredBarcodeCamera';
 
 export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
   const navigation = useAppNavigation();
   const lines = useCartLines();
+  // The reader's button is here: in the browser its code is fetched once the page is idle.
+  useEffect(() => preloadBarcodeReader(), []);
   return (
     <View
       style={[
