@@ -15,7 +15,7 @@ import { Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Client } from '../../models/Client';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
-import { AppDrawerController } from './AppDrawerController';
+import { logout } from './logout';
 
 /** Opens the distributor's privacy-policy page; rejects when no browser takes it. */
 export async function openPrivacyPolicy(): Promise<void> {
@@ -45,7 +45,7 @@ function entriesFor(client: Client): Entry[] {
       title: 'Sair',
       icon: LogoutIcon,
       act: async (nav) => {
-        await AppDrawerController.logout();
+        await logout();
         // Nothing of the signed-out session stays behind the sign-in screen for "back" to reach.
         nav.reset({ index: 0, routes: [{ name: '/sign_in' }] });
       },
