@@ -8,11 +8,11 @@ import { Loading } from '../../../components/Loading';
 import { RadioMark } from '../../../components/RadioMark';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 import { MenuState } from '../../../static/MenuState';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
-import type { OrderController } from '../OrderController';
+import { SEND_FAILED, type OrderController } from '../OrderController';
 import { OrderTitleBar } from '../OrderTitleBar';
 import type { AppRoutes } from '../../../navigation/navigation';
 
@@ -32,7 +32,7 @@ const ConfirmBody = observer(function ConfirmBody({
     try {
       sent = await ctrl.confirmOrder();
     } catch (error) {
-      ctrl.message = errorText(error);
+      ctrl.message = wordsOfError(error, SEND_FAILED);
     } finally {
       close();
     }
