@@ -124,11 +124,14 @@ test.each([
   ['WhatsApp', () => ContactLinks.openWhatsapp()],
   ['WhatsApp from the bar', () => ContactLinks.openWhatsappFromBar()],
   ['Instagram', () => ContactLinks.openInstagram()],
-])('%s: a company that cannot be read shows the query message and opens nothing', async (_name, run) => {
-  // The company reply lacks a required key: the notice says so in words, never empty.
-  installFetch(drawerService(clientJson(), { codigo: 4 }));
-  await run();
-  expect(notices).toHaveBeenCalledWith(FailureWords.unreadable);
-  expect(opened).toEqual([]);
-  expect(dialog).not.toHaveBeenCalled();
-});
+])(
+  '%s: a company that cannot be read tells the failure in words, never a blank notice, and opens nothing',
+  async (_name, run) => {
+    // The company reply lacks a required key: the notice says so in words, never empty.
+    installFetch(drawerService(clientJson(), { codigo: 4 }));
+    await run();
+    expect(notices).toHaveBeenCalledWith(FailureWords.unreadable);
+    expect(opened).toEqual([]);
+    expect(dialog).not.toHaveBeenCalled();
+  },
+);
