@@ -16,6 +16,7 @@ import type { Client } from '../../models/Client';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { logout } from './logout';
+import { handOn } from '../../navigation/handOff';
 
 /** Opens the distributor's privacy-policy page; rejects when no browser takes it. */
 export async function openPrivacyPolicy(): Promise<void> {
@@ -54,7 +55,7 @@ function entriesFor(client: Client): Entry[] {
     {
       title: 'Descadastre-se',
       icon: UnsubscribeIcon,
-      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', { client: c }),
+      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', { client: handOn(c) }),
       dividerAfter: true,
     },
     {

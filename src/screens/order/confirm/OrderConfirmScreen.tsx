@@ -15,6 +15,7 @@ import { OrderButton } from '../OrderButton';
 import { SEND_FAILED, type OrderController } from '../OrderController';
 import { OrderTitleBar } from '../OrderTitleBar';
 import type { AppRoutes } from '../../../navigation/navigation';
+import { handOn, useHandedOn } from '../../../navigation/handOff';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirm'>;
 
@@ -41,7 +42,7 @@ const ConfirmBody = observer(function ConfirmBody({
       return;
     }
     navigation.push('/order/order_confirmed', {
-      pedido: ctrl.pedido,
+      pedido: handOn(ctrl.pedido),
       numPedido: ctrl.pedido.numPedido,
     });
     // The order is with the service; the same cart must not be sent again by mistake.
@@ -81,7 +82,7 @@ const ConfirmBody = observer(function ConfirmBody({
 
 /** "Confirma pedido": the order exactly as it will be sent, and "Confirmar Pedido". */
 export function OrderConfirmScreen({ route, navigation }: Props) {
-  const ctrl = route.params?.ordCtrl;
+  const ctrl = useHandedOn(route.params?.ordCtrl);
   // Reloaded, the page is alone on the stack: back leads to the cart, where the checkout starts.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/cart'));
   return (
