@@ -47,6 +47,46 @@ function samePlace(seen: Map<string, string>, at: string): string {
 }
 
 /**
+ * The cards of `testId` in the list as it stands, each with what it says and its place in the
+ * list's scrolled content; `scroll` then moves the list on by most of its height.
+ */
+function cardsShown(list: Locator, testId: string, scroll: boolean) {
+  return list.evaluate(
+    (root, { testId, scroll }) => {
+      const scrolls = (node: Element) =>
+        node.scrollHeight > node.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);
+      const scroller = (
+        scrolls(root) ? root : (Array.from(root.querySelectorAll('*')).find(scrolls) ?? root)
+      ) as HTMLElement;
+      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      const cards = Array.from(root.querySelectorAll(`[data-testid="${testId}"]`)).map((card) => {
+        const box = card.getBoundingClientRect();
+        return {
+          text: card.getAttribute('aria-label') ?? (card as HTMLElement).innerText,
+          at: `${Math.round(box.top - top)}:${Math.round(box.left)}`,
+        };
+      });
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (scroll) scroller.scrollTop += scroller.clientHeight * 0.8;
+      return { cards, atEnd };
+    },
+    { testId, scroll },
+  );
+}
+
+/** What the cards met say, in the order of their places: top to bottom, then left to right. */
+function inPlaceOrder(seen: Map<string, string>): string[] {
+  return [...seen.entries()]
+    .sort(([a], [b]) => {
+      const [ay, ax] = a.split(':').map(Number);
+      const [by, bx] = b.split(':').map(Number);
+      return ay - by || ax - bx;
+    })
+    .map(([, text]) => text);
+}
+
+/**
  * Scrolls the list with the mouse wheel, as a customer does, until nothing new shows up at its
  * end, and returns what each card met says, in the order of the cards' places: a row drawn twice
  * is met at two places, a row never drawn is never met.
@@ -58,35 +98,14 @@ async function rowsThroughout(list: Locator, cardTestId: string): Promise<string
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let idle = 0;
   for (let step = 0; step < 600 && idle < 25; step++) {
-    const cards = await list.evaluate((root, testId) => {
-      const scrolls = (node: Element) =>
-        node.scrollHeight > node.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);
-      const scroller = (
-        scrolls(root) ? root : (Array.from(root.querySelectorAll('*')).find(scrolls) ?? root)
-      ) as HTMLElement;
-      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
-      return Array.from(root.querySelectorAll(`[data-testid="${testId}"]`)).map((card) => {
-        const at = card.getBoundingClientRect();
-        return {
-          text: card.getAttribute('aria-label') ?? (card as HTMLElement).innerText,
-          at: `${Math.round(at.top - top)}:${Math.round(at.left)}`,
-        };
-      });
-    }, cardTestId);
+    const { cards } = await cardsShown(list, cardTestId, false);
     const before = seen.size;
     for (const card of cards) seen.set(samePlace(seen, card.at), card.text);
     idle = seen.size === before ? idle + 1 : 0;
     await page.mouse.wheel(0, box.height * 0.7);
     await page.waitForTimeout(idle > 0 ? 200 : 60);
   }
-  return [...seen.entries()]
-    .sort(([a], [b]) => {
-      const [ay, ax] = a.split(':').map(Number);
-      const [by, bx] = b.split(':').map(Number);
-      return ay - by || ax - bx;
-    })
-    .map(([, text]) => text);
+  return inPlaceOrder(seen);
 }
 
 /** Sends a boleto order of the demo client through the service, as the app would. */
@@ -145,27 +164,9 @@ async function cardsThroughout(
   const seen = new Map<string, string>();
   let idleAtEnd = 0;
   for (let step = 0; step < 400 && idleAtEnd < 10; step++) {
-    const { cards, atEnd } = await list.evaluate((root) => {
-      const scrolls = (node: Element) =>
-        node.scrollHeight > node.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);
-      const scroller = (
-        scrolls(root) ? root : (Array.from(root.querySelectorAll('*')).find(scrolls) ?? root)
-      ) as HTMLElement;
-      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
-      const found = Array.from(root.querySelectorAll('[data-testid="product-card"]')).map((card) => {
-        const box = card.getBoundingClientRect();
-        return {
-          name: card.getAttribute('aria-label') ?? '',
-          at: `${Math.round(box.top - top)}:${Math.round(box.left)}`,
-        };
-      });
-      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      scroller.scrollTop += scroller.clientHeight * 0.8;
-      return { cards: found, atEnd: end };
-    });
+    const { cards, atEnd } = await cardsShown(list, 'product-card', true);
     const before = seen.size;
-    for (const card of cards) seen.set(samePlace(seen, card.at), card.name);
+    for (const card of cards) seen.set(samePlace(seen, card.at), card.text);
     if (atEnd) {
       if (enough()) await page.waitForTimeout(300);
       else await more();
@@ -174,13 +175,7 @@ async function cardsThroughout(
       await page.waitForTimeout(50);
     }
   }
-  return [...seen.entries()]
-    .sort(([a], [b]) => {
-      const [ay, ax] = a.split(':').map(Number);
-      const [by, bx] = b.split(':').map(Number);
-      return ay - by || ax - bx;
-    })
-    .map(([, name]) => name);
+  return inPlaceOrder(seen);
 }
 
 /** Waits until the footer tells something other than loading or idle. */
