@@ -207,7 +207,7 @@ describe('PIX payment screen', () => {
         await jest.advanceTimersByTimeAsync(5000);
       });
       const asked = fake.requests.length;
-      view.unmount();
+      await view.unmount();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(30_000);
       });

@@ -23,6 +23,12 @@ import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 import { handedOn, type HandOff } from '../../../navigation/handOff';
 import type { OrderController } from '../OrderController';
 
+// The cart's swipe is the library's; its stand-in keeps the gesture code out of this run.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../cart/testing/swipeStandIn').default,
+}));
+
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();
 
