@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { wordsOfError } from '../../network/FailureWords';
 import type { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
 
@@ -86,8 +87,7 @@ export class ProductSearchLoader {
       if (result.ok) return end(LoadStatus.idle);
       return end(LoadStatus.failed, { errorText: result.detail || FAILED_TEXT });
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      return end(LoadStatus.failed, { errorText: text || FAILED_TEXT });
+      return end(LoadStatus.failed, { errorText: wordsOfError(error, FAILED_TEXT) });
     }
   }
 }

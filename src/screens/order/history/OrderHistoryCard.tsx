@@ -18,6 +18,7 @@ import {
 } from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
 import { useColumnWidth } from '../../../static/PhoneColumn';
+import { handOn } from '../../../navigation/handOff';
 
 interface Props {
   pedido: PedidoHistory;
@@ -62,7 +63,9 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
               accessibilityRole="button"
               accessibilityLabel="Pagar com Pix"
               hitSlop={6}
-              onPress={() => navigation.push('/order/pix_payment', { pedido, numPedido: pedido.numPedido })}
+              onPress={() =>
+                navigation.push('/order/pix_payment', { pedido: handOn(pedido), numPedido: pedido.numPedido })
+              }
               style={styles.action}
             >
               <PixIcon width={26} height={26} />
