@@ -10,7 +10,7 @@ import { barcode } from '../server/src/seed/catalogue';
 import { ean13 } from '../server/src/text/documents';
 import { StoredNames } from '../src/storage/storedNames';
 import { writeBarcodeVideo, writeBlankVideo } from './barcodeVideo';
-import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPrefJson, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -64,7 +64,7 @@ async function expectDetailsOf(codigo: number) {
 describe('with the camera allowed', () => {
   beforeEach(async () => {
     await context.grantPermissions(['camera']);
-    await signInAsDemo(page, harness.baseUrl);
+    await signIn(page, harness.baseUrl);
   });
 
   test('the reader shows its frame and the light switch only where the camera has one, then a known code opens its product', async () => {
@@ -146,7 +146,7 @@ describe('with the camera allowed', () => {
 });
 
 test('a refused camera is told with how to allow it; once allowed, "Tentar novamente" reads the code', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   writeBarcodeVideo(camera, 'ean13', barcode(DEMO_PRODUCTS.tiers));
   await shown(page.getByRole('button', { name: SCAN })).click();
   const panel = shown(page.getByRole('alert'));
