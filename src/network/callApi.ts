@@ -1,3 +1,5 @@
+import { replyCache } from '../storage/replyCache';
+import { Connection } from './Connection';
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetworkHelper } from './NetworkHelper';
 import { NetworkService, type HttpResponse } from './NetworkService';
@@ -10,6 +12,11 @@ export interface CallSuccess<T> {
   value: T;
   /** HTTP status of the reply. */
   status: number;
+  /**
+   * Set when the network failed and the value was read from the reply saved on the device: when
+   * that reply was fetched (ms since the epoch).
+   */
+  savedAt?: number;
 }
 
 export interface CallFailure {
@@ -40,6 +47,8 @@ export interface CallFailure {
 export interface CallTarget {
   url: string;
   token?: string;
+  /** The signed-in client the reply belongs to, for a call whose reply is saved (`saved`). */
+  savedFor?: string;
 }
 
 export type CallResult<T> = CallSuccess<T> | CallFailure;
@@ -59,6 +68,11 @@ export interface CallRequest<T> {
   rethrow?: boolean;
   /** A 2xx reply with an empty body (204 included) counts as success with this value. */
   emptyValue?: () => T;
+  /**
+   * A GET whose reply is kept for its target's `savedFor` client and served from the device when
+   * the network fails (no connection, or no reply within the time-out); never for an error reply.
+   */
+  saved?: boolean;
 }
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -85,6 +99,14 @@ async function conflictWords(response: HttpResponse | null): Promise<string> {
   }
 }
 
+/** Saves a reply that was read; the caller does not wait for the device's store, and a failure to save is no failure of the call. */
+function keep(owner: string, url: string, response: HttpResponse, generation: number): void {
+  void response
+    .text()
+    .then((body) => replyCache.save(owner, url, body, Date.now(), generation))
+    .catch(() => undefined);
+}
+
 const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorType) =>
   response !== null &&
   response.status >= 200 &&
@@ -95,9 +117,23 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
  * Sends one request, classifies the reply and returns either the value read from it or the
  * failure with its kind, title and detail. Nothing throws unless `rethrow` is set.
  */
+/** The saved reply for the call, read as a success; null when there is none or it no longer reads. */
+async function fromSaved<T>(request: CallRequest<T>, owner: string, url: string): Promise<CallSuccess<T> | null> {
+  try {
+    const saved = await replyCache.read(owner, url);
+    if (saved === null) return null;
+    const value = request.read(JSON.parse(saved.body));
+    Connection.shownSaved(saved.fetchedAt);
+    return { ok: true, value, status: 200, savedAt: saved.fetchedAt };
+  } catch {
+    return null;
+  }
+}
+
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
   let target: CallTarget;
+  const generation = replyCache.generation;
   try {
     target =
       typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
@@ -119,6 +155,7 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       cause: error,
     };
   }
+  const owner = request.saved && request.type === RequestType.get ? target.savedFor : undefined;
   try {
     response = await NetworkService.sendRequest(request.type, target.url, {
       bearerAuthorization: target.token ?? request.token,
@@ -126,6 +163,8 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       headers: request.headers,
     });
   } catch (error) {
+    const saved = owner === undefined ? null : await fromSaved(request, owner, target.url);
+    if (saved) return saved;
     if (request.rethrow) throw error;
     return {
       ok: false,
@@ -138,6 +177,10 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       status: null,
       cause: error,
     };
+  }
+  if (owner !== undefined && response?.timedOut) {
+    const saved = await fromSaved(request, owner, target.url);
+    if (saved) return saved;
   }
   const status = response?.status ?? null;
   // Kept aside so that the failure can hand the reader's own error to whoever passes it on.
@@ -152,7 +195,11 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
   };
   return NetworkHelper.filterResponse<CallResult<T>>({
     response,
-    onSuccess: (payload) => ({ ok: true, value: read(payload), status: status ?? 200 }),
+    onSuccess: (payload) => {
+      const value = read(payload);
+      if (owner !== undefined && response) keep(owner, target.url, response, generation);
+      return { ok: true, value, status: status ?? 200 };
+    },
     onFailure: async (kind, title, detail) => {
       if (request.emptyValue && isEmpty2xx(response, kind)) {
         return { ok: true, value: request.emptyValue(), status: status ?? 204 };
