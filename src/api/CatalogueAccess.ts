@@ -16,7 +16,12 @@ export const CatalogueAccess = {
   async read(): Promise<CatalogueScope> {
     const client = await ApiClient.getStored();
     const login = await ApiLogin.stored();
-    return { urlAcesso: client.urlAcesso, codigo: client.codigo, token: login.token, owner: String(login.codCliente) };
+    return {
+      urlAcesso: client.urlAcesso,
+      codigo: client.codigo,
+      token: login.token,
+      owner: String(login.codCliente),
+    };
   },
 
   /** The call's target under the stored client's address; `path` gets the scope and starts with "/". */

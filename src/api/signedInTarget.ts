@@ -7,6 +7,10 @@ export function signedInTarget(path: string | (() => Promise<string>)): () => Pr
   return async () => {
     const suffix = typeof path === 'string' ? path : await path();
     const login = await ApiLogin.stored();
-    return { url: `${await ApiUrlBase.getUrlBase()}${suffix}`, token: login.token, savedFor: String(login.codCliente) };
+    return {
+      url: `${await ApiUrlBase.getUrlBase()}${suffix}`,
+      token: login.token,
+      savedFor: String(login.codCliente),
+    };
   };
 }

@@ -118,7 +118,11 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
  * failure with its kind, title and detail. Nothing throws unless `rethrow` is set.
  */
 /** The saved reply for the call, read as a success; null when there is none or it no longer reads. */
-async function fromSaved<T>(request: CallRequest<T>, owner: string, url: string): Promise<CallSuccess<T> | null> {
+async function fromSaved<T>(
+  request: CallRequest<T>,
+  owner: string,
+  url: string,
+): Promise<CallSuccess<T> | null> {
   try {
     const saved = await replyCache.read(owner, url);
     if (saved === null) return null;

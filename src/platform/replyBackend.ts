@@ -17,7 +17,9 @@ function db(): Promise<SQLiteDatabase> {
 
 export const replyBackend: ReplyStore = {
   async getItem(key) {
-    const row = await (await db()).getFirstAsync<{ value: string }>('SELECT value FROM replies WHERE key = ?', key);
+    const row = await (
+      await db()
+    ).getFirstAsync<{ value: string }>('SELECT value FROM replies WHERE key = ?', key);
     return row?.value ?? null;
   },
   async setItem(key, value) {

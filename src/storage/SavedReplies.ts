@@ -91,7 +91,11 @@ export class SavedReplies {
     return this.serial(async () => {
       const index = await this.loaded();
       const entries = Object.values(index.entries);
-      return { bytes: entries.reduce((sum, e) => sum + e.bytes, 0), entries: entries.length, owner: index.owner };
+      return {
+        bytes: entries.reduce((sum, e) => sum + e.bytes, 0),
+        entries: entries.length,
+        owner: index.owner,
+      };
     });
   }
 

@@ -16,6 +16,7 @@ import { DRAWER_LOAD_FAILED } from './HomeDrawerController';
 import { openPrivacyPolicy } from './DrawerList';
 import { BASE, clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
 import { StoredNames } from '../../api/storedNames';
+import { replyCache } from '../../storage/replyCache';
 
 const Stack = createNativeStackNavigator();
 const closeDrawer = jest.fn();
@@ -112,12 +113,14 @@ describe('menu', () => {
     expect(screen.getByRole('menuitem', { name: 'Inicio' })).toBeTruthy();
   });
 
-  test('"Sair" leaves no login, client record or offer pictures before the sign-in screen opens', async () => {
+  test('"Sair" leaves no login, client record, offer pictures or saved replies before the sign-in screen opens', async () => {
     await openDrawer();
+    expect(await replyCache.usage()).toMatchObject({ entries: 2 });
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Sair' }));
     await screen.findByText('tela de login');
     expect(atSignIn).toHaveBeenCalledWith({ login: false, cliente: false, imageOff: false });
     expect(atSignIn.mock.calls.every(([seen]) => !seen.login && !seen.cliente && !seen.imageOff)).toBe(true);
+    expect(await replyCache.usage()).toMatchObject({ entries: 0 });
     // The discovered address is kept for the next sign-in.
     expect(memoryPrefs.entries.has(StoredNames.urlBaseB2B)).toBe(true);
   });

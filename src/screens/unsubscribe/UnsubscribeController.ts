@@ -8,6 +8,7 @@ import { Client } from '../../models/Client';
 import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
 import { Loadable } from '../../static/Loadable';
+import { replyCache } from '../../storage/replyCache';
 
 export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';
 
@@ -66,6 +67,8 @@ export class UnsubscribeController {
       close();
     }
     if (result.ok) {
+      // The account is gone: nothing of it stays on the device to be shown offline.
+      await replyCache.clear().catch(() => undefined);
       await this.ui.confirmed();
       return '/sign_in';
     }
