@@ -4,7 +4,7 @@ import { SendError } from './SendError';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';
-import { installFetch, json, text, HANG, type FakeReply } from './testing/fakeFetch';
+import { installFetch, json, text, HANG, type FakeHandler, type FakeReply } from './testing/fakeFetch';
 import { AppSettings } from '../platform/AppSettings';
 import { memoryReplies } from '../platform/testing/MemoryBackend';
 import { replyCache } from '../storage/replyCache';
@@ -227,12 +227,13 @@ describe('callApi with saved replies', () => {
     await settle();
   }
 
-  it.each([
+  const failings: [string, FakeHandler][] = [
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['no reply within the time-out', () => HANG],
-  ] as const)('serves the saved reply when the network fails: %s', async (_name, failing) => {
+  ];
+  it.each(failings)('serves the saved reply when the network fails: %s', async (_name, failing) => {
     await seen();
-    installFetch(failing as never);
+    installFetch(failing);
     const result = await saved({ rethrow: true });
     expect(result).toMatchObject({ ok: true, value: 5, status: 200 });
     expect(result.ok && typeof result.savedAt).toBe('number');

@@ -17,7 +17,13 @@ export interface CallSuccess<T> {
    * that reply was fetched (ms since the epoch).
    */
   savedAt?: number;
+  /** Set when the value was not asked of the service but looked for among the saved replies. */
+  savedSearch?: boolean;
 }
+
+/** Whether a failure is the network's: nothing came back (no connection, or nothing within the time-out). */
+export const isNetworkFailure = (result: CallFailure): boolean =>
+  result.failure === FailureKind.noConnection || result.failure === FailureKind.timeout;
 
 export interface CallFailure {
   ok: false;

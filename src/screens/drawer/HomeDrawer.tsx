@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useOnReconnect } from '../../components/useOnReconnect';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '../../components/Loading';
@@ -34,6 +35,9 @@ export function HomeDrawer({ open, closeDrawer }: { open: boolean; closeDrawer: 
   const [controller] = useState(() => new HomeDrawerController());
   const hidden = useHiddenWhileClosed(open);
   const read = () => void controller.data.load(() => controller.read());
+  useOnReconnect(() => {
+    if (open) read();
+  });
 
   useEffect(() => {
     if (!open) return;

@@ -12,6 +12,7 @@ import Mercearia from '../../../assets/icons/icons_departaments/mercearia.svg';
 import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
+import { useOnReconnect } from '../../components/useOnReconnect';
 import { Colors } from '../../main/theme';
 import { DepartmentIcons } from '../../static/DepartmentIcons';
 import {
@@ -40,6 +41,7 @@ DepartmentIcons.register({
 export function Categories() {
   const [controller] = useState(() => new CategoriesController());
   const retry = useLoadOnce(controller.departments, () => controller.read());
+  useOnReconnect(retry);
 
   const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
   return (

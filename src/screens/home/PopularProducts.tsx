@@ -8,6 +8,7 @@ import { LoadView } from '../../components/LoadView';
 import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
+import { useOnReconnect } from '../../components/useOnReconnect';
 import { BOLD, Colors, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
@@ -127,6 +128,7 @@ export const PopularProducts = observer(function PopularProducts({ controller }:
     if (first === 'failed') retry();
     else if (first === 'loaded' && !controller.isLoading) refresh();
   };
+  useOnReconnect(webRefresh);
   const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   return (
     <View>

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
@@ -21,6 +21,10 @@ const KIND_BY_WORD = new Map<string, SearchType>([
 export class ProductSearchController {
   typeSearch = SearchType.description;
   srch = '';
+  /** When the saved data of the last page shown was fetched; null for a page the service just gave. */
+  savedAt: number | null = null;
+  /** The last page was looked for among the saved products, not asked of the service. */
+  savedSearch = false;
 
   readonly apiProductSearchDescription = new ApiProductSearchDescription();
   readonly apiProductSearchDepartment = new ApiProductSearchDepartment();
@@ -38,6 +42,8 @@ export class ProductSearchController {
     makeObservable(this, {
       typeSearch: observable,
       srch: observable,
+      savedAt: observable,
+      savedSearch: observable,
       pagination: computed,
       defineSearch: action('_ProductSearchController.defineSearch'),
     });
@@ -68,11 +74,11 @@ export class ProductSearchController {
   }
 
   /**
-   * Loads the next page of the current kind (page 0 first); rejects when the kind's service does.
+   * Loads the next page of the current kind (page 0 first), or page 0 again when refreshing; rejects when the kind's service does.
    * A failed page is asked again by the next call.
    */
-  async search(): Promise<CallResult<ProductSearchPage>> {
-    await this.list.fetchData();
+  async search(refresh = false): Promise<CallResult<ProductSearchPage>> {
+    await this.list.fetchData({ isRefresh: refresh });
     if (this.list.lastError !== null) throw this.list.lastError;
     return this.lastResult;
   }
@@ -98,6 +104,12 @@ export class ProductSearchController {
         break;
     }
     this.lastResult = result;
+    if (result.ok) {
+      runInAction(() => {
+        this.savedAt = result.savedAt ?? null;
+        this.savedSearch = result.savedSearch === true;
+      });
+    }
     if (!result.ok) return { ok: false, message: result.detail };
     return { ok: true, pagination: result.value.pagination, rows: result.value.content };
   }

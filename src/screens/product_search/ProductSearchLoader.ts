@@ -62,8 +62,8 @@ export class ProductSearchLoader {
     else if (!pulled && this.status === LoadStatus.armed) this.status = LoadStatus.idle;
   }
 
-  /** Loads the next page; a pull while a page is on its way is ignored. */
-  async load(): Promise<void> {
+  /** Loads the next page, or the first again when refreshing; a pull while a page is on its way is ignored. */
+  async load(refresh = false): Promise<void> {
     if (this.loading) return;
     const controller = this.controller;
     const end = (status: LoadStatus, texts: FooterTexts = {}) =>
@@ -75,11 +75,12 @@ export class ProductSearchLoader {
       this.status = LoadStatus.loading;
     });
     try {
-      if (controller.pagination.lastPage) return end(LoadStatus.idle, { idleText: 'Não ha mais dados.' });
+      if (!refresh && controller.pagination.lastPage)
+        return end(LoadStatus.idle, { idleText: 'Não ha mais dados.' });
       if (controller.typeSearch === SearchType.description && controller.srch.trim() === '') {
         return end(LoadStatus.noMore, { noMoreText: 'Preencha o campo de busca.' });
       }
-      const result = await controller.search();
+      const result = await controller.search(refresh);
       // Only an answer can say that nothing was found; a failure is told as one, to be tried again.
       if (result.ok && controller.products.length === 0)
         return end(LoadStatus.noMore, { noMoreText: 'Produto não encontrado' });

@@ -7,6 +7,8 @@ import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
 import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
+import { needsConnectionWords } from '../../components/NeedsConnection';
+import { Connection } from '../../network/Connection';
 import { Loadable } from '../../static/Loadable';
 import { replyCache } from '../../storage/replyCache';
 
@@ -59,6 +61,11 @@ export class UnsubscribeController {
     const choice = await this.ui.confirm();
     if (choice === 'dismissed') return null;
     if (choice === 'cancel') return '/home';
+    // Offline the screen stays as it is, to confirm again once the network is back.
+    if (!Connection.online) {
+      await this.ui.failed(needsConnectionWords('Descadastrar-se'));
+      return null;
+    }
     const close = this.ui.loading();
     let result: CallResult<void>;
     try {

@@ -9,6 +9,7 @@ import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { DefaultButton } from '../../../components/DefaultButton';
 import { ErrorNotice } from '../../../components/ErrorNotice';
 import { LoadView } from '../../../components/LoadView';
+import { OfflinePriceMark } from '../../../components/OfflinePriceMark';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { KeyboardUtil } from '../../../helper/KeyboardUtil';
 import { useAppNavigation } from '../../../main/navigation';
@@ -111,6 +112,7 @@ const DetailsBody = observer(function DetailsBody({
         <ProductImages product={product} />
         <TopRoundedContainer>
           <ProductDescription line={line} field={field} />
+          <OfflinePriceMark where="details" />
           <TopRoundedContainer color={Colors.panel}>
             <View
               style={{

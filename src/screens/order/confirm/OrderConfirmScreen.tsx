@@ -15,6 +15,7 @@ import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
 import type { OrderController } from '../OrderController';
 import { OrderTitleBar } from '../OrderTitleBar';
+import { NeedsConnection } from '../../../components/NeedsConnection';
 
 type Props = NativeStackScreenProps<RouteParams, '/order/order_confirm'>;
 
@@ -27,6 +28,7 @@ const ConfirmBody = observer(function ConfirmBody({
 }) {
   const order = ctrl.order;
   const send = async () => {
+    if (!(await NeedsConnection.check('Mensagem ao enviar o Pedido.', 'Enviar o pedido'))) return;
     const close = Loading.alert();
     let sent = false;
     try {

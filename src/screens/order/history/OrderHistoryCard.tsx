@@ -18,6 +18,7 @@ import {
 } from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
 import { useColumnWidth } from '../../../static/PhoneColumn';
+import { NeedsConnection } from '../../../components/NeedsConnection';
 
 interface Props {
   pedido: PedidoHistory;
@@ -62,7 +63,12 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
               accessibilityRole="button"
               accessibilityLabel="Pagar com Pix"
               hitSlop={6}
-              onPress={() => navigation.push('/order/pix_payment', { pedido, numPedido: pedido.numPedido })}
+              onPress={() =>
+                void NeedsConnection.check('PIX', 'Pagar com PIX').then(
+                  (online) =>
+                    online && navigation.push('/order/pix_payment', { pedido, numPedido: pedido.numPedido }),
+                )
+              }
               style={styles.action}
             >
               <PixIcon width={26} height={26} />
