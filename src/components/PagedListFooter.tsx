@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
+import { Connection } from '../network/Connection';
 import { DataState } from '../static/DataState';
 import { RETRY_TEXT } from './LoadFailed';
 import type { ListController } from './ListController';
@@ -30,10 +31,11 @@ export const PagedListFooter = observer(function PagedListFooter<Row>({
 });
 
 /** "Erro ao buscar os dados." with the button that asks for the same page again. */
-export function FetchError({ retry }: { retry: () => void }) {
+export const FetchError = observer(function FetchError({ retry }: { retry: () => void }) {
   return (
     <View style={styles.footer} testID="fetch-error">
       <Text style={styles.error}>{FETCH_ERROR_TEXT}</Text>
+      {!Connection.online && <Text style={styles.error}>{NOT_SAVED_TEXT}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
@@ -45,7 +47,11 @@ export function FetchError({ retry }: { retry: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
+
+/** Offline, a page that was never seen: why it cannot be shown and what to do. */
+export const NOT_SAVED_TEXT =
+  'Sem conexão: esta página não está salva no aparelho. Tente de novo com a internet.';
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 16 },

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { NOT_SAVED_TEXT } from '../../components/PagedListFooter';
+import { SendError } from '../../network/SendError';
 import type { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
 
@@ -87,7 +89,9 @@ export class ProductSearchLoader {
       if (result.ok) return end(LoadStatus.idle);
       return end(LoadStatus.failed, { errorText: result.detail || FAILED_TEXT });
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      // A page that could not be asked (offline, and not saved) is told in words, not by the error's text.
+      const text =
+        error instanceof SendError ? NOT_SAVED_TEXT : error instanceof Error ? error.message : String(error);
       return end(LoadStatus.failed, { errorText: text || FAILED_TEXT });
     }
   }
