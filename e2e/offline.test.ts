@@ -59,11 +59,11 @@ async function browseOnline() {
   await back(/\/home$/);
 }
 
-/** Requests of the page to the service's catalogue, from now on. */
-function catalogueAsks(): string[] {
+/** Requests of the page to the service, from now on. */
+function serviceAsks(): string[] {
   const urls: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/cliente/')) urls.push(request.url());
+    if (['fetch', 'xhr'].includes(request.resourceType())) urls.push(request.url());
   });
   return urls;
 }
@@ -103,11 +103,11 @@ test('offline, what was seen opens from saved data with the notice; the cart wor
   await page.waitForURL(/\/cart$/);
   await page.getByText(/^Preços salvos no aparelho/).waitFor();
   const cart = await readPrefJson(page, StoredNames.cart);
-  expect(cart.itens.map((line: { produto: { codigo: number } }) => line.produto.codigo)).toEqual([
+  expect(cart.products.map((line: { produto: { codigo: number } }) => line.produto.codigo)).toEqual([
     DEMO_PRODUCTS.multiple12,
   ]);
 
-  const asks = catalogueAsks();
+  const asks = serviceAsks();
   await page.getByRole('button', { name: 'Fechar pedido' }).click();
   await page
     .getByText(
@@ -131,7 +131,7 @@ test('back online, the notice goes and home refreshes by itself', async () => {
   await shown(page.getByTestId('product-card')).first().waitFor();
   await context.setOffline(true);
   await notice().waitFor();
-  const asks = catalogueAsks();
+  const asks = serviceAsks();
   await context.setOffline(false);
   await notice().waitFor({ state: 'detached' });
   const refreshed = () =>
@@ -166,6 +166,10 @@ test('after "Sair" and a sign-in as another client, nothing of the first is show
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL(/\/home$/);
   await shown(page.getByTestId('product-card')).first().waitFor();
+  // Its own drawer seen online, so that offline it comes from the device.
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  await shown(page.getByText('Maria aparecida de souza')).waitFor();
+  await page.mouse.click(365, 400);
   await context.setOffline(true);
   await notice().waitFor();
 
