@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
 import { Connection } from '../network/Connection';
 import { DataState } from '../static/DataState';
-import { RETRY_TEXT } from './LoadFailed';
+import { NOT_SAVED_TEXT, RETRY_TEXT } from './LoadFailed';
 import type { ListController } from './ListController';
 
 export const FETCH_ERROR_TEXT = 'Erro ao buscar os dados.';
@@ -48,10 +48,6 @@ export const FetchError = observer(function FetchError({ retry }: { retry: () =>
     </View>
   );
 });
-
-/** Offline, a page that was never seen: why it cannot be shown and what to do. */
-export const NOT_SAVED_TEXT =
-  'Sem conexão: esta página não está salva no aparelho. Tente de novo com a internet.';
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 16 },

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { NOT_SAVED_TEXT } from '../../components/PagedListFooter';
+import { NOT_SAVED_TEXT } from '../../components/LoadFailed';
 import { SendError } from '../../network/SendError';
 import type { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
