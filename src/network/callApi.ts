@@ -1,10 +1,10 @@
-import { replyCache } from '../storage/replyCache';
 import { Connection } from './Connection';
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetworkHelper } from './NetworkHelper';
 import { NetworkService, type HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
+import { SavedReplyPort } from './SavedReplyPort';
 import { SendError } from './SendError';
 
 export interface CallSuccess<T> {
@@ -109,7 +109,7 @@ async function conflictWords(response: HttpResponse | null): Promise<string> {
 function keep(owner: string, url: string, response: HttpResponse, generation: number): void {
   void response
     .text()
-    .then((body) => replyCache.save(owner, url, body, Date.now(), generation))
+    .then((body) => SavedReplyPort.keeper?.save(owner, url, body, Date.now(), generation))
     .catch(() => undefined);
 }
 
@@ -130,7 +130,7 @@ async function fromSaved<T>(
   url: string,
 ): Promise<CallSuccess<T> | null> {
   try {
-    const saved = await replyCache.read(owner, url);
+    const saved = (await SavedReplyPort.keeper?.read(owner, url)) ?? null;
     if (saved === null) return null;
     const value = request.read(JSON.parse(saved.body));
     Connection.shownSaved(saved.fetchedAt);
@@ -143,7 +143,7 @@ async function fromSaved<T>(
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
   let target: CallTarget;
-  const generation = replyCache.generation;
+  const generation = SavedReplyPort.keeper?.generation ?? 0;
   try {
     target =
       typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();

@@ -1,10 +1,8 @@
+import type { KeptReply, ReplyKeeper } from '../network/SavedReplyPort';
 import type { ReplyStore } from '../platform/ReplyStore';
 
 /** A service reply kept on the device, with when it was fetched (ms since the epoch). */
-export interface SavedReply {
-  body: string;
-  fetchedAt: number;
-}
+export type SavedReply = KeptReply;
 
 interface IndexEntry {
   bytes: number;
@@ -37,7 +35,7 @@ const costOf = (key: string, body: string) => key.length + body.length;
  * Only one client's replies are kept at a time: a reply of another owner first removes all.
  * Operations run one after another, so a removal never interleaves with a write.
  */
-export class SavedReplies {
+export class SavedReplies implements ReplyKeeper {
   private index: Index | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   /** Bumped by every removal: a write begun before it is dropped, so nothing outlives "Sair". */
