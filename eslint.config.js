@@ -3,15 +3,57 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers under the screens never reach up; helper stays pure.
-const upperLayers = ['**/api/**', '**/components/**', '**/screens/**'].map((group) => ({
-  group: [group],
-  message: 'models, helper, network and platform never import api, components or screens.',
-}));
-const impureForHelper = ['**/network/**', '**/platform/**'].map((group) => ({
-  group: [group],
-  message: 'helper stays pure: no network, no platform facilities, no dialogs, no stores.',
-}));
+// The app's layers, top down: an import runs only downward (the root above the screens, the theme at the bottom).
+const layers = [
+  ['app'],
+  ['screens'],
+  ['components'],
+  ['api'],
+  ['storage'],
+  ['network'],
+  ['models', 'platform'],
+  ['helper', 'static', 'navigation', 'theme'],
+];
+const layerRules = layers.slice(1).map((level, i) => {
+  const above = layers.slice(0, i + 1).flat();
+  return {
+    files: level.map((folder) => `src/${folder}/**`),
+    // Tests may wire a part to the real ones above it.
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.map((folder) => `**/${folder}/**`),
+              message: `${level.join(', ')} never import ${above.join(', ')}.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+const aboveAll = layers.slice(0, -1).flat();
+// helper stays pure besides: it takes the same ban plus the impure layers of its own height or below.
+const helperRule = {
+  files: ['src/helper/**'],
+  ignores: ['**/*.test.*'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [...aboveAll, 'navigation'].map((folder) => `**/${folder}/**`),
+            message: 'helper stays pure: no network, no platform facilities, no device storage, no stores.',
+          },
+        ],
+      },
+    ],
+  },
+};
 
 // Everything but the service, which keeps its own block.
 const appFiles = ['src/**', 'e2e/**', 'bench/**', 'scripts/**'];
@@ -35,25 +77,18 @@ module.exports = defineConfig([
   {
     files: appTsFiles,
     rules: {
+      // An interface that extends one type is how a library's global one is filled in (the routes).
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
     },
   },
-  {
-    files: ['src/models/**', 'src/network/**', 'src/platform/**'],
-    // Tests may wire a record to the real service objects.
-    ignores: ['**/*.test.*'],
-    rules: { 'no-restricted-imports': ['error', { patterns: upperLayers }] },
-  },
-  {
-    files: ['src/helper/**'],
-    ignores: ['**/*.test.*'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...upperLayers, ...impureForHelper] }] },
-  },
+  ...layerRules,
+  helperRule,
   {
     // A phone draws a weight asked of the app's font as the regular face (iOS) or an imitation (Android).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main/theme.ts', '**/*.test.*'],
+    ignores: ['src/theme/theme.ts', '**/*.test.*'],
     rules: {
       'no-restricted-syntax': [
         'error',

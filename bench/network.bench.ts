@@ -20,7 +20,7 @@ import { cartJson, asDemo } from '../e2e/checkoutSupport';
 import { chromiumLaunch } from '../e2e/chromiumLaunch';
 import { shown, writePref } from '../e2e/harness';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { startService, type BenchService } from './service';
 

@@ -25,7 +25,7 @@ import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { AppSettings } from '../src/platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../src/platform/testing/MemoryBackend';
 import { startService, type BenchService } from './service';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 50);
 const TARGET_ROUND_TRIPS = 7;

@@ -12,7 +12,7 @@ import {
   signInAsDemo,
   type Harness,
 } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(90_000);
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness, typeInto } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(90_000);
 

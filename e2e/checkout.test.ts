@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { asDemo, cartJson, openCartWith, openPendingPix, statusAsks } from './checkoutSupport';
 import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(120_000);
 

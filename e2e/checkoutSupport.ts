@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { shown, writePref, type Harness } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 const demo = DEMO_CLIENTS.mercado;
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { DEMO_DOCUMENTS } from '../server/src/seed/places';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 import { FailureWords } from '../src/network/FailureWords';
 import { cartJson, openCartWith } from './checkoutSupport';
 import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';

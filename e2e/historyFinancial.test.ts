@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(120_000);
 

@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
 import { readPrefJson, signInAsDemo, startHarness, writePref, type Harness, typeInto } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(180_000);
 

@@ -2,7 +2,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { asDemo } from './checkoutSupport';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 import {
   journeyHooks,
   readPref,

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 import { journeyHooks, readPrefJson, shown, signInAsDemo, typeInto, type Harness } from './harness';
 
 jest.setTimeout(150_000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 import { asDemo, cartJson, openCartWith } from './checkoutSupport';
 import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
 

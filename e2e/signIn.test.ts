@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { journeyHooks, readPref, readPrefJson, readSecure, type Harness, typeInto } from './harness';
-import { StoredNames } from '../src/api/storedNames';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(60_000);
 

@@ -59,7 +59,7 @@ export function exportWeb({ force = false } = {}) {
   writeFileSync(stampFile, hash);
 }
 
-/** The app's font family (`FONT_FAMILY` in src/main/theme.ts). */
+/** The app's font family (`FONT_FAMILY` in src/theme/theme.ts). */
 const FONT_FAMILY = 'Muli';
 
 /**

@@ -5,7 +5,7 @@ import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClient } from './ApiClient';
 import { ApiCompany } from './ApiCompany';
 import { clientJson as buildClientJson } from '../models/testing/clientJson';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 const BASE = 'http://d.test/b2b';
 const clientJson = buildClientJson({

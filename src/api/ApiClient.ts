@@ -3,7 +3,7 @@ import { Client } from '../models/Client';
 import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
-import { Stored, StoredKeys } from './Stored';
+import { Stored, StoredKeys } from '../storage/Stored';
 
 function readClient(payload: unknown): Client {
   const client = Client.fromJson(payload);

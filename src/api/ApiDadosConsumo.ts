@@ -2,7 +2,7 @@ import { DadosConsumo } from '../models/DadosConsumo';
 import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
-import { Stored, StoredKeys } from './Stored';
+import { Stored, StoredKeys } from '../storage/Stored';
 
 const UNEXPECTED = 'Ocorreu um erro.';
 

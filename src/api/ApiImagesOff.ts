@@ -3,7 +3,7 @@ import { ImageOff } from '../models/ImageOff';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
-import { Stored, StoredKeys } from './Stored';
+import { Stored, StoredKeys } from '../storage/Stored';
 
 const readList = (json: unknown) => asList(json, 'imagens-ofertas').map((item) => ImageOff.fromJson(item));
 

@@ -4,7 +4,7 @@ import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetc
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiLogin } from './ApiLogin';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 const BASE = 'http://d.test/b2b';
 const unauthorized = apiErrorJson({

@@ -3,7 +3,7 @@ import { callApi, type CallResult } from '../network/callApi';
 import { QP } from '../network/QP';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
-import { Stored, StoredKeys } from './Stored';
+import { Stored, StoredKeys } from '../storage/Stored';
 
 async function storedLogin(): Promise<Login> {
   const login = await Stored.get(StoredKeys.login);

@@ -11,7 +11,7 @@ import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClientSale } from './ApiClientSale';
 import { ALREADY_SENT, ApiOrder } from './ApiOrder';
 import { BASE, signIn } from './testing/signedIn';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 beforeEach(() => {
   memoryPrefs.entries.clear();

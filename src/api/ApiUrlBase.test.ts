@@ -4,7 +4,7 @@ import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { ApiUrlBase } from './ApiUrlBase';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';

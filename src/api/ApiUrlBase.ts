@@ -3,7 +3,7 @@ import { callApi, type CallResult, type CallTarget } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { ApiDadosConsumo } from './ApiDadosConsumo';
-import { Stored, StoredKeys } from './Stored';
+import { Stored, StoredKeys } from '../storage/Stored';
 
 /** Discovery of the distributor's base address through the maker's access service. */
 export class ApiUrlBase {

@@ -6,10 +6,10 @@ import { apiErrorJson } from '../network/testing/apiErrorJson';
 import { installFetch, json } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { HomeController } from '../screens/home/HomeController';
-import { ApiCart } from './ApiCart';
+import { ApiCart } from '../storage/ApiCart';
 import { CartRefresh } from './CartRefresh';
 import { notFound, signIn } from './testing/signedIn';
-import { StoredNames } from './storedNames';
+import { StoredNames } from '../storage/storedNames';
 
 beforeEach(() => signIn(7));
 

@@ -1,5 +1,5 @@
 import { Cart } from '../models/Cart';
-import { ApiCart } from './ApiCart';
+import { ApiCart } from '../storage/ApiCart';
 
 /**
  * How the refresh of the saved cart went: nothing saved; every line refreshed (or removed as

@@ -9,7 +9,7 @@ import { ApiProduct } from './ApiProduct';
 import { ApiProductBestSeller } from './ApiProductBestSeller';
 import { BASE, signIn } from './testing/signedIn';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 const apiError = (status: number) =>
   apiErrorJson({ status, detail: 'Recurso inexistente', userMessage: 'Produto não encontrado' });

@@ -2,7 +2,7 @@ import { Cart } from '../models/Cart';
 import { SavedReplyPort } from '../network/SavedReplyPort';
 import { replyCache } from '../storage/replyCache';
 import { ImageOff } from '../models/ImageOff';
-import { ApiCart } from './ApiCart';
+import { ApiCart } from '../storage/ApiCart';
 import { ApiImagesOff } from './ApiImagesOff';
 import { ApiProduct } from './ApiProduct';
 

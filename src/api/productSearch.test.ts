@@ -7,7 +7,7 @@ import { ApiProductSearchDepartment } from './ApiProductSearchDepartment';
 import { ApiProductSearchDescription } from './ApiProductSearchDescription';
 import { BASE, signIn } from './testing/signedIn';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 beforeEach(() => signIn(7));
 

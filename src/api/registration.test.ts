@@ -15,7 +15,7 @@ import { ApiUF } from './ApiUF';
 import { ApiUnsubscribe } from './ApiUnsubscribe';
 import { SignUpController } from '../screens/sign_up/SignUpController';
 import { BASE, signIn } from './testing/signedIn';
-import { StoredKeys } from './Stored';
+import { StoredKeys } from '../storage/Stored';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const PATH = '/acesso';

@@ -7,10 +7,10 @@ import BillIcon from '../../assets/icons/bill_icon.svg';
 import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
 import { ContactController } from './ContactController';
-import { useAppNavigation } from '../main/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import type { MenuState } from '../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
-import { Colors } from '../main/theme';
+import { Colors } from '../theme/theme';
 
 const BAR_COLOR = Colors.bottomBar;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { Colors, FONT_FAMILY } from '../theme/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
 
 interface Props {

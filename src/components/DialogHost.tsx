@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
 import { Base64Image } from './Base64Image';
 import { DialogStore, type DialogEntry } from './DialogStore';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import ErrorIcon from '../../assets/icons/error.svg';
-import { FONT_FAMILY, Colors } from '../main/theme';
+import { FONT_FAMILY, Colors } from '../theme/theme';
 import { getProportionateScreenWidth } from '../static/SizeConfig';
 
 /** One row per message, in list order. */

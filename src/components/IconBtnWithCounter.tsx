@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { BOLD, Colors } from '../main/theme';
+import { BOLD, Colors } from '../theme/theme';
 import { getProportionateScreenWidth } from '../static/SizeConfig';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 import { Connection } from '../network/Connection';
 
 export const RETRY_TEXT = 'Tentar novamente';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Loadable } from '../static/Loadable';
+import type { Loadable } from './Loadable';
 import { LoadFailed, loadFailedStyles } from './LoadFailed';
 import { Loading } from './Loading';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors } from '../main/theme';
+import { BOLD, Colors } from '../theme/theme';
 
 const SEGMENTS = 8;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { savedTime } from '../helper/savedTime';
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { Colors, FONT_FAMILY } from '../theme/theme';
 import { Connection } from '../network/Connection';
 
 /** What the strip says: offline, with the time of the saved data shown when there is some. */

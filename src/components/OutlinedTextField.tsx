@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors, FONT_FAMILY, Theme } from '../main/theme';
+import { Colors, FONT_FAMILY, Theme } from '../theme/theme';
 
 interface Props extends TextInputProps {
   label: string;

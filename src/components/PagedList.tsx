@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RefreshIcon from '../../assets/icons/refresh_icon.svg';
-import { useAppNavigation } from '../main/navigation';
-import { BOLD, Colors } from '../main/theme';
+import { useAppNavigation } from '../navigation/navigation';
+import { BOLD, Colors } from '../theme/theme';
 import { DataState } from '../static/DataState';
 import { Loading } from './Loading';
 import { useOnReconnect } from './useOnReconnect';

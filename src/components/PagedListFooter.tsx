@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors, FONT_FAMILY } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 import { Connection } from '../network/Connection';
 import { DataState } from '../static/DataState';
 import { NOT_SAVED_TEXT, RETRY_TEXT } from './LoadFailed';

@@ -7,7 +7,7 @@ import { ProductCard, type ProductCardVariant } from './ProductCard';
 import { ProductCartDetailsArguments } from './ProductCartDetailsArguments';
 
 const mockPush = jest.fn();
-jest.mock('../main/navigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+jest.mock('../navigation/navigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 
 const item = (overrides: Record<string, unknown>) =>
   ProductSearch.fromJson(

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../main/theme';
+import { Colors } from '../theme/theme';
 
 /** The round mark of a radio choice: a ring, filled with a dot when chosen. */
 export function RadioMark({ selected }: { selected: boolean }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../main/theme';
+import { Colors, FONT_FAMILY } from '../theme/theme';
 
 /** A line that tells that what is shown beside it comes from the data saved on the device. */
 export function SavedMark({ text }: { text: string }) {

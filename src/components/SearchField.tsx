@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import SearchIcon from '../../assets/icons/search_icon.svg';
-import { useAppNavigation } from '../main/navigation';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../main/theme';
+import { useAppNavigation } from '../navigation/navigation';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../theme/theme';
 import { getProportionateScreenWidth, SizeConfig } from '../static/SizeConfig';
 
 /** The headers' search box: the icon or the keyboard's send opens a new description search. */

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BOLD, Colors, FONT_FAMILY, Theme } from '../main/theme';
+import { BOLD, Colors, FONT_FAMILY, Theme } from '../theme/theme';
 
 interface Props {
   label: string;

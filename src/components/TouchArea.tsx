@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH } from '../main/theme';
+import { MIN_TOUCH } from '../theme/theme';
 
 interface Props extends Omit<PressableProps, 'style' | 'children'> {
   /** The size the control is drawn at. */

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../main/theme';
+import { Colors } from '../theme/theme';
 import { DataState } from '../static/DataState';
 import type { ListController } from './ListController';
 import { PagedListFooter } from './PagedListFooter';

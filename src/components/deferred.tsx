@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
-import { Loadable } from '../static/Loadable';
+import { Loadable } from './Loadable';
 
 export const DEFERRED_FAILED_TEXT =
   'Não foi possível carregar esta parte do aplicativo. Verifique sua conexão.';

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { ApiCart } from '../api/ApiCart';
-import { Loadable } from '../static/Loadable';
+import { ApiCart } from '../storage/ApiCart';
+import { Loadable } from './Loadable';
 
 /**
  * Lines of the saved cart, read again each time the screen comes into view; 0 while loading or

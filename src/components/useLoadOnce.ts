@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Loadable } from '../static/Loadable';
+import type { Loadable } from './Loadable';
 
 /**
  * Starts a screen's load once per visit (mount) and drops its result after unmount. A redraw

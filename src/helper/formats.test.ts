@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { capitalize } from './capitalize';
 import { DateFormatter } from './DateFormatter';
 import { Discount } from './Discount';
-import { KeyboardUtil } from './KeyboardUtil';
+import { KeyboardUtil } from '../platform/KeyboardUtil';
 import { Money } from './Money';
 import { Numbers } from './Numbers';
 

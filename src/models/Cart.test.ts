@@ -10,7 +10,7 @@ import { CartProduct } from './CartProduct';
 import { Product } from './Product';
 import { productJson } from './testing/catalogueFixtures';
 import { largeCart, timeSaveAndLoad } from './testing/largeCart';
-import { StoredNames } from '../api/storedNames';
+import { StoredNames } from '../storage/storedNames';
 
 beforeEach(() => signIn(7));
 

@@ -2,7 +2,7 @@ import { signIn } from '../api/testing/signedIn';
 import { installFetch } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { SignInRefresh } from './SignInRefresh';
-import { StoredNames } from '../api/storedNames';
+import { StoredNames } from '../storage/storedNames';
 
 beforeEach(() => signIn(7));
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Stored, StoredKeys, type StoredKey } from '../api/Stored';
+import { Stored, StoredKeys, type StoredKey } from '../storage/Stored';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { Cart } from './Cart';
 

@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 
 import regular from '../../assets/fonts/Mulish_400Regular.woff2';
 import bold from '../../assets/fonts/Mulish_700Bold.woff2';
-import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../main/theme';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../theme/theme';
 
 /** Registers the app's font under the family name "Muli"; true once it can be drawn (or failed). */
 export function useAppFonts(): boolean {

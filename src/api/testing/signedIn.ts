@@ -1,7 +1,7 @@
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
-import { StoredKeys } from '../Stored';
+import { StoredKeys } from '../../storage/Stored';
 
 export const BASE = 'http://svc.test/b2b';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Base64Image } from '../../components/Base64Image';
 import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 

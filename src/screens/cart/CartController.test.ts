@@ -1,11 +1,11 @@
-import { ApiCart } from '../../api/ApiCart';
+import { ApiCart } from '../../storage/ApiCart';
 import { BASE, clientJson, notFound, signIn } from '../../api/testing/signedIn';
 import { Cart } from '../../models/Cart';
 import { productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { CartController } from './CartController';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 
 /** The server: the client record and products 1 to 9. */
 function server() {

@@ -6,7 +6,7 @@ import { ApiLogin } from '../../api/ApiLogin';
 import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
 import type { Client } from '../../models/Client';
-import { Loadable } from '../../static/Loadable';
+import { Loadable } from '../../components/Loadable';
 
 export const CART_LOAD_FAILED = 'Não foi possível carregar o carrinho.';
 export const LINE_LOAD_FAILED = 'Não foi possível carregar o produto.';

@@ -15,7 +15,7 @@ import { installFetch } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { clientJson, drawerService, storeSignIn } from '../drawer/testing/drawerFixtures';
 import { CartScreen } from './CartScreen';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 
 // The swipe itself is the library's; a button stands in for a finished right-to-left swipe.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {

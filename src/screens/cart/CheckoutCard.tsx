@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/DefaultButton';
 import { Money } from '../../helper/Money';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Cart } from '../../models/Cart';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import TrashIcon from '../../../assets/icons/trash.svg';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { swipeStyles } from './swipeStyles';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 
 /** The swiped cart row's boxes, shared with the row drawn before the swipe's code has come. */
 export const swipeStyles = StyleSheet.create({

@@ -9,9 +9,9 @@ import LocationIcon from '../../../assets/icons/location_point.svg';
 import WebIcon from '../../../assets/icons/web.svg';
 import { ContactController } from '../../components/ContactController';
 import { Loading } from '../../components/Loading';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { Company } from '../../models/Company';
-import { openMakerPage } from '../sign_in/CustomBottomSnackBar';
+import { openMakerPage } from '../../platform/openMakerPage';
 
 const logo = require('../../../assets/images/logo.png');
 

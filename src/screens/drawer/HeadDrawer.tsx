@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import MoneyIcon from '../../../assets/icons/money.svg';
 import PersonIcon from '../../../assets/icons/person.svg';
 import { Money } from '../../helper/Money';
-import { BOLD, Colors } from '../../main/theme';
+import { BOLD, Colors } from '../../theme/theme';
 import type { Client } from '../../models/Client';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 

@@ -15,7 +15,7 @@ import { HomeDrawer } from './HomeDrawer';
 import { DRAWER_LOAD_FAILED } from './HomeDrawerController';
 import { openPrivacyPolicy } from './DrawerList';
 import { BASE, clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 import { replyCache } from '../../storage/replyCache';
 
 const Stack = createNativeStackNavigator();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '../../components/Loading';
 import { LoadView } from '../../components/LoadView';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 import { DrawerInfo } from './DrawerInfo';
 import { DrawerList } from './DrawerList';
 import { HeadDrawer } from './HeadDrawer';

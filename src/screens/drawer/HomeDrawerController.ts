@@ -3,7 +3,7 @@ import { ApiCompany } from '../../api/ApiCompany';
 import { ApiLogin } from '../../api/ApiLogin';
 import type { Client } from '../../models/Client';
 import type { Company } from '../../models/Company';
-import { Loadable } from '../../static/Loadable';
+import { Loadable } from '../../components/Loadable';
 
 export interface DrawerData {
   client: Client;

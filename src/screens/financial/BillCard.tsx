@@ -5,7 +5,7 @@ import ExpandLess from '../../../assets/icons/expand_less_black_36dp.svg';
 import ExpandMore from '../../../assets/icons/expand_more_black_36dp.svg';
 import { DateFormatter } from '../../helper/DateFormatter';
 import { Money } from '../../helper/Money';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Titulo } from '../../models/Titulo';
 import type { ExpandedRows } from '../order/history/ExpandedRows';
 import { SmallExpandedFinancial } from './SmallExpandedFinancial';

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { DialogHost } from '../../components/DialogHost';
 import { DialogStore } from '../../components/DialogStore';
-import type { RouteParams } from '../../main/RouteParams';
+import type { RouteParams } from '../../app/RouteParams';
 import { installFetch, json, type FakeHandler } from '../../network/testing/fakeFetch';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';

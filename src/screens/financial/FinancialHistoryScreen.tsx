@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 import type { Titulo } from '../../models/Titulo';
 import { MenuState } from '../../static/MenuState';
 import { useSizeConfig } from '../../static/useSizeConfig';

@@ -5,7 +5,7 @@ import BarcodeIcon from '../../../assets/icons/barcode.svg';
 import QrIcon from '../../../assets/icons/qr_code.svg';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { ErrorNotice } from '../../components/ErrorNotice';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Titulo } from '../../models/Titulo';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';

@@ -5,7 +5,7 @@ import { installFetch, json, text, type FakeReply } from '../../network/testing/
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { SignMessages } from '../sign_in/SignFormState';
 import { ForgotPassFormState, type ForgotPassUi } from './ForgotPassFormState';
-import { StoredKeys } from '../../api/Stored';
+import { StoredKeys } from '../../storage/Stored';
 
 let reply: FakeReply;
 let fake: ReturnType<typeof installFetch>;

@@ -5,7 +5,8 @@ import { addError, removeErrors } from '../../components/FormError';
 import { Loading } from '../../components/Loading';
 import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
 import type { CallResult } from '../../network/callApi';
-import { isValidLogin, SignMessages } from '../sign_in/SignFormState';
+import { isValidLogin } from '../../helper/isValidLogin';
+import { SignMessages } from '../sign_in/SignFormState';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
 export const FORGOT_TITLE = 'Esqueci minha senha.';

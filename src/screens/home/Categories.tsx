@@ -12,8 +12,8 @@ import Mercearia from '../../../assets/icons/icons_departaments/mercearia.svg';
 import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
+import { Colors } from '../../theme/theme';
 import { useOnReconnect } from '../../components/useOnReconnect';
-import { Colors } from '../../main/theme';
 import { DepartmentIcons } from '../../static/DepartmentIcons';
 import {
   getProportionateScreenHeight,

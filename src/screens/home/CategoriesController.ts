@@ -1,6 +1,6 @@
 import { ApiDepartment } from '../../api/ApiDepartment';
 import type { Department } from '../../models/Department';
-import { Loadable } from '../../static/Loadable';
+import { Loadable } from '../../components/Loadable';
 
 export const DEPARTAMENTS_LOAD_FAILED = 'Não foi possível carregar os departamentos.';
 

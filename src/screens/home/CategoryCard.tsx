@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import GenericIcon from '../../../assets/icons/icons_departaments/icon_generico_01.svg';
-import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+import { Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Department } from '../../models/Department';
 import { DepartmentIcons } from '../../static/DepartmentIcons';
 import { getProportionateScreenWidth, SizeConfig } from '../../static/SizeConfig';

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deferred } from '../../components/deferred';
 import { LoadFailed } from '../../components/LoadFailed';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 
 // The carousel and its animation library are most of the app's script: in the browser they are a
 // file of their own, so the sign-in form does not wait for them.

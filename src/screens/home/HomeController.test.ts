@@ -5,7 +5,7 @@ import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { DataState } from '../../static/DataState';
 import { HomeController } from './HomeController';
 import { ImgCarouselController } from './ImgCarouselController';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 
 const BEST = `${BASE}/cliente/1/produtos/mais-vendidos?page=`;
 

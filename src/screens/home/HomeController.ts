@@ -6,7 +6,7 @@ import { ListController, type PageSource } from '../../components/ListController
 import type { ProductSearch } from '../../models/ProductSearch';
 import type { DataState } from '../../static/DataState';
 import { DataState as States } from '../../static/DataState';
-import { Loadable } from '../../static/Loadable';
+import { Loadable } from '../../components/Loadable';
 
 export const BEST_SELLERS_LOAD_FAILED = 'Não foi possível carregar os produtos.';
 

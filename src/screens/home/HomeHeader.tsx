@@ -6,7 +6,7 @@ import MenuIcon from '../../../assets/icons/menu_black_36dp.svg';
 import { IconBtnWithCounter } from '../../components/IconBtnWithCounter';
 import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
-import { useAppNavigation } from '../../main/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
 export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDrawer: () => void }) {

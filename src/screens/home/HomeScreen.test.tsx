@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { BASE, signIn } from '../../api/testing/signedIn';
-import type { RouteParams } from '../../main/RouteParams';
+import type { RouteParams } from '../../app/RouteParams';
 import { Cart } from '../../models/Cart';
 import { pageJson } from '../../models/testing/catalogueFixtures';
 import { largeCart } from '../../models/testing/largeCart';
@@ -13,7 +13,7 @@ import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 import { HomeSizes } from './HomeSizes';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 
 const BEST = `${BASE}/cliente/1/produtos/mais-vendidos?page=`;
 const OFFERS = `${BASE}/cliente/1/produtos/imagens-ofertas`;

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
-import { Colors } from '../../main/theme';
+import { Colors } from '../../theme/theme';
 import { MenuState } from '../../static/MenuState';
 import { SizeConfig } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';

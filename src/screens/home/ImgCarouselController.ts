@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { ImageOff } from '../../models/ImageOff';
-import { Loadable } from '../../static/Loadable';
+import { Loadable } from '../../components/Loadable';
 
 /** The offer banner's pictures, as Base64 text. */
 export class ImgCarouselController {

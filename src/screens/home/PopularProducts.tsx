@@ -8,8 +8,8 @@ import { LoadView } from '../../components/LoadView';
 import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
+import { BOLD, Colors, MIN_TOUCH } from '../../theme/theme';
 import { useOnReconnect } from '../../components/useOnReconnect';
-import { BOLD, Colors, MIN_TOUCH } from '../../main/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 import {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors } from '../../main/theme';
+import { BOLD, Colors } from '../../theme/theme';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
 /** The accent bar with a white title over the banner and the best sellers. */

@@ -4,7 +4,7 @@ import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Base64Image } from '../../components/Base64Image';
-import { Colors, MIN_TOUCH } from '../../main/theme';
+import { Colors, MIN_TOUCH } from '../../theme/theme';
 import { SizeConfig } from '../../static/SizeConfig';
 import { SectionTitle } from './SectionTitle';
 

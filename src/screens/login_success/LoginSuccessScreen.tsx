@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultButton } from '../../components/DefaultButton';
-import { useAppNavigation } from '../../main/navigation';
-import { BOLD, Colors } from '../../main/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+import { BOLD, Colors } from '../../theme/theme';
 import { SizeConfig } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../../components/Logo';
 import { DefaultButton } from '../../components/DefaultButton';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Money } from '../../helper/Money';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Order } from '../../models/Order';
 import type { OrderItemTaxCalculatedTaxes } from '../../models/OrderItemTaxCalculatedTaxes';
 

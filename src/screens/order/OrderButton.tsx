@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BOLD, Colors } from '../../main/theme';
+import { BOLD, Colors } from '../../theme/theme';
 
 /** A full-width button of the checkout panels (white text, corner radius 10). */
 export function OrderButton({

@@ -17,8 +17,8 @@ import {
   OrderController,
   SEND_UNKNOWN,
 } from './OrderController';
-import { ApiCart } from '../../api/ApiCart';
-import { StoredKeys } from '../../api/Stored';
+import { ApiCart } from '../../storage/ApiCart';
+import { StoredKeys } from '../../storage/Stored';
 
 beforeEach(() => {
   memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiCart } from '../../api/ApiCart';
+import { ApiCart } from '../../storage/ApiCart';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';

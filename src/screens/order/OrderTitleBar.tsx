@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/arrow_back.svg';
-import { BOLD, Colors } from '../../main/theme';
+import { BOLD, Colors } from '../../theme/theme';
 
 /** The checkout screens' title bar: the title centred, white on the brand colour. */
 export function OrderTitleBar({ title, back }: { title: string; back?: () => void }) {

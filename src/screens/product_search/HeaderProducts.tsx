@@ -6,7 +6,7 @@ import CartIcon from '../../../assets/icons/cart_icon.svg';
 import { IconBtnWithCounter } from '../../components/IconBtnWithCounter';
 import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
-import { useAppNavigation } from '../../main/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
 interface Props {

@@ -12,7 +12,7 @@ import {
 
 import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { LoadStatus, type ProductSearchLoader } from './ProductSearchLoader';
 

@@ -8,7 +8,7 @@ import { BASE, signIn } from '../../api/testing/signedIn';
 import { Cart } from '../../models/Cart';
 import { pageJson, productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json, type FakeReply } from '../../network/testing/fakeFetch';
-import type { ProductSearchArguments } from '../../main/RouteParams';
+import type { ProductSearchArguments } from './ProductSearchArguments';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
 const Stack = createNativeStackNavigator();

@@ -4,16 +4,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Colors } from '../../theme/theme';
 import { SavedMark } from '../../components/SavedMark';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { savedTime } from '../../helper/savedTime';
-import type { RouteParams } from '../../main/RouteParams';
-import { Colors } from '../../main/theme';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { HeaderProducts } from './HeaderProducts';
 import { ProductSearchController } from './ProductSearchController';
 import { ProductSearchList } from './ProductSearchList';
 import { ProductSearchLoader } from './ProductSearchLoader';
+import type { AppRoutes } from '../../navigation/navigation';
 
 /** Tells that the results come from the device: a search among the saved products, or a saved page. */
 const SavedResults = observer(function SavedResults({ controller }: { controller: ProductSearchController }) {
@@ -29,7 +29,7 @@ export const SAVED_SEARCH_TEXT = 'Sem conexão: buscando entre os produtos salvo
 /** Catalogue products page by page: by description, by department or all of the client's. */
 export function ProductSearchScreen() {
   useSizeConfig();
-  const { params } = useRoute<RouteProp<RouteParams, '/mainproduct'>>();
+  const { params } = useRoute<RouteProp<AppRoutes, '/mainproduct'>>();
   const [loader] = useState(() => {
     const controller = new ProductSearchController();
     controller.defineSearch(params);

@@ -3,23 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLoadOnce } from '../../components/useLoadOnce';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { AppInfo } from '../../platform/AppInfo';
-import { AppSettings } from '../../platform/AppSettings';
-import { LinkOpener } from '../../platform/LinkOpener';
-import { Loadable } from '../../static/Loadable';
+import { openMakerPage } from '../../platform/openMakerPage';
+import { Loadable } from '../../components/Loadable';
 
 export function footerText(version: string | null): string {
   return version === null
     ? 'Desenvolvido por Talvisoft (Carregando...)'
     : `Desenvolvido por Talvisoft -  v${version}`;
-}
-
-export async function openMakerPage(): Promise<void> {
-  const url = AppSettings.get().makerUrl;
-  if (!(await LinkOpener.open(url))) {
-    throw new Error(`Não foi possivel carragar o endereço: ${url}`);
-  }
 }
 
 /** The maker's line and the app's version, under the sign-in page. */

@@ -9,7 +9,7 @@ import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend'
 import { SignController, versionNumber } from './SignController';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 import { replyCache } from '../../storage/replyCache';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';

@@ -5,7 +5,7 @@ import { CartRefresh, type SavedCartRefresh } from '../../api/CartRefresh';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiUrlBase } from '../../api/ApiUrlBase';
 import { ApiVersion } from '../../api/ApiVersion';
-import { Stored, StoredKeys } from '../../api/Stored';
+import { Stored, StoredKeys } from '../../storage/Stored';
 import { Cart } from '../../models/Cart';
 import type { Login } from '../../models/Login';
 import type { UrlBase } from '../../models/UrlBase';

@@ -1,10 +1,8 @@
-// Per-function entry points: the package's main entry would bring all its tables into the bundle.
-import { isValidCnpj } from '@brazilian-utils/brazilian-utils/is-valid-cnpj';
-import { isValidCpf } from '@brazilian-utils/brazilian-utils/is-valid-cpf';
 import { makeAutoObservable } from 'mobx';
 
 import { addError, removeErrors } from '../../components/FormError';
 import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
+import { isValidLogin } from '../../helper/isValidLogin';
 
 export const SignMessages = {
   loginEmpty: 'Por favor informe seu login',
@@ -22,14 +20,6 @@ export const SignMessages = {
 export const LOGIN_MAX_LENGTH = 18;
 export const PASSWORD_MAX_LENGTH = 10;
 const PASSWORD_MIN_LENGTH = 8;
-
-/** A CPF of 11 or a CNPJ of 14 digits with valid check digits. */
-export function isValidLogin(text: string): boolean {
-  const digits = CpfCnpjMask.digits(text);
-  if (digits.length === 11) return isValidCpf(digits);
-  if (digits.length === 14) return isValidCnpj(digits);
-  return false;
-}
 
 /** The sign-in form: field contents, the switch and the list of messages. */
 export class SignFormState {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DialogStore } from '../../components/DialogStore';
-import MyApp from '../../main/MyApp';
+import MyApp from '../../app/MyApp';
 import { installFetch, json, text, type FakeHandler } from '../../network/testing/fakeFetch';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
-import { StoredNames } from '../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 import { storeLookupPath, storeReply } from '../../api/testing/storeReply';
 
 const CONFIG = 'http://conf.test/DadosConsumo.json';

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../../components/Logo';
-import { useAppNavigation } from '../../main/navigation';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../main/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CustomBottomSnackBar } from './CustomBottomSnackBar';

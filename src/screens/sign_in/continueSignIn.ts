@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { CartRefresh } from '../../api/CartRefresh';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Loading } from '../../components/Loading';
-import { KeyboardUtil } from '../../helper/KeyboardUtil';
+import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { Connection } from '../../network/Connection';
 import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
 import type { SignController } from './SignController';

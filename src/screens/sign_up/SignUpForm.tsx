@@ -8,7 +8,7 @@ import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
-import { useAppNavigation } from '../../main/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { SignUpFormState, SignUpLimits, SignUpMessages } from './SignUpFormState';
 

@@ -9,7 +9,7 @@ import { CustomSuffixIcon } from '../../components/CustomSuffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
-import { useAppNavigation } from '../../main/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import type { PreCadastro } from '../../models/PreCadastro';
 import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { FIELD_INSET, LABEL_SIZE } from './SignUpForm';

@@ -11,7 +11,7 @@ import {
   SignUpProxMessages as M,
   type SignUpProxUi,
 } from './SignUpFormProxState';
-import { StoredKeys } from '../../api/Stored';
+import { StoredKeys } from '../../storage/Stored';
 
 describe('phone mask', () => {
   test.each([

@@ -11,7 +11,7 @@ import {
   UF_PLACEHOLDER,
   type SignUpUi,
 } from './SignUpFormState';
-import { StoredKeys } from '../../api/Stored';
+import { StoredKeys } from '../../storage/Stored';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const LOOKUP = `https://acesso.test:8443/acesso/7c9e6679-7425-40de-944b-e07fc1f90ae7`;

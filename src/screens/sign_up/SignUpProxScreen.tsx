@@ -3,10 +3,9 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AlertDialogs } from '../../components/AlertDialogs';
-import { useAppNavigation } from '../../main/navigation';
-import type { RouteParams } from '../../main/RouteParams';
+import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { PreCadastro } from '../../models/PreCadastro';
-import { Colors, FONT_FAMILY } from '../../main/theme';
+import { Colors, FONT_FAMILY } from '../../theme/theme';
 import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
@@ -19,7 +18,7 @@ export const RESTART_TEXT =
 export function SignUpProxScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const param = useRoute<RouteProp<RouteParams, '/sign_up_prox'>>().params?.preCadastro;
+  const param = useRoute<RouteProp<AppRoutes, '/sign_up_prox'>>().params?.preCadastro;
   // A reloaded browser page has lost the first page's record, which is kept in memory only (it
   // holds the customer's data): the registration starts over, and the customer is told why.
   const preCadastro = param instanceof PreCadastro ? param : undefined;

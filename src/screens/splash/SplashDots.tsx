@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Colors, Theme } from '../../main/theme';
+import { Colors, Theme } from '../../theme/theme';
 
 const DOT = 6;
 const WIDE = 20;

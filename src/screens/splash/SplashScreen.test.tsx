@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { RouteParams } from '../../main/RouteParams';
+import type { RouteParams } from '../../app/RouteParams';
 import { SPLASH_PAGES, SplashScreen } from './SplashScreen';
 
 // On both phones the pages sit in the native pager (react-native-pager-view); the browser has a twin.

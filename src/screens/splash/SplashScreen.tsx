@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/DefaultButton';
-import { useAppNavigation } from '../../main/navigation';
-import { BOLD, Colors, FONT_FAMILY } from '../../main/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { SplashDots } from './SplashDots';

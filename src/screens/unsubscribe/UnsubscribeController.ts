@@ -7,9 +7,9 @@ import { Loading } from '../../components/Loading';
 import { Client } from '../../models/Client';
 import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
+import { Loadable } from '../../components/Loadable';
 import { needsConnectionWords } from '../../components/NeedsConnection';
 import { Connection } from '../../network/Connection';
-import { Loadable } from '../../static/Loadable';
 import { replyCache } from '../../storage/replyCache';
 
 export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';

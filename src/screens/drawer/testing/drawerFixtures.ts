@@ -1,7 +1,7 @@
 import { clientJson as buildClientJson } from '../../../models/testing/clientJson';
 import { json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs, memorySecure } from '../../../platform/testing/MemoryBackend';
-import { StoredNames } from '../../../api/storedNames';
+import { StoredNames } from '../../../storage/storedNames';
 
 export const BASE = 'http://dist.test/b2b';
 

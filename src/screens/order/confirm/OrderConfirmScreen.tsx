@@ -7,17 +7,17 @@ import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { Loading } from '../../../components/Loading';
 import { RadioMark } from '../../../components/RadioMark';
 import { DateFormatter } from '../../../helper/DateFormatter';
-import type { RouteParams } from '../../../main/RouteParams';
-import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { errorText } from '../../../network/callApi';
 import { MenuState } from '../../../static/MenuState';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
 import type { OrderController } from '../OrderController';
 import { OrderTitleBar } from '../OrderTitleBar';
+import type { AppRoutes } from '../../../navigation/navigation';
 import { NeedsConnection } from '../../../components/NeedsConnection';
 
-type Props = NativeStackScreenProps<RouteParams, '/order/order_confirm'>;
+type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirm'>;
 
 const ConfirmBody = observer(function ConfirmBody({
   ctrl,

@@ -26,7 +26,7 @@ import { OrderController } from '../OrderController';
 import { OrderPixPaymentScreen } from '../pix_payment/OrderPixPaymentScreen';
 import { NO_PIX_MESSAGE } from '../pix_payment/PixPaymentBody';
 import { OrderConfirmScreen } from './OrderConfirmScreen';
-import { StoredKeys } from '../../../api/Stored';
+import { StoredKeys } from '../../../storage/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
 jest.mock('../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import CheckIcon from '../../../../assets/icons/check.svg';
-import type { RouteParams } from '../../../main/RouteParams';
-import { Colors } from '../../../main/theme';
+import { Colors } from '../../../theme/theme';
 import type { Pedido } from '../../../models/Pedido';
 import { getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { useSizeConfig } from '../../../static/useSizeConfig';
@@ -14,8 +13,9 @@ import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { NOT_CONFIRMED_MESSAGE, PixPaymentView } from '../pix_payment/PixPaymentView';
 import { orderNumberOf } from './findOrderByNumber';
 import { ReloadedOrder } from './ReloadedOrder';
+import type { AppRoutes } from '../../../navigation/navigation';
 
-type Props = NativeStackScreenProps<RouteParams, '/order/order_confirmed'>;
+type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirmed'>;
 
 const SENT_TITLE = 'Pedido Realizado com Sucesso';
 

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
-import { useAppNavigation } from '../../../main/navigation';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { useAppNavigation } from '../../../navigation/navigation';
+import { Colors, FONT_FAMILY } from '../../../theme/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { wordsOfError } from '../../../network/FailureWords';
-import { Loadable } from '../../../static/Loadable';
+import { Loadable } from '../../../components/Loadable';
 import { OrderButton } from '../OrderButton';
 import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { PixPaymentBody } from '../pix_payment/PixPaymentBody';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { capitalize } from '../../../helper/capitalize';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { Money } from '../../../helper/Money';
-import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { quantityText } from './orderTexts';
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { BASE, signIn } from '../../../api/testing/signedIn';
 import { DialogHost } from '../../../components/DialogHost';
 import { DialogStore } from '../../../components/DialogStore';
-import type { RouteParams } from '../../../main/RouteParams';
+import type { RouteParams } from '../../../app/RouteParams';
 import { Cart } from '../../../models/Cart';
 import { CartProduct } from '../../../models/CartProduct';
 import { Product } from '../../../models/Product';
@@ -16,7 +16,7 @@ import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 import { installFetch, json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { StoredKeys } from '../../../api/Stored';
+import { StoredKeys } from '../../../storage/Stored';
 
 const HISTORY = `${BASE}/cliente/1/pedidos?page=`;
 const Stack = createNativeStackNavigator<RouteParams>();

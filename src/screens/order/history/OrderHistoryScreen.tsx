@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
-import { Colors } from '../../../main/theme';
+import { Colors } from '../../../theme/theme';
 import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderController } from '../OrderController';

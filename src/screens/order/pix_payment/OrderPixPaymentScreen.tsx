@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteParams } from '../../../main/RouteParams';
-import { Colors } from '../../../main/theme';
+import { Colors } from '../../../theme/theme';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { orderNumberOf } from '../confirmed/findOrderByNumber';
 import { ReloadedOrder } from '../confirmed/ReloadedOrder';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { PixPaymentBody } from './PixPaymentBody';
+import type { AppRoutes } from '../../../navigation/navigation';
 
-type Props = NativeStackScreenProps<RouteParams, '/order/pix_payment'>;
+type Props = NativeStackScreenProps<AppRoutes, '/order/pix_payment'>;
 
 /**
  * "/order/pix_payment": the PIX code of a pending order and the watch of its payment. Reloaded,

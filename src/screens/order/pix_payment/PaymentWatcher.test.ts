@@ -1,7 +1,7 @@
 import { BASE, signIn } from '../../../api/testing/signedIn';
 import { installFetch, json, type FakeFetch } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
-import { PedidoStatusPagamentoState as S } from '../../../static/PedidoStatusPagamentoState';
+import { PedidoStatusPagamentoState as S } from './PedidoStatusPagamentoState';
 import { PaymentWatcher, TIMEOUT_MESSAGE } from './PaymentWatcher';
 import {
   COPY_FAILED_MESSAGE,
@@ -10,7 +10,7 @@ import {
   PixPaymentView,
 } from './PixPaymentView';
 import { ApiOrder } from '../../../api/ApiOrder';
-import { StoredKeys } from '../../../api/Stored';
+import { StoredKeys } from '../../../storage/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
 jest.mock('../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));

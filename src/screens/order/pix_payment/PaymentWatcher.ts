@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiOrder } from '../../../api/ApiOrder';
 import { wordsOfError } from '../../../network/FailureWords';
-import { isFinalPaymentState, PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
+import { isFinalPaymentState, PedidoStatusPagamentoState } from './PedidoStatusPagamentoState';
 
 export const WATCH_SECONDS = 300;
 export const CHECK_EVERY_MS = 5000;

@@ -1,5 +1,5 @@
 import { BASE, signIn } from '../../../api/testing/signedIn';
-import { StoredKeys } from '../../../api/Stored';
+import { StoredKeys } from '../../../storage/Stored';
 import { PedidoHistory } from '../../../models/PedidoHistory';
 import { pedidoHistoryJson } from '../../../models/testing/orderFixtures';
 import { FailureKind, FailureWords, WordedError } from '../../../network/FailureWords';

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Clipboard } from '../../../platform/Clipboard';
 import { wordsOfError } from '../../../network/FailureWords';
-import { PedidoStatusPagamentoState } from '../../../static/PedidoStatusPagamentoState';
+import { PedidoStatusPagamentoState } from './PedidoStatusPagamentoState';
 import { PaymentWatcher } from './PaymentWatcher';
 
 export const EXPIRED_MESSAGE = 'Pix expirado. \n\nContate a empresa ou tente gerar novamente.';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormError } from '../../../components/FormError';
 import { DateFormatter } from '../../../helper/DateFormatter';
-import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
+import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import type { ReviewController } from './ReviewController';

@@ -14,7 +14,7 @@ import {
   PLAN_ERROR,
   PLAN_PLACEHOLDER,
 } from './ComboOrderState';
-import { StoredKeys } from '../../../api/Stored';
+import { StoredKeys } from '../../../storage/Stored';
 
 beforeEach(() => {
   memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));

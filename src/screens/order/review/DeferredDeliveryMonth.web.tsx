@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deferred } from '../../../components/deferred';
 import { LoadFailed } from '../../../components/LoadFailed';
-import { Colors } from '../../../main/theme';
+import { Colors } from '../../../theme/theme';
 
 // The calendar library and its date helpers are a file of their own in the browser, fetched
 // before the review screen needs them.

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { Colors, FONT_FAMILY } from '../../../theme/theme';
 import { DeferredDeliveryMonth } from './DeferredDeliveryMonth';
 import type { DeliveryMonthProps } from './DeliveryMonth';
 

@@ -1,7 +1,7 @@
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { DateFormatter } from '../../../helper/DateFormatter';
-import { Colors, FONT_FAMILY } from '../../../main/theme';
+import { Colors, FONT_FAMILY } from '../../../theme/theme';
 
 LocaleConfig.locales['pt-BR'] = {
   monthNames: [

@@ -18,7 +18,7 @@ import { BASE, clientJson, storeSignIn } from '../../drawer/testing/drawerFixtur
 import { ReviewDraft } from './ReviewDraft';
 import { RECALCULATION_FAILED_HINT } from './ReviewController';
 import { OrderReviewScreen } from './OrderReviewScreen';
-import { StoredKeys } from '../../../api/Stored';
+import { StoredKeys } from '../../../storage/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 
 const Stack = createNativeStackNavigator();

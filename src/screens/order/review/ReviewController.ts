@@ -4,7 +4,7 @@ import { AlertDialogs } from '../../../components/AlertDialogs';
 import { Loading } from '../../../components/Loading';
 import { Cart } from '../../../models/Cart';
 import { wordsOfError } from '../../../network/FailureWords';
-import { Loadable } from '../../../static/Loadable';
+import { Loadable } from '../../../components/Loadable';
 import { CartController } from '../../cart/CartController';
 import { OrderController } from '../OrderController';
 import { ComboOrderState } from './ComboOrderState';

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/cart/CartScreen';
-import { DetailsScreen } from '../screens/cart/details/DetailsScreen';
+import { DetailsScreen } from '../screens/product_details/DetailsScreen';
 import { FinancialHistoryScreen } from '../screens/financial/FinancialHistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';

@@ -24,7 +24,7 @@ import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
 import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
-import { Colors, FONT_FAMILY } from './theme';
+import { Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn } from '../static/PhoneColumn';
 
 connectModels();

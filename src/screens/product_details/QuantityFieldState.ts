@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Numbers } from '../../../helper/Numbers';
-import type { CartProduct } from '../../../models/CartProduct';
+import { Numbers } from '../../helper/Numbers';
+import type { CartProduct } from '../../models/CartProduct';
 
 const WHOLE_MAX = 6;
 const FRACTION_MAX = 9;

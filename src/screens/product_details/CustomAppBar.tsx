@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import BackIcon from '../../../../assets/icons/back_icon.svg';
-import DiscountIcon from '../../../../assets/icons/discount.svg';
-import StarIcon from '../../../../assets/icons/star_icon.svg';
-import { TouchArea } from '../../../components/TouchArea';
-import { useAppNavigation } from '../../../main/navigation';
-import type { Product } from '../../../models/Product';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
-import { Colors } from '../../../main/theme';
+import BackIcon from '../../../assets/icons/back_icon.svg';
+import DiscountIcon from '../../../assets/icons/discount.svg';
+import StarIcon from '../../../assets/icons/star_icon.svg';
+import { TouchArea } from '../../components/TouchArea';
+import { useAppNavigation } from '../../navigation/navigation';
+import type { Product } from '../../models/Product';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { Colors } from '../../theme/theme';
 
 interface Props {
   /** Without a product (still loading) the bar holds only the back button. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Base64Image } from '../../../components/Base64Image';
-import { Colors } from '../../../main/theme';
-import type { Product } from '../../../models/Product';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { Base64Image } from '../../components/Base64Image';
+import { Colors } from '../../theme/theme';
+import type { Product } from '../../models/Product';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
 const FRAME_FADE_MS = 250;
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Discount } from '../../../helper/Discount';
-import { Money } from '../../../helper/Money';
-import { Numbers } from '../../../helper/Numbers';
-import { BOLD, Colors, FONT_FAMILY } from '../../../main/theme';
-import type { CartProduct } from '../../../models/CartProduct';
-import type { CartProductDescontoQtd } from '../../../models/CartProductDescontoQtd';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { Discount } from '../../helper/Discount';
+import { Money } from '../../helper/Money';
+import { Numbers } from '../../helper/Numbers';
+import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import type { CartProduct } from '../../models/CartProduct';
+import type { CartProductDescontoQtd } from '../../models/CartProductDescontoQtd';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { QuantityControls } from './QuantityControls';
 import type { QuantityFieldState } from './QuantityFieldState';
 

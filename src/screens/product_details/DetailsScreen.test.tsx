@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { BASE, clientJson, notFound, signIn } from '../../../api/testing/signedIn';
-import { ErrorNotice } from '../../../components/ErrorNotice';
-import { ProductCartDetailsArguments } from '../../../components/ProductCartDetailsArguments';
-import { Cart } from '../../../models/Cart';
-import { productJson, tier } from '../../../models/testing/catalogueFixtures';
-import { installFetch, json } from '../../../network/testing/fakeFetch';
-import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
+import { BASE, clientJson, notFound, signIn } from '../../api/testing/signedIn';
+import { ErrorNotice } from '../../components/ErrorNotice';
+import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
+import { Cart } from '../../models/Cart';
+import { productJson, tier } from '../../models/testing/catalogueFixtures';
+import { installFetch, json } from '../../network/testing/fakeFetch';
+import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { DetailsScreen } from './DetailsScreen';
-import { StoredNames } from '../../../api/storedNames';
+import { StoredNames } from '../../storage/storedNames';
 
 const NBSP = '\u00A0';
 

@@ -3,13 +3,13 @@ import type { FC } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import KeyboardIcon from '../../../../assets/icons/keyboard_icon.svg';
-import MinusIcon from '../../../../assets/icons/minus_icon.svg';
-import PlusIcon from '../../../../assets/icons/plus_icon.svg';
-import { TouchArea } from '../../../components/TouchArea';
-import { KeyboardUtil } from '../../../helper/KeyboardUtil';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../../main/theme';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import KeyboardIcon from '../../../assets/icons/keyboard_icon.svg';
+import MinusIcon from '../../../assets/icons/minus_icon.svg';
+import PlusIcon from '../../../assets/icons/plus_icon.svg';
+import { TouchArea } from '../../components/TouchArea';
+import { KeyboardUtil } from '../../platform/KeyboardUtil';
+import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import type { QuantityFieldState } from './QuantityFieldState';
 
 // The field keeps its own taps, so a tap on it is not taken for a tap beside the controls.

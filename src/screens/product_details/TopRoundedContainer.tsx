@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
-import { Colors } from '../../../main/theme';
+import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { Colors } from '../../theme/theme';
 
 /** A white panel with rounded top corners, stacked under the pictures. */
 export function TopRoundedContainer({

@@ -4,12 +4,7 @@ import type { PedidoHistory } from '../models/PedidoHistory';
 import type { OrderController } from '../screens/order/OrderController';
 import type { Client } from '../models/Client';
 import type { SignUpFormArguments } from '../screens/sign_up/SignUpFormArguments';
-
-/** Arguments of the search page: the kind of search and its text (a department code as text). */
-export type ProductSearchArguments = {
-  typeSearch: 'description' | 'departament' | 'client';
-  srch?: string;
-};
+import type { ProductSearchArguments } from '../screens/product_search/ProductSearchArguments';
 
 // Route names are the app's own route strings; each screen pushes them by name.
 export type RouteParams = {
@@ -41,3 +36,11 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+// The screens read this list through React Navigation's global one (`AppRoutes` in navigation/), so
+// they never import the app's root.
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends RouteParams {}
+  }
+}
