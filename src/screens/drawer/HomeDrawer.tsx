@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '../../components/Loading';
 import { LoadView } from '../../components/LoadView';
+import { SavedMark } from '../../components/SavedMark';
 import { Colors } from '../../theme/theme';
 import { DrawerInfo } from './DrawerInfo';
 import { DrawerList } from './DrawerList';
 import { HeadDrawer } from './HeadDrawer';
-import { HomeDrawerController } from './HomeDrawerController';
+import { COMPANY_NOT_SAVED, HomeDrawerController } from './HomeDrawerController';
 
 /**
  * Hides the closed drawer from screen readers and from the keyboard's Tab order: on the phone
@@ -68,7 +69,11 @@ export function HomeDrawer({ open, closeDrawer }: { open: boolean; closeDrawer: 
           >
             <HeadDrawer client={data.client} />
             <DrawerList client={data.client} closeDrawer={closeDrawer} />
-            <DrawerInfo company={data.company} closeDrawer={closeDrawer} />
+            {data.company ? (
+              <DrawerInfo company={data.company} closeDrawer={closeDrawer} />
+            ) : (
+              <SavedMark text={COMPANY_NOT_SAVED} />
+            )}
           </ScrollView>
         )}
       </LoadView>
