@@ -109,7 +109,9 @@ async function conflictWords(response: HttpResponse | null): Promise<string> {
 function keep(owner: string, url: string, response: HttpResponse, generation: number): void {
   void response
     .text()
-    .then((body) => SavedReplyPort.keeper?.save(owner, url, body, Date.now(), generation))
+    .then((body) =>
+      body === '' ? undefined : SavedReplyPort.keeper?.save(owner, url, body, Date.now(), generation),
+    )
     .catch(() => undefined);
 }
 
@@ -119,10 +121,6 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
   response.status < 300 &&
   kind === NetworkResponseErrorType.responseEmpty;
 
-/**
- * Sends one request, classifies the reply and returns either the value read from it or the
- * failure with its kind, title and detail. Nothing throws unless `rethrow` is set.
- */
 /** The saved reply for the call, read as a success; null when there is none or it no longer reads. */
 async function fromSaved<T>(
   request: CallRequest<T>,
@@ -140,6 +138,11 @@ async function fromSaved<T>(
   }
 }
 
+/**
+ * Sends one request, classifies the reply and returns either the value read from it or the
+ * failure with its kind, title and detail; a `saved` GET whose network fails returns the saved
+ * reply instead, when there is one. Nothing throws unless `rethrow` is set.
+ */
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
   let target: CallTarget;
