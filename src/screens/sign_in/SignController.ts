@@ -9,8 +9,7 @@ import { Stored, StoredKeys } from '../../storage/Stored';
 import { Cart } from '../../models/Cart';
 import type { Login } from '../../models/Login';
 import type { UrlBase } from '../../models/UrlBase';
-import { isNetworkFailure, type CallFailure } from '../../network/callApi';
-import { SendError } from '../../network/SendError';
+import type { CallFailure } from '../../network/callApi';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
 import { replyCache } from '../../storage/replyCache';
@@ -40,8 +39,6 @@ export class SignController {
   apiLogin = new ApiLogin();
   apiClient = new ApiClient();
   apiVersion = new ApiVersion();
-  /** The last sign-in could not reach the service: no network, or nothing came back in time. */
-  unreachable = false;
   /** The last login's failure; null before a login or after one that worked. */
   loginFailure: CallFailure | null = null;
   /** The reply of the last login that worked, with the address its discovery found. */
@@ -61,7 +58,6 @@ export class SignController {
       apiVersion: false,
       cartRefresh: false,
       loginFailure: false,
-      unreachable: false,
       signedIn: false,
       afterSignIn: false,
       refreshCart: false,
@@ -90,29 +86,23 @@ export class SignController {
   async validateLogin(): Promise<void> {
     this.signed = false;
     this.urlBaseOk = false;
-    this.unreachable = false;
     this.loginFailure = null;
     this.signedIn = null;
     try {
       const digits = this.username.replace(/\D/g, '');
       const urlBase = await this.apiUrlBase.getUrl();
-      if (!urlBase.ok) {
-        this.unreachable = isNetworkFailure(urlBase);
-        return;
-      }
+      if (!urlBase.ok) return;
       runInAction(() => {
         this.urlBaseOk = true;
       });
       const login = await this.apiLogin.login(digits, this.password);
       this.loginFailure = login.ok ? null : login;
-      if (!login.ok) this.unreachable = isNetworkFailure(login);
       if (login.ok) {
         this.signedIn = { login: login.value, urlBase: urlBase.value };
         await this.writeFromStorage();
         await this.processSigned();
       }
-    } catch (error) {
-      this.unreachable = error instanceof SendError;
+    } catch {
       runInAction(() => {
         this.signed = false;
       });

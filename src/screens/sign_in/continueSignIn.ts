@@ -63,7 +63,8 @@ export async function continueSignIn(form: SignFormState, controller: SignContro
   form.addError(
     throttled
       ? failure.replyDetail
-      : controller.unreachable || !Connection.online
+      : // The device itself offline; a service that cannot be reached online stays "indisponível".
+        !Connection.online
         ? SignMessages.noConnection
         : wrongCredentials
           ? SignMessages.wrongCredentials
