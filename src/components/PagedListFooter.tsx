@@ -50,7 +50,7 @@ export const FetchError = observer(function FetchError({ retry }: { retry: () =>
 });
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   error: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.error, textAlign: 'center' },
   retry: { marginTop: 8, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
   retryText: { color: Colors.primary, fontSize: 16, ...BOLD },
