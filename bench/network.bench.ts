@@ -291,7 +291,7 @@ async function checkout(target: Page, mark: (step: string) => void = () => undef
   await target.waitForURL(/\/order\/order_confirm$/, LONG);
   mark('confirmation');
   await shown(target.getByRole('button', { name: 'Confirmar Pedido' })).click(LONG);
-  await target.waitForURL(/\/order\/order_confirmed$/, LONG);
+  await target.waitForURL(/\/order\/order_confirmed(\?|$)/, LONG);
   await shown(target.getByText('Pedido Realizado com Sucesso')).waitFor(LONG);
   mark('sent');
 }

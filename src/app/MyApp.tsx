@@ -17,6 +17,7 @@ import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Connection } from '../network/Connection';
+import { preloadScreens } from './screens';
 import { AppWorker } from '../platform/AppWorker';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
@@ -111,6 +112,8 @@ export default function MyApp() {
                 setRouteName(navigation.getCurrentRoute()?.name);
                 BootSplash.hide();
                 AppWorker.register();
+                // In the browser the other screens' file travels while the customer types.
+                preloadScreens();
                 // What came later than the start is fetched while the customer reads the first screen,
                 // and the other screens' code runs then too, a screen at a time.
                 deferred.preloadAll();

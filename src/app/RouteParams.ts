@@ -2,6 +2,7 @@ import type { ProductCartDetailsArguments } from '../components/ProductCartDetai
 import type { Pedido } from '../models/Pedido';
 import type { PedidoHistory } from '../models/PedidoHistory';
 import type { OrderController } from '../screens/order/OrderController';
+import type { Cart } from '../models/Cart';
 import type { Client } from '../models/Client';
 import type { SignUpFormArguments } from '../screens/sign_up/SignUpFormArguments';
 import type { ProductSearchArguments } from '../screens/product_search/ProductSearchArguments';
@@ -14,10 +15,12 @@ export type RouteParams = {
   '/home': undefined;
   '/mainproduct': ProductSearchArguments;
   '/details': ProductCartDetailsArguments;
-  '/cart': undefined;
+  /** The cart just saved, in memory, so the screen need not read it back; absent after a reload. */
+  '/cart': { cart?: Cart } | undefined;
   '/orders': undefined;
   '/financial': undefined;
-  '/order': undefined;
+  /** The cart just saved, in memory, as `/cart` takes it. */
+  '/order': { cart?: Cart } | undefined;
   /** The review's checkout store, handed on in memory. */
   '/order/order_confirm': { ordCtrl: OrderController };
   /**

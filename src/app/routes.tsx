@@ -1,31 +1,34 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { CartScreen } from '../screens/cart/CartScreen';
-import { DetailsScreen } from '../screens/product_details/DetailsScreen';
-import { FinancialHistoryScreen } from '../screens/financial/FinancialHistoryScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { LoginSuccessScreen } from '../screens/login_success/LoginSuccessScreen';
-import { OrderHistoryScreen } from '../screens/order/history/OrderHistoryScreen';
-import { NewVersionScreen } from '../screens/new_version/NewVersionScreen';
-import { OrderConfirmScreen } from '../screens/order/confirm/OrderConfirmScreen';
-import { OrderConfirmedScreen } from '../screens/order/confirmed/OrderConfirmedScreen';
-import { OrderPixPaymentScreen } from '../screens/order/pix_payment/OrderPixPaymentScreen';
-import { OrderReviewScreen } from '../screens/order/review/OrderReviewScreen';
-import { ProductSearchScreen } from '../screens/product_search/ProductSearchScreen';
-import { ForgotPasswordScreen } from '../screens/forgot_password/ForgotPasswordScreen';
+import {
+  CartScreen,
+  DetailsScreen,
+  FinancialHistoryScreen,
+  ForgotPasswordScreen,
+  HomeScreen,
+  LoginSuccessScreen,
+  NewVersionScreen,
+  OrderConfirmScreen,
+  OrderConfirmedScreen,
+  OrderHistoryScreen,
+  OrderPixPaymentScreen,
+  OrderReviewScreen,
+  ProductSearchScreen,
+  SignUpProxScreen,
+  SignUpScreen,
+  SplashScreen,
+  UnsubscribeScreen,
+} from './screens';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
-import { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
-import { SignUpScreen } from '../screens/sign_up/SignUpScreen';
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { UnsubscribeScreen } from '../screens/unsubscribe/UnsubscribeScreen';
 import type { RouteName } from './RouteParams';
 
 export interface RouteEntry {
   name: RouteName;
   /**
    * The screen, asked for when the route is first shown: in the browser a screen's code runs
-   * only then (or when the app is idle), so the start runs what the sign-in form needs.
+   * only then (or when the app is idle), and every screen but the sign-in form comes in a file
+   * of its own (src/app/screens.web.tsx), so the start fetches and runs what the form needs.
    * Screens of every param type share this list; the navigator hands each its own route.
    */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
@@ -71,7 +74,13 @@ export const routes: readonly RouteEntry[] = [
   { name: '/home', getComponent: () => HomeScreen, options: bare, path: 'home' },
   { name: '/mainproduct', getComponent: () => ProductSearchScreen, options: bare, path: 'mainproduct' },
   { name: '/details', getComponent: () => DetailsScreen, options: bare, path: 'details' },
-  { name: '/cart', getComponent: () => CartScreen, options: bare, path: 'cart' },
+  {
+    name: '/cart',
+    getComponent: () => CartScreen,
+    options: bare,
+    path: 'cart',
+    memoryParams: ['cart'],
+  },
   {
     name: '/orders',
     getComponent: () => OrderHistoryScreen,
@@ -84,7 +93,13 @@ export const routes: readonly RouteEntry[] = [
     options: { title: 'Financeiro' },
     path: 'financial',
   },
-  { name: '/order', getComponent: () => OrderReviewScreen, options: bare, path: 'order' },
+  {
+    name: '/order',
+    getComponent: () => OrderReviewScreen,
+    options: bare,
+    path: 'order',
+    memoryParams: ['cart'],
+  },
   {
     name: '/order/order_confirm',
     getComponent: () => OrderConfirmScreen,

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactElement } from 'react';
+import { useContext, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -56,7 +57,14 @@ function ListViewWidget<Row>({
   onScroll,
   listProps,
 }: Props<Row>) {
-  const more = onEnd ?? (() => controller.loadMore());
+  // A list on a screen that is not the one shown asks for nothing: in the browser the screen
+  // left behind is laid out to nothing, which reads as its end being in view.
+  const navigation = useContext(NavigationContext);
+  const more = () => {
+    if (navigation && !navigation.isFocused()) return;
+    if (onEnd) onEnd();
+    else controller.loadMore();
+  };
   const pull = onPull === undefined ? () => controller.refresh() : onPull;
 
   // A page too short to scroll has its end in view already: the next page follows at once, as

@@ -24,7 +24,11 @@ export class CartController {
   /** The details screen's load: the line of its product. */
   readonly lineLoad = new Loadable<CartProduct>(() => LINE_LOAD_FAILED);
 
-  constructor() {
+  /**
+   * `handed`: the cart as it was just saved, taken by the first load instead of reading it back
+   * (a large one takes a while to read); later loads read the saved cart.
+   */
+  constructor(private handed: Cart | null = null) {
     makeObservable(this, {
       cart: observableRef,
       linhaAtual: observable,
@@ -33,12 +37,17 @@ export class CartController {
     });
   }
 
-  /** Loads the saved cart and the signed-in client; rejects when either cannot be had. */
-  async getCart(): Promise<void> {
+  /**
+   * Loads the saved cart (or the one `read` gives) and the signed-in client; rejects when either
+   * cannot be had.
+   */
+  async getCart(read?: Promise<Cart>): Promise<void> {
     // The client record travels while the saved cart is read (a large one takes a while).
     const asked = ApiLogin.getCodCliente().then((codigo) => new ApiClient().get(codigo));
     asked.catch(() => undefined);
-    const cart = await Cart.get();
+    const handed = this.handed;
+    this.handed = null;
+    const cart = handed ?? (await (read ?? Cart.get()));
     runInAction(() => {
       this.cart = cart;
     });

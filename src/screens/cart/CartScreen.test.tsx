@@ -11,7 +11,7 @@ import { Cart } from '../../models/Cart';
 import { CartProduct } from '../../models/CartProduct';
 import { Product } from '../../models/Product';
 import { productJson } from '../../models/testing/catalogueFixtures';
-import { installFetch } from '../../network/testing/fakeFetch';
+import { installFetch, json } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { clientJson, drawerService, storeSignIn } from '../drawer/testing/drawerFixtures';
 import { CartScreen } from './CartScreen';
@@ -170,6 +170,46 @@ describe('what the cart shows', () => {
     installFetch(drawerService(clientJson()));
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Seu Pedido')).toBeTruthy();
+  });
+});
+
+describe('a cart handed on in memory (just saved by the screen before)', () => {
+  /** Opens the cart with a handed cart of cheese and rice, over a saved cart of rice alone. */
+  async function openHanded(service = drawerService(clientJson())) {
+    saveCart(rice());
+    const handed = new Cart();
+    handed.addProduct(cheese());
+    handed.addProduct(rice());
+    handed.totalizeCart();
+    storeSignIn();
+    installFetch(service);
+    await render(
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: '/home' }, { name: '/cart', params: { cart: handed } }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="/home" component={marker('tela inicial')} />
+          <Stack.Screen name="/cart" component={CartScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('is shown as given, without reading the saved cart back', async () => {
+    await openHanded();
+    expect(await screen.findByText('2 item(s)')).toBeTruthy();
+    expect(screen.getByText('QUEIJO MINAS')).toBeTruthy();
+  });
+
+  test('serves the first load only: a retry reads the saved cart', async () => {
+    let clientAsked = 0;
+    const service = drawerService(clientJson());
+    await openHanded((request) =>
+      request.url.endsWith('/cliente/1') && clientAsked++ === 0 ? json(500, {}) : service(request),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('1 item(s)')).toBeTruthy();
+    expect(screen.queryByText('QUEIJO MINAS')).toBeNull();
   });
 });
 

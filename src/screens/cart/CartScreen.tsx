@@ -1,4 +1,10 @@
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +21,7 @@ import { LoadView } from '../../components/LoadView';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
-import { useAppNavigation } from '../../navigation/navigation';
+import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
@@ -66,7 +72,8 @@ function AppBar({ back, children }: { back: () => void; children?: ReactNode }) 
 export function CartScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const [controller] = useState(() => new CartController());
+  const handed = useRoute<RouteProp<AppRoutes, '/cart'>>().params?.cart;
+  const [controller] = useState(() => new CartController(handed));
   const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 
   return (
@@ -152,7 +159,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
     } finally {
       close();
     }
-    if (order.success) navigation.push('/order');
+    if (order.success) navigation.push('/order', { cart });
     else await AlertDialogs.oneButton('Pagamento', order.message);
   };
 
@@ -167,6 +174,8 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
         style={styles.page}
         contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
         data={cart.products.slice()}
+        // What a phone's screen shows first; the rest follows in the next batches.
+        initialNumToRender={6}
         keyExtractor={(line, index) => `${line.produto.codigo}-${index}`}
         renderItem={({ item, index }) => (
           <CartRow

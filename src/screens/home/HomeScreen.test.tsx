@@ -220,6 +220,33 @@ describe('HomeScreen', () => {
     expect(fake.requests.filter((r) => r.url === `${BEST}1`)).toHaveLength(1);
   });
 
+  it('a grid left behind under the next screen asks no further page, and goes on once shown again', async () => {
+    const fake = service();
+    await openHome();
+    const bestSellers = () => fake.requests.filter((r) => r.url.startsWith(BEST)).map((r) => r.url);
+    const grid = screen.getByTestId('best-seller-grid');
+    await fireEvent(grid, 'contentSizeChange', 335, 2000);
+    await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 335, height: 540 } } });
+    await fireEvent.press(screen.getByRole('button', { name: /^Carrinho/ }));
+    await screen.findByTestId('landed');
+    // In the browser the hidden screen's grid is laid out to nothing: its end reads as in view.
+    await fireEvent(grid, 'contentSizeChange', 0, 0);
+    await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    await fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+      },
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bestSellers()).toEqual([`${BEST}0`]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await scrollGrid(1460);
+    await waitFor(() => expect(bestSellers()).toEqual([`${BEST}0`, `${BEST}1`]));
+  });
+
   it('shows the progress indicator while a further page loads', async () => {
     let answer: () => void = () => {};
     installFetch((request) => {

@@ -50,6 +50,8 @@ export class OrderController {
   /** The order can be confirmed: generated, and its latest calculation succeeded. */
   success = false;
   cartGenerated = false;
+  /** The cart the last duplication saved, for the cart screen to show without reading it back. */
+  savedCart: Cart | null = null;
   /** The last send succeeded but the stored cart could not be emptied. */
   cartNotEmptied = false;
 
@@ -320,6 +322,7 @@ export class OrderController {
   async generateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
     // The warning of an earlier duplication must not describe this one.
     this.message = '';
+    this.savedCart = null;
     const cart = await Cart.get();
     // The products left out, named after the warning so the customer knows which to look for.
     const leftOut: string[] = [];
@@ -370,6 +373,7 @@ export class OrderController {
     if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
     cart.totalizeCart();
     await Cart.save(cart);
+    this.savedCart = cart;
     this.cartGenerated = true;
     return true;
   }

@@ -78,7 +78,7 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
             accessibilityRole="button"
             accessibilityLabel="Duplicar pedido"
             hitSlop={6}
-            onPress={() => void duplicateOrder(store(), pedido, () => navigation.push('/cart'))}
+            onPress={() => void duplicateOrder(store(), pedido, (cart) => navigation.push('/cart', { cart }))}
             style={styles.action}
           >
             <DuplicateIcon width={26} height={26} />

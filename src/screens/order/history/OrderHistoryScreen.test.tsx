@@ -45,8 +45,10 @@ const page = (number: number, totalPages: number, content: unknown[]) => ({
 /** A tap on the card's summary, as a customer taps it. */
 const expand = (card: Parameters<typeof within>[0]) => fireEvent.press(within(card).getByText('Pedido'));
 
-function Landing({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="landed">{route.name}</Text>;
+function Landing({ route }: { route: { name: string; params?: { cart?: Cart } } }) {
+  // The cart handed on in memory, by its products' codes.
+  const handed = route.params?.cart?.products.map((l) => l.produto.codigo).join(',');
+  return <Text testID="landed">{handed === undefined ? route.name : `${route.name} ${handed}`}</Text>;
 }
 
 async function open(handler: FakeHandler) {
@@ -192,7 +194,8 @@ describe('duplication', () => {
       [20, 6],
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await screen.findByTestId('landed');
+    // The cart screen is handed the cart just saved, so it need not read it back.
+    expect(await screen.findByTestId('landed')).toHaveTextContent('/cart 10,20');
   });
 
   test('an order whose products are all had opens the cart at once, even after an earlier warning', async () => {

@@ -1,6 +1,7 @@
 import { AlertDialogs } from '../../../components/AlertDialogs';
 import { AlertTwoButton } from '../../../components/AlertTwoButton';
 import { Loading } from '../../../components/Loading';
+import type { Cart } from '../../../models/Cart';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { wordsOfError } from '../../../network/FailureWords';
 
@@ -14,6 +15,8 @@ export interface CartFromOrder {
   /** What the duplication will do to a cart that already has lines ("" for an empty cart). */
   describeMerge(pedido: PedidoHistory): Promise<string>;
   generateCartFromOrder(pedido: PedidoHistory): Promise<boolean>;
+  /** The cart the duplication saved, when it keeps it. */
+  savedCart?: Cart | null;
 }
 
 /**
@@ -24,7 +27,7 @@ export interface CartFromOrder {
 export async function duplicateOrder(
   store: CartFromOrder,
   pedido: PedidoHistory,
-  openCart: () => void,
+  openCart: (saved?: Cart) => void,
 ): Promise<void> {
   // Merging into a cart with lines is said before it happens; a cart that cannot be read says
   // nothing here, and the duplication itself then reports it.
@@ -50,7 +53,7 @@ export async function duplicateOrder(
   close();
   if (store.cartGenerated) {
     if (store.message !== '') await AlertDialogs.oneButton(TITLE, store.message);
-    openCart();
+    openCart(store.savedCart ?? undefined);
   } else {
     await AlertDialogs.oneButton(TITLE, store.message || FAILED);
   }

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +9,7 @@ import { LoadView } from '../../../components/LoadView';
 import { RadioMark } from '../../../components/RadioMark';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
-import { useAppNavigation } from '../../../navigation/navigation';
+import { useAppNavigation, type AppRoutes } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
@@ -123,7 +124,8 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 export function OrderReviewScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const [review] = useState(() => new ReviewController());
+  const handed = useRoute<RouteProp<AppRoutes, '/order'>>().params?.cart;
+  const [review] = useState(() => new ReviewController(handed));
   const retry = useLoadOnce(review.loadable, review.load);
   useEffect(() => () => review.close(), [review]);
   return (

@@ -42,16 +42,22 @@ export class ReviewController {
   /** The tax breakdown of the totals panel is open. */
   taxesOpen = false;
 
-  constructor() {
+  /** `handed`: the cart as it was just saved (see CartController); otherwise the saved cart is read. */
+  constructor(private handed: Cart | null = null) {
     makeObservable(this, { radio: observable, taxesOpen: observable });
   }
 
   /** Once per visit: the stored cart, the order built from it, then the pickers' own choices. */
   readonly load = async (): Promise<true> => {
     try {
-      // The client record the cart store fetches is not needed to build the order: both go at once.
-      const cartStore = this.cartCtrl.getCart();
-      const cart = await Cart.get();
+      // The client record the cart store fetches is not needed to build the order: both go at
+      // once, from one reading of the saved cart.
+      const handed = this.handed;
+      this.handed = null;
+      const read = handed ? Promise.resolve(handed) : Cart.get();
+      const cartStore = this.cartCtrl.getCart(read);
+      cartStore.catch(() => undefined);
+      const cart = await read;
       this.cart = cart;
       await Promise.all([cartStore, this.ordCtrl.generateOrderFromCart(cart)]);
     } catch (error) {
