@@ -13,15 +13,13 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumLaunch } from '../e2e/chromiumLaunch';
-import { shown, typeInto } from '../e2e/harness';
-import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { shown, signIn } from '../e2e/harness';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
 import { startService, type BenchService } from './service';
 
 jest.setTimeout(600_000);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const demo = DEMO_CLIENTS.mercado;
 
 let service: BenchService;
 let profileDir: string;
@@ -97,12 +95,7 @@ const stats = (values: number[]) => {
 };
 
 test('saved replies after a typical session, and a saved department opened offline', async () => {
-  await page.goto(`${service.base}/`);
-  await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await typeInto(page.getByLabel('Login', { exact: true }), demo.masked);
-  await typeInto(page.getByLabel('Senha', { exact: true }), demo.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signIn(page, service.base);
   await shown(page.getByTestId('product-card')).first().waitFor();
 
   let opened = 0;

@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { DEMO_DOCUMENTS } from '../server/src/seed/places';
-import { asDemo } from './checkoutSupport';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { capitalize } from '../src/helper/capitalize';
+import { addToCart, asDemo, backToHome, openAllProducts } from './checkoutSupport';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -52,7 +53,7 @@ test('every screen of the signed-in journeys passes axe without a serious or cri
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
   found.push(...(await findings('sign-in')));
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await shown(page.getByTestId('product-card')).first().waitFor();
   await page.getByRole('button', { name: 'Oferta 1 de 4' }).waitFor();
   found.push(...(await findings('home')));
@@ -145,4 +146,66 @@ test('the screens before sign-in pass axe without a serious or critical finding'
   await shown(page.getByLabel('Email', { exact: true })).waitFor();
   found.push(...(await findings('registration 2')));
   expect(found).toEqual([]);
+});
+
+/** Controls of the shown screen smaller than 44 × 44 in the browser. */
+async function smallControls(): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = '[role=button],[role=menuitem],[role=switch],[role=link],[role=checkbox],input,a';
+    return Array.from(document.querySelectorAll(selector)).flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden=true]')) return [];
+      if (getComputedStyle(el).visibility === 'hidden') return [];
+      if (box.width >= 44 && box.height >= 44) return [];
+      return [
+        `${Math.round(box.width)}×${Math.round(box.height)} ${el.getAttribute('aria-label') ?? el.tagName}`,
+      ];
+    });
+  });
+}
+
+test('every control of the first screens takes a touch of at least 44 × 44', async () => {
+  await page.goto(`${harness.baseUrl}/`);
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+  const small: Record<string, string[]> = { signIn: await smallControls() };
+  await signIn(page, harness.baseUrl, { open: false });
+  await shown(page.getByTestId('product-card')).first().waitFor();
+  await page.getByRole('button', { name: 'Oferta 1 de 4' }).waitFor();
+  small.home = await smallControls();
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  await page.getByRole('menuitem', { name: 'Sair' }).waitFor();
+  small.drawer = await smallControls();
+  // A tap beside the drawer closes it.
+  await page.mouse.click(365, 400);
+  await page.getByRole('menuitem', { name: 'Sair' }).waitFor({ state: 'hidden' });
+  await addToCart(page, harness, DEMO_PRODUCTS.multiple6);
+  small.cart = await smallControls();
+  // The cart's line opens its details again.
+  const line = (await (
+    await asDemo(harness)
+  )(`/cliente/${demo.codigo}/produtos/${DEMO_PRODUCTS.multiple6}`)) as {
+    nome: string;
+  };
+  await shown(page.getByRole('button', { name: capitalize(line.nome), exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Atualizar Pedido' })).waitFor();
+  small.details = await smallControls();
+  await backToHome(page);
+  await openAllProducts(page);
+  await shown(page.getByTestId('product-card')).first().waitFor();
+  small.search = await smallControls();
+  expect(small).toEqual({ signIn: [], home: [], drawer: [], cart: [], details: [], search: [] });
+});
+
+test('the closed drawer is out of the Tab order and hidden from screen readers', async () => {
+  await signIn(page, harness.baseUrl);
+  await shown(page.getByTestId('product-card')).first().waitFor();
+  await expect(page.getByRole('menuitem', { name: 'Sair' }).count()).resolves.toBe(0);
+  const reached = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    reached.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect([...reached].filter((label) => ['Sair', 'Inicio', 'Produtos'].includes(label))).toEqual([]);
+  await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
+  await page.getByRole('menuitem', { name: 'Sair' }).waitFor();
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { DEMO_DOCUMENTS } from '../server/src/seed/places';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -21,7 +21,7 @@ function addressesSeen(): string[] {
 }
 
 test('"Descadastre-se" keeps the client record out of the address, and a reload still shows the client', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   await shown(page.getByRole('menuitem', { name: 'Descadastre-se' })).click();
   await page.waitForURL(/\/unsubscribe/);
@@ -82,7 +82,7 @@ test('a person whose "ISENTO" was cleared is told why "Próximo" does not go on'
 });
 
 test('the deactivation question closed beside its buttons only closes', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   await shown(page.getByRole('menuitem', { name: 'Descadastre-se' })).click();
   await page.waitForURL(/\/unsubscribe/);

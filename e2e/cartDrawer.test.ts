@@ -3,16 +3,9 @@ import type { Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { capitalize } from '../src/helper/capitalize';
 import { Money } from '../src/helper/Money';
-import {
-  journeyHooks,
-  readPref,
-  readPrefJson,
-  readSecure,
-  shown,
-  signInAsDemo,
-  type Harness,
-} from './harness';
+import { journeyHooks, readPref, readPrefJson, readSecure, shown, signIn, type Harness } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
+import { asDemo } from './checkoutSupport';
 
 jest.setTimeout(90_000);
 
@@ -22,21 +15,13 @@ let page: Page;
 
 journeyHooks((journey) => ({ harness, page } = journey));
 beforeEach(async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 /** The name the app shows for a product, as the service describes it to the demo client. */
 async function productName(codigo: number): Promise<string> {
-  const login = await fetch(`${harness.baseUrl}/b2b/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: demo.login, password: demo.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(`${harness.baseUrl}/b2b/cliente/${demo.codigo}/produtos/${codigo}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return capitalize(((await reply.json()) as { nome: string }).nome);
+  const get = await asDemo(harness);
+  return capitalize(((await get(`/cliente/${demo.codigo}/produtos/${codigo}`)) as { nome: string }).nome);
 }
 
 test('a line removed through the dialog leaves a fresh, empty, saved cart right above the home screen', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_DEPARTMENT_45, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { journeyHooks, readPrefJson, shown, signInAsDemo, type Harness, typeInto } from './harness';
+import { journeyHooks, readPrefJson, shown, signIn, type Harness, typeInto } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(90_000);
@@ -17,7 +17,7 @@ beforeEach(async () => {
   page.on('request', (request) => {
     if (request.url().includes(`/cliente/${demo.codigo}/produtos`)) searches.push(request.url());
   });
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 const results = () => shown(page.getByTestId('product-list'));

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { asDemo, cartJson, openCartWith, openPendingPix, statusAsks } from './checkoutSupport';
-import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(120_000);
@@ -16,7 +16,7 @@ let page: Page;
 journeyHooks((journey) => ({ harness, context, page } = journey), { timezoneId: 'America/Sao_Paulo' });
 beforeEach(async () => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 /** Above the demo client's minimum of R$ 150,00. */

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { asDemo } from './checkoutSupport';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { addToCart, asDemo, openDetails } from './checkoutSupport';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -12,26 +12,11 @@ let page: Page;
 
 journeyHooks((journey) => ({ harness, page } = journey));
 beforeEach(async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
-/** Opens a product's details from home: its name typed key by key in the search field, its card tapped. */
-async function openDetails(codigo: number) {
-  const get = await asDemo(harness);
-  const product = (await get(`/cliente/${demo.codigo}/produtos/${codigo}`)) as { nome: string };
-  const field = shown(page.getByLabel('Procurar produto'));
-  await field.click();
-  await field.pressSequentially(product.nome.toLowerCase());
-  await field.press('Enter');
-  await page.waitForURL(/\/mainproduct\?/);
-  const list = shown(page.getByTestId('product-list'));
-  await list.getByTestId('product-card').first().click();
-  await page.waitForURL(new RegExp(`codigoProduto=${codigo}`));
-  await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).waitFor();
-}
-
 test('a quantity typed on the details screen replaces what the field showed on focus', async () => {
-  await openDetails(DEMO_PRODUCTS.tiers);
+  await openDetails(page, harness, DEMO_PRODUCTS.tiers);
   const quantity = shown(page.getByLabel('Quantidade', { exact: true }));
   await quantity.click();
   // Focus leaves the quantity as the hint, so the keys typed replace it.
@@ -44,12 +29,7 @@ test('a quantity typed on the details screen replaces what the field showed on f
 
 /** From home: the product found and added with `quantity` typed, then the review of that cart. */
 async function reviewOf(codigo: number, quantity: string) {
-  await openDetails(codigo);
-  const field = shown(page.getByLabel('Quantidade', { exact: true }));
-  await field.click();
-  await field.pressSequentially(quantity);
-  await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
-  await page.waitForURL(/\/cart$/);
+  await addToCart(page, harness, codigo, quantity);
   await shown(page.getByRole('button', { name: 'Fechar pedido' })).click();
   await page.waitForURL(/\/order$/);
   await shown(page.getByText('Total compra')).waitFor();

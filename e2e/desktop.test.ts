@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -92,7 +92,7 @@ test.each([
   { width: 375, height: 812 },
 ])('on $width × $height the department strip holds its names whole', async ({ width, height }) => {
   await page.setViewportSize({ width, height });
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   const strip = shown(page.getByTestId('department-strip'));
   await strip.getByTestId('category-card').first().waitFor();
   // A name on two lines ("Higiene e perfumaria") ends inside the strip, not under the offer band.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -11,7 +11,7 @@ let page: Page;
 
 journeyHooks((journey) => ({ harness, page } = journey));
 beforeEach(async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 /** The requests of `path` with `?page=n` made from now on. */

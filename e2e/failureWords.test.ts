@@ -5,7 +5,7 @@ import { DEMO_DOCUMENTS } from '../server/src/seed/places';
 import { StoredNames } from '../src/storage/storedNames';
 import { FailureWords } from '../src/network/FailureWords';
 import { cartJson, openCartWith } from './checkoutSupport';
-import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -20,7 +20,7 @@ async function expectNoTechnicalText(): Promise<void> {
 }
 
 test('a send answered 503 with no body is told as a service unavailable, and the cart stays', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await openCartWith(
     page,
     await cartJson(harness, [

@@ -177,14 +177,32 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.pressSequentially(text);
 }
 
-/** Opens the app and signs in as the demo client, typing the login key by key; ends on the home screen. */
-export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await typeInto(page.getByLabel('Login', { exact: true }), DEMO_CLIENTS.mercado.masked);
-  await typeInto(page.getByLabel('Senha', { exact: true }), DEMO_CLIENTS.mercado.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+export interface SignInOptions {
+  /** Typed key by key as given; the demo client's masked login unless given. */
+  login?: string;
+  /** The demo client's password unless given. */
+  password?: string;
+  /** Opens the app's sign-in screen first (the default); false types into the screen already shown. */
+  open?: boolean;
+  /** Waits for the home screen (the default); false returns once "Continuar" is pressed. */
+  toHome?: boolean;
+}
+
+/**
+ * Signs in as a customer does, typing login and password key by key and pressing "Continuar".
+ * Without options: opens the app, signs in as the demo client and ends on the home screen.
+ */
+export async function signIn(page: Page, baseUrl: string, options: SignInOptions = {}): Promise<void> {
+  const { login = DEMO_CLIENTS.mercado.masked, password = DEMO_CLIENTS.mercado.password } = options;
+  const button = shown(page.getByRole('button', { name: 'Continuar' }));
+  if (options.open ?? true) {
+    await page.goto(`${baseUrl}/`);
+    await button.waitFor();
+  }
+  await typeInto(shown(page.getByLabel('Login', { exact: true })), login);
+  await typeInto(shown(page.getByLabel('Senha', { exact: true })), password);
+  await button.click();
+  if (options.toHome ?? true) await page.waitForURL(/\/home$/);
 }
 
 /** Writes an entry of the app's plain preference store (IndexedDB) from the page, as stored text; null removes it. */

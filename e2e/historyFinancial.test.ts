@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
-import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(120_000);
@@ -16,7 +16,7 @@ const pageOf = (path: string) => (response: Response) =>
 journeyHooks((journey) => ({ harness, context, page } = journey));
 beforeEach(async () => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 /** Retries the check until it passes or the time is up. */

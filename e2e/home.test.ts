@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, type Harness, typeInto } from './harness';
+import { journeyHooks, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -20,13 +20,8 @@ journeyHooks((journey) => ({ harness, page } = journey));
 
 /** Signs in as the demo client and waits for the first page of best sellers; returns its reply. */
 async function signInToHome() {
-  await page.goto(`${harness.baseUrl}/`);
-  await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await typeInto(page.getByLabel('Login', { exact: true }), demo.login);
-  await typeInto(page.getByLabel('Senha', { exact: true }), demo.password);
   const firstPage = page.waitForResponse(bestSellers(0));
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signIn(page, harness.baseUrl, { login: demo.login });
   const reply = await (await firstPage).json();
   await page.getByTestId('product-card').first().waitFor();
   return reply as { totalPages: number; content: { nome: string }[] };

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/pictures/png';
-import { readPrefJson, signInAsDemo, startHarness, writePref, type Harness, typeInto } from './harness';
+import { readPrefJson, signIn, startHarness, writePref, type Harness, typeInto } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(180_000);
@@ -42,7 +42,7 @@ type Line = {
 type StoredCart = { products: Line[]; qdtLinhas: number; vlTotal: number };
 
 test('300 lines with 60 KB pictures are saved and read back intact', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 
   // One line made by the app itself gives the stored form; it is copied into 300 lines.
   await typeInto(shown(page.getByLabel('Procurar produto')), 'pão francês');

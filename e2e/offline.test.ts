@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
-import { journeyHooks, readPrefJson, shown, signInAsDemo, typeInto, type Harness } from './harness';
+import { journeyHooks, readPrefJson, shown, signIn, typeInto, type Harness } from './harness';
 
 jest.setTimeout(150_000);
 
@@ -44,7 +44,7 @@ async function openFromMenu(item: 'Meus Pedidos' | 'Financeiro', url: RegExp, ca
 
 /** What the customer saw online: a department, a search and its product, the history and the bills. */
 async function browseOnline() {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await shown(page.getByTestId('product-card')).first().waitFor();
   await openDepartment('Bebidas');
   await back(/\/home$/);
@@ -127,7 +127,7 @@ test('offline, what was seen opens from saved data with the notice; the cart wor
 });
 
 test('back online, the notice goes and home refreshes by itself', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await shown(page.getByTestId('product-card')).first().waitFor();
   await context.setOffline(true);
   await notice().waitFor();
@@ -161,10 +161,7 @@ test('after "Sair" and a sign-in as another client, nothing of the first is show
   expect(saved).toBe(0);
 
   const other = DEMO_CLIENTS.mercearia;
-  await typeInto(page.getByLabel('Login', { exact: true }), other.masked);
-  await typeInto(page.getByLabel('Senha', { exact: true }), other.password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForURL(/\/home$/);
+  await signIn(page, harness.baseUrl, { login: other.masked, password: other.password, open: false });
   await shown(page.getByTestId('product-card')).first().waitFor();
   // Its own drawer seen online, so that offline it comes from the device.
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
@@ -197,10 +194,8 @@ test('after "Sair" and a sign-in as another client, nothing of the first is show
 test('the sign-in offline tells that there is no connection', async () => {
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await typeInto(page.getByLabel('Login', { exact: true }), DEMO_CLIENTS.mercado.masked);
-  await typeInto(page.getByLabel('Senha', { exact: true }), DEMO_CLIENTS.mercado.password);
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Continuar' }).click();
+  await signIn(page, harness.baseUrl, { open: false, toHome: false });
   await page.getByText('Sem conexão com a internet. Conecte o aparelho e tente entrar novamente.').waitFor();
   // Nothing typed is lost: back online the same button signs in.
   await context.setOffline(false);

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { FailureKind, FailureWords } from '../src/network/FailureWords';
 import { asDemo, cartJson, openCartWith, openPendingPix } from './checkoutSupport';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -18,7 +18,7 @@ let page: Page;
 journeyHooks((journey) => ({ harness, context, page } = journey));
 beforeEach(async () => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 const spinner = () => shown(page.getByRole('progressbar', { name: 'Carregando' }));

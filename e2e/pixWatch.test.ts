@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openPendingPix, statusAsks } from './checkoutSupport';
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -10,7 +10,7 @@ let page: Page;
 journeyHooks((journey) => ({ harness, page } = journey));
 
 test('"Acompanhar Pedido" on the PIX screen ends the watch: no status request after leaving by it', async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
   await harness.control('pix', { mode: 'never' });
   await openPendingPix(page);
   const asked = statusAsks(page);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { DEMO_DOCUMENTS } from '../server/src/seed/places';
-import { journeyHooks, shown, type Harness, typeInto } from './harness';
+import { journeyHooks, shown, signIn, type Harness, typeInto } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -34,12 +34,6 @@ async function poll<T>(read: () => Promise<T>, expected: T, timeoutMs = 8000): P
 async function openSignIn() {
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-}
-
-async function signIn(login: string, password: string) {
-  await typeInto(shown(page.getByLabel('Login', { exact: true })), login);
-  await typeInto(shown(page.getByLabel('Senha', { exact: true })), password);
-  await shown(page.getByRole('button', { name: 'Continuar' })).click();
 }
 
 test('a whole pre-registration from "Cadastre-se" ends on the sign-in screen, and the service holds it', async () => {
@@ -141,9 +135,7 @@ test('the reminder answers an unknown login as it answers a known one, so it tel
 
 test('a confirmed deactivation returns to the sign-in screen, where that client is refused', async () => {
   const client = DEMO_CLIENTS.santaLuzia;
-  await openSignIn();
-  await signIn(client.masked, client.password);
-  await page.waitForURL(/\/home$/);
+  await signIn(page, harness.baseUrl, { login: client.masked, password: client.password });
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   await shown(page.getByRole('menuitem', { name: 'Descadastre-se' })).click();
   await page.waitForURL(/\/unsubscribe(\?|$)/);
@@ -164,7 +156,12 @@ test('a confirmed deactivation returns to the sign-in screen, where that client 
   await expect(page.getByText('Descadastrar-se').count()).resolves.toBe(0);
   await expect(page.getByText('Mais Comprados').count()).resolves.toBe(0);
 
-  await signIn(client.masked, client.password);
+  await signIn(page, harness.baseUrl, {
+    login: client.masked,
+    password: client.password,
+    open: false,
+    toHome: false,
+  });
   await shown(page.getByRole('alert', { name: 'Login ou senha inválido' })).waitFor();
   expect(page.url()).toMatch(/\/sign_in$/);
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
 import { asDemo, cartJson, openCartWith } from './checkoutSupport';
-import { journeyHooks, readPref, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -14,7 +14,7 @@ let page: Page;
 // On Brazil's clock, as the distributor's service writes its times.
 journeyHooks((journey) => ({ harness, page } = journey), { timezoneId: 'America/Sao_Paulo' });
 beforeEach(async () => {
-  await signInAsDemo(page, harness.baseUrl);
+  await signIn(page, harness.baseUrl);
 });
 
 const sendPath = `/b2b/cliente/${demo.codigo}/pedidos`;

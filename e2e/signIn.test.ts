@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
-import { journeyHooks, readPref, readPrefJson, readSecure, type Harness, typeInto } from './harness';
+import { journeyHooks, readPref, readPrefJson, readSecure, signIn, type Harness } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(60_000);
@@ -19,14 +19,11 @@ beforeEach(async () => {
 const loginField = () => page.getByLabel('Login', { exact: true });
 const passwordField = () => page.getByLabel('Senha', { exact: true });
 
-async function signIn(login: string, password: string) {
-  await typeInto(loginField(), login);
-  await typeInto(passwordField(), password);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-}
+/** On the sign-in screen already shown. */
+const typed = (login: string, password: string, toHome = false) => ({ login, password, open: false, toHome });
 
 test('wrong password shows the message, and typing in the password removes it', async () => {
-  await signIn(demo.login, 'errada123');
+  await signIn(page, harness.baseUrl, typed(demo.login, 'errada123'));
   const message = page.getByText('Login ou senha inválido');
   await message.waitFor();
   await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
@@ -37,15 +34,14 @@ test('wrong password shows the message, and typing in the password removes it', 
 
 test('the service down shows the unavailability message with the overlay closed', async () => {
   await harness.control('fault', { path: '/DadosConsumo.json', mode: 'drop' });
-  await signIn(demo.login, demo.password);
+  await signIn(page, harness.baseUrl, typed(demo.login, demo.password));
   await page.getByText('Aplicativo indisponível no momento, tente entrar novamente mais tarde.').waitFor();
   await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
   await expect(readPref(page, StoredNames.cliente)).resolves.toBeNull();
 });
 
 test('a good sign-in stores the login in the secure store and the client with the discovered address', async () => {
-  await signIn(demo.masked, demo.password);
-  await page.waitForURL(/\/home$/);
+  await signIn(page, harness.baseUrl, typed(demo.masked, demo.password, true));
 
   const urlBase = await readPrefJson(page, StoredNames.urlBaseB2B);
   expect(urlBase.urlAcessoB2B).toBe(`${harness.baseUrl}/b2b`);
@@ -64,8 +60,7 @@ test('a good sign-in stores the login in the secure store and the client with th
 test('with "Lembrar de mim" on, a reload shows the stored login with its mask', async () => {
   // First start: nothing stored, so the switch is on.
   await expect(page.getByLabel('Lembrar de mim').isChecked()).resolves.toBe(true);
-  await signIn(demo.login, demo.password);
-  await page.waitForURL(/\/home$/);
+  await signIn(page, harness.baseUrl, typed(demo.login, demo.password, true));
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
   await page.waitForFunction(
@@ -86,8 +81,7 @@ test('a later start opens the page from the app worker, without the service, and
     () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart,
   );
   expect(workerStart).toBeGreaterThan(0);
-  await signIn(demo.masked, demo.password);
-  await page.waitForURL(/\/home$/);
+  await signIn(page, harness.baseUrl, typed(demo.masked, demo.password, true));
   await page.getByTestId('best-seller-cell').first().waitFor();
 });
 

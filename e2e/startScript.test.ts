@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { journeyHooks, shown, signInAsDemo, type Harness } from './harness';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -48,7 +48,7 @@ describe('the other screens’ file', () => {
 
   test('that cannot come is told on the screen with a retry, which then opens the screen', async () => {
     await page.route(laterFile, (route) => route.abort('internetdisconnected'));
-    await signInAsDemo(page, harness.baseUrl);
+    await signIn(page, harness.baseUrl);
     await shown(page.getByText(FAILED)).waitFor();
 
     await page.unroute(laterFile);

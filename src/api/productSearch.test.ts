@@ -15,24 +15,32 @@ const notFound = apiErrorJson({ title: 'Nada encontrado' });
 
 describe('search addresses', () => {
   test.each([
-    [() => new ApiProductSearchClient().getAll(2), `${BASE}/cliente/7/produtos?page=2`],
-    [
-      () => new ApiProductSearchDepartment().getAll('12', 0),
-      `${BASE}/cliente/7/produtos/departamento/12?page=0`,
-    ],
-    [
-      () => new ApiProductSearchDescription().getAll('leite em pó', 1),
-      `${BASE}/cliente/7/produtos/buscar-descricao/leite%20em%20p%C3%B3?page=1`,
-    ],
-    [
-      () => new ApiProductSearchDescription().getAll('1/2 kg?x#y', 0),
-      `${BASE}/cliente/7/produtos/buscar-descricao/1%2F2%20kg%3Fx%23y?page=0`,
-    ],
-    [
-      () => new ApiProductSearchDepartment().getAll('../pedidos', 0),
-      `${BASE}/cliente/7/produtos/departamento/..%2Fpedidos?page=0`,
-    ],
-  ])('%#: %s', async (call, url) => {
+    {
+      name: "the client's products, page 2",
+      call: () => new ApiProductSearchClient().getAll(2),
+      url: `${BASE}/cliente/7/produtos?page=2`,
+    },
+    {
+      name: 'a department',
+      call: () => new ApiProductSearchDepartment().getAll('12', 0),
+      url: `${BASE}/cliente/7/produtos/departamento/12?page=0`,
+    },
+    {
+      name: 'a description with spaces and accents',
+      call: () => new ApiProductSearchDescription().getAll('leite em pó', 1),
+      url: `${BASE}/cliente/7/produtos/buscar-descricao/leite%20em%20p%C3%B3?page=1`,
+    },
+    {
+      name: 'a description holding "/", "?" and "#"',
+      call: () => new ApiProductSearchDescription().getAll('1/2 kg?x#y', 0),
+      url: `${BASE}/cliente/7/produtos/buscar-descricao/1%2F2%20kg%3Fx%23y?page=0`,
+    },
+    {
+      name: 'a department code that climbs out of its segment',
+      call: () => new ApiProductSearchDepartment().getAll('../pedidos', 0),
+      url: `${BASE}/cliente/7/produtos/departamento/..%2Fpedidos?page=0`,
+    },
+  ])('$name', async ({ call, url }) => {
     const fake = installFetch(() => json(200, pageJson(0, 1, 0, 1, 0)));
     await call();
     expect(fake.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([[url, 'Bearer t']]);

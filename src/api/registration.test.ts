@@ -13,7 +13,7 @@ import { ApiMunicipio } from './ApiMunicipio';
 import { ApiPreCadastro } from './ApiPreCadastro';
 import { ApiUF } from './ApiUF';
 import { ApiUnsubscribe } from './ApiUnsubscribe';
-import { SignUpController } from '../screens/sign_up/SignUpController';
+import { SignUpCalls } from '../screens/sign_up/SignUpCalls';
 import { BASE, signIn } from './testing/signedIn';
 import { StoredKeys } from '../storage/Stored';
 
@@ -66,7 +66,7 @@ describe('CNPJ/CPF lookup', () => {
       '/pre-cadastro/cnpj/61820457000137': text(200, ''),
       '/pre-cadastro/cnpj/74185296355': json(404, apiErrorJson({ userMessage: 'CNPJ/CPF não encontrado.' })),
     });
-    const controller = new SignUpController();
+    const controller = new SignUpCalls();
     const empty = await controller.getDataCPNJ('61820457000137');
     expect(empty.ok && Object.values(empty.value.toJson()).every((v) => v === null)).toBe(true);
     const previous = controller.cnpj;

@@ -4,6 +4,7 @@ import type { PedidoHistory } from '../models/PedidoHistory';
 import type { OrderController } from '../screens/order/OrderController';
 import type { Cart } from '../models/Cart';
 import type { Client } from '../models/Client';
+import type { HandOff } from '../navigation/handOff';
 import type { SignUpFormArguments } from '../screens/sign_up/SignUpFormArguments';
 import type { ProductSearchArguments } from '../screens/product_search/ProductSearchArguments';
 
@@ -22,20 +23,20 @@ export type RouteParams = {
   /** The cart just saved, in memory, as `/cart` takes it. */
   '/order': { cart?: Cart } | undefined;
   /** The review's checkout store, handed on in memory. */
-  '/order/order_confirm': { ordCtrl: OrderController };
+  '/order/order_confirm': { ordCtrl: HandOff<OrderController> };
   /**
    * The server's record of the order just sent, in memory; its number also in the address, so a
    * reloaded page can read the order again from the history.
    */
-  '/order/order_confirmed': { pedido?: Pedido; numPedido?: number | string };
-  '/order/pix_payment': { pedido?: PedidoHistory; numPedido?: number | string };
+  '/order/order_confirmed': { pedido?: HandOff<Pedido>; numPedido?: number | string };
+  '/order/pix_payment': { pedido?: HandOff<PedidoHistory>; numPedido?: number | string };
   '/splash': undefined;
   '/forgot_password': undefined;
   '/sign_up': undefined;
   /** The first page's record, in memory; absent after a reload of the page. */
-  '/sign_up_prox': Partial<SignUpFormArguments> | undefined;
+  '/sign_up_prox': { preCadastro?: HandOff<SignUpFormArguments['preCadastro']> } | undefined;
   /** The signed-in client, in memory; absent after a reload of the page, when the stored record is read. */
-  '/unsubscribe': { client?: Client } | undefined;
+  '/unsubscribe': { client?: HandOff<Client> } | undefined;
 };
 
 export type RouteName = keyof RouteParams;

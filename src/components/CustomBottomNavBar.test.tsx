@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MenuState } from '../static/MenuState';
-import { ContactController } from './ContactController';
+import { ContactLinks } from './ContactLinks';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 
 const Stack = createNativeStackNavigator();
@@ -38,8 +38,8 @@ test('the bill icon opens the order history', async () => {
 });
 
 test('the chat icon runs the bottom-bar WhatsApp link', async () => {
-  const open2 = jest.spyOn(ContactController, 'openWhatsappFromBar').mockResolvedValue();
-  const open = jest.spyOn(ContactController, 'openWhatsapp');
+  const open2 = jest.spyOn(ContactLinks, 'openWhatsappFromBar').mockResolvedValue();
+  const open = jest.spyOn(ContactLinks, 'openWhatsapp');
   await renderBar();
   await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
   expect(open2).toHaveBeenCalledTimes(1);

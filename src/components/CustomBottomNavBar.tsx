@@ -6,7 +6,7 @@ import type { SvgProps } from 'react-native-svg';
 import BillIcon from '../../assets/icons/bill_icon.svg';
 import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
-import { ContactController } from './ContactController';
+import { ContactLinks } from './ContactLinks';
 import { useAppNavigation } from '../navigation/navigation';
 import type { MenuState } from '../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
@@ -44,11 +44,7 @@ export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMe
     >
       <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
       <BarButton icon={BillIcon} label="Meus Pedidos" press={() => navigation.push('/orders')} />
-      <BarButton
-        icon={WhatsappIcon}
-        label="WhatsApp"
-        press={() => void ContactController.openWhatsappFromBar()}
-      />
+      <BarButton icon={WhatsappIcon} label="WhatsApp" press={() => void ContactLinks.openWhatsappFromBar()} />
     </View>
   );
 }

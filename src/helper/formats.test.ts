@@ -1,9 +1,6 @@
-import { Keyboard } from 'react-native';
-
 import { capitalize } from './capitalize';
 import { DateFormatter } from './DateFormatter';
 import { Discount } from './Discount';
-import { KeyboardUtil } from '../platform/KeyboardUtil';
 import { Money } from './Money';
 import { Numbers } from './Numbers';
 
@@ -87,10 +84,4 @@ describe('capitalize', () => {
   ])('%p → %p', (text, expected) => {
     expect(capitalize(text)).toBe(expected);
   });
-});
-
-test('hideKeyboard dismisses the keyboard', () => {
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  KeyboardUtil.hideKeyboard();
-  expect(dismiss).toHaveBeenCalledTimes(1);
 });

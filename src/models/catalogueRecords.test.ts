@@ -46,10 +46,22 @@ describe('small catalogue records', () => {
 
 describe('ProductSearch', () => {
   test.each([
-    [{ ofertaAtiva: true, precoNegPeriodo: 9.5, descontoQuantidade: true }, [true, false, false]],
-    [{ precoNegPeriodo: 1.8, descontoQuantidade: true }, [false, true, false]],
-    [{ precoNegPeriodo: -1, descontoQuantidade: true }, [false, false, true]],
-  ])('applies the price rule to %p', (overrides, flags) => {
+    {
+      name: 'an active offer wins over the period price and the tiers',
+      overrides: { ofertaAtiva: true, precoNegPeriodo: 9.5, descontoQuantidade: true },
+      flags: [true, false, false],
+    },
+    {
+      name: 'without an offer, a period price wins over the tiers',
+      overrides: { precoNegPeriodo: 1.8, descontoQuantidade: true },
+      flags: [false, true, false],
+    },
+    {
+      name: 'without either, the quantity tiers apply',
+      overrides: { precoNegPeriodo: -1, descontoQuantidade: true },
+      flags: [false, false, true],
+    },
+  ])('price rule: $name', ({ overrides, flags }) => {
     const item = ProductSearch.fromJson(productSearchJson(overrides));
     expect([item.usaOferta, item.usaNegPeriodo, item.usaDescontoQtde]).toEqual(flags);
   });

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { DialogHost } from '../../components/DialogHost';
@@ -18,30 +17,10 @@ import { CartScreen } from './CartScreen';
 import { StoredNames } from '../../storage/storedNames';
 
 // The swipe itself is the library's; a button stands in for a finished right-to-left swipe.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { Pressable: Press, Text: Label, View: Box } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({
-      children,
-      onSwipeableOpen,
-    }: {
-      children: ReactNode;
-      onSwipeableOpen: (d: string) => void;
-    }) => (
-      <Box>
-        {children}
-        <Press
-          accessibilityRole="button"
-          accessibilityLabel="deslizar"
-          onPress={() => onSwipeableOpen('left')}
-        >
-          <Label>deslizar</Label>
-        </Press>
-      </Box>
-    ),
-  };
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
+  __esModule: true,
+  default: jest.requireActual('./testing/swipeStandIn').default,
+}));
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();

@@ -7,7 +7,7 @@ import PhoneIcon from '../../../assets/icons/local_phone.svg';
 import WhatsappIcon from '../../../assets/icons/local_whatsapp.svg';
 import LocationIcon from '../../../assets/icons/location_point.svg';
 import WebIcon from '../../../assets/icons/web.svg';
-import { ContactController } from '../../components/ContactController';
+import { ContactLinks } from '../../components/ContactLinks';
 import { Loading } from '../../components/Loading';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { Company } from '../../models/Company';
@@ -49,13 +49,13 @@ function InfoRow({
 export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDrawer: () => void }) {
   const openInstagram = async () => {
     const close = Loading.alert();
-    const opened = await ContactController.openInstagram();
+    const opened = await ContactLinks.openInstagram();
     close();
     if (opened) closeDrawer();
   };
   const openWhatsapp = async () => {
     const close = Loading.alert();
-    await ContactController.openWhatsapp();
+    await ContactLinks.openWhatsapp();
     close();
   };
   return (

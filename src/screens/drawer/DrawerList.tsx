@@ -15,7 +15,8 @@ import { Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Client } from '../../models/Client';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
-import { AppDrawerController } from './AppDrawerController';
+import { logout } from './logout';
+import { handOn } from '../../navigation/handOff';
 
 /** Opens the distributor's privacy-policy page; rejects when no browser takes it. */
 export async function openPrivacyPolicy(): Promise<void> {
@@ -45,7 +46,7 @@ function entriesFor(client: Client): Entry[] {
       title: 'Sair',
       icon: LogoutIcon,
       act: async (nav) => {
-        await AppDrawerController.logout();
+        await logout();
         // Nothing of the signed-out session stays behind the sign-in screen for "back" to reach.
         nav.reset({ index: 0, routes: [{ name: '/sign_in' }] });
       },
@@ -54,7 +55,7 @@ function entriesFor(client: Client): Entry[] {
     {
       title: 'Descadastre-se',
       icon: UnsubscribeIcon,
-      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', { client: c }),
+      act: (nav, c) => pushIfRegistered(nav, '/unsubscribe', { client: handOn(c) }),
       dividerAfter: true,
     },
     {

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { ApiForgotPassword } from '../../api/ApiForgotPassword';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { addError, removeErrors } from '../../components/FormError';
 import { Loading } from '../../components/Loading';
@@ -7,7 +8,6 @@ import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
 import type { CallResult } from '../../network/callApi';
 import { isValidLogin } from '../../helper/isValidLogin';
 import { SignMessages } from '../sign_in/SignFormState';
-import { ForgotPasswordController } from './ForgotPasswordController';
 
 export const FORGOT_TITLE = 'Esqueci minha senha.';
 export const FORGOT_SENT = 'Por favor entre no seu e-mail e siga as instruções.';
@@ -27,13 +27,13 @@ const defaultUi: ForgotPassUi = {
 
 /** The reminder form: one login field with the sign-in field's checks. */
 export class ForgotPassFormState {
-  readonly controller = new ForgotPasswordController();
+  readonly api = new ApiForgotPassword();
   errors: string[] = [];
   loginText = '';
   login: string | null = null;
 
   constructor(private readonly ui: ForgotPassUi = defaultUi) {
-    makeAutoObservable<ForgotPassFormState, 'ui'>(this, { controller: false, ui: false });
+    makeAutoObservable<ForgotPassFormState, 'ui'>(this, { api: false, ui: false });
   }
 
   changeLogin(typed: string) {
@@ -61,7 +61,7 @@ export class ForgotPassFormState {
     const close = this.ui.loading();
     let result: CallResult<void>;
     try {
-      result = await this.controller.sendNotification(this.login);
+      result = await this.api.sendNotification(this.login);
     } finally {
       close();
     }

@@ -11,10 +11,12 @@ import { installFetch, json, text, type FakeReply, type SentRequest } from '../.
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { ALREADY_SENT } from '../../api/ApiOrder';
 import {
+  CALC_FAILED,
   CART_NOT_EMPTIED,
   EMPTY_ORDER,
   ORDER_NOT_BUILT,
   OrderController,
+  SEND_FAILED,
   SEND_UNKNOWN,
 } from './OrderController';
 import { ApiCart } from '../../storage/ApiCart';
@@ -213,6 +215,18 @@ describe('calcTax', () => {
     await ctrl.calcTax();
     expect(ctrl.success).toBe(true);
     expect(ctrl.order.vlTotalPedido).toBe(150);
+  });
+
+  it('a calculation that throws on the device is told in words, not as the technical text', async () => {
+    service();
+    const ctrl = new OrderController();
+    await ctrl.generateOrderFromCart(twoLineCart());
+    jest
+      .spyOn(ctrl.api, 'calcTax')
+      .mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'itens')"));
+    expect(await ctrl.calcTax()).toBe(true);
+    expect([ctrl.success, ctrl.message, ctrl.calcFailure]).toEqual([false, CALC_FAILED, CALC_FAILED]);
+    expect(ctrl.order.vlTotalPedido).toBe(144.8);
   });
 
   it('a good calculation does not make an order confirmable whose client data failed its checks', async () => {
@@ -608,13 +622,16 @@ describe('the order key follows the cart', () => {
     const fake = service();
     const ctrl = await checkout();
     expect(ctrl.success).toBe(true);
-    const orderKey = jest.spyOn(ApiCart, 'orderKey').mockRejectedValueOnce(new Error('chave ilegível'));
+    const orderKey = jest
+      .spyOn(ApiCart, 'orderKey')
+      .mockRejectedValueOnce(new SyntaxError('Unexpected token } in JSON at position 12'));
     try {
       expect(await ctrl.confirmOrder()).toBe(false);
     } finally {
       orderKey.mockRestore();
     }
-    expect(ctrl.message).toBe('chave ilegível');
+    // The device's own fault is told in words, never as the error's technical text.
+    expect(ctrl.message).toBe(SEND_FAILED);
     expect(sends(fake)).toHaveLength(0);
     expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
   });

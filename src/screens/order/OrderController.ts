@@ -17,7 +17,6 @@ import type { Pagination } from '../../models/Pagination';
 import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
 import type { PedidoItens } from '../../models/PedidoItens';
-import { errorText } from '../../network/callApi';
 import { FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
 import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
@@ -31,6 +30,10 @@ const UNAVAILABLE = 'Alguns produtos podem não estar disponbiveis.';
 export const ORDER_NOT_BUILT = 'Não foi possível montar o pedido. Saia e entre novamente no aplicativo.';
 /** An order without lines: there is nothing to calculate or send. */
 export const EMPTY_ORDER = 'O carrinho está vazio. Adicione produtos antes de fechar o pedido.';
+/** The calculation could not be asked or its reply not taken in (a fault of the device). */
+export const CALC_FAILED = 'Não foi possível calcular o pedido. Tente novamente.';
+/** A step before the send failed on the device: nothing was sent. */
+export const SEND_FAILED = 'Não foi possível enviar o pedido. Tente novamente.';
 /** A send that ended without a reply: the order may or may not be with the service. */
 export const SEND_UNKNOWN =
   'Não foi possível saber se o pedido chegou ao distribuidor. Toque em "Confirmar Pedido" novamente: antes de reenviar, o aplicativo confere seus últimos pedidos para não enviá-lo em dobro.';
@@ -183,10 +186,11 @@ export class OrderController {
       });
       return true;
     } catch (error) {
+      const words = wordsOfError(error, CALC_FAILED);
       runInAction(() => {
-        this.calcFailure = errorText(error);
+        this.calcFailure = words;
       });
-      this.fail(errorText(error));
+      this.fail(words);
       return true;
     }
   }
@@ -259,7 +263,7 @@ export class OrderController {
       }
       return result.detail;
     } catch (error) {
-      return errorText(error);
+      return wordsOfError(error, SEND_FAILED);
     }
   }
 

@@ -1,7 +1,6 @@
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { pageJson } from '../../models/testing/catalogueFixtures';
 import { FakeReply, installFetch, json } from '../../network/testing/fakeFetch';
-import { outcome } from '../../network/testing/outcome';
 import { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
 
@@ -78,7 +77,7 @@ describe('ProductSearchController.search', () => {
     await controller.search();
     const failed = await controller.search();
     expect(controller.products.length).toBe(40);
-    expect(outcome(failed)).toEqual({ success: false, message: 'Serviço indisponível (503).' });
+    expect(failed).toEqual({ ok: false, detail: 'Serviço indisponível (503).' });
     const retried = await controller.search();
     expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 1, 2, 2]);
     expect([controller.products.length, retried.ok, controller.pagination.lastPage]).toEqual([

@@ -4,9 +4,10 @@ import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
 import { ApiProductSearchDescription } from '../../api/ApiProductSearchDescription';
 import { ListController, type PageOutcome } from '../../components/ListController';
+import { DataState } from '../../static/DataState';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
-import { ProductSearchPage } from '../../models/ProductSearchPage';
+import type { ProductSearchPage } from '../../models/ProductSearchPage';
 import type { CallResult } from '../../network/callApi';
 import { SearchType } from './SearchType';
 
@@ -16,6 +17,9 @@ const KIND_BY_WORD = new Map<string, SearchType>([
   ['departament', SearchType.department],
   ['client', SearchType.client],
 ]);
+
+/** How the last page asked went: a failure with the words to tell. */
+export type SearchOutcome = { ok: true } | { ok: false; detail: string };
 
 /** Kind, text, accumulated results and paging of one search page. */
 export class ProductSearchController {
@@ -77,18 +81,13 @@ export class ProductSearchController {
    * Loads the next page of the current kind (page 0 first), or page 0 again when refreshing; rejects when the kind's service does.
    * A failed page is asked again by the next call.
    */
-  async search(refresh = false): Promise<CallResult<ProductSearchPage>> {
+  async search(refresh = false): Promise<SearchOutcome> {
     await this.list.fetchData({ isRefresh: refresh });
     if (this.list.lastError !== null) throw this.list.lastError;
-    return this.lastResult;
+    return this.list.dataState === DataState.Error
+      ? { ok: false, detail: this.list.errorMessage }
+      : { ok: true };
   }
-
-  /** The outcome of the last page asked; before any, an empty success. */
-  private lastResult: CallResult<ProductSearchPage> = {
-    ok: true,
-    status: 200,
-    value: new ProductSearchPage(new Pagination(), []),
-  };
 
   private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
     let result: CallResult<ProductSearchPage>;
@@ -103,7 +102,6 @@ export class ProductSearchController {
         result = await this.apiProductSearchDescription.getAll(this.srch, page);
         break;
     }
-    this.lastResult = result;
     if (result.ok) {
       runInAction(() => {
         this.savedAt = result.savedAt ?? null;

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { NOT_SAVED_TEXT } from '../../components/LoadFailed';
-import { SendError } from '../../network/SendError';
+import { Connection } from '../../network/Connection';
+import { wordsOfError } from '../../network/FailureWords';
 import type { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
 
@@ -89,10 +90,10 @@ export class ProductSearchLoader {
       if (result.ok) return end(LoadStatus.idle);
       return end(LoadStatus.failed, { errorText: result.detail || FAILED_TEXT });
     } catch (error) {
-      // A page that could not be asked (offline, and not saved) is told in words, not by the error's text.
-      const text =
-        error instanceof SendError ? NOT_SAVED_TEXT : error instanceof Error ? error.message : String(error);
-      return end(LoadStatus.failed, { errorText: text || FAILED_TEXT });
+      // Offline, a page never saved says so; any other error is told in words, not by its text.
+      return end(LoadStatus.failed, {
+        errorText: Connection.online ? wordsOfError(error, FAILED_TEXT) : NOT_SAVED_TEXT,
+      });
     }
   }
 }

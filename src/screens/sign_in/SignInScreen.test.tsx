@@ -8,8 +8,16 @@ import { AppSettings } from '../../platform/AppSettings';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
+import { ApiCart } from '../../storage/ApiCart';
 import { StoredNames } from '../../storage/storedNames';
 import { storeLookupPath, storeReply } from '../../api/testing/storeReply';
+
+/** On home, the cart's count is read again once the sign-in's refresh of the cart ends: inside act. */
+const homeSettled = () =>
+  act(async () => {
+    await ApiCart.refreshed();
+    await new Promise((done) => setTimeout(done, 20));
+  });
 
 const CONFIG = 'http://conf.test/DadosConsumo.json';
 const BASE = 'http://dist.test/b2b';
@@ -208,6 +216,7 @@ describe('pressing "Continuar"', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await submit();
     await screen.findByText('Mais Comprados');
+    await homeSettled();
     expect(DialogStore.snapshot()).toEqual([]);
     expect(JSON.parse(memorySecure.entries.get(StoredNames.login) ?? 'null')).toEqual({
       token: 'tk',
@@ -228,6 +237,7 @@ test('Enter in the password field signs in', async () => {
   await fireEvent.changeText(password(), 'segredo12');
   await fireEvent(password(), 'submitEditing');
   await screen.findByText('Mais Comprados');
+  await homeSettled();
   expect(fake.requests.filter((r) => r.url.endsWith('/auth/login'))).toHaveLength(1);
 });
 

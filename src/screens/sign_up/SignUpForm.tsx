@@ -11,6 +11,7 @@ import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { useAppNavigation } from '../../navigation/navigation';
 import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { SignUpFormState, SignUpLimits, SignUpMessages } from './SignUpFormState';
+import { handOn } from '../../navigation/handOff';
 
 export const FIELD_INSET = 25;
 export const LABEL_SIZE = 14;
@@ -209,7 +210,7 @@ export const SignUpForm = observer(function SignUpForm() {
         text="Próximo"
         press={() => {
           const preCadastro = form.next();
-          if (preCadastro) navigation.push('/sign_up_prox', { preCadastro });
+          if (preCadastro) navigation.push('/sign_up_prox', { preCadastro: handOn(preCadastro) });
         }}
       />
       <Gap />

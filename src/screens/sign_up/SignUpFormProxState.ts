@@ -8,7 +8,7 @@ import { ApiPreCadastro } from '../../api/ApiPreCadastro';
 import { PreCadastro } from '../../models/PreCadastro';
 import type { CallResult } from '../../network/callApi';
 import { emailValidatorRegExp } from '../../static/emailValidatorRegExp';
-import { SignUpController } from './SignUpController';
+import { SignUpCalls } from './SignUpCalls';
 
 export const SignUpProxMessages = {
   phone: 'Por favor informe um telefone válido',
@@ -46,7 +46,7 @@ const digitsOf = (text: string | null) => (text === null ? null : text.replace(/
 
 /** The second registration page: contact data and password, and the sending. */
 export class SignUpFormProxState {
-  readonly controller = new SignUpController();
+  readonly calls = new SignUpCalls();
   readonly record: PreCadastro;
   errors: string[] = [];
   telefone = '';
@@ -64,7 +64,7 @@ export class SignUpFormProxState {
     this.record = PreCadastro.fromJson(preCadastro.toJson());
     if (filled(this.record.telefone)) this.telefone = PhoneMask.format(this.record.telefone);
     if (filled(this.record.celular)) this.celular = PhoneMask.format(this.record.celular);
-    makeAutoObservable<SignUpFormProxState, 'ui'>(this, { controller: false, record: false, ui: false });
+    makeAutoObservable<SignUpFormProxState, 'ui'>(this, { calls: false, record: false, ui: false });
   }
 
   private addError(message: string) {
@@ -151,7 +151,7 @@ export class SignUpFormProxState {
     const close = this.ui.loading();
     let result: CallResult<unknown>;
     try {
-      result = await this.controller.sendDataCNPJCPF(r);
+      result = await this.calls.sendDataCNPJCPF(r);
     } finally {
       close();
       runInAction(() => {

@@ -11,7 +11,7 @@ import type { Cnpj } from '../../models/Cnpj';
 import type { Municipio } from '../../models/Municipio';
 import { PreCadastro } from '../../models/PreCadastro';
 import type { Uf } from '../../models/Uf';
-import { SignUpController } from './SignUpController';
+import { SignUpCalls } from './SignUpCalls';
 
 export const SignUpMessages = {
   cnpjCpf: 'Por favor informe um CNPJ/CPF válido',
@@ -72,7 +72,7 @@ const orNull = (text: string) => (text === '' ? null : text);
 
 /** The first registration page: its fields, locks, lists and messages, and the lookups that fill them. */
 export class SignUpFormState {
-  readonly controller = new SignUpController();
+  readonly calls = new SignUpCalls();
   /** Kept for the life of the page. */
   readonly record = new PreCadastro();
   errors: string[] = [];
@@ -109,7 +109,7 @@ export class SignUpFormState {
 
   constructor(private readonly ui: SignUpUi = defaultUi) {
     makeAutoObservable<SignUpFormState, 'ufs' | 'municipios' | 'edits' | 'ufLoad' | 'ui'>(this, {
-      controller: false,
+      calls: false,
       record: false,
       ufs: false,
       municipios: false,
@@ -138,7 +138,7 @@ export class SignUpFormState {
   /** Loads the states while the list holds only its placeholder; several callers share one load. */
   loadStatesIfMissing(): Promise<void> {
     if (this.ufList.length > 1) return Promise.resolve();
-    this.ufLoad ??= this.controller.getUF().then((result) =>
+    this.ufLoad ??= this.calls.getUF().then((result) =>
       runInAction(() => {
         this.ufLoad = null;
         if (!result.ok || this.ufList.length > 1) return;
@@ -167,7 +167,7 @@ export class SignUpFormState {
    * one; a failure leaves the cities on their placeholder, never another state's list.
    */
   private async loadMunicipios(sigla: string): Promise<void> {
-    const result = await this.controller.getMunicipios(sigla);
+    const result = await this.calls.getMunicipios(sigla);
     runInAction(() => {
       if (this.siglaOf(this.uf) !== sigla) return;
       if (!result.ok) {
@@ -287,7 +287,7 @@ export class SignUpFormState {
     const close = this.ui.loading();
     let failed: string | null = null;
     try {
-      const result = await this.controller.getDataCPNJ(digits);
+      const result = await this.calls.getDataCPNJ(digits);
       if (edit !== this.edits) return;
       if (result.ok) {
         await this.fillFromCnpj(result.value, edit);
@@ -353,7 +353,7 @@ export class SignUpFormState {
     const close = this.ui.loading();
     let failed: string | null = null;
     try {
-      const result = await this.controller.getDataCEP(this.cep);
+      const result = await this.calls.getDataCEP(this.cep);
       // The latest lookup wins: an answer to an older CEP or document is dropped.
       if (edit !== this.edits) return;
       if (result.ok) {
@@ -430,7 +430,7 @@ export class SignUpFormState {
     if (uf) r.codUF = uf.codigo;
     const city = this.municipios.find((m) => m.nome === this.city);
     if (city) r.codCidade = city.codigoMunicipio;
-    const found = this.controller.cnpj;
+    const found = this.calls.cnpj;
     if (found.dddTelefone1 !== null && found.dddTelefone1 !== '') r.telefone = found.dddTelefone1;
     if (found.dddTelefone2 !== null && found.dddTelefone2 !== '') r.celular = found.dddTelefone2;
     return r;

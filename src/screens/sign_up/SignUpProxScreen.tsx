@@ -10,6 +10,7 @@ import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { SignUpFormProx } from './SignUpFormProx';
+import { useHandedOn } from '../../navigation/handOff';
 
 export const RESTART_TEXT =
   'A página foi recarregada e os dados da primeira página do cadastro não ficam guardados. Preencha-os novamente.';
@@ -18,7 +19,7 @@ export const RESTART_TEXT =
 export function SignUpProxScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const param = useRoute<RouteProp<AppRoutes, '/sign_up_prox'>>().params?.preCadastro;
+  const param = useHandedOn(useRoute<RouteProp<AppRoutes, '/sign_up_prox'>>().params?.preCadastro);
   // A reloaded browser page has lost the first page's record, which is kept in memory only (it
   // holds the customer's data): the registration starts over, and the customer is told why.
   const preCadastro = param instanceof PreCadastro ? param : undefined;

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { RouteParams } from '../../app/RouteParams';
+import { Theme } from '../../theme/theme';
 import { SPLASH_PAGES, SplashScreen } from './SplashScreen';
 
 // On both phones the pages sit in the native pager (react-native-pager-view); the browser has a twin.
@@ -25,6 +26,9 @@ async function open() {
   );
 }
 
+/** The dots' animation (drawn frame by frame, a width cannot take the native driver) runs to its end inside act. */
+const dotsSettled = () => act(() => new Promise((done) => setTimeout(done, Theme.themeAnimationMs + 50)));
+
 /** The native pager, found from one of its pages. */
 function pager(): TestInstance {
   let node: TestInstance | null = screen.getByText(SPLASH_PAGES[0].text);
@@ -40,8 +44,10 @@ test('the three pages are in the pager, the dots follow the page it settles on, 
   screen.getByLabelText('Página 1 de 3');
 
   await fireEvent(pager(), 'pageSelected', { nativeEvent: { position: 2 } });
+  await dotsSettled();
   screen.getByLabelText('Página 3 de 3');
   await fireEvent(pager(), 'pageSelected', { nativeEvent: { position: 1 } });
+  await dotsSettled();
   screen.getByLabelText('Página 2 de 3');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));

@@ -12,12 +12,13 @@ import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { UnsubscribeController } from './UnsubscribeController';
+import { useHandedOn } from '../../navigation/handOff';
 
 /** Account deactivation, opened from the drawer with the client record. */
 export function UnsubscribeScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const fromRoute = useRoute<RouteProp<AppRoutes, '/unsubscribe'>>().params?.client;
+  const fromRoute = useHandedOn(useRoute<RouteProp<AppRoutes, '/unsubscribe'>>().params?.client);
   const [controller] = useState(() => new UnsubscribeController());
   const retry = useLoadOnce(controller.client, () => controller.loadClient(fromRoute));
   const gap = <View style={{ height: getProportionateScreenHeight(24) }} />;

@@ -8,14 +8,15 @@ import { Loading } from '../../../components/Loading';
 import { RadioMark } from '../../../components/RadioMark';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { errorText } from '../../../network/callApi';
+import { wordsOfError } from '../../../network/FailureWords';
 import { MenuState } from '../../../static/MenuState';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
-import type { OrderController } from '../OrderController';
+import { SEND_FAILED, type OrderController } from '../OrderController';
 import { OrderTitleBar } from '../OrderTitleBar';
 import type { AppRoutes } from '../../../navigation/navigation';
 import { NeedsConnection } from '../../../components/NeedsConnection';
+import { handOn, useHandedOn } from '../../../navigation/handOff';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirm'>;
 
@@ -34,7 +35,7 @@ const ConfirmBody = observer(function ConfirmBody({
     try {
       sent = await ctrl.confirmOrder();
     } catch (error) {
-      ctrl.message = errorText(error);
+      ctrl.message = wordsOfError(error, SEND_FAILED);
     } finally {
       close();
     }
@@ -43,7 +44,7 @@ const ConfirmBody = observer(function ConfirmBody({
       return;
     }
     navigation.push('/order/order_confirmed', {
-      pedido: ctrl.pedido,
+      pedido: handOn(ctrl.pedido),
       numPedido: ctrl.pedido.numPedido,
     });
     // The order is with the service; the same cart must not be sent again by mistake.
@@ -83,7 +84,7 @@ const ConfirmBody = observer(function ConfirmBody({
 
 /** "Confirma pedido": the order exactly as it will be sent, and "Confirmar Pedido". */
 export function OrderConfirmScreen({ route, navigation }: Props) {
-  const ctrl = route.params?.ordCtrl;
+  const ctrl = useHandedOn(route.params?.ordCtrl);
   // Reloaded, the page is alone on the stack: back leads to the cart, where the checkout starts.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/cart'));
   return (

@@ -28,6 +28,7 @@ import { NO_PIX_MESSAGE } from '../pix_payment/PixPaymentBody';
 import { OrderConfirmScreen } from './OrderConfirmScreen';
 import { StoredKeys } from '../../../storage/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
+import { handOn } from '../../../navigation/handOff';
 
 jest.mock('../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
 
@@ -90,7 +91,7 @@ const sends = (fake: { requests: { url: string; headers: Record<string, string> 
 describe('confirmation', () => {
   it('shows the order as it will be sent and, once sent, the sent order without the way back', async () => {
     const { ctrl } = await reviewed(() => json(201, pedidoJson({ numPedido: 555 })));
-    await mount({ name: '/order/order_confirm', params: { ordCtrl: ctrl } });
+    await mount({ name: '/order/order_confirm', params: { ordCtrl: handOn(ctrl) } });
     expect(
       screen.getByText('Entrega: 01001-000, Rua das flores, 100,  LOJA 2, Centro,  São paulo, SP'),
     ).toBeTruthy();
@@ -113,7 +114,7 @@ describe('confirmation', () => {
     AppSettings.override({ requestTimeoutMs: 50 });
     let hang = true;
     const { ctrl, fake } = await reviewed(() => (hang ? HANG : json(200, pedidoJson({ numPedido: 9 }))));
-    await mount({ name: '/order/order_confirm', params: { ordCtrl: ctrl } });
+    await mount({ name: '/order/order_confirm', params: { ordCtrl: handOn(ctrl) } });
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar Pedido' }));
     expect(await screen.findByText('Mensagem ao enviar o Pedido.')).toBeTruthy();
     expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
@@ -128,7 +129,7 @@ describe('confirmation', () => {
 
   it('a sent order whose cart could not be emptied is shown, with the notice', async () => {
     const { ctrl } = await reviewed(() => json(201, { numPedido: 77 }));
-    await mount({ name: '/order/order_confirm', params: { ordCtrl: ctrl } });
+    await mount({ name: '/order/order_confirm', params: { ordCtrl: handOn(ctrl) } });
     memoryPrefs.failWrites = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar Pedido' }));
     expect(await screen.findByLabelText('Numero do Pedido 77')).toBeTruthy();
@@ -145,7 +146,7 @@ describe('sent PIX order', () => {
       installFetch(() => json(200, { numPedido: 5, statusPagamento: 'PAGO' }));
       const code = '00020126580014br.gov.bcb.pix0136chave6304ABCD';
       const pedido = Pedido.fromJson(pedidoJson({ numPedido: 5, cobOperacao: 'PIX', pixCopiaECola: code }));
-      await mount({ name: '/order/order_confirmed', params: { pedido } });
+      await mount({ name: '/order/order_confirmed', params: { pedido: handOn(pedido) } });
       expect(screen.getByLabelText('Código Pix').props.children).toBe(code.slice(0, 18));
       await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
       await act(async () => {
@@ -177,7 +178,7 @@ describe('PIX payment screen', () => {
     async (_name, reply, words) => {
       const fake = installFetch(() => reply);
       const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ pagamentoPixPendente: true }));
-      await mount({ name: '/order/pix_payment', params: { pedido } });
+      await mount({ name: '/order/pix_payment', params: { pedido: handOn(pedido) } });
       expect(await screen.findByText(words)).toBeTruthy();
       expect(pedido.codigoPix).toBe('');
       await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -195,7 +196,7 @@ describe('PIX payment screen', () => {
         : json(200, { numPedido: 1001, statusPagamento: 'PENDENTE' }),
     );
     const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ pagamentoPixPendente: true }));
-    const view = await mount({ name: '/order/pix_payment', params: { pedido } });
+    const view = await mount({ name: '/order/pix_payment', params: { pedido: handOn(pedido) } });
     expect(await screen.findByLabelText('Código Pix')).toBeTruthy();
     expect(screen.getByText('CODIGO-PIX-CURTO')).toBeTruthy();
     expect(pedido.codigoPix).toBe('CODIGO-PIX-CURTO');
@@ -206,7 +207,7 @@ describe('PIX payment screen', () => {
         await jest.advanceTimersByTimeAsync(5000);
       });
       const asked = fake.requests.length;
-      view.unmount();
+      await view.unmount();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(30_000);
       });

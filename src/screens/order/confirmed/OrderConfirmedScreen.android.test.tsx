@@ -8,6 +8,7 @@ import { pedidoJson } from '../../../models/testing/orderFixtures';
 import { installFetch, json } from '../../../network/testing/fakeFetch';
 import { storeSignIn } from '../../drawer/testing/drawerFixtures';
 import { OrderConfirmedScreen } from './OrderConfirmedScreen';
+import { handOn } from '../../../navigation/handOff';
 
 type Routes = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Routes>();
@@ -36,7 +37,7 @@ async function openSentOrder() {
       <Stack.Navigator>
         <Stack.Screen
           name="/order/order_confirm"
-          component={Screen('confirmação', '/order/order_confirmed', { pedido })}
+          component={Screen('confirmação', '/order/order_confirmed', { pedido: handOn(pedido) })}
         />
         <Stack.Screen name="/order/order_confirmed" component={OrderConfirmedScreen as never} />
         <Stack.Screen name="/home" component={Screen('tela inicial', '/orders')} />

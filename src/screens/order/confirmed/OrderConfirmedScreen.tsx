@@ -14,6 +14,7 @@ import { NOT_CONFIRMED_MESSAGE, PixPaymentView } from '../pix_payment/PixPayment
 import { orderNumberOf } from './findOrderByNumber';
 import { ReloadedOrder } from './ReloadedOrder';
 import type { AppRoutes } from '../../../navigation/navigation';
+import { useHandedOn } from '../../../navigation/handOff';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirmed'>;
 
@@ -41,7 +42,7 @@ function SentOrder({ pedido }: { pedido: Pedido }) {
  */
 export function OrderConfirmedScreen({ route, navigation }: Props) {
   useSizeConfig();
-  const pedido = route.params?.pedido;
+  const pedido = useHandedOn(route.params?.pedido);
 
   useEffect(() => {
     // The order is sent: neither the system's back nor the browser's goes back to the checkout.

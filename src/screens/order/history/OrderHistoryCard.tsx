@@ -19,6 +19,7 @@ import {
 import { emissionText, statusLines } from './orderTexts';
 import { useColumnWidth } from '../../../static/PhoneColumn';
 import { NeedsConnection } from '../../../components/NeedsConnection';
+import { handOn } from '../../../navigation/handOff';
 
 interface Props {
   pedido: PedidoHistory;
@@ -66,7 +67,11 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
               onPress={() =>
                 void NeedsConnection.check('PIX', 'Pagar com PIX').then(
                   (online) =>
-                    online && navigation.push('/order/pix_payment', { pedido, numPedido: pedido.numPedido }),
+                    online &&
+                    navigation.push('/order/pix_payment', {
+                      pedido: handOn(pedido),
+                      numPedido: pedido.numPedido,
+                    }),
                 )
               }
               style={styles.action}

@@ -8,6 +8,7 @@ import { ReloadedOrder } from '../confirmed/ReloadedOrder';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { PixPaymentBody } from './PixPaymentBody';
 import type { AppRoutes } from '../../../navigation/navigation';
+import { useHandedOn } from '../../../navigation/handOff';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/pix_payment'>;
 
@@ -17,7 +18,7 @@ type Props = NativeStackScreenProps<AppRoutes, '/order/pix_payment'>;
  */
 export function OrderPixPaymentScreen({ route, navigation }: Props) {
   useSizeConfig();
-  const pedido = route.params?.pedido;
+  const pedido = useHandedOn(route.params?.pedido);
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/orders'));
   return (
     <View style={styles.page}>

@@ -20,13 +20,21 @@ import { RECALCULATION_FAILED_HINT } from './ReviewController';
 import { OrderReviewScreen } from './OrderReviewScreen';
 import { StoredKeys } from '../../../storage/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
+import { handedOn, type HandOff } from '../../../navigation/handOff';
+import type { OrderController } from '../OrderController';
+
+// The cart's swipe is the library's; its stand-in keeps the gesture code out of this run.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../cart/testing/swipeStandIn').default,
+}));
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();
 
 const marker = (text: string) =>
-  function Marker({ route }: { route: { params?: { ordCtrl?: { order: { dtPrevEntrega: Date } } } } }) {
-    const date = route.params?.ordCtrl?.order.dtPrevEntrega;
+  function Marker({ route }: { route: { params?: { ordCtrl?: HandOff<OrderController> } } }) {
+    const date = handedOn(route.params?.ordCtrl)?.order.dtPrevEntrega;
     return <Text>{`${text}${date ? ` ${date.getDate()}/${date.getMonth() + 1}` : ''}`}</Text>;
   };
 

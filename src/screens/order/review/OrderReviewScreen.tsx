@@ -18,6 +18,7 @@ import { OrderButton } from '../OrderButton';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { ComboOrder } from './ComboOrder';
 import { RadioButton, ReviewController } from './ReviewController';
+import { handOn } from '../../../navigation/handOff';
 
 const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewController }) {
   const visible = review.ordCtrl.order.statusLogisticaVisivel;
@@ -83,7 +84,7 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
   const confirm = async () => {
     const step = await review.confirmPayment();
     if (step.kind === 'alert') await AlertDialogs.oneButton(step.title, step.text);
-    else navigation.push('/order/order_confirm', { ordCtrl: ctrl });
+    else navigation.push('/order/order_confirm', { ordCtrl: handOn(ctrl) });
   };
 
   return (

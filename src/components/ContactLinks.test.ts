@@ -1,6 +1,6 @@
 import { AlertDialogs } from './AlertDialogs';
 import { FailureWords } from '../network/FailureWords';
-import { ContactController } from './ContactController';
+import { ContactLinks } from './ContactLinks';
 import { ErrorNotice } from './ErrorNotice';
 import { installFetch } from '../network/testing/fakeFetch';
 import { AppInstalled } from '../platform/AppInstalled';
@@ -58,7 +58,7 @@ describe('WhatsApp links', () => {
     onPlatform(os);
     jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(true);
     companyWith({ telefone });
-    await ContactController[operation]();
+    await ContactLinks[operation]();
     expect(opened).toEqual([link]);
     expect(notices).not.toHaveBeenCalled();
   });
@@ -67,7 +67,7 @@ describe('WhatsApp links', () => {
     onPlatform('android');
     const installed = jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(false);
     companyWith({});
-    await ContactController.openWhatsappFromBar();
+    await ContactLinks.openWhatsappFromBar();
     expect(installed).toHaveBeenCalledWith('com.whatsapp');
     expect(dialog).toHaveBeenCalledWith('Alert', 'Aplicativo não se encontra instalado.');
     expect(opened).toEqual([]);
@@ -78,7 +78,7 @@ describe('WhatsApp links', () => {
     onPlatform('android');
     jest.spyOn(AppInstalled, 'isInstalled').mockRejectedValue(new Error('no answer'));
     companyWith({});
-    await expect(ContactController.openWhatsappFromBar()).resolves.toBeUndefined();
+    await expect(ContactLinks.openWhatsappFromBar()).resolves.toBeUndefined();
     expect(dialog).toHaveBeenCalledWith('Alert', 'Aplicativo não se encontra instalado.');
   });
 
@@ -89,7 +89,7 @@ describe('WhatsApp links', () => {
       jest.spyOn(AppInstalled, 'isInstalled').mockResolvedValue(true);
       jest.spyOn(LinkOpener, 'open').mockResolvedValue(false);
       companyWith({});
-      await ContactController[operation]();
+      await ContactLinks[operation]();
       expect(notices).toHaveBeenCalledWith('WhatsApp não esta instalado.');
     },
   );
@@ -108,27 +108,30 @@ describe('Instagram link', () => {
     [null, 'instagram://user?username='],
   ])('instagram %s gives %s', async (instagram, link) => {
     companyWith({ instagram });
-    await expect(ContactController.openInstagram()).resolves.toBe(true);
+    await expect(ContactLinks.openInstagram()).resolves.toBe(true);
     expect(opened).toEqual([link]);
   });
 
   test('a refused link shows "Instagram não esta instalado."', async () => {
     jest.spyOn(LinkOpener, 'open').mockResolvedValue(false);
     companyWith({});
-    await expect(ContactController.openInstagram()).resolves.toBe(false);
+    await expect(ContactLinks.openInstagram()).resolves.toBe(false);
     expect(notices).toHaveBeenCalledWith('Instagram não esta instalado.');
   });
 });
 
 test.each([
-  ['WhatsApp', () => ContactController.openWhatsapp()],
-  ['WhatsApp from the bar', () => ContactController.openWhatsappFromBar()],
-  ['Instagram', () => ContactController.openInstagram()],
-])('%s: a company that cannot be read shows the query message and opens nothing', async (_name, run) => {
-  // The company reply lacks a required key: the notice says so in words, never empty.
-  installFetch(drawerService(clientJson(), { codigo: 4 }));
-  await run();
-  expect(notices).toHaveBeenCalledWith(FailureWords.unreadable);
-  expect(opened).toEqual([]);
-  expect(dialog).not.toHaveBeenCalled();
-});
+  ['WhatsApp', () => ContactLinks.openWhatsapp()],
+  ['WhatsApp from the bar', () => ContactLinks.openWhatsappFromBar()],
+  ['Instagram', () => ContactLinks.openInstagram()],
+])(
+  '%s: a company that cannot be read tells the failure in words, never a blank notice, and opens nothing',
+  async (_name, run) => {
+    // The company reply lacks a required key: the notice says so in words, never empty.
+    installFetch(drawerService(clientJson(), { codigo: 4 }));
+    await run();
+    expect(notices).toHaveBeenCalledWith(FailureWords.unreadable);
+    expect(opened).toEqual([]);
+    expect(dialog).not.toHaveBeenCalled();
+  },
+);

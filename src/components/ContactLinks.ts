@@ -35,7 +35,7 @@ async function handOver(url: string): Promise<void> {
 }
 
 /** The links to the distributor's WhatsApp and Instagram, from the drawer and the bottom bar. */
-export const ContactController = {
+export const ContactLinks = {
   /** The drawer's link: a chat with the distributor. Never rejects. */
   async openWhatsapp(): Promise<void> {
     try {

@@ -12,7 +12,7 @@ import type { Uf } from '../../models/Uf';
 import type { CallResult } from '../../network/callApi';
 
 /** The registration calls of one form page. */
-export class SignUpController {
+export class SignUpCalls {
   readonly apiCNPJ = new ApiCNPJ();
   readonly apiCEP = new ApiCEP();
   readonly apiUF = new ApiUF();
