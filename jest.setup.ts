@@ -6,11 +6,18 @@ import { Platform } from 'react-native';
 import { version as reactNativeVersion } from 'react-native/package.json';
 
 import { connectModels } from './src/api/connectModels';
-import { memoryPrefs, memorySecure } from './src/platform/testing/MemoryBackend';
+import { Connection } from './src/network/Connection';
+import { memoryPrefs, memoryReplies, memorySecure } from './src/platform/testing/MemoryBackend';
+import { replyCache } from './src/storage/replyCache';
 
 jest.mock('./src/platform/prefBackend', () => ({
   prefBackend: jest.requireActual('./src/platform/testing/MemoryBackend').memoryPrefs,
 }));
+jest.mock('./src/platform/replyBackend', () => ({
+  replyBackend: jest.requireActual('./src/platform/testing/MemoryBackend').memoryReplies,
+}));
+// Online unless a test says otherwise (through `Connection.start` with its own watcher).
+jest.mock('./src/platform/NetState', () => ({ NetState: { watch: () => () => undefined } }));
 jest.mock('./src/platform/SecureStore', () => ({
   SecureStore: jest.requireActual('./src/platform/testing/MemoryBackend').memorySecure,
 }));
@@ -34,7 +41,10 @@ Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
-beforeEach(() => {
+beforeEach(async () => {
   memoryPrefs.reset();
   memorySecure.reset();
+  await replyCache.clear();
+  memoryReplies.reset();
+  Connection.reset();
 });

@@ -20,6 +20,7 @@ export class ApiClient {
       url: signedInTarget(`/cliente/${codCliente}`),
       read: readClient,
       rethrow: true,
+      saved: true,
     });
   }
 

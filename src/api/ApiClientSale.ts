@@ -10,6 +10,7 @@ export class ApiClientSale {
       type: RequestType.get,
       url: signedInTarget(`/cliente/cliente-venda/${codCliente}`),
       read: ClientSale.fromJson,
+      saved: true,
     });
   }
 }

@@ -23,9 +23,15 @@ export class ApiCompany {
       type: RequestType.get,
       url: async () => {
         const client = await ApiClient.getStored();
-        return { url: `${client.urlAcesso}/empresa/${client.codEmpresa}`, token: await ApiLogin.getToken() };
+        const login = await ApiLogin.stored();
+        return {
+          url: `${client.urlAcesso}/empresa/${client.codEmpresa}`,
+          token: login.token,
+          savedFor: String(login.codCliente),
+        };
       },
       read: readCompany,
+      saved: true,
     });
   }
 }

@@ -16,6 +16,7 @@ export class ApiDepartment {
       url: CatalogueAccess.target(() => '/departamento'),
       read: (payload) => asList(payload, 'departamento').map((item) => this.readDepartment(item)),
       rethrow: true,
+      saved: true,
     });
     if (!result.ok) throw new Error(result.detail || result.title);
     return result.value;

@@ -20,6 +20,7 @@ export class ApiImagesOff {
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/imagens-ofertas`),
       read: readList,
       rethrow: true,
+      saved: true,
     });
     if (!result.ok || result.value.length === 0) {
       await ApiImagesOff.clean();

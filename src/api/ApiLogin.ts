@@ -27,6 +27,11 @@ export class ApiLogin {
     await Stored.set(StoredKeys.login, login);
   }
 
+  /** The stored login reply; fails when nobody is signed in. */
+  static stored(): Promise<Login> {
+    return storedLogin();
+  }
+
   /** The bearer token of the stored login; fails when nobody is signed in. */
   static async getToken(): Promise<string> {
     return (await storedLogin()).token;

@@ -63,6 +63,7 @@ export class ApiOrder {
         pagination: Pagination.fromJson(payload),
         rows: reqList(asMap(payload, 'Page'), 'content').map((row) => PedidoHistory.fromJson(row)),
       }),
+      saved: true,
     });
   }
 

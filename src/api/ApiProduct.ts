@@ -21,6 +21,7 @@ export class ApiProduct {
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/${codProduto}`),
       read: readProduct,
       rethrow: true,
+      saved: true,
     });
   }
 

@@ -11,6 +11,7 @@ export class ApiProductBestSeller {
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/mais-vendidos?page=${page}`),
       read: ProductSearchPage.fromJson,
       rethrow: true,
+      saved: true,
     });
     if (!result.ok && result.cause !== undefined) throw result.cause;
     return result;

@@ -1,5 +1,6 @@
 import type { ProductSearchPage } from '../models/ProductSearchPage';
-import type { CallResult } from '../network/callApi';
+import { isNetworkFailure, type CallResult } from '../network/callApi';
+import { searchSavedProducts } from './savedProductSearch';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
@@ -7,13 +8,17 @@ import { pathSegment } from '../helper/pathSegment';
 export class ApiProductSearchDescription extends ApiProductSearchPaged {
   protected readonly passesErrorsOn = false;
 
-  getAll(text: string, page: number): Promise<CallResult<ProductSearchPage>> {
+  async getAll(text: string, page: number): Promise<CallResult<ProductSearchPage>> {
     // One path segment whatever the text holds: a "/" must not add a level.
     const segment = pathSegment(text);
-    return this.fetchPage(
+    const result = await this.fetchPage(
       segment === null
         ? null
         : (scope) => `/cliente/${scope.codigo}/produtos/buscar-descricao/${segment}?page=${page}`,
     );
+    if (result.ok || !isNetworkFailure(result)) return result;
+    // Offline, and this search was never made: look among the products seen.
+    const saved = await searchSavedProducts(text, page).catch(() => null);
+    return saved ?? result;
   }
 }

@@ -22,6 +22,7 @@ export abstract class ApiProductSearchPaged {
       type: RequestType.get,
       url: CatalogueAccess.target(path),
       read: ProductSearchPage.fromJson,
+      saved: true,
     });
     if (result.ok) return result;
     if (result.cause !== undefined && this.passesErrorsOn) throw result.cause;

@@ -19,6 +19,7 @@ export class ApiTitulo {
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/titulos?page=${page}`),
       read: readPage,
+      saved: true,
     });
   }
 }

@@ -7,21 +7,28 @@ export interface CatalogueScope {
   urlAcesso: string;
   codigo: number;
   token: string;
+  /** Whose saved replies the call's reply joins: the signed-in login's client. */
+  owner: string;
 }
 
 export const CatalogueAccess = {
   /** Rejects when nobody is signed in (no stored client record or login). */
   async read(): Promise<CatalogueScope> {
     const client = await ApiClient.getStored();
-    const token = await ApiLogin.getToken();
-    return { urlAcesso: client.urlAcesso, codigo: client.codigo, token };
+    const login = await ApiLogin.stored();
+    return {
+      urlAcesso: client.urlAcesso,
+      codigo: client.codigo,
+      token: login.token,
+      owner: String(login.codCliente),
+    };
   },
 
   /** The call's target under the stored client's address; `path` gets the scope and starts with "/". */
   target(path: (scope: CatalogueScope) => string): () => Promise<CallTarget> {
     return async () => {
       const scope = await CatalogueAccess.read();
-      return { url: scope.urlAcesso + path(scope), token: scope.token };
+      return { url: scope.urlAcesso + path(scope), token: scope.token, savedFor: scope.owner };
     };
   },
 };

@@ -6,6 +6,11 @@ import { ApiUrlBase } from './ApiUrlBase';
 export function signedInTarget(path: string | (() => Promise<string>)): () => Promise<CallTarget> {
   return async () => {
     const suffix = typeof path === 'string' ? path : await path();
-    return { url: `${await ApiUrlBase.getUrlBase()}${suffix}`, token: await ApiLogin.getToken() };
+    const login = await ApiLogin.stored();
+    return {
+      url: `${await ApiUrlBase.getUrlBase()}${suffix}`,
+      token: login.token,
+      savedFor: String(login.codCliente),
+    };
   };
 }

@@ -1,7 +1,13 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -9,13 +15,15 @@ import Toast from 'react-native-toast-message';
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
+import { OfflineNotice } from '../components/OfflineNotice';
+import { Connection } from '../network/Connection';
 import { preloadScreens } from './screens';
 import { AppWorker } from '../platform/AppWorker';
 import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
-import { routes } from './routes';
+import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn } from '../static/PhoneColumn';
@@ -76,9 +84,12 @@ function whenIdle(tasks: (() => unknown)[]): void {
 
 export default function MyApp() {
   const fontsReady = useAppFonts();
+  const navigation = useNavigationContainerRef<RouteParams>();
+  const [routeName, setRouteName] = useState<string | undefined>();
 
   useEffect(() => {
     void Orientation.lockPortrait();
+    Connection.start();
   }, []);
 
   if (!fontsReady) return null;
@@ -88,42 +99,49 @@ export default function MyApp() {
       {/* A window wider than a phone draws the app in a centred, phone-wide column. */}
       <View style={styles.window}>
         <View style={styles.column}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-            onReady={() => {
-              BootSplash.hide();
-              AppWorker.register();
-              // In the browser the other screens' file travels while the customer types.
-              preloadScreens();
-              // What came later than the start is fetched while the customer reads the first screen,
-              // and the other screens' code runs then too, a screen at a time.
-              deferred.preloadAll();
-              whenIdle(routes.map((route) => route.getComponent));
-            }}
-          >
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName="/sign_in"
-              screenOptions={{
-                headerShadowVisible: false,
-                headerTintColor: Colors.black,
-                headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
-                headerTitleAlign: 'center',
-                contentStyle: { backgroundColor: Colors.background },
+          <OfflineNotice shown={routeName !== undefined && signedInRoutes.has(routeName)} />
+          {/* Its own provider: the screens below the strip measure their insets from where they start. */}
+          <SafeAreaProvider style={styles.screens}>
+            <NavigationContainer
+              ref={navigation}
+              onStateChange={() => setRouteName(navigation.getCurrentRoute()?.name)}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              onReady={() => {
+                setRouteName(navigation.getCurrentRoute()?.name);
+                BootSplash.hide();
+                AppWorker.register();
+                // In the browser the other screens' file travels while the customer types.
+                preloadScreens();
+                // What came later than the start is fetched while the customer reads the first screen,
+                // and the other screens' code runs then too, a screen at a time.
+                deferred.preloadAll();
+                whenIdle(routes.map((route) => route.getComponent));
               }}
             >
-              {routes.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  getComponent={route.getComponent}
-                  options={route.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <StatusBar style="dark" />
+              <Stack.Navigator
+                initialRouteName="/sign_in"
+                screenOptions={{
+                  headerShadowVisible: false,
+                  headerTintColor: Colors.black,
+                  headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
+                  headerTitleAlign: 'center',
+                  contentStyle: { backgroundColor: Colors.background },
+                }}
+              >
+                {routes.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    getComponent={route.getComponent}
+                    options={route.options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
         </View>
       </View>
       <DialogHost />
@@ -134,6 +152,7 @@ export default function MyApp() {
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: Colors.frameBackdrop, alignItems: 'center' },
+  screens: { flex: 1 },
   column: {
     flex: 1,
     width: '100%',

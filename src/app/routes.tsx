@@ -43,6 +43,21 @@ export interface RouteEntry {
 
 const bare: NativeStackNavigationOptions = { headerShown: false };
 
+/** The screens a signed-in customer sees: they say so while the device is offline. */
+export const signedInRoutes: ReadonlySet<string> = new Set<RouteName>([
+  '/home',
+  '/mainproduct',
+  '/details',
+  '/cart',
+  '/orders',
+  '/financial',
+  '/order',
+  '/order/order_confirm',
+  '/order/order_confirmed',
+  '/order/pix_payment',
+  '/unsubscribe',
+]);
+
 export const routes: readonly RouteEntry[] = [
   { name: '/sign_in', getComponent: () => SignInScreen, options: bare, path: 'sign_in' },
   {

@@ -1,8 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { Connection } from '../network/Connection';
 
 export const RETRY_TEXT = 'Tentar novamente';
+
+/** Offline, data never seen: why it cannot be shown and what to do. */
+export const NOT_SAVED_TEXT =
+  'Sem conexão: estes dados ainda não estão salvos no aparelho. Tente de novo com a internet.';
 
 interface Props {
   message: string;
@@ -12,10 +18,13 @@ interface Props {
 }
 
 /** A failed load's message with a way to try again. */
-export function LoadFailed({ message, onRetry, compact = false }: Props) {
+export const LoadFailed = observer(function LoadFailed({ message, onRetry, compact = false }: Props) {
   return (
     <View style={compact ? styles.row : styles.center}>
       <Text style={[styles.message, compact && styles.compactMessage]}>{message}</Text>
+      {!compact && !Connection.online && (
+        <Text style={[styles.message, styles.offline]}>{NOT_SAVED_TEXT}</Text>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
@@ -27,7 +36,7 @@ export function LoadFailed({ message, onRetry, compact = false }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 export const loadFailedStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -44,6 +53,7 @@ const styles = StyleSheet.create({
   ...loadFailedStyles,
   message: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 16, textAlign: 'center' },
   compactMessage: { flexShrink: 1, fontSize: 14 },
+  offline: { marginTop: 12, fontSize: 14 },
   retry: { marginTop: 16, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
   compactRetry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   retryText: { color: Colors.primary, fontSize: 16, ...BOLD },

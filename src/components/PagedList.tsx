@@ -7,6 +7,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { BOLD, Colors } from '../theme/theme';
 import { DataState } from '../static/DataState';
 import { Loading } from './Loading';
+import { useOnReconnect } from './useOnReconnect';
 import type { ListController } from './ListController';
 import { FetchError } from './PagedListFooter';
 import { _ListViewWidget } from './_ListViewWidget';
@@ -44,6 +45,8 @@ function PagedListInner<Row>({ controller, emptyText, renderRow, keyOf, testID }
     // The first page is asked right after the first build.
     if (state === DataState.Uninitialized) void controller.fetchData();
   }, [controller, state]);
+  // Back online, the rows read from the device give way to the service's.
+  useOnReconnect(() => controller.refresh());
   // Nothing is asked by itself once the screen has gone.
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { Connection } from '../network/Connection';
 import { DataState } from '../static/DataState';
-import { RETRY_TEXT } from './LoadFailed';
+import { NOT_SAVED_TEXT, RETRY_TEXT } from './LoadFailed';
 import type { ListController } from './ListController';
 
 export const FETCH_ERROR_TEXT = 'Erro ao buscar os dados.';
@@ -30,10 +31,11 @@ export const PagedListFooter = observer(function PagedListFooter<Row>({
 });
 
 /** "Erro ao buscar os dados." with the button that asks for the same page again. */
-export function FetchError({ retry }: { retry: () => void }) {
+export const FetchError = observer(function FetchError({ retry }: { retry: () => void }) {
   return (
     <View style={styles.footer} testID="fetch-error">
       <Text style={styles.error}>{FETCH_ERROR_TEXT}</Text>
+      {!Connection.online && <Text style={styles.error}>{NOT_SAVED_TEXT}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
@@ -45,10 +47,10 @@ export function FetchError({ retry }: { retry: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   error: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.error, textAlign: 'center' },
   retry: { marginTop: 8, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
   retryText: { color: Colors.primary, fontSize: 16, ...BOLD },

@@ -15,13 +15,15 @@ export const TIMEOUT_STATUS = 408;
 export interface HttpResponse {
   readonly status: number;
   readonly headers: Headers;
+  /** Set on the stand-in reply of a request that outlived the time-out: no reply came. */
+  readonly timedOut?: boolean;
   text(): Promise<string>;
 }
 
 // A plain holder rather than a new Response: the Response constructor refuses a body with
 // 204, 205 or 304, and the filter must still see such a body.
-function buffered(status: number, headers: Headers, text: string): HttpResponse {
-  return { status, headers, text: async () => text };
+function buffered(status: number, headers: Headers, text: string, timedOut = false): HttpResponse {
+  return { status, headers, timedOut, text: async () => text };
 }
 
 export class NetworkService {
@@ -76,7 +78,7 @@ export class NetworkService {
       return buffered(response.status, response.headers, text);
     } catch (error) {
       if (timedOut) {
-        return buffered(TIMEOUT_STATUS, new Headers(), JSON.stringify({ status: TIMEOUT_STATUS }));
+        return buffered(TIMEOUT_STATUS, new Headers(), JSON.stringify({ status: TIMEOUT_STATUS }), true);
       }
       throw new SendError(`Exception: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

@@ -4,7 +4,11 @@ import { SendError } from './SendError';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';
-import { installFetch, json, text } from './testing/fakeFetch';
+import { installFetch, json, text, HANG, type FakeHandler, type FakeReply } from './testing/fakeFetch';
+import { AppSettings } from '../platform/AppSettings';
+import { memoryReplies } from '../platform/testing/MemoryBackend';
+import { replyCache } from '../storage/replyCache';
+import { Connection } from './Connection';
 
 const URL = 'http://svc.test/b2b/thing';
 const readCode = (payload: unknown) => {
@@ -202,5 +206,80 @@ describe('callApi', () => {
       }
       expect(new Set(Object.values(FailureWords)).size).toBe(Object.values(FailureKind).length);
     });
+  });
+});
+
+describe('callApi with saved replies', () => {
+  const OWNER = '7';
+  const target =
+    (savedFor: string | null = OWNER) =>
+    async () => ({ url: URL, token: 'segredo', savedFor: savedFor ?? undefined });
+  const saved = (extra: Partial<Parameters<typeof callApi<number>>[0]> = {}) =>
+    call({ url: target(), saved: true, ...extra });
+  const settle = () => replyCache.usage();
+
+  beforeEach(() => AppSettings.override({ requestTimeoutMs: 30 }));
+  afterAll(() => AppSettings.reset());
+
+  async function seen() {
+    installFetch(() => json(200, { code: 5 }));
+    expect(await saved()).toEqual({ ok: true, value: 5, status: 200 });
+    await settle();
+  }
+
+  const failings: [string, FakeHandler][] = [
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no reply within the time-out', () => HANG],
+  ];
+  it.each(failings)('serves the saved reply when the network fails: %s', async (_name, failing) => {
+    await seen();
+    installFetch(failing);
+    const result = await saved({ rethrow: true });
+    expect(result).toMatchObject({ ok: true, value: 5, status: 200 });
+    expect(result.ok && typeof result.savedAt).toBe('number');
+    expect(Connection.savedAt).toBe(result.ok ? result.savedAt : null);
+  });
+
+  it.each([
+    ['a 500', json(500, apiErrorJson({ status: 500 })), FailureKind.unavailable],
+    ['a 404', json(404, apiErrorJson({ status: 404 })), FailureKind.refused],
+    ['a 408 sent by the service', json(408, { status: 408 }), FailureKind.timeout],
+  ])('never serves it for an error reply: %s', async (_name, reply, failure) => {
+    await seen();
+    installFetch(() => reply);
+    expect(await saved()).toMatchObject({ ok: false, failure });
+  });
+
+  it('keeps nothing for a call not asked to, for a POST, or without a client, and stores no token', async () => {
+    installFetch(() => json(200, { code: 5 }));
+    await call({ url: target() });
+    await call({ url: target(), saved: true, type: RequestType.post });
+    await call({ url: target(null), saved: true });
+    await settle();
+    expect(await replyCache.usage()).toMatchObject({ entries: 0 });
+    await seen();
+    expect([...memoryReplies.entries.values()].join()).not.toContain('segredo');
+  });
+
+  it('tells no connection as before when nothing is saved, or the saved reply is another client’s', async () => {
+    await seen();
+    installFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await call({ url: target('8'), saved: true })).toMatchObject({
+      ok: false,
+      failure: FailureKind.noConnection,
+    });
+    await expect(call({ url: target('8'), saved: true, rethrow: true })).rejects.toBeInstanceOf(SendError);
+  });
+
+  it('saves nothing that arrives after the replies were removed', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    installFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const pending = saved();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await replyCache.clear();
+    answer(json(200, { code: 5 }));
+    await pending;
+    await settle();
+    expect(await replyCache.usage()).toMatchObject({ entries: 0 });
   });
 });

@@ -1,8 +1,10 @@
+import { Connection } from './Connection';
 import { FailureKind, failureKindOf, failureWords } from './FailureWords';
 import { NetworkHelper } from './NetworkHelper';
 import { NetworkService, type HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
+import { SavedReplyPort } from './SavedReplyPort';
 import { SendError } from './SendError';
 
 export interface CallSuccess<T> {
@@ -10,7 +12,18 @@ export interface CallSuccess<T> {
   value: T;
   /** HTTP status of the reply. */
   status: number;
+  /**
+   * Set when the network failed and the value was read from the reply saved on the device: when
+   * that reply was fetched (ms since the epoch).
+   */
+  savedAt?: number;
+  /** Set when the value was not asked of the service but looked for among the saved replies. */
+  savedSearch?: boolean;
 }
+
+/** Whether a failure is the network's: nothing came back (no connection, or nothing within the time-out). */
+export const isNetworkFailure = (result: CallFailure): boolean =>
+  result.failure === FailureKind.noConnection || result.failure === FailureKind.timeout;
 
 export interface CallFailure {
   ok: false;
@@ -40,6 +53,8 @@ export interface CallFailure {
 export interface CallTarget {
   url: string;
   token?: string;
+  /** The signed-in client the reply belongs to, for a call whose reply is saved (`saved`). */
+  savedFor?: string;
 }
 
 export type CallResult<T> = CallSuccess<T> | CallFailure;
@@ -59,6 +74,11 @@ export interface CallRequest<T> {
   rethrow?: boolean;
   /** A 2xx reply with an empty body (204 included) counts as success with this value. */
   emptyValue?: () => T;
+  /**
+   * A GET whose reply is kept for its target's `savedFor` client and served from the device when
+   * the network fails (no connection, or no reply within the time-out); never for an error reply.
+   */
+  saved?: boolean;
 }
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -85,19 +105,48 @@ async function conflictWords(response: HttpResponse | null): Promise<string> {
   }
 }
 
+/** Saves a reply that was read; the caller does not wait for the device's store, and a failure to save is no failure of the call. */
+function keep(owner: string, url: string, response: HttpResponse, generation: number): void {
+  void response
+    .text()
+    .then((body) =>
+      body === '' ? undefined : SavedReplyPort.keeper?.save(owner, url, body, Date.now(), generation),
+    )
+    .catch(() => undefined);
+}
+
 const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorType) =>
   response !== null &&
   response.status >= 200 &&
   response.status < 300 &&
   kind === NetworkResponseErrorType.responseEmpty;
 
+/** The saved reply for the call, read as a success; null when there is none or it no longer reads. */
+async function fromSaved<T>(
+  request: CallRequest<T>,
+  owner: string,
+  url: string,
+): Promise<CallSuccess<T> | null> {
+  try {
+    const saved = (await SavedReplyPort.keeper?.read(owner, url)) ?? null;
+    if (saved === null) return null;
+    const value = request.read(JSON.parse(saved.body));
+    Connection.shownSaved(saved.fetchedAt);
+    return { ok: true, value, status: 200, savedAt: saved.fetchedAt };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Sends one request, classifies the reply and returns either the value read from it or the
- * failure with its kind, title and detail. Nothing throws unless `rethrow` is set.
+ * failure with its kind, title and detail; a `saved` GET whose network fails returns the saved
+ * reply instead, when there is one. Nothing throws unless `rethrow` is set.
  */
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
   let target: CallTarget;
+  const generation = SavedReplyPort.keeper?.generation ?? 0;
   try {
     target =
       typeof request.url === 'string' ? { url: request.url, token: request.token } : await request.url();
@@ -119,6 +168,7 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       cause: error,
     };
   }
+  const owner = request.saved && request.type === RequestType.get ? target.savedFor : undefined;
   try {
     response = await NetworkService.sendRequest(request.type, target.url, {
       bearerAuthorization: target.token ?? request.token,
@@ -126,6 +176,8 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       headers: request.headers,
     });
   } catch (error) {
+    const saved = owner === undefined ? null : await fromSaved(request, owner, target.url);
+    if (saved) return saved;
     if (request.rethrow) throw error;
     return {
       ok: false,
@@ -138,6 +190,10 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       status: null,
       cause: error,
     };
+  }
+  if (owner !== undefined && response?.timedOut) {
+    const saved = await fromSaved(request, owner, target.url);
+    if (saved) return saved;
   }
   const status = response?.status ?? null;
   // Kept aside so that the failure can hand the reader's own error to whoever passes it on.
@@ -152,7 +208,11 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
   };
   return NetworkHelper.filterResponse<CallResult<T>>({
     response,
-    onSuccess: (payload) => ({ ok: true, value: read(payload), status: status ?? 200 }),
+    onSuccess: (payload) => {
+      const value = read(payload);
+      if (owner !== undefined && response) keep(owner, target.url, response, generation);
+      return { ok: true, value, status: status ?? 200 };
+    },
     onFailure: async (kind, title, detail) => {
       if (request.emptyValue && isEmpty2xx(response, kind)) {
         return { ok: true, value: request.emptyValue(), status: status ?? 204 };

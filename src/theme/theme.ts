@@ -51,6 +51,9 @@ export const Colors = {
   switchOff: '#CFCFCF',
   /** Beside the app's column in a window wider than a phone. */
   frameBackdrop: '#ECEDF0',
+  /** The strip that says the app is offline, and the marks on prices from saved data. */
+  offlineBar: '#4A4A4A',
+  savedPrice: '#8A5A00',
 } as const;
 
 /** The smallest touch area of a control, in points, whatever its drawing. */

@@ -25,3 +25,20 @@ export class MemoryBackend implements KeyValueBackend {
 
 export const memoryPrefs = new MemoryBackend();
 export const memorySecure = new MemoryBackend();
+
+/** In-memory stand-in for the saved replies' store, with a bound tests set. */
+export class MemoryReplyStore extends MemoryBackend {
+  limit = 1024 * 1024;
+  async clear() {
+    this.entries.clear();
+  }
+  async bound() {
+    return this.limit;
+  }
+  override reset() {
+    super.reset();
+    this.limit = 1024 * 1024;
+  }
+}
+
+export const memoryReplies = new MemoryReplyStore();

@@ -32,6 +32,8 @@ import { CartController } from './CartController';
 import { CheckoutCard } from './CheckoutCard';
 import { DeferredSwipeToRemove } from './DeferredSwipeToRemove';
 import { SwipeRoot } from './SwipeRoot';
+import { OfflinePriceMark } from '../../components/OfflinePriceMark';
+import { NeedsConnection } from '../../components/NeedsConnection';
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
@@ -148,6 +150,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       ErrorNotice.show(ApiCart.saveFailedMessage);
       return;
     }
+    if (!(await NeedsConnection.check('Pagamento', 'Fechar o pedido'))) return;
     // Only a trial: the review builds its own order again from the saved cart.
     const order = new OrderController();
     const close = Loading.alert();
@@ -166,6 +169,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
         <Text style={styles.title}>Seu Pedido</Text>
         <Text style={styles.subtitle}>{`${cart.qdtLinhas} item(s)`}</Text>
       </AppBar>
+      <OfflinePriceMark where="cart" />
       <FlatList
         style={styles.page}
         contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}

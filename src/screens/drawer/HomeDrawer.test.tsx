@@ -12,10 +12,11 @@ import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend'
 import { HIGHLIGHT_COLOR, MUTED_COLOR } from './HeadDrawer';
 import { RETRY_TEXT } from '../../components/LoadFailed';
 import { HomeDrawer } from './HomeDrawer';
-import { DRAWER_LOAD_FAILED } from './HomeDrawerController';
+import { COMPANY_NOT_SAVED, DRAWER_LOAD_FAILED } from './HomeDrawerController';
 import { openPrivacyPolicy } from './DrawerList';
 import { BASE, clientJson, companyJson, drawerService, storeSignIn } from './testing/drawerFixtures';
 import { StoredNames } from '../../storage/storedNames';
+import { replyCache } from '../../storage/replyCache';
 
 const Stack = createNativeStackNavigator();
 const closeDrawer = jest.fn();
@@ -112,12 +113,14 @@ describe('menu', () => {
     expect(screen.getByRole('menuitem', { name: 'Inicio' })).toBeTruthy();
   });
 
-  test('"Sair" leaves no login, client record or offer pictures before the sign-in screen opens', async () => {
+  test('"Sair" leaves no login, client record, offer pictures or saved replies before the sign-in screen opens', async () => {
     await openDrawer();
+    expect(await replyCache.usage()).toMatchObject({ entries: 2 });
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Sair' }));
     await screen.findByText('tela de login');
     expect(atSignIn).toHaveBeenCalledWith({ login: false, cliente: false, imageOff: false });
     expect(atSignIn.mock.calls.every(([seen]) => !seen.login && !seen.cliente && !seen.imageOff)).toBe(true);
+    expect(await replyCache.usage()).toMatchObject({ entries: 0 });
     // The discovered address is kept for the next sign-in.
     expect(memoryPrefs.entries.has(StoredNames.urlBaseB2B)).toBe(true);
   });
@@ -218,6 +221,40 @@ describe('loading', () => {
     down = false;
     await fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     expect(await screen.findByText('Inicio')).toBeTruthy();
+  });
+
+  test('offline, the records seen come from the device; a company never fetched leaves the menu without it', async () => {
+    const client = clientJson();
+    storeSignIn(client);
+    const drawer = (
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="/drawer">{() => <HomeDrawer open closeDrawer={closeDrawer} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    // Only the client record was fetched before (at sign-in).
+    installFetch((request) =>
+      request.url.includes('/empresa/') ? json(500, {}) : drawerService(client)(request),
+    );
+    await render(drawer);
+    expect(await screen.findByText(DRAWER_LOAD_FAILED)).toBeTruthy();
+    await replyCache.usage();
+
+    installFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await render(drawer);
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+    expect(screen.getByText('Mercado bom preço')).toBeTruthy();
+    expect(screen.getByText(COMPANY_NOT_SAVED)).toBeTruthy();
+
+    installFetch(drawerService(client));
+    await render(drawer);
+    expect(await screen.findByRole('link', { name: 'Instagram @Distribuidora central' })).toBeTruthy();
+    await replyCache.usage();
+    installFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await render(drawer);
+    expect(await screen.findByRole('link', { name: 'Instagram @Distribuidora central' })).toBeTruthy();
+    expect(screen.queryByText(COMPANY_NOT_SAVED)).toBeNull();
   });
 
   test('the records are read again each time the drawer opens; closed, it is hidden', async () => {

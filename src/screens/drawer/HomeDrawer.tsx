@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useOnReconnect } from '../../components/useOnReconnect';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '../../components/Loading';
 import { LoadView } from '../../components/LoadView';
+import { SavedMark } from '../../components/SavedMark';
 import { Colors } from '../../theme/theme';
 import { DrawerInfo } from './DrawerInfo';
 import { DrawerList } from './DrawerList';
 import { HeadDrawer } from './HeadDrawer';
-import { HomeDrawerController } from './HomeDrawerController';
+import { COMPANY_NOT_SAVED, HomeDrawerController } from './HomeDrawerController';
 
 /**
  * Hides the closed drawer from screen readers and from the keyboard's Tab order: on the phone
@@ -34,6 +36,9 @@ export function HomeDrawer({ open, closeDrawer }: { open: boolean; closeDrawer: 
   const [controller] = useState(() => new HomeDrawerController());
   const hidden = useHiddenWhileClosed(open);
   const read = () => void controller.data.load(() => controller.read());
+  useOnReconnect(() => {
+    if (open) read();
+  });
 
   useEffect(() => {
     if (!open) return;
@@ -64,7 +69,11 @@ export function HomeDrawer({ open, closeDrawer }: { open: boolean; closeDrawer: 
           >
             <HeadDrawer client={data.client} />
             <DrawerList client={data.client} closeDrawer={closeDrawer} />
-            <DrawerInfo company={data.company} closeDrawer={closeDrawer} />
+            {data.company ? (
+              <DrawerInfo company={data.company} closeDrawer={closeDrawer} />
+            ) : (
+              <SavedMark text={COMPANY_NOT_SAVED} />
+            )}
           </ScrollView>
         )}
       </LoadView>

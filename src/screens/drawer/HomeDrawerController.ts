@@ -4,11 +4,16 @@ import { ApiLogin } from '../../api/ApiLogin';
 import type { Client } from '../../models/Client';
 import type { Company } from '../../models/Company';
 import { Loadable } from '../../components/Loadable';
+import { isNetworkFailure } from '../../network/callApi';
 
 export interface DrawerData {
   client: Client;
-  company: Company;
+  /** Null offline when the company was never fetched: the menu is still there, without the distributor's block. */
+  company: Company | null;
 }
+
+/** In place of the distributor's block, offline, when its record is not on the device. */
+export const COMPANY_NOT_SAVED = 'Sem conexão: os dados do distribuidor aparecem quando a conexão voltar.';
 
 export const DRAWER_LOAD_FAILED = 'Não foi possível carregar seus dados.';
 
@@ -23,7 +28,7 @@ export class HomeDrawerController {
       new ApiCompany().get(),
     ]);
     if (!client.ok) throw new Error(client.detail);
-    if (!company.ok) throw new Error(company.detail);
-    return { client: client.value, company: company.value };
+    if (!company.ok && !isNetworkFailure(company)) throw new Error(company.detail);
+    return { client: client.value, company: company.ok ? company.value : null };
   }
 }

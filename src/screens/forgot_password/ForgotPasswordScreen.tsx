@@ -12,6 +12,7 @@ import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { ForgotPassFormState } from './ForgotPassFormState';
+import { NeedsConnection } from '../../components/NeedsConnection';
 
 const ForgotPassForm = observer(function ForgotPassForm() {
   const navigation = useAppNavigation();
@@ -34,9 +35,11 @@ const ForgotPassForm = observer(function ForgotPassForm() {
       <DefaultButton
         text="Continuar"
         press={() =>
-          void form.submit().then((done) => {
-            if (done) navigation.push('/sign_in');
-          })
+          void NeedsConnection.check('Esqueci minha senha', 'Enviar o lembrete de senha')
+            .then((online) => online && form.submit())
+            .then((done) => {
+              if (done) navigation.push('/sign_in');
+            })
         }
       />
     </View>

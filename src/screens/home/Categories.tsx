@@ -13,6 +13,7 @@ import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../theme/theme';
+import { useOnReconnect } from '../../components/useOnReconnect';
 import { DepartmentIcons } from '../../static/DepartmentIcons';
 import {
   getProportionateScreenHeight,
@@ -40,6 +41,7 @@ DepartmentIcons.register({
 export function Categories() {
   const [controller] = useState(() => new CategoriesController());
   const retry = useLoadOnce(controller.departments, () => controller.read());
+  useOnReconnect(retry);
 
   const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
   return (

@@ -9,6 +9,7 @@ import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { BOLD, Colors, MIN_TOUCH } from '../../theme/theme';
+import { useOnReconnect } from '../../components/useOnReconnect';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 import {
@@ -127,6 +128,7 @@ export const PopularProducts = observer(function PopularProducts({ controller }:
     if (first === 'failed') retry();
     else if (first === 'loaded' && !controller.isLoading) refresh();
   };
+  useOnReconnect(webRefresh);
   const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   return (
     <View>

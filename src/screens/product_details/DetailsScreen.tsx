@@ -19,6 +19,7 @@ import { MenuState } from '../../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CartController } from '../cart/CartController';
+import { OfflinePriceMark } from '../../components/OfflinePriceMark';
 import { CustomAppBar } from './CustomAppBar';
 import { ProductDescription } from './ProductDescription';
 import { ProductImages } from './ProductImages';
@@ -126,6 +127,7 @@ const DetailsBody = observer(function DetailsBody({
         <ProductImages product={product} />
         <TopRoundedContainer>
           <ProductDescription line={line} field={field} />
+          <OfflinePriceMark where="details" />
           <TopRoundedContainer color={Colors.panel}>
             <View
               style={{

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
@@ -25,6 +25,10 @@ export type SearchOutcome = { ok: true } | { ok: false; detail: string };
 export class ProductSearchController {
   typeSearch = SearchType.description;
   srch = '';
+  /** When the saved data of the last page shown was fetched; null for a page the service just gave. */
+  savedAt: number | null = null;
+  /** The last page was looked for among the saved products, not asked of the service. */
+  savedSearch = false;
 
   readonly apiProductSearchDescription = new ApiProductSearchDescription();
   readonly apiProductSearchDepartment = new ApiProductSearchDepartment();
@@ -42,6 +46,8 @@ export class ProductSearchController {
     makeObservable(this, {
       typeSearch: observable,
       srch: observable,
+      savedAt: observable,
+      savedSearch: observable,
       pagination: computed,
       defineSearch: action('_ProductSearchController.defineSearch'),
     });
@@ -72,11 +78,11 @@ export class ProductSearchController {
   }
 
   /**
-   * Loads the next page of the current kind (page 0 first); rejects when the kind's service does.
+   * Loads the next page of the current kind (page 0 first), or page 0 again when refreshing; rejects when the kind's service does.
    * A failed page is asked again by the next call.
    */
-  async search(): Promise<SearchOutcome> {
-    await this.list.fetchData();
+  async search(refresh = false): Promise<SearchOutcome> {
+    await this.list.fetchData({ isRefresh: refresh });
     if (this.list.lastError !== null) throw this.list.lastError;
     return this.list.dataState === DataState.Error
       ? { ok: false, detail: this.list.errorMessage }
@@ -95,6 +101,12 @@ export class ProductSearchController {
       case SearchType.description:
         result = await this.apiProductSearchDescription.getAll(this.srch, page);
         break;
+    }
+    if (result.ok) {
+      runInAction(() => {
+        this.savedAt = result.savedAt ?? null;
+        this.savedSearch = result.savedSearch === true;
+      });
     }
     if (!result.ok) return { ok: false, message: result.detail };
     return { ok: true, pagination: result.value.pagination, rows: result.value.content };

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { NOT_SAVED_TEXT } from '../../components/LoadFailed';
+import { Connection } from '../../network/Connection';
 import { wordsOfError } from '../../network/FailureWords';
 import type { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
@@ -63,8 +65,8 @@ export class ProductSearchLoader {
     else if (!pulled && this.status === LoadStatus.armed) this.status = LoadStatus.idle;
   }
 
-  /** Loads the next page; a pull while a page is on its way is ignored. */
-  async load(): Promise<void> {
+  /** Loads the next page, or the first again when refreshing; a pull while a page is on its way is ignored. */
+  async load(refresh = false): Promise<void> {
     if (this.loading) return;
     const controller = this.controller;
     const end = (status: LoadStatus, texts: FooterTexts = {}) =>
@@ -76,18 +78,22 @@ export class ProductSearchLoader {
       this.status = LoadStatus.loading;
     });
     try {
-      if (controller.pagination.lastPage) return end(LoadStatus.idle, { idleText: 'Não ha mais dados.' });
+      if (!refresh && controller.pagination.lastPage)
+        return end(LoadStatus.idle, { idleText: 'Não ha mais dados.' });
       if (controller.typeSearch === SearchType.description && controller.srch.trim() === '') {
         return end(LoadStatus.noMore, { noMoreText: 'Preencha o campo de busca.' });
       }
-      const result = await controller.search();
+      const result = await controller.search(refresh);
       // Only an answer can say that nothing was found; a failure is told as one, to be tried again.
       if (result.ok && controller.products.length === 0)
         return end(LoadStatus.noMore, { noMoreText: 'Produto não encontrado' });
       if (result.ok) return end(LoadStatus.idle);
       return end(LoadStatus.failed, { errorText: result.detail || FAILED_TEXT });
     } catch (error) {
-      return end(LoadStatus.failed, { errorText: wordsOfError(error, FAILED_TEXT) });
+      // Offline, a page never saved says so; any other error is told in words, not by its text.
+      return end(LoadStatus.failed, {
+        errorText: Connection.online ? wordsOfError(error, FAILED_TEXT) : NOT_SAVED_TEXT,
+      });
     }
   }
 }

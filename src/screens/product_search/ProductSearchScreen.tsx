@@ -1,15 +1,30 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/theme';
+import { SavedMark } from '../../components/SavedMark';
+import { useOnReconnect } from '../../components/useOnReconnect';
+import { savedTime } from '../../helper/savedTime';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { HeaderProducts } from './HeaderProducts';
 import { ProductSearchController } from './ProductSearchController';
 import { ProductSearchList } from './ProductSearchList';
 import { ProductSearchLoader } from './ProductSearchLoader';
 import type { AppRoutes } from '../../navigation/navigation';
+
+/** Tells that the results come from the device: a search among the saved products, or a saved page. */
+const SavedResults = observer(function SavedResults({ controller }: { controller: ProductSearchController }) {
+  if (controller.savedSearch) return <SavedMark text={SAVED_SEARCH_TEXT} />;
+  if (controller.savedAt === null) return null;
+  return (
+    <SavedMark text={`Sem conexão: resultados de ${savedTime(controller.savedAt)}, salvos no aparelho.`} />
+  );
+});
+
+export const SAVED_SEARCH_TEXT = 'Sem conexão: buscando entre os produtos salvos no aparelho.';
 
 /** Catalogue products page by page: by description, by department or all of the client's. */
 export function ProductSearchScreen() {
@@ -23,10 +38,12 @@ export function ProductSearchScreen() {
   useEffect(() => {
     void loader.load();
   }, [loader]);
+  useOnReconnect(() => void loader.load(true));
   const initialText = params.typeSearch === 'description' ? (params.srch ?? '') : '';
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <HeaderProducts initialText={initialText} />
+      <SavedResults controller={loader.controller} />
       <ProductSearchList loader={loader} />
     </SafeAreaView>
   );

@@ -10,6 +10,7 @@ import { SignController, versionNumber } from './SignController';
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { StoredNames } from '../../storage/storedNames';
+import { replyCache } from '../../storage/replyCache';
 
 const CONFIG = 'https://arquivos.test/DadosConsumo.json';
 const TENANT = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -204,6 +205,22 @@ describe('a successful sign-in', () => {
       expect(removals.mock.invocationCallOrder[0]).toBeLessThan(secureWrites.mock.invocationCallOrder[0]);
     }
   });
+
+  test.each([
+    ['another client', '41', false],
+    ['the same client', '42', true],
+  ])(
+    'signing in after %s: saved replies kept %p, and the new client record is saved as its own',
+    async (_name, owner, kept) => {
+      serve();
+      await replyCache.save(owner, `${BASE}/cliente/${owner}/departamento`, '[]', 1, replyCache.generation);
+      await controllerWith('11.222.333/0001-81', 'segredo12', true).validateLogin();
+      expect((await replyCache.read(owner, `${BASE}/cliente/${owner}/departamento`)) !== null).toBe(kept);
+      expect(await replyCache.read('42', `${BASE}/cliente/42`)).toMatchObject({
+        body: JSON.stringify(clientJson),
+      });
+    },
+  );
 
   test('the cart refresh starts once the client is stored and the sign-in does not wait for it', async () => {
     serve();

@@ -12,6 +12,7 @@ import type { UrlBase } from '../../models/UrlBase';
 import type { CallFailure } from '../../network/callApi';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
+import { replyCache } from '../../storage/replyCache';
 
 export interface SignControllerOptions {
   /** Runs once the client record is stored, before the sign-in completes (drops the old offer pictures). */
@@ -138,6 +139,9 @@ export class SignController {
         return;
       }
       const { login, urlBase } = this.signedIn;
+      // Another client's saved replies go before anything of this one is asked for; a store that
+      // fails here still never serves them, since every reply is read by its client.
+      await replyCache.keepOnlyFor(String(login.codCliente)).catch(() => undefined);
       await this.apiLogin.save(login);
       const client = await this.apiClient.get(login.codCliente);
       if (!client.ok) {

@@ -14,6 +14,7 @@ export const SignMessages = {
   passwordsDiffer: 'As senhas não são iguais',
   wrongCredentials: 'Login ou senha inválido',
   unavailable: 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
+  noConnection: 'Sem conexão com a internet. Conecte o aparelho e tente entrar novamente.',
 } as const;
 
 export const LOGIN_MAX_LENGTH = 18;

@@ -4,6 +4,7 @@ import { CartRefresh } from '../../api/CartRefresh';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Loading } from '../../components/Loading';
 import { KeyboardUtil } from '../../platform/KeyboardUtil';
+import { Connection } from '../../network/Connection';
 import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
 import type { SignController } from './SignController';
 import { SignMessages, type SignFormState } from './SignFormState';
@@ -62,8 +63,11 @@ export async function continueSignIn(form: SignFormState, controller: SignContro
   form.addError(
     throttled
       ? failure.replyDetail
-      : wrongCredentials
-        ? SignMessages.wrongCredentials
-        : SignMessages.unavailable,
+      : // The device itself offline; a service that cannot be reached online stays "indisponível".
+        !Connection.online
+        ? SignMessages.noConnection
+        : wrongCredentials
+          ? SignMessages.wrongCredentials
+          : SignMessages.unavailable,
   );
 }

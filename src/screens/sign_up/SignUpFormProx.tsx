@@ -14,6 +14,7 @@ import type { PreCadastro } from '../../models/PreCadastro';
 import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { FIELD_INSET, LABEL_SIZE } from './SignUpForm';
 import { PASSWORD_MAX, SignUpFormProxState } from './SignUpFormProxState';
+import { NeedsConnection } from '../../components/NeedsConnection';
 
 const Gap = () => <View style={{ height: getProportionateScreenHeight(24) }} />;
 
@@ -96,7 +97,14 @@ export const SignUpFormProx = observer(function SignUpFormProx({
       />
       <FormError errors={form.errors} />
       <Gap />
-      <DefaultButton text="Continuar" press={() => void onContinue()} />
+      <DefaultButton
+        text="Continuar"
+        press={() =>
+          void NeedsConnection.check('Cadastro', 'Enviar o cadastro').then(async (online) => {
+            if (online) await onContinue();
+          })
+        }
+      />
       <Gap />
     </View>
   );

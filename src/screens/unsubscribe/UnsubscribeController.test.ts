@@ -3,6 +3,8 @@ import { DocumentFormat } from '../../helper/DocumentFormat';
 import { Client } from '../../models/Client';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../../network/testing/fakeFetch';
+import { Connection } from '../../network/Connection';
+import { replyCache } from '../../storage/replyCache';
 import { UnsubscribeController, type UnsubscribeUi } from './UnsubscribeController';
 
 test.each([
@@ -61,6 +63,27 @@ test.each<[string, FakeReply, string, string]>([
   const { c, shown } = controller(true);
   await expect(c.confirm()).resolves.toBe(route);
   expect(shown).toEqual([dialog]);
+});
+
+test('offline, the confirmation says it needs the connection and stays, without a request; online it goes through and removes the saved replies', async () => {
+  await replyCache.save('1', 'http://svc.test/b2b/cliente/1', '{}', 1, replyCache.generation);
+  let online = (_value: boolean) => undefined as void;
+  Connection.start((listener) => {
+    online = listener;
+    listener(false);
+    return () => undefined;
+  });
+  const { c, shown } = controller(true);
+  await expect(c.confirm()).resolves.toBeNull();
+  expect(fake.requests).toHaveLength(0);
+  expect(shown).toEqual([
+    'failed: Descadastrar-se precisa de conexão com a internet. Nada foi perdido: tente de novo quando a conexão voltar.',
+  ]);
+
+  online(true);
+  reply = text(204, '');
+  await expect(c.confirm()).resolves.toBe('/sign_in');
+  expect(await replyCache.usage()).toMatchObject({ entries: 0 });
 });
 
 test('the record comes from the route, or from the store when the route holds only text', async () => {

@@ -8,6 +8,9 @@ import { Client } from '../../models/Client';
 import type { CallResult } from '../../network/callApi';
 import { wordsOfError } from '../../network/FailureWords';
 import { Loadable } from '../../components/Loadable';
+import { needsConnectionWords } from '../../components/NeedsConnection';
+import { Connection } from '../../network/Connection';
+import { replyCache } from '../../storage/replyCache';
 
 export const UNSUBSCRIBE_CONFIRMED = 'Descadastramento Confirmado.';
 
@@ -58,6 +61,11 @@ export class UnsubscribeController {
     const choice = await this.ui.confirm();
     if (choice === 'dismissed') return null;
     if (choice === 'cancel') return '/home';
+    // Offline the screen stays as it is, to confirm again once the network is back.
+    if (!Connection.online) {
+      await this.ui.failed(needsConnectionWords('Descadastrar-se'));
+      return null;
+    }
     const close = this.ui.loading();
     let result: CallResult<void>;
     try {
@@ -66,6 +74,8 @@ export class UnsubscribeController {
       close();
     }
     if (result.ok) {
+      // The account is gone: nothing of it stays on the device to be shown offline.
+      await replyCache.clear().catch(() => undefined);
       await this.ui.confirmed();
       return '/sign_in';
     }

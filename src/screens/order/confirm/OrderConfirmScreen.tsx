@@ -15,6 +15,7 @@ import { OrderButton } from '../OrderButton';
 import { SEND_FAILED, type OrderController } from '../OrderController';
 import { OrderTitleBar } from '../OrderTitleBar';
 import type { AppRoutes } from '../../../navigation/navigation';
+import { NeedsConnection } from '../../../components/NeedsConnection';
 import { handOn, useHandedOn } from '../../../navigation/handOff';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirm'>;
@@ -28,6 +29,7 @@ const ConfirmBody = observer(function ConfirmBody({
 }) {
   const order = ctrl.order;
   const send = async () => {
+    if (!(await NeedsConnection.check('Mensagem ao enviar o Pedido.', 'Enviar o pedido'))) return;
     const close = Loading.alert();
     let sent = false;
     try {

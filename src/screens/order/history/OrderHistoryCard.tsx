@@ -18,6 +18,7 @@ import {
 } from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
 import { useColumnWidth } from '../../../static/PhoneColumn';
+import { NeedsConnection } from '../../../components/NeedsConnection';
 import { handOn } from '../../../navigation/handOff';
 
 interface Props {
@@ -64,7 +65,14 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
               accessibilityLabel="Pagar com Pix"
               hitSlop={6}
               onPress={() =>
-                navigation.push('/order/pix_payment', { pedido: handOn(pedido), numPedido: pedido.numPedido })
+                void NeedsConnection.check('PIX', 'Pagar com PIX').then(
+                  (online) =>
+                    online &&
+                    navigation.push('/order/pix_payment', {
+                      pedido: handOn(pedido),
+                      numPedido: pedido.numPedido,
+                    }),
+                )
               }
               style={styles.action}
             >
