@@ -1,6 +1,7 @@
 import { matchesWords } from '../helper/foldText';
 import { Pagination } from '../models/Pagination';
 import type { ProductSearch } from '../models/ProductSearch';
+import { Product } from '../models/Product';
 import { ProductSearchPage } from '../models/ProductSearchPage';
 import type { CallSuccess } from '../network/callApi';
 import { replyCache } from '../storage/replyCache';
@@ -47,4 +48,25 @@ export async function searchSavedProducts(
     savedAt: oldest,
     savedSearch: true,
   };
+}
+
+/** A product's own reply (`/produtos/{codigo}`), which, unlike a catalogue page, carries `codBarra`. */
+const isProductDetails = (path: string) => /\/produtos\/\d+$/.test(path);
+
+/**
+ * Products whose details were saved for the signed-in client and whose bar code is the code,
+ * newest first; a reply that no longer reads is passed over.
+ */
+export async function savedProductsWithBarcode(code: string): Promise<Product[]> {
+  const owner = String((await ApiLogin.stored()).codCliente);
+  const found = new Map<number, Product>();
+  for (const reply of await replyCache.readAll(owner, isProductDetails)) {
+    try {
+      const product = Product.fromJson(JSON.parse(reply.body));
+      if (product.codBarra.trim() === code && !found.has(product.codigo)) found.set(product.codigo, product);
+    } catch {
+      continue;
+    }
+  }
+  return [...found.values()];
 }

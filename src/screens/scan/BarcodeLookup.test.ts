@@ -10,6 +10,7 @@ import type { CallResult } from '../../network/callApi';
 import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
 import { installFetch, json } from '../../network/testing/fakeFetch';
+import { replyCache } from '../../storage/replyCache';
 import { lookUpBarcode, serviceSearch, type LookupSources } from './BarcodeLookup';
 import { savedProductsByBarcode } from './savedProducts';
 
@@ -109,6 +110,29 @@ describe('the real sources', () => {
     await Cart.save(cart);
     expect((await savedProductsByBarcode(EAN)).map((p) => p.codigo)).toEqual([21]);
     expect(await savedProductsByBarcode(EAN.slice(0, 12))).toEqual([]);
+  });
+
+  test('details seen before are found by their bar code, and only for the client who saw them', async () => {
+    const keep = (owner: string, codigo: number, codBarra: string, at: number) =>
+      replyCache.save(
+        owner,
+        `${BASE}/cliente/${owner}/produtos/${codigo}`,
+        JSON.stringify(productJson({ codigo, codBarra })),
+        at,
+        replyCache.generation,
+      );
+    await keep('7', 31, EAN, 1000);
+    await keep('7', 32, '7890000000001', 2000);
+    const cart = new Cart();
+    cart.products.push(new CartProduct(product(33, EAN)), new CartProduct(product(31, EAN)));
+    await Cart.save(cart);
+    // Details seen come first; a product both seen and in the cart comes once.
+    expect((await savedProductsByBarcode(EAN)).map((p) => p.codigo)).toEqual([31, 33]);
+
+    await Cart.save(new Cart());
+    signIn(8);
+    await keep('8', 40, '7890000000002', 3000);
+    expect(await savedProductsByBarcode(EAN)).toEqual([]);
   });
 
   test('the service is asked for the first page of a description search with the full code', async () => {

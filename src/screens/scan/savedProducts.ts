@@ -1,11 +1,16 @@
-import { ApiCart } from '../../storage/ApiCart';
+import { savedProductsWithBarcode } from '../../api/savedProductSearch';
 import type { Product } from '../../models/Product';
+import { ApiCart } from '../../storage/ApiCart';
 
 /**
- * Products kept on the device whose bar code is the code: those of the saved cart, full records
- * that carry `codBarra`, so a product already in the cart is found without the network.
+ * Products kept on the device whose bar code is the code: the details seen (saved replies, newest
+ * first), then the saved cart's lines, whose full records carry `codBarra` too.
  */
 export async function savedProductsByBarcode(code: string): Promise<Product[]> {
-  const cart = await ApiCart.getStored();
-  return cart.products.map((line) => line.produto).filter((product) => product.codBarra.trim() === code);
+  const [seen, cart] = await Promise.all([savedProductsWithBarcode(code), ApiCart.getStored()]);
+  const found = new Map(seen.map((product) => [product.codigo, product]));
+  for (const { produto } of cart.products) {
+    if (produto.codBarra.trim() === code && !found.has(produto.codigo)) found.set(produto.codigo, produto);
+  }
+  return [...found.values()];
 }
