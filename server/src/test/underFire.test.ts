@@ -94,7 +94,12 @@ describe('login guesses sent at once', () => {
         ['errada1', 'errada2', mercado.password].map((password) => tryLogin(app, password)),
       );
       expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 401, 401]);
-      // The success cleared the login's count: five more wrong tries are checked.
+      // A success clears the login's count. Wrong guesses sent beside it may end (and count) after
+      // it, so the count is cleared again before four failures in a row, then by a success: five
+      // more wrong tries at once are all checked, which without the clearing would be refused.
+      expect((await tryLogin(app, mercado.password)).statusCode).toBe(200);
+      for (const i of [1, 2, 3, 4]) expect((await tryLogin(app, `antes${i}`)).statusCode).toBe(401);
+      expect((await tryLogin(app, mercado.password)).statusCode).toBe(200);
       const later = await Promise.all([1, 2, 3, 4, 5].map((i) => tryLogin(app, `de-novo${i}`)));
       expect(later.map((a) => a.statusCode)).toEqual([401, 401, 401, 401, 401]);
     } finally {

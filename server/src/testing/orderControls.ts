@@ -50,10 +50,18 @@ export function registerOrderControls(instance: FastifyInstance, state: TestStat
     if (lost?.midway) {
       // Status and headers go out with half the body; then the connection ends.
       const text = typeof payload === 'string' ? payload : '{}';
+      const socket = request.raw.socket;
+      const sentBefore = socket?.bytesWritten ?? 0;
+      const started = Date.now();
+      // End only once the head and the half body have left for the peer: a fixed delay lost the
+      // head itself on a busy machine, which is another fault (no reply at all).
+      const endWhenSent = () => {
+        const sent = socket !== null && socket.bytesWritten > sentBefore && socket.writableLength === 0;
+        if (sent || Date.now() - started > 2000) socket?.end();
+        else setTimeout(endWhenSent, 5);
+      };
       const body = new PassThrough();
-      body.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))), () =>
-        setTimeout(() => request.raw.socket?.end(), 20),
-      );
+      body.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))), () => setTimeout(endWhenSent, 5));
       return body;
     } else if (lost) {
       request.raw.socket?.destroy();
