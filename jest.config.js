@@ -57,6 +57,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/jest.setup.ts'],
       transform: nodeTransform,
       transformIgnorePatterns: nodeIgnore,
     },

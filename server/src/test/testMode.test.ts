@@ -32,8 +32,7 @@ describe('test controls outside test mode', () => {
     } finally {
       await app.close();
     }
-    // A fresh service seeds its data first, which takes seconds on a busy machine.
-  }, 30_000);
+  });
 });
 
 describe('test controls', () => {
