@@ -10,7 +10,7 @@
 //  - a cold start (empty cache) to a sign-in form that takes typing.
 // Each is the min / median / max of BENCH_RUNS runs (3), with the service's round trips one after
 // another and its requests beside (of the median run). BENCH_WEB_DIR serves another export.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 
@@ -22,6 +22,8 @@ import { shown, writePref } from '../e2e/harness';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
+import { appears } from './appears';
+import { profileSummary, type CpuProfile } from './profileSummary';
 import { startService, type BenchService } from './service';
 
 jest.setTimeout(1_800_000);
@@ -203,7 +205,7 @@ async function signInToGrid(cart: string | null): Promise<Run> {
   await slow.on();
   const started = performance.now();
   await page.getByRole('button', { name: 'Continuar' }).click();
-  await shown(page.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  await appears(page, { css: '[data-testid="best-seller-cell"]' });
   const ms = performance.now() - started;
   const shownAt = performance.now();
   recorded.stop();
@@ -221,28 +223,38 @@ async function signInToGrid(cart: string | null): Promise<Run> {
 }
 
 /** The functions that took the thread longest since `Profiler.start`, by their own time. */
-async function topOfProfile(cdp: CDPSession): Promise<string> {
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: {
-      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-      samples: number[];
-      timeDeltas: number[];
-    };
-  };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id);
-    const key = frame
-      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
-      : '?';
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+/** A Chrome trace of the page (load it in the browser's Performance panel), for BENCH_TRACE=<file>. */
+async function startTrace(target: Page) {
+  const cdp = await target.context().newCDPSession(target);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+      'loading',
+    ].join(','),
+    transferMode: 'ReportEvents',
   });
-  return [...self.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
-    .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms ${key}`)
-    .join('\n');
+  return {
+    async save(file: string) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      await cdp.detach();
+    },
+  };
+}
+
+/** The duplication's busiest functions; BENCH_SOURCE_MAPS names an export made with source maps. */
+async function topOfProfile(cdp: CDPSession): Promise<string> {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  return profileSummary(profile, process.env.BENCH_SOURCE_MAPS, Number(process.env.BENCH_PROFILE_TOP ?? 25));
 }
 
 function waterfall(timed: Timed[], started: number, end: string) {
@@ -262,22 +274,22 @@ async function openNewestOrder(target: Page) {
   await menu(target).click();
   await shown(target.getByRole('menuitem', { name: 'Meus Pedidos' })).click();
   await target.waitForURL(/\/orders$/, LONG);
+  await appears(target, { css: '[data-testid="order-card"]' });
   const card = shown(target.getByTestId('order-card')).first();
-  await card.waitFor(LONG);
   await card.click();
-  await card.getByText(/^Total Pedido: R\$ /).waitFor(LONG);
+  await appears(target, { text: 'Total Pedido: R$ ', start: true });
   return card;
 }
 
 async function duplicate(card: ReturnType<typeof shown>) {
   await card.getByRole('button', { name: 'Duplicar pedido' }).click();
-  await page.getByText('Deseja realmente duplicar pedido?').waitFor(LONG);
+  await appears(page, { text: 'Deseja realmente duplicar pedido?' });
 }
 
 async function cartShown(target: Page) {
   await target.waitForURL(/\/cart$/, LONG);
-  await shown(target.getByText(`${ORDER_LINES} item(s)`)).waitFor(LONG);
-  await shown(target.getByRole('button', { name: 'Fechar pedido' })).waitFor(LONG);
+  await appears(target, { text: `${ORDER_LINES} item(s)` });
+  await appears(target, { button: 'Fechar pedido' });
 }
 
 /** Cart → "Fechar pedido" → review totals → "Confirmar pagamento" → "Confirmar Pedido" → sent. */
@@ -285,14 +297,16 @@ async function checkout(target: Page, mark: (step: string) => void = () => undef
   await shown(target.getByRole('button', { name: 'Fechar pedido' })).click();
   await target.waitForURL(/\/order$/, LONG);
   mark('review');
-  await shown(target.getByText('Total compra')).waitFor(LONG);
+  await appears(target, { text: 'Total compra' });
   mark('totals');
+  await appears(target, { button: 'Confirmar pagamento' });
   await shown(target.getByRole('button', { name: 'Confirmar pagamento' })).click(LONG);
   await target.waitForURL(/\/order\/order_confirm$/, LONG);
   mark('confirmation');
+  await appears(target, { button: 'Confirmar Pedido' });
   await shown(target.getByRole('button', { name: 'Confirmar Pedido' })).click(LONG);
   await target.waitForURL(/\/order\/order_confirmed(\?|$)/, LONG);
-  await shown(target.getByText('Pedido Realizado com Sucesso')).waitFor(LONG);
+  await appears(target, { text: 'Pedido Realizado com Sucesso' });
   mark('sent');
 }
 
@@ -308,6 +322,7 @@ async function duplicateToCart(): Promise<Run> {
     await profiler.send('Profiler.enable');
     await profiler.send('Profiler.start');
   }
+  const tracing = process.env.BENCH_TRACE ? await startTrace(page) : null;
   const started = performance.now();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   let cartAt = NaN;
@@ -322,6 +337,7 @@ async function duplicateToCart(): Promise<Run> {
     waterfall(recorded.timed, started, `cart route at ${cartAt.toFixed(0)}, shown at ${ms.toFixed(0)}`);
   }
   if (profiler) console.log(await topOfProfile(profiler));
+  if (tracing && process.env.BENCH_TRACE) await tracing.save(process.env.BENCH_TRACE);
   return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
 }
 
@@ -372,9 +388,8 @@ async function coldStart(): Promise<Run> {
     );
     const started = performance.now();
     await target.goto(`${service.base}/`, { waitUntil: 'commit' });
-    const login = target.getByLabel('Login', { exact: true });
-    await login.waitFor(LONG);
-    await login.fill('1');
+    await appears(target, { css: 'input[aria-label="Login"]' });
+    await target.getByLabel('Login', { exact: true }).fill('1');
     const ms = performance.now() - started;
     if (process.env.BENCH_WATERFALL) waterfall(trips, started, `form typed at ${ms.toFixed(0)}`);
     return { ms, trips: sequentialDepth(trips), requests: files };

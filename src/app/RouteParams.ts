@@ -5,6 +5,7 @@ import type { OrderController } from '../screens/order/OrderController';
 import type { Cart } from '../models/Cart';
 import type { Client } from '../models/Client';
 import type { HandOff } from '../navigation/handOff';
+import type { CallResult } from '../network/callApi';
 import type { SignUpFormArguments } from '../screens/sign_up/SignUpFormArguments';
 import type { ProductSearchArguments } from '../screens/product_search/ProductSearchArguments';
 
@@ -19,8 +20,11 @@ export type RouteParams = {
   '/details': ProductCartDetailsArguments & { fromScan?: boolean };
   /** The bar-code reader. */
   '/scan': undefined;
-  /** The cart just saved, in memory, so the screen need not read it back; absent after a reload. */
-  '/cart': { cart?: Cart } | undefined;
+  /**
+   * The cart just saved, in memory, so the screen need not read it back, and the client record
+   * already asked for; absent after a reload.
+   */
+  '/cart': { cart?: Cart; client?: HandOff<CallResult<Client>> } | undefined;
   '/orders': undefined;
   '/financial': undefined;
   /** The cart just saved, in memory, as `/cart` takes it. */

@@ -81,7 +81,7 @@ export const routes: readonly RouteEntry[] = [
     getComponent: () => CartScreen,
     options: bare,
     path: 'cart',
-    memoryParams: ['cart'],
+    memoryParams: ['cart', 'client'],
   },
   {
     name: '/orders',

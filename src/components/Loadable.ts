@@ -38,6 +38,14 @@ export class Loadable<T> {
     });
   }
 
+  /** Takes a value already in hand as the load's outcome, so nothing need be loaded. */
+  hold(value: T): void {
+    this.run++;
+    runInAction(() => {
+      this.state = LoadState.loaded(value);
+    });
+  }
+
   close(): void {
     this.closed = true;
   }

@@ -65,6 +65,33 @@ describe('CartController', () => {
     await loading;
   });
 
+  test('with the cart and the client record handed, it is loaded from the start; a load reads and asks again', async () => {
+    const fake = server();
+    await savedCartWith(3);
+    const handed = new Cart();
+    await handed.newProduct(5);
+    const controller = new CartController(handed, await CartController.askClient());
+    const clientAsks = () => fake.requests.filter((r) => r.url === `${BASE}/cliente/7`).length;
+    expect([controller.cartLoad.state.kind, controller.cart, controller.client?.codigo]).toEqual([
+      'loaded',
+      handed,
+      7,
+    ]);
+    await controller.getCart();
+    expect([controller.cart.products.map((l) => l.produto.codigo), clientAsks()]).toEqual([[3], 2]);
+  });
+
+  test('a handed client record that could not be had fails the first load; the next asks again', async () => {
+    installFetch(() => json(404, notFound));
+    const failed = await CartController.askClient();
+    server();
+    const controller = new CartController(new Cart(), failed);
+    expect(controller.cartLoad.state.kind).toBe('loading');
+    await expect(controller.getCart()).rejects.toThrow();
+    await controller.getCart();
+    expect(controller.client?.codigo).toBe(7);
+  });
+
   test('getCart rejects when the client record cannot be had', async () => {
     installFetch(() => json(404, notFound));
     await expect(new CartController().getCart()).rejects.toThrow();

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { WordedError } from '../../network/FailureWords';
 import { ApiClient } from '../../api/ApiClient';
+import type { CallResult } from '../../network/callApi';
 import { ApiLogin } from '../../api/ApiLogin';
 import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
@@ -24,17 +25,36 @@ export class CartController {
   /** The details screen's load: the line of its product. */
   readonly lineLoad = new Loadable<CartProduct>(() => LINE_LOAD_FAILED);
 
+  /** The signed-in client's record, asked of the service. */
+  static askClient(): Promise<CallResult<Client>> {
+    const asked = ApiLogin.getCodCliente().then((codigo) => new ApiClient().get(codigo));
+    asked.catch(() => undefined);
+    return asked;
+  }
+
   /**
-   * `handed`: the cart as it was just saved, taken by the first load instead of reading it back
-   * (a large one takes a while to read); later loads read the saved cart.
+   * `handed`: the cart as it was just saved, and `handedClient` the client record asked beside the
+   * products it was made from: with both in hand the cart is loaded from the start (the screen
+   * draws it at once, without a spinner between); otherwise the first load takes what was handed
+   * instead of reading or asking again. Later loads read the saved cart and ask for the client.
    */
-  constructor(private handed: Cart | null = null) {
+  constructor(
+    private handed: Cart | null = null,
+    private handedClient: CallResult<Client> | null = null,
+  ) {
     makeObservable(this, {
       cart: observableRef,
       linhaAtual: observable,
       newProductAtCart: observable,
       client: observableRef,
     });
+    if (handed && handedClient?.ok) {
+      this.cart = handed;
+      this.client = handedClient.value;
+      this.cartLoad.hold(handed);
+      this.handed = null;
+      this.handedClient = null;
+    }
   }
 
   /**
@@ -43,10 +63,10 @@ export class CartController {
    */
   async getCart(read?: Promise<Cart>): Promise<void> {
     // The client record travels while the saved cart is read (a large one takes a while).
-    const asked = ApiLogin.getCodCliente().then((codigo) => new ApiClient().get(codigo));
-    asked.catch(() => undefined);
+    const asked = this.handedClient ? Promise.resolve(this.handedClient) : CartController.askClient();
     const handed = this.handed;
     this.handed = null;
+    this.handedClient = null;
     const cart = handed ?? (await (read ?? Cart.get()));
     runInAction(() => {
       this.cart = cart;

@@ -13,6 +13,10 @@ import { productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { clientJson, drawerService, storeSignIn } from '../drawer/testing/drawerFixtures';
+import type { Client } from '../../models/Client';
+import { handOn } from '../../navigation/handOff';
+import type { CallResult } from '../../network/callApi';
+import { CartController } from './CartController';
 import { CartScreen } from './CartScreen';
 import { StoredNames } from '../../storage/storedNames';
 
@@ -153,18 +157,22 @@ describe('what the cart shows', () => {
 });
 
 describe('a cart handed on in memory (just saved by the screen before)', () => {
-  /** Opens the cart with a handed cart of cheese and rice, over a saved cart of rice alone. */
-  async function openHanded(service = drawerService(clientJson())) {
+  /**
+   * Opens the cart with a handed cart of cheese and rice, over a saved cart of rice alone, and
+   * with `client` the client record handed beside it.
+   */
+  async function openHanded(service = drawerService(clientJson()), client?: CallResult<Client>) {
     saveCart(rice());
     const handed = new Cart();
     handed.addProduct(cheese());
     handed.addProduct(rice());
     handed.totalizeCart();
     storeSignIn();
-    installFetch(service);
+    const fake = installFetch(service);
+    const params = { cart: handed, client: client && handOn(client) };
     await render(
       <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: '/home' }, { name: '/cart', params: { cart: handed } }] }}
+        initialState={{ index: 1, routes: [{ name: '/home' }, { name: '/cart', params }] }}
       >
         <Stack.Navigator>
           <Stack.Screen name="/home" component={marker('tela inicial')} />
@@ -172,7 +180,20 @@ describe('a cart handed on in memory (just saved by the screen before)', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    return fake;
   }
+
+  test('with the client record handed too, is drawn at once, asking nothing', async () => {
+    storeSignIn();
+    installFetch(drawerService(clientJson({ vlMinimoPedido: 300 })));
+    const client = await CartController.askClient();
+    const fake = await openHanded(drawerService(clientJson()), client);
+    // On the first draw: no spinner, no await.
+    expect(screen.getByText('2 item(s)')).toBeTruthy();
+    expect(screen.getByText('Pedido mínimo: R$ 300,00')).toBeTruthy();
+    expect(screen.queryByText('Carregando')).toBeNull();
+    expect(fake.requests).toHaveLength(0);
+  });
 
   test('is shown as given, without reading the saved cart back', async () => {
     await openHanded();

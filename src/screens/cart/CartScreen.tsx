@@ -21,6 +21,7 @@ import { LoadView } from '../../components/LoadView';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Money } from '../../helper/Money';
+import { useHandedOn } from '../../navigation/handOff';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
@@ -72,8 +73,9 @@ function AppBar({ back, children }: { back: () => void; children?: ReactNode }) 
 export function CartScreen() {
   useSizeConfig();
   const navigation = useAppNavigation();
-  const handed = useRoute<RouteProp<AppRoutes, '/cart'>>().params?.cart;
-  const [controller] = useState(() => new CartController(handed));
+  const params = useRoute<RouteProp<AppRoutes, '/cart'>>().params;
+  const client = useHandedOn(params?.client);
+  const [controller] = useState(() => new CartController(params?.cart, client));
   const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
 
   return (

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
@@ -36,6 +37,9 @@ function Dots({ count, current, press }: { count: number; current: number; press
 function OfferCarousel({ slides }: { slides: string[] }) {
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
+  // Turning only while home is on top: under another screen its turns are work no one sees,
+  // taken from the screen the customer is using (a whole render per frame in the browser).
+  const onTop = useIsFocused();
   const width = SizeConfig.screenWidth;
   const page = width * PAGE_FRACTION;
   const height = page / 2;
@@ -49,7 +53,7 @@ function OfferCarousel({ slides }: { slides: string[] }) {
         style={{ width, height }}
         itemSize={page}
         loop
-        autoplay
+        autoplay={onTop}
         autoplayInterval={4000}
         animation={{ type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
         itemAnimation={(progress) => {

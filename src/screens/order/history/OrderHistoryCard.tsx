@@ -83,7 +83,11 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
             accessibilityRole="button"
             accessibilityLabel="Duplicar pedido"
             hitSlop={6}
-            onPress={() => void duplicateOrder(store(), pedido, (cart) => navigation.push('/cart', { cart }))}
+            onPress={() =>
+              void duplicateOrder(store(), pedido, (cart, client) =>
+                navigation.push('/cart', { cart, client: client && handOn(client) }),
+              )
+            }
             style={styles.action}
           >
             <DuplicateIcon width={26} height={26} />

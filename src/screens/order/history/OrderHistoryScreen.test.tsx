@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { BASE, signIn } from '../../../api/testing/signedIn';
+import { clientJson } from '../../../models/testing/clientJson';
 import { DialogHost } from '../../../components/DialogHost';
 import { DialogStore } from '../../../components/DialogStore';
 import type { RouteParams } from '../../../app/RouteParams';
@@ -15,6 +16,7 @@ import { pedidoHistoryJson } from '../../../models/testing/orderFixtures';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 import { installFetch, json, type FakeHandler } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
+import { handedOn } from '../../../navigation/handOff';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { StoredKeys } from '../../../storage/Stored';
 
@@ -45,10 +47,14 @@ const page = (number: number, totalPages: number, content: unknown[]) => ({
 /** A tap on the card's summary, as a customer taps it. */
 const expand = (card: Parameters<typeof within>[0]) => fireEvent.press(within(card).getByText('Pedido'));
 
-function Landing({ route }: { route: { name: string; params?: { cart?: Cart } } }) {
-  // The cart handed on in memory, by its products' codes.
+function Landing({ route }: { route: { name: string; params?: RouteParams['/cart'] } }) {
+  // The cart handed on in memory, by its products' codes, and the client record already asked.
   const handed = route.params?.cart?.products.map((l) => l.produto.codigo).join(',');
-  return <Text testID="landed">{handed === undefined ? route.name : `${route.name} ${handed}`}</Text>;
+  const asked = handedOn(route.params?.client);
+  const client = asked === undefined ? '' : asked.ok ? ` cliente ${asked.value.codigo}` : ' sem cliente';
+  return (
+    <Text testID="landed">{handed === undefined ? route.name : `${route.name} ${handed}${client}`}</Text>
+  );
 }
 
 async function open(handler: FakeHandler) {
@@ -178,7 +184,9 @@ describe('duplication', () => {
   };
 
   test('asks, then fills the cart, tells what is missing and opens the cart', async () => {
-    await open(service);
+    const fake = await open((request) =>
+      request.url === `${BASE}/cliente/1` ? json(200, clientJson({ codigo: 1 })) : service(request),
+    );
     await fireEvent.press(await screen.findByLabelText('Duplicar pedido'));
     await screen.findByText('Deseja realmente duplicar pedido?');
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
@@ -194,8 +202,16 @@ describe('duplication', () => {
       [20, 6],
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    // The cart screen is handed the cart just saved, so it need not read it back.
-    expect(await screen.findByTestId('landed')).toHaveTextContent('/cart 10,20');
+    // The cart screen is handed the cart just saved, so it need not read it back, and the client
+    // record, asked before the products so the cart need not wait for it once they are in.
+    await waitFor(() => expect(screen.getByTestId('landed')).toHaveTextContent('/cart 10,20 cliente 1'));
+    const asked = fake.requests.map((r) => r.url.replace(BASE, '')).slice(1);
+    expect(asked).toEqual([
+      '/cliente/1',
+      '/cliente/1/produtos/10',
+      '/cliente/1/produtos/20',
+      '/cliente/1/produtos/99',
+    ]);
   });
 
   test('an order whose products are all had opens the cart at once, even after an earlier warning', async () => {

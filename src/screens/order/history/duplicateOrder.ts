@@ -2,8 +2,11 @@ import { AlertDialogs } from '../../../components/AlertDialogs';
 import { AlertTwoButton } from '../../../components/AlertTwoButton';
 import { Loading } from '../../../components/Loading';
 import type { Cart } from '../../../models/Cart';
+import type { Client } from '../../../models/Client';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
+import type { CallResult } from '../../../network/callApi';
 import { wordsOfError } from '../../../network/FailureWords';
+import { CartController } from '../../cart/CartController';
 
 const TITLE = 'Duplicar Pedido';
 const FAILED = 'Não foi possível duplicar o pedido.';
@@ -22,12 +25,14 @@ export interface CartFromOrder {
 /**
  * "Duplicar Pedido": asks, then puts the order's lines into the stored cart behind the loading
  * overlay and opens the cart, first showing what did not make it. The overlay is closed on every
- * path, a failure included, which the duplication dialog then shows.
+ * path, a failure included, which the duplication dialog then shows. The client record the cart
+ * screen shows travels beside the products, so the cart need not wait for it once they are in.
  */
 export async function duplicateOrder(
   store: CartFromOrder,
   pedido: PedidoHistory,
-  openCart: (saved?: Cart) => void,
+  openCart: (saved?: Cart, client?: CallResult<Client>) => void,
+  askClient: () => Promise<CallResult<Client>> = () => CartController.askClient(),
 ): Promise<void> {
   // Merging into a cart with lines is said before it happens; a cart that cannot be read says
   // nothing here, and the duplication itself then reports it.
@@ -43,8 +48,13 @@ export async function duplicateOrder(
   // A warning left by an earlier duplication must not describe this one.
   store.message = '';
   const close = Loading.alert();
+  const client = askClient();
+  let clientResult: CallResult<Client> | undefined;
   try {
     await store.generateCartFromOrder(pedido);
+    // Asked before the products, it has come by now; one that could not be had is asked again,
+    // and told, by the cart screen.
+    clientResult = await client.catch(() => undefined);
   } catch (error) {
     close();
     await AlertDialogs.oneButton(TITLE, wordsOfError(error, FAILED));
@@ -53,7 +63,7 @@ export async function duplicateOrder(
   close();
   if (store.cartGenerated) {
     if (store.message !== '') await AlertDialogs.oneButton(TITLE, store.message);
-    openCart(store.savedCart ?? undefined);
+    openCart(store.savedCart ?? undefined, clientResult);
   } else {
     await AlertDialogs.oneButton(TITLE, store.message || FAILED);
   }
