@@ -6,42 +6,100 @@ import type { Page } from 'playwright-core';
  */
 export type Shown = { button: string } | { text: string; start?: boolean } | { css: string };
 
-const EVERY_MS = 25;
+/**
+ * Resolves, on this process's `performance.now()` clock, to the moment the page drew `what` (all
+ * of it, when a list, in the same frame; on screen: a box of some size, not hidden). The page looks before each frame it draws, once
+ * something changed, so the moment is the frame's, not that of a poll: Playwright's own waits
+ * back off to a look every 500 ms, and a look from a timer waits behind whatever long task
+ * follows the frame, which adds up to half a second to a figure.
+ */
+export async function appears(page: Page, what: Shown | Shown[], timeout = 180_000): Promise<number> {
+  return (await drawn(page, what, timeout)).at;
+}
 
 /**
- * Resolves once the page shows `what` (on screen: a box of some size, not hidden). The check runs
- * in the page every 25 ms, so a figure ends when the customer could see it: Playwright's own
- * waits back off to a check every 500 ms after the first quarter second, which adds up to half
- * a second to every wait they end.
+ * Taps `what` once drawn, where it was drawn, as a finger does: the tap reaches the page as input,
+ * handled between its tasks, without the searching and waiting of Playwright's `click` (which,
+ * with the CPU four times slower, takes longer than the app's own work on a page of many
+ * elements). Resolves once the tap was sent.
  */
-export async function appears(page: Page, what: Shown, timeout = 180_000): Promise<void> {
-  await page.waitForFunction(
-    (wanted: Shown) => {
-      const seen = (el: Element) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      };
-      let found: Element[];
-      if ('css' in wanted) {
-        found = Array.from(document.querySelectorAll(wanted.css));
-      } else if ('button' in wanted) {
-        found = Array.from(document.querySelectorAll('[role="button"],button')).filter(
-          (el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === wanted.button,
-        );
-      } else {
-        // An element by the whole of its text, as Playwright's getByText takes it.
-        found = [];
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const parent = node.parentElement;
-          const text = (parent?.textContent ?? '').replace(/\s+/g, ' ').trim();
-          const match = wanted.start ? text.startsWith(wanted.text.trim()) : text === wanted.text;
-          if (parent && match) found.push(parent);
-        }
-      }
-      return found.some(seen);
-    },
-    what,
-    { polling: EVERY_MS, timeout },
+export async function tap(page: Page, what: Shown, timeout = 180_000): Promise<void> {
+  const { x, y } = await drawn(page, what, timeout);
+  await page.mouse.click(x, y);
+}
+
+/** Where `what` is drawn, for a tap timed from later: the middle of its box. */
+export async function whereDrawn(
+  page: Page,
+  what: Shown,
+  timeout = 180_000,
+): Promise<{ x: number; y: number }> {
+  const { x, y } = await drawn(page, what, timeout);
+  return { x, y };
+}
+
+/** When `what` was drawn (on this process's clock), and the middle of the last one's box. */
+async function drawn(
+  page: Page,
+  what: Shown | Shown[],
+  timeout: number,
+): Promise<{ at: number; x: number; y: number }> {
+  const seenAt = await page.evaluate(
+    // One plain argument, no destructuring: the test runner's Babel would name helpers the page lacks.
+    (arg: { list: Shown[]; limit: number }) =>
+      new Promise<{ at: number; x: number; y: number }>((resolve, reject) => {
+        const list = arg.list;
+        const limit = arg.limit;
+        const seen = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        };
+        const found = (wanted: Shown): Element[] => {
+          if ('css' in wanted) return Array.from(document.querySelectorAll(wanted.css));
+          if ('button' in wanted) {
+            return Array.from(document.querySelectorAll('[role="button"],button')).filter(
+              (el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === wanted.button,
+            );
+          }
+          // An element by the whole of its text, as Playwright's getByText takes it.
+          const elements: Element[] = [];
+          const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const parent = node.parentElement;
+            const text = (parent?.textContent ?? '').replace(/\s+/g, ' ').trim();
+            const match = wanted.start ? text.startsWith(wanted.text.trim()) : text === wanted.text;
+            if (parent && match) elements.push(parent);
+          }
+          return elements;
+        };
+        let changed = true;
+        const watch = new MutationObserver(() => {
+          changed = true;
+        });
+        watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const timer = setTimeout(() => {
+          watch.disconnect();
+          reject(new Error(`not shown within ${limit} ms: ${JSON.stringify(list)}`));
+        }, limit);
+        const frame = () => {
+          if (changed) {
+            changed = false;
+            const shown = list.map((one) => found(one).find(seen));
+            const last = shown[shown.length - 1];
+            if (last && shown.every((one) => one !== undefined)) {
+              watch.disconnect();
+              clearTimeout(timer);
+              const box = last.getBoundingClientRect();
+              resolve({ at: Date.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 });
+              return;
+            }
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { list: [what].flat(), limit: timeout },
   );
+  // The page's wall clock and this process's are the same machine's.
+  return { ...seenAt, at: performance.now() - (Date.now() - seenAt.at) };
 }

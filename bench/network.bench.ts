@@ -22,7 +22,7 @@ import { shown, writePref } from '../e2e/harness';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
-import { appears } from './appears';
+import { appears, tap, whereDrawn } from './appears';
 import { profileSummary, type CpuProfile } from './profileSummary';
 import { startService, type BenchService } from './service';
 
@@ -202,12 +202,12 @@ async function signInToGrid(cart: string | null): Promise<Run> {
   await writePref(page, StoredNames.cart, cart);
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
+  const button = await whereDrawn(page, { button: 'Continuar' });
   await slow.on();
   const started = performance.now();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await appears(page, { css: '[data-testid="best-seller-cell"]' });
-  const ms = performance.now() - started;
-  const shownAt = performance.now();
+  await page.mouse.click(button.x, button.y);
+  const shownAt = await appears(page, { css: '[data-testid="best-seller-cell"]' });
+  const ms = shownAt - started;
   recorded.stop();
   await slow.off();
   await slow.detach();
@@ -269,51 +269,52 @@ function waterfall(timed: Timed[], started: number, end: string) {
 
 const menu = (target: Page) => shown(target.getByRole('button', { name: 'Abrir menu' }));
 
-/** Home → drawer → "Meus Pedidos" → the newest order expanded; returns its card. */
+/** Home → drawer → "Meus Pedidos" → the newest order expanded. */
 async function openNewestOrder(target: Page) {
-  await menu(target).click();
+  await tap(target, { button: 'Abrir menu' });
+  // The drawer slides in: Playwright's click waits for the item to stand still.
   await shown(target.getByRole('menuitem', { name: 'Meus Pedidos' })).click();
   await target.waitForURL(/\/orders$/, LONG);
-  await appears(target, { css: '[data-testid="order-card"]' });
-  const card = shown(target.getByTestId('order-card')).first();
-  await card.click();
+  await tap(target, { css: '[data-testid="order-card"]' });
   await appears(target, { text: 'Total Pedido: R$ ', start: true });
-  return card;
 }
 
-async function duplicate(card: ReturnType<typeof shown>) {
-  await card.getByRole('button', { name: 'Duplicar pedido' }).click();
+async function duplicate() {
+  await tap(page, { button: 'Duplicar pedido' });
   await appears(page, { text: 'Deseja realmente duplicar pedido?' });
 }
 
-async function cartShown(target: Page) {
+/** When the cart was drawn with its lines' count and "Fechar pedido". */
+async function cartShown(target: Page): Promise<number> {
+  const drawn = appears(target, [{ text: `${ORDER_LINES} item(s)` }, { button: 'Fechar pedido' }]);
   await target.waitForURL(/\/cart$/, LONG);
-  await appears(target, { text: `${ORDER_LINES} item(s)` });
-  await appears(target, { button: 'Fechar pedido' });
+  return drawn;
 }
 
-/** Cart → "Fechar pedido" → review totals → "Confirmar pagamento" → "Confirmar Pedido" → sent. */
-async function checkout(target: Page, mark: (step: string) => void = () => undefined) {
-  await shown(target.getByRole('button', { name: 'Fechar pedido' })).click();
+/**
+ * Cart → "Fechar pedido" → review totals → "Confirmar pagamento" → "Confirmar Pedido" → sent;
+ * resolves to when the sent order was drawn.
+ */
+async function checkout(target: Page, mark: (step: string, at?: number) => void = () => undefined) {
+  await tap(target, { button: 'Fechar pedido' });
   await target.waitForURL(/\/order$/, LONG);
   mark('review');
-  await appears(target, { text: 'Total compra' });
-  mark('totals');
-  await appears(target, { button: 'Confirmar pagamento' });
-  await shown(target.getByRole('button', { name: 'Confirmar pagamento' })).click(LONG);
+  mark('totals', await appears(target, { text: 'Total compra' }));
+  await tap(target, { button: 'Confirmar pagamento' });
   await target.waitForURL(/\/order\/order_confirm$/, LONG);
   mark('confirmation');
-  await appears(target, { button: 'Confirmar Pedido' });
-  await shown(target.getByRole('button', { name: 'Confirmar Pedido' })).click(LONG);
+  const sent = appears(target, { text: 'Pedido Realizado com Sucesso' });
+  await tap(target, { button: 'Confirmar Pedido' });
   await target.waitForURL(/\/order\/order_confirmed(\?|$)/, LONG);
-  await appears(target, { text: 'Pedido Realizado com Sucesso' });
-  mark('sent');
+  const at = await sent;
+  mark('sent', at);
+  return at;
 }
 
 async function duplicateToCart(): Promise<Run> {
   await signInFast(page, null);
-  const card = await openNewestOrder(page);
-  await duplicate(card);
+  await openNewestOrder(page);
+  await duplicate();
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   await slow.on();
@@ -323,13 +324,13 @@ async function duplicateToCart(): Promise<Run> {
     await profiler.send('Profiler.start');
   }
   const tracing = process.env.BENCH_TRACE ? await startTrace(page) : null;
+  const confirm = await whereDrawn(page, { button: 'Confirmar' });
   const started = performance.now();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.mouse.click(confirm.x, confirm.y);
   let cartAt = NaN;
   const atCart = page.waitForURL(/\/cart$/, LONG).then(() => (cartAt = performance.now() - started));
-  await cartShown(page);
+  const ms = (await cartShown(page)) - started;
   await atCart;
-  const ms = performance.now() - started;
   recorded.stop();
   await slow.off();
   await slow.detach();
@@ -346,17 +347,17 @@ async function wholeReorder(): Promise<Run> {
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   await slow.on();
+  const tracing = process.env.BENCH_TRACE ? await startTrace(page) : null;
   const started = performance.now();
   const marks: string[] = [];
-  const mark = (step: string) => marks.push(`${step} ${(performance.now() - started).toFixed(0)}`);
-  const card = await openNewestOrder(page);
+  const mark = (step: string, at = performance.now()) => marks.push(`${step} ${(at - started).toFixed(0)}`);
+  await openNewestOrder(page);
   mark('expanded');
-  await duplicate(card);
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  await cartShown(page);
-  mark('cart');
-  await checkout(page, mark);
-  const ms = performance.now() - started;
+  await duplicate();
+  await tap(page, { button: 'Confirmar' });
+  mark('cart', await cartShown(page));
+  const ms = (await checkout(page, mark)) - started;
+  if (tracing && process.env.BENCH_TRACE) await tracing.save(process.env.BENCH_TRACE);
   recorded.stop();
   await slow.off();
   await slow.detach();
@@ -390,7 +391,10 @@ async function coldStart(): Promise<Run> {
     await target.goto(`${service.base}/`, { waitUntil: 'commit' });
     await appears(target, { css: 'input[aria-label="Login"]' });
     await target.getByLabel('Login', { exact: true }).fill('1');
-    const ms = performance.now() - started;
+    const typed = performance.now();
+    // The form counts once its words can be read too: the browser holds text back until its face is in.
+    const facesAt = await target.evaluate(() => document.fonts.ready.then(() => Date.now()));
+    const ms = Math.max(typed, performance.now() - (Date.now() - facesAt)) - started;
     if (process.env.BENCH_WATERFALL) waterfall(trips, started, `form typed at ${ms.toFixed(0)}`);
     return { ms, trips: sequentialDepth(trips), requests: files };
   } finally {

@@ -54,7 +54,7 @@ export function exportWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
-  preloadFonts();
+  nameFonts();
   nameFavicon();
   writeFileSync(stampFile, hash);
 }
@@ -63,19 +63,17 @@ export function exportWeb({ force = false } = {}) {
 const FONT_FAMILY = 'Muli';
 
 /**
- * The app draws nothing before its fonts are loaded, and it asks for them only once its script
- * runs: the page names them up front, so they travel alongside the script instead of after it.
- * It also gives the family its bold face, so that bold text (weights 600 and 700) is drawn with
- * the bold file rather than the browser's imitation of bold from the regular one. In the browser
- * the fonts are WOFF2 files (src/platform/Fonts.web.ts).
+ * The page names the app's two faces under its font family, with the bold face for bold text
+ * (weights 600 and 700: drawn with the bold file rather than the browser's imitation of bold
+ * from the regular one). It does not preload them: on a slow line the page's script, which must
+ * arrive before anything is drawn, would share the line with them. The first lines the script
+ * runs ask for them (src/platform/startFonts.web.ts), and they arrive while it runs, before the
+ * first text is drawn. In the browser the fonts are WOFF2 files (src/platform/Fonts.web.ts).
  */
-function preloadFonts() {
+function nameFonts() {
   const dist = join(root, 'dist');
   const fonts = files(join(dist, 'assets')).filter((file) => file.endsWith('.woff2'));
   const url = (file) => `/${relative(dist, file)}`;
-  const links = fonts
-    .map((file) => `<link rel="preload" href="${url(file)}" as="font" type="font/woff2" crossorigin />`)
-    .join('');
   const faces = fonts
     .map((file) => {
       const weight = /_(\d00)[A-Za-z]*\./.exec(file)?.[1];
@@ -86,8 +84,8 @@ function preloadFonts() {
     .join('');
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (links && !html.includes('rel="preload"'))
-    writeFileSync(page, html.replace('</head>', `${links}<style id="font-faces">${faces}</style></head>`));
+  if (faces && !html.includes('id="font-faces"'))
+    writeFileSync(page, html.replace('</head>', `<style id="font-faces">${faces}</style></head>`));
 }
 
 /**
