@@ -374,6 +374,12 @@ async function coldStart(): Promise<Run> {
     locale: 'pt-BR',
   });
   try {
+    // When the page's faces were last in, on the machine's clock.
+    await cold.addInitScript(() =>
+      document.fonts.addEventListener('loadingdone', () => {
+        (window as { facesAt?: number }).facesAt = Date.now();
+      }),
+    );
     const target = cold.pages()[0] ?? (await cold.newPage());
     const slow = await slowProfile(target);
     await slow.on();
@@ -393,7 +399,9 @@ async function coldStart(): Promise<Run> {
     await target.getByLabel('Login', { exact: true }).fill('1');
     const typed = performance.now();
     // The form counts once its words can be read too: the browser holds text back until its face is in.
-    const facesAt = await target.evaluate(() => document.fonts.ready.then(() => Date.now()));
+    const facesAt = await target.evaluate(() =>
+      document.fonts.ready.then(() => (window as { facesAt?: number }).facesAt ?? 0),
+    );
     const ms = Math.max(typed, performance.now() - (Date.now() - facesAt)) - started;
     if (process.env.BENCH_WATERFALL) waterfall(trips, started, `form typed at ${ms.toFixed(0)}`);
     return { ms, trips: sequentialDepth(trips), requests: files };
