@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 /**
  * What to wait for: a button by its accessible name, an element by its own text (or the text's
- * start), or a CSS selector.
+ * start), or a CSS selector (a field by what it holds, with `value`).
  */
-export type Shown = { button: string } | { text: string; start?: boolean } | { css: string };
+export type Shown = { button: string } | { text: string; start?: boolean } | { css: string; value?: string };
 
 /**
  * Resolves, on this process's `performance.now()` clock, to the moment the page drew `what` (all
@@ -55,7 +55,11 @@ async function drawn(
           return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
         };
         const found = (wanted: Shown): Element[] => {
-          if ('css' in wanted) return Array.from(document.querySelectorAll(wanted.css));
+          if ('css' in wanted) {
+            return Array.from(document.querySelectorAll(wanted.css)).filter(
+              (el) => wanted.value === undefined || (el as HTMLInputElement).value === wanted.value,
+            );
+          }
           if ('button' in wanted) {
             return Array.from(document.querySelectorAll('[role="button"],button')).filter(
               (el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === wanted.button,

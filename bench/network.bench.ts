@@ -395,15 +395,26 @@ async function coldStart(): Promise<Run> {
     );
     const started = performance.now();
     await target.goto(`${service.base}/`, { waitUntil: 'commit' });
-    await appears(target, { css: 'input[aria-label="Login"]' });
-    await target.getByLabel('Login', { exact: true }).fill('1');
-    const typed = performance.now();
+    // As a customer: a tap on the field once it is drawn, a key, and the key's letter drawn in it.
+    const login = 'input[aria-label="Login"]';
+    const formAt = await appears(target, { css: login });
+    await tap(target, { css: login });
+    const shownTyped = appears(target, { css: login, value: '1' });
+    await target.keyboard.type('1');
+    const typed = await shownTyped;
     // The form counts once its words can be read too: the browser holds text back until its face is in.
     const facesAt = await target.evaluate(() =>
       document.fonts.ready.then(() => (window as { facesAt?: number }).facesAt ?? 0),
     );
     const ms = Math.max(typed, performance.now() - (Date.now() - facesAt)) - started;
-    if (process.env.BENCH_WATERFALL) waterfall(trips, started, `form typed at ${ms.toFixed(0)}`);
+    if (process.env.BENCH_WATERFALL) {
+      const at = (t: number) => (t - started).toFixed(0);
+      waterfall(
+        trips,
+        started,
+        `form drawn at ${at(formAt)}, typed ${at(typed)}, faces in ${at(typed) === at(ms + started) ? 'before' : at(ms + started)}`,
+      );
+    }
     return { ms, trips: sequentialDepth(trips), requests: files };
   } finally {
     await cold.close();
