@@ -267,7 +267,6 @@ function waterfall(timed: Timed[], started: number, end: string) {
   console.log([...lines, end].join('\n'));
 }
 
-const menu = (target: Page) => shown(target.getByRole('button', { name: 'Abrir menu' }));
 
 /** Home → drawer → "Meus Pedidos" → the newest order expanded. */
 async function openNewestOrder(target: Page) {
