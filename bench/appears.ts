@@ -28,6 +28,11 @@ export async function tap(page: Page, what: Shown, timeout = 180_000): Promise<v
   await page.mouse.click(x, y);
 }
 
+/** A moment the page took from `Date.now()`, on this process's `performance.now()` clock (one machine, one wall clock). */
+export function fromPageClock(epochMs: number): number {
+  return performance.now() - (Date.now() - epochMs);
+}
+
 /** Where `what` is drawn, for a tap timed from later: the middle of its box. */
 export async function whereDrawn(
   page: Page,
@@ -104,6 +109,5 @@ async function drawn(
       }),
     { list: [what].flat(), limit: timeout },
   );
-  // The page's wall clock and this process's are the same machine's.
-  return { ...seenAt, at: performance.now() - (Date.now() - seenAt.at) };
+  return { ...seenAt, at: fromPageClock(seenAt.at) };
 }

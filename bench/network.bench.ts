@@ -22,7 +22,7 @@ import { shown, writePref } from '../e2e/harness';
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
 import { nodeFetch } from '../src/network/testing/nodeFetch';
-import { appears, tap, whereDrawn } from './appears';
+import { appears, fromPageClock, tap, whereDrawn } from './appears';
 import { profileSummary, type CpuProfile } from './profileSummary';
 import { startService, type BenchService } from './service';
 
@@ -267,7 +267,6 @@ function waterfall(timed: Timed[], started: number, end: string) {
   console.log([...lines, end].join('\n'));
 }
 
-
 /** Home → drawer → "Meus Pedidos" → the newest order expanded. */
 async function openNewestOrder(target: Page) {
   await tap(target, { button: 'Abrir menu' });
@@ -402,17 +401,15 @@ async function coldStart(): Promise<Run> {
     await target.keyboard.type('1');
     const typed = await shownTyped;
     // The form counts once its words can be read too: the browser holds text back until its face is in.
-    const facesAt = await target.evaluate(() =>
-      document.fonts.ready.then(() => (window as { facesAt?: number }).facesAt ?? 0),
+    const facesIn = fromPageClock(
+      await target.evaluate(() =>
+        document.fonts.ready.then(() => (window as { facesAt?: number }).facesAt ?? 0),
+      ),
     );
-    const ms = Math.max(typed, performance.now() - (Date.now() - facesAt)) - started;
+    const ms = Math.max(typed, facesIn) - started;
     if (process.env.BENCH_WATERFALL) {
       const at = (t: number) => (t - started).toFixed(0);
-      waterfall(
-        trips,
-        started,
-        `form drawn at ${at(formAt)}, typed ${at(typed)}, faces in ${at(typed) === at(ms + started) ? 'before' : at(ms + started)}`,
-      );
+      waterfall(trips, started, `form drawn at ${at(formAt)}, typed ${at(typed)}, faces in ${at(facesIn)}`);
     }
     return { ms, trips: sequentialDepth(trips), requests: files };
   } finally {

@@ -32,7 +32,6 @@ export async function duplicateOrder(
   store: CartFromOrder,
   pedido: PedidoHistory,
   openCart: (saved?: Cart, client?: CallResult<Client>) => void,
-  askClient: () => Promise<CallResult<Client>> = () => CartController.askClient(),
 ): Promise<void> {
   // Merging into a cart with lines is said before it happens; a cart that cannot be read says
   // nothing here, and the duplication itself then reports it.
@@ -48,7 +47,7 @@ export async function duplicateOrder(
   // A warning left by an earlier duplication must not describe this one.
   store.message = '';
   const close = Loading.alert();
-  const client = askClient();
+  const client = CartController.askClient();
   let clientResult: CallResult<Client> | undefined;
   try {
     await store.generateCartFromOrder(pedido);
