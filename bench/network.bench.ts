@@ -391,6 +391,7 @@ async function coldStart(): Promise<Run> {
     target.on('requestfinished', (r) =>
       trips.push({ url: r.url(), start: starts.get(r) ?? 0, end: performance.now() }),
     );
+    const tracing = process.env.BENCH_TRACE_COLD ? await startTrace(target) : null;
     const started = performance.now();
     await target.goto(`${service.base}/`, { waitUntil: 'commit' });
     // As a customer: a tap on the field once it is drawn, a key, and the key's letter drawn in it.
@@ -407,6 +408,7 @@ async function coldStart(): Promise<Run> {
       ),
     );
     const ms = Math.max(typed, facesIn) - started;
+    if (tracing && process.env.BENCH_TRACE_COLD) await tracing.save(process.env.BENCH_TRACE_COLD);
     if (process.env.BENCH_WATERFALL) {
       const at = (t: number) => (t - started).toFixed(0);
       waterfall(trips, started, `form drawn at ${at(formAt)}, typed ${at(typed)}, faces in ${at(facesIn)}`);

@@ -9,12 +9,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
+import { ErrorNoticeHost } from '../components/ErrorNotice';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Connection } from '../network/Connection';
 import { preloadScreens } from './screens';
@@ -23,6 +22,7 @@ import { BootSplash } from '../platform/BootSplash';
 import { useAppFonts } from '../platform/Fonts';
 import { LinkOpener } from '../platform/LinkOpener';
 import { Orientation } from '../platform/Orientation';
+import { SafeAreaBelow, SafeAreaRoot } from '../platform/SafeArea';
 import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from '../theme/theme';
@@ -85,7 +85,13 @@ function whenIdle(tasks: (() => unknown)[]): void {
 export default function MyApp() {
   const fontsReady = useAppFonts();
   const navigation = useNavigationContainerRef<RouteParams>();
-  const [routeName, setRouteName] = useState<string | undefined>();
+  // Whether a signed-in screen is on top: a boolean, so that moving between screens of one kind
+  // (and the start's first report) renders nothing again here.
+  const [signedIn, setSignedIn] = useState(false);
+  const onRoute = () => {
+    const name = navigation.getCurrentRoute()?.name;
+    setSignedIn(name !== undefined && signedInRoutes.has(name));
+  };
 
   useEffect(() => {
     void Orientation.lockPortrait();
@@ -95,29 +101,33 @@ export default function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaRoot>
       {/* A window wider than a phone draws the app in a centred, phone-wide column. */}
       <View style={styles.window}>
         <View style={styles.column}>
-          <OfflineNotice shown={routeName !== undefined && signedInRoutes.has(routeName)} />
+          {/* Mounted on the signed-in screens only: the sign-in does not run the strip's code at start. */}
+          {signedIn ? <OfflineNotice shown /> : null}
           {/* Its own provider: the screens below the strip measure their insets from where they start. */}
-          <SafeAreaProvider style={styles.screens}>
+          <SafeAreaBelow style={styles.screens}>
             <NavigationContainer
               ref={navigation}
-              onStateChange={() => setRouteName(navigation.getCurrentRoute()?.name)}
+              onStateChange={onRoute}
               theme={navigationTheme}
               linking={linking}
               documentTitle={{ enabled: false }}
               onReady={() => {
-                setRouteName(navigation.getCurrentRoute()?.name);
+                onRoute();
                 BootSplash.hide();
-                AppWorker.register();
-                // In the browser the other screens' file travels while the customer types.
-                preloadScreens();
-                // What came later than the start is fetched while the customer reads the first screen,
-                // and the other screens' code runs then too, a screen at a time.
-                deferred.preloadAll();
-                whenIdle(routes.map((route) => route.getComponent));
+                // None of this is needed to draw the first screen: it runs once that is drawn, one task
+                // per idle moment. In the browser the other screens' file travels while the customer
+                // types; what came later than the start is fetched while the customer reads the first
+                // screen, and the other screens' code runs then too, a screen at a time.
+                whenIdle([
+                  preloadScreens,
+                  () => AppWorker.register(),
+                  () => deferred.preloadAll(),
+                  ...routes.map((route) => route.getComponent),
+                ]);
               }}
             >
               <StatusBar style="dark" />
@@ -141,12 +151,12 @@ export default function MyApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-          </SafeAreaProvider>
+          </SafeAreaBelow>
         </View>
       </View>
       <DialogHost />
-      <Toast />
-    </SafeAreaProvider>
+      <ErrorNoticeHost />
+    </SafeAreaRoot>
   );
 }
 

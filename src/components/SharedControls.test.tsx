@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertDialogs } from './AlertDialogs';
 import { DefaultButton } from './DefaultButton';
-import { DialogHost, loadingInset } from './DialogHost';
+import { DialogHost } from './DialogHost';
+import { loadingInset } from './Dialogs';
 import { DialogStore } from './DialogStore';
 import { addError, FormError } from './FormError';
 import { Loading } from './Loading';

@@ -1,0 +1,162 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
+import { Base64Image } from './Base64Image';
+import type { DialogEntry } from './DialogStore';
+import { LoadingIndicator } from './LoadingIndicator';
+
+export const loadingInset = (screenWidth: number) => (screenWidth >= 400 ? 120 : 90);
+
+function LoadingDialog() {
+  const width = useColumnWidth();
+  return (
+    // A tap outside or the back button does not close it: its opener does.
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="loading-overlay">
+        <View style={[styles.loadingBox, { marginHorizontal: loadingInset(width) }]}>
+          <LoadingIndicator />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneButton' }> }) {
+  const dismiss = () => {
+    if (entry.dismissible) entry.resolve('dismissed');
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
+        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.content}>{entry.content}</Text>
+          <Pressable
+            onPress={() => entry.resolve('ok')}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            style={styles.ok}
+          >
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoButton' }> }) {
+  const cancel = () => entry.resolve('cancel');
+  // Closed beside its buttons, the question is only put away: no answer is taken for it.
+  const dismiss = () => entry.resolve('dismissed');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
+        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.content}>{entry.content}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={cancel}
+              accessibilityRole="button"
+              accessibilityLabel={entry.cancelText}
+              style={styles.ok}
+            >
+              <Text style={styles.okText}>{entry.cancelText}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => entry.resolve('confirm')}
+              accessibilityRole="button"
+              accessibilityLabel={entry.confirmText}
+              style={styles.ok}
+            >
+              <Text style={styles.okText}>{entry.confirmText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'picture' }> }) {
+  const screenWidth = useColumnWidth();
+  const close = entry.dismissable ? entry.resolve : () => undefined;
+  // The box keeps its proportions on a screen narrower than the picture.
+  const width = Math.min(entry.width, screenWidth - 2 * (CARD_MARGIN + CARD_PADDING));
+  const height = (entry.height * width) / entry.width;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar">
+        <Pressable
+          style={[styles.card, styles.pictureCard]}
+          onPress={() => undefined}
+          accessibilityRole="alert"
+        >
+          <Text style={styles.title}>{entry.title}</Text>
+          <Base64Image
+            base64={entry.base64}
+            style={{ width, height }}
+            resizeMode="stretch"
+            accessibilityLabel={entry.title}
+            testID="dialog-picture"
+          />
+          <Pressable
+            onPress={entry.resolve}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            style={styles.ok}
+          >
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** One open dialog. */
+export function DialogView({ entry }: { entry: DialogEntry }) {
+  return entry.kind === 'loading' ? (
+    <LoadingDialog />
+  ) : entry.kind === 'picture' ? (
+    <PictureDialogView entry={entry} />
+  ) : entry.kind === 'twoButton' ? (
+    <TwoButtonDialog entry={entry} />
+  ) : (
+    <OneButtonDialog entry={entry} />
+  );
+}
+
+const CARD_MARGIN = 32;
+const CARD_PADDING = 24;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  loadingBox: {
+    height: 85,
+    backgroundColor: Colors.background,
+    borderRadius: 4,
+    justifyContent: 'center',
+    maxWidth: PhoneColumn.maxWidth,
+    alignSelf: 'center',
+    width: '100%',
+  },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    // In a window wider than a phone, as wide as in the app's column, centred.
+    maxWidth: PhoneColumn.maxWidth - 2 * CARD_MARGIN,
+    alignSelf: 'center',
+    width: '100%',
+    backgroundColor: Colors.background,
+    borderRadius: 8,
+    padding: CARD_PADDING,
+  },
+  pictureCard: { alignSelf: 'center' },
+  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 16 },
+  content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
+  ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  okText: { fontSize: 16, color: Colors.primary, ...BOLD },
+});
