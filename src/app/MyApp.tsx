@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
+import { inIdleTurn } from '../components/useIdleTurn';
 import { ErrorNoticeHost } from '../components/ErrorNotice';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Connection } from '../network/Connection';
@@ -67,21 +68,6 @@ const linking: LinkingOptions<RouteParams> = {
   },
 };
 
-/** Runs the tasks one per idle moment of the page, so that none holds up the customer's typing. */
-function whenIdle(tasks: (() => unknown)[]): void {
-  const next = () => {
-    const task = tasks.shift();
-    if (!task) return;
-    task();
-    schedule();
-  };
-  const schedule = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 5000 });
-    else setTimeout(next, 0);
-  };
-  schedule();
-}
-
 export default function MyApp() {
   const fontsReady = useAppFonts();
   const navigation = useNavigationContainerRef<RouteParams>();
@@ -94,8 +80,9 @@ export default function MyApp() {
   };
 
   useEffect(() => {
-    void Orientation.lockPortrait();
-    Connection.start();
+    // In turns of their own, after the first screen is drawn and before anything asks for them.
+    inIdleTurn(() => void Orientation.lockPortrait());
+    inIdleTurn(() => Connection.start());
   }, []);
 
   if (!fontsReady) return null;
@@ -122,12 +109,12 @@ export default function MyApp() {
                 // per idle moment. In the browser the other screens' file travels while the customer
                 // types; what came later than the start is fetched while the customer reads the first
                 // screen, and the other screens' code runs then too, a screen at a time.
-                whenIdle([
-                  preloadScreens,
+                [
+                  () => preloadScreens(),
                   () => AppWorker.register(),
                   () => deferred.preloadAll(),
-                  ...routes.map((route) => route.getComponent),
-                ]);
+                  ...routes.map((route) => () => void route.getComponent()),
+                ].forEach(inIdleTurn);
               }}
             >
               <StatusBar style="dark" />

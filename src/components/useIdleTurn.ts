@@ -11,11 +11,28 @@ function schedule(): void {
   const run = () => {
     scheduled = false;
     // One turn per idle moment, so that the page answers a tap between two of them.
-    queue.shift()?.();
-    schedule();
+    try {
+      queue.shift()?.();
+    } finally {
+      schedule();
+    }
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
+}
+
+/**
+ * Runs `task` in its turn, after the turns asked before it: one per idle moment of the page, so
+ * that work which can wait does not hold up a screen's first drawing or the customer's next tap.
+ */
+export function inIdleTurn(task: () => void): void {
+  queue.push(task);
+  schedule();
+}
+
+/** Resolves in its turn (see `inIdleTurn`). */
+export function idleTurn(): Promise<void> {
+  return new Promise((resolve) => inIdleTurn(resolve));
 }
 
 /**

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { idleTurn } from '../../components/useIdleTurn';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { AppInfo } from '../../platform/AppInfo';
@@ -18,7 +19,12 @@ export function footerText(version: string | null): string {
 export const CustomBottomSnackBar = observer(function CustomBottomSnackBar() {
   // A version that cannot be read shows as empty.
   const [version] = useState(() => new Loadable<string>(() => ''));
-  useLoadOnce(version, async () => (await AppInfo.getPackageInfo()).version);
+  // Read in an idle turn: the line shows "(Carregando...)" on the first drawing either way, and
+  // the read (the build's config, in the browser) then does not hold up the customer's first tap.
+  useLoadOnce(version, async () => {
+    await idleTurn();
+    return (await AppInfo.getPackageInfo()).version;
+  });
   const state = version.state;
   const text = footerText(state.kind === 'loading' ? null : state.kind === 'loaded' ? state.value : '');
   return (

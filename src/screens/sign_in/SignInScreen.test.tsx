@@ -271,5 +271,5 @@ test('the footer shows the version once it is read', async () => {
   const exact = { normalizer: (t: string) => t };
   expect(screen.getByText('Desenvolvido por Talvisoft (Carregando...)', exact)).toBeTruthy();
   await act(async () => answer({ packageName: 'p', version: '1.2.3' }));
-  expect(screen.getByText('Desenvolvido por Talvisoft -  v1.2.3', exact)).toBeTruthy();
+  expect(await screen.findByText('Desenvolvido por Talvisoft -  v1.2.3', exact)).toBeTruthy();
 });
