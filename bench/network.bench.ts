@@ -9,7 +9,8 @@
 //  - the whole reorder of 20 lines, from the drawer to the sent-order screen;
 //  - a cold start (empty cache) to a sign-in form that takes typing.
 // Each is the min / median / max of BENCH_RUNS runs (3), with the service's round trips one after
-// another and its requests beside (of the median run). BENCH_WEB_DIR serves another export.
+// another and its requests beside (of the median run). BENCH_WEB_DIR serves another export;
+// BENCH_TRACE=<file> traces the duplication or the reorder, BENCH_TRACE_COLD=<file> the cold start.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
@@ -223,7 +224,7 @@ async function signInToGrid(cart: string | null): Promise<Run> {
 }
 
 /** The functions that took the thread longest since `Profiler.start`, by their own time. */
-/** A Chrome trace of the page (load it in the browser's Performance panel), for BENCH_TRACE=<file>. */
+/** A Chrome trace of the page (load it in the browser's Performance panel), for BENCH_TRACE / BENCH_TRACE_COLD. */
 async function startTrace(target: Page) {
   const cdp = await target.context().newCDPSession(target);
   const events: unknown[] = [];
