@@ -46,11 +46,13 @@ export async function duplicateOrder(
   if (choice !== 'confirm') return;
   // A warning left by an earlier duplication must not describe this one.
   store.message = '';
-  const close = Loading.alert();
+  // Asked before the overlay is drawn: on a slow phone its drawing would hold the requests back.
   const client = CartController.askClient();
+  const generated = store.generateCartFromOrder(pedido);
+  const close = Loading.alert();
   let clientResult: CallResult<Client> | undefined;
   try {
-    await store.generateCartFromOrder(pedido);
+    await generated;
     // Asked before the products, it has come by now; one that could not be had is asked again,
     // and told, by the cart screen.
     clientResult = await client.catch(() => undefined);
