@@ -22,6 +22,15 @@ function LoadingDialog() {
   );
 }
 
+/** A dialog's text button, named by its words. */
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.ok}>
+      <Text style={styles.okText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneButton' }> }) {
   const dismiss = () => {
     if (entry.dismissible) entry.resolve('dismissed');
@@ -32,14 +41,7 @@ function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneBu
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.content}>{entry.content}</Text>
-          <Pressable
-            onPress={() => entry.resolve('ok')}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            style={styles.ok}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          <DialogButton label="OK" onPress={() => entry.resolve('ok')} />
         </Pressable>
       </Pressable>
     </Modal>
@@ -57,22 +59,8 @@ function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoBu
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.content}>{entry.content}</Text>
           <View style={styles.buttons}>
-            <Pressable
-              onPress={cancel}
-              accessibilityRole="button"
-              accessibilityLabel={entry.cancelText}
-              style={styles.ok}
-            >
-              <Text style={styles.okText}>{entry.cancelText}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => entry.resolve('confirm')}
-              accessibilityRole="button"
-              accessibilityLabel={entry.confirmText}
-              style={styles.ok}
-            >
-              <Text style={styles.okText}>{entry.confirmText}</Text>
-            </Pressable>
+            <DialogButton label={entry.cancelText} onPress={cancel} />
+            <DialogButton label={entry.confirmText} onPress={() => entry.resolve('confirm')} />
           </View>
         </Pressable>
       </Pressable>
@@ -102,14 +90,7 @@ function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'pic
             accessibilityLabel={entry.title}
             testID="dialog-picture"
           />
-          <Pressable
-            onPress={entry.resolve}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            style={styles.ok}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          <DialogButton label="OK" onPress={entry.resolve} />
         </Pressable>
       </Pressable>
     </Modal>
