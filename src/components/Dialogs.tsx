@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
@@ -22,6 +23,33 @@ function LoadingDialog() {
   );
 }
 
+/**
+ * A dialog's card over the dimmed screen, with its title: `close` is what a tap outside and the
+ * back button do.
+ */
+function DialogCard({
+  title,
+  close,
+  cardStyle,
+  children,
+}: {
+  title: string;
+  close: () => void;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar">
+        <Pressable style={[styles.card, cardStyle]} onPress={() => undefined} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
 /** A dialog's text button, named by its words. */
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -36,15 +64,10 @@ function OneButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'oneBu
     if (entry.dismissible) entry.resolve('dismissed');
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
-        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
-          <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.content}>{entry.content}</Text>
-          <DialogButton label="OK" onPress={() => entry.resolve('ok')} />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard title={entry.title} close={dismiss}>
+      <Text style={styles.content}>{entry.content}</Text>
+      <DialogButton label="OK" onPress={() => entry.resolve('ok')} />
+    </DialogCard>
   );
 }
 
@@ -53,18 +76,13 @@ function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoBu
   // Closed beside its buttons, the question is only put away: no answer is taken for it.
   const dismiss = () => entry.resolve('dismissed');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
-        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
-          <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.content}>{entry.content}</Text>
-          <View style={styles.buttons}>
-            <DialogButton label={entry.cancelText} onPress={cancel} />
-            <DialogButton label={entry.confirmText} onPress={() => entry.resolve('confirm')} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard title={entry.title} close={dismiss}>
+      <Text style={styles.content}>{entry.content}</Text>
+      <View style={styles.buttons}>
+        <DialogButton label={entry.cancelText} onPress={cancel} />
+        <DialogButton label={entry.confirmText} onPress={() => entry.resolve('confirm')} />
+      </View>
+    </DialogCard>
   );
 }
 
@@ -75,25 +93,16 @@ function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'pic
   const width = Math.min(entry.width, screenWidth - 2 * (CARD_MARGIN + CARD_PADDING));
   const height = (entry.height * width) / entry.width;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar">
-        <Pressable
-          style={[styles.card, styles.pictureCard]}
-          onPress={() => undefined}
-          accessibilityRole="alert"
-        >
-          <Text style={styles.title}>{entry.title}</Text>
-          <Base64Image
-            base64={entry.base64}
-            style={{ width, height }}
-            resizeMode="stretch"
-            accessibilityLabel={entry.title}
-            testID="dialog-picture"
-          />
-          <DialogButton label="OK" onPress={entry.resolve} />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard title={entry.title} close={close} cardStyle={styles.pictureCard}>
+      <Base64Image
+        base64={entry.base64}
+        style={{ width, height }}
+        resizeMode="stretch"
+        accessibilityLabel={entry.title}
+        testID="dialog-picture"
+      />
+      <DialogButton label="OK" onPress={entry.resolve} />
+    </DialogCard>
   );
 }
 
