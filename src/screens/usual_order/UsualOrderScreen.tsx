@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Base64Image } from '../../components/Base64Image';
@@ -16,6 +16,9 @@ import { LeftOut } from './LeftOut';
 import { usePutUsualOrder } from './usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from './UsualOrderStore';
 import { leftOutNotes, OFFLINE_NOTE, PUT_IN_CART, quantityText } from './usualOrderTexts';
+
+// The browser's switch takes the colour of its knob when on from a prop of its own.
+const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};
 
 const EMPTY = 'Seu histórico ainda não tem produtos comprados em dois pedidos ou mais.';
 
@@ -45,6 +48,7 @@ const Row = observer(function Row({ line, leftOut }: { line: PricedLine; leftOut
         <Text style={styles.price}>{kept ? Money.formatBR(line.vlTotal) : 'Fica de fora'}</Text>
       </View>
       <Switch
+        {...webThumb}
         accessibilityLabel={label}
         value={kept}
         onValueChange={() => leftOut.toggle(codigo)}
