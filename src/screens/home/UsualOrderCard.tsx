@@ -24,16 +24,22 @@ import { SectionTitle } from './SectionTitle';
 /** Products shown on the card; the whole list has the rest. */
 export const CARD_LINES = 6;
 
-function Tile({ line }: { line: PricedLine }) {
+function Tile({ line, open }: { line: PricedLine; open: () => void }) {
   return (
-    <View testID="usual-order-tile" style={styles.tile}>
+    <Pressable
+      testID="usual-order-tile"
+      accessibilityRole="button"
+      accessibilityLabel={`${line.product.nome}, ${quantityText(line.quantidade)}, ${Money.formatBR(line.vlTotal)}`}
+      onPress={open}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
       <Base64Image base64={line.product.imagem} style={styles.picture} />
       <Text numberOfLines={2} style={styles.name}>
         {line.product.nome}
       </Text>
       <Text style={styles.quantity}>{quantityText(line.quantidade)}</Text>
       <Text style={styles.price}>{Money.formatBR(line.vlTotal)}</Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -63,6 +69,8 @@ export const UsualOrderCard = observer(function UsualOrderCard({ after }: { afte
   const notes = leftOutNotes(view);
   if (view.savedAt !== null) notes.push(OFFLINE_NOTE);
   const side = getProportionateScreenWidth(20);
+  const count = view.lines.length;
+  const openList = () => navigation.push('/usual_order');
   return (
     <View testID="usual-order-card">
       <SectionTitle title={USUAL_ORDER_TITLE}>
@@ -77,33 +85,30 @@ export const UsualOrderCard = observer(function UsualOrderCard({ after }: { afte
           </View>
         </Pressable>
       </SectionTitle>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Ver o pedido de sempre: ${view.lines.length} ${view.lines.length === 1 ? 'produto' : 'produtos'}`}
-        onPress={() => navigation.push('/usual_order')}
-        style={({ pressed }) => pressed && styles.pressed}
+      {/* Each tile opens the whole list; the last one says how many more it holds. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.strip, { paddingHorizontal: side }]}
       >
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={[styles.strip, { paddingHorizontal: side }]}
+        {shown.map((line) => (
+          <Tile key={line.product.codigo} line={line} open={openList} />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Ver o pedido de sempre: ${count} ${count === 1 ? 'produto' : 'produtos'}`}
+          onPress={openList}
+          style={({ pressed }) => [styles.tile, styles.moreTile, pressed && styles.pressed]}
         >
-          {shown.map((line) => (
-            <Tile key={line.product.codigo} line={line} />
-          ))}
-          {more > 0 && (
-            <View style={[styles.tile, styles.moreTile]}>
-              <Text style={styles.moreText}>{moreText(more)}</Text>
-              <Text style={styles.seeAll}>Ver todos</Text>
-            </View>
-          )}
-        </ScrollView>
-        {notes.length > 0 && (
-          <Text testID="usual-order-notes" style={[styles.notes, { paddingHorizontal: side }]}>
-            {notes.join(' · ')}
-          </Text>
-        )}
-      </Pressable>
+          {more > 0 && <Text style={styles.moreText}>{moreText(more)}</Text>}
+          <Text style={styles.seeAll}>Ver todos</Text>
+        </Pressable>
+      </ScrollView>
+      {notes.length > 0 && (
+        <Text testID="usual-order-notes" style={[styles.notes, { paddingHorizontal: side }]}>
+          {notes.join(' · ')}
+        </Text>
+      )}
     </View>
   );
 });
