@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
+import { asDemo } from './checkoutSupport';
 import { journeyHooks, readPrefJson, shown, signIn, switchNetwork, typeInto, type Harness } from './harness';
 
 jest.setTimeout(150_000);
@@ -186,7 +187,15 @@ test('after "Sair" and a sign-in as another client, nothing of the first is show
   await shown(page.getByText(/conexão/))
     .first()
     .waitFor();
-  await expect(shown(page.getByTestId('order-card')).count()).resolves.toBe(0);
+  // Its own history, read online by home's "Pedido de sempre", may be shown; none of the first client's.
+  const firstOrders = (await (
+    await asDemo(harness)
+  )(`/cliente/1/pedidos?page=0&pedUltimos30Dias=true`)) as {
+    content: { numPedido: number }[];
+  };
+  const cards = await shown(page.getByTestId('order-card')).allInnerTexts();
+  for (const { numPedido } of firstOrders.content)
+    expect(cards.some((text) => text.includes(String(numPedido)))).toBe(false);
   await switchNetwork(page, true);
 });
 
