@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setSessionPolicy } from './auth/sessions';
 import { CatalogueRepository } from './catalogue/repository';
 import type { AppContext, ServerOptions } from './context';
-import { openDatabase } from './db/database';
+import { type OpenReport, openDatabase } from './db/database';
 import { installCors } from './http/cors';
 import {
   clientErrorHandler,
@@ -67,12 +67,14 @@ function installJsonParser(app: FastifyInstance): void {
 /** Builds the local distributor service (not listening). Seeds its database on first start. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
-  const db = openDatabase(resolved.dbFile);
+  const opened: OpenReport = {};
+  const db = openDatabase(resolved.dbFile, opened);
   await ensureSeeded(db, resolved.largeCatalogue);
 
   const test = resolved.testMode ? new TestState() : null;
   const ctx: AppContext = {
     db,
+    opened,
     options: resolved,
     catalogue: new CatalogueRepository(db, new PictureStore(db)),
     web: new WebApp(resolved.webRoot),

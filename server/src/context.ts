@@ -1,7 +1,7 @@
 import type { QuotaKind, QuotaRule } from './auth/quotas';
 import type { ThrottlePolicy } from './auth/throttle';
 import type { CatalogueRepository } from './catalogue/repository';
-import type { Db } from './db/database';
+import type { Db, OpenReport } from './db/database';
 import type { WebApp } from './routes/web';
 import type { TestState } from './testing/state';
 
@@ -92,6 +92,8 @@ export interface ResolvedOptions {
 /** What the route modules share. */
 export interface AppContext {
   db: Db;
+  /** What opening the database did (a migration, its backup copy). */
+  opened: OpenReport;
   options: ResolvedOptions;
   catalogue: CatalogueRepository;
   /** The exported web app, held in memory. */

@@ -291,14 +291,27 @@ describe('CORS and headers', () => {
 });
 
 describe('data files', () => {
-  it('stops with the path and the way to reseed when the database cannot be opened', async () => {
+  // The advice must never lose orders: nothing to delete, the backup copies named instead.
+  it.each([
+    [
+      'a damaged file',
+      (file: string) => fs.writeFileSync(file, 'isto não é um banco de dados '.repeat(200)),
+      /danificado.*restaure uma cópia de segurança.*\.bak/s,
+    ],
+    [
+      'a file that cannot be opened',
+      (file: string) => fs.mkdirSync(file),
+      /pode ser gravada.*nenhum dado foi apagado/s,
+    ],
+  ])('stops with the path and safe advice on %s', async (_case, make, advice) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
     const file = path.join(dir, 'distribuidor.sqlite');
-    fs.writeFileSync(file, 'isto não é um banco de dados '.repeat(200));
+    make(file);
     try {
-      await expect(buildServer({ dataDir: dir })).rejects.toThrow(
-        new RegExp(`${file}.*\\n.*rm -f "${file}"`, 's'),
-      );
+      const start = buildServer({ dataDir: dir });
+      await expect(start).rejects.toThrow(file);
+      await expect(start).rejects.toThrow(advice);
+      await expect(start).rejects.not.toThrow(/rm -f|apague|\bdelete/i);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
