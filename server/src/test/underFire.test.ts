@@ -169,6 +169,22 @@ describe('quotas of sends, calculations and PIX requests', () => {
     expect(ordersOf(app, 2)).toBeGreaterThanOrEqual(4);
   });
 
+  it('answer a retried send whose key is stored with its order, past the budget, and count new orders only', async () => {
+    const token = await login(app, mercearia);
+    const body = await pixOrder(app, token);
+    const key = { 'idempotency-key': 'telefone-repete-1' };
+    const first = await send(app, token, body, key);
+    expect(first.statusCode).toBe(201);
+    const again = await Promise.all(Array.from({ length: 6 }, () => send(app, token, body, key)));
+    expect(again.map((a) => [a.statusCode, a.json().numPedido])).toEqual(
+      Array(6).fill([200, first.json().numPedido]),
+    );
+    // The replays used none of the token's budget of 2: one new order still goes in.
+    expect((await send(app, token, body, { 'idempotency-key': 'outro-pedido' })).statusCode).toBe(201);
+    expect((await send(app, token, body, { 'idempotency-key': 'terceiro' })).statusCode).toBe(429);
+    expect((await send(app, token, body, key)).statusCode).toBe(200);
+  });
+
   it('hold a burst of sends to the budget, and refuse before reading the body', async () => {
     const token = await login(app, mercearia);
     const before = ordersOf(app, 2);
