@@ -9,6 +9,7 @@ import { setSessionPolicy } from './auth/sessions';
 import { CatalogueRepository } from './catalogue/repository';
 import type { AppContext, ServerOptions } from './context';
 import { type OpenReport, openDatabase } from './db/database';
+import { limitConnectionsPerAddress } from './http/connections';
 import { installCors } from './http/cors';
 import {
   clientErrorHandler,
@@ -106,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   });
   app.server.maxConnections = resolved.maxConnections;
+  limitConnectionsPerAddress(app.server, resolved.maxConnectionsPerAddress);
   app.addHook('onClose', async () => db.close());
 
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.

@@ -57,6 +57,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs?: number;
   /** Open connections at most; beyond them new ones are closed at once. Default 1,000. */
   maxConnections?: number;
+  /** Open connections one address may hold (default env MAX_CONNECTIONS_PER_ADDRESS or 50). */
+  maxConnectionsPerAddress?: number;
 }
 
 export interface RateLimitSetting {
@@ -87,6 +89,7 @@ export interface ResolvedOptions {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 /** What the route modules share. */

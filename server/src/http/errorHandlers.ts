@@ -131,10 +131,12 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
             'Requisição inválida.',
           ];
   const body = jsonText(apiErrorBody(status, kind, detail, userMessage));
+  // Destroyed once written, not half-closed: a peer that never reads would hold the socket open.
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `Connection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
   );
 }
 

@@ -531,6 +531,69 @@ describe('slow and idle clients on a real socket', () => {
   });
 });
 
+describe('one address holding connections open', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await testServer({ headersTimeoutMs: 500, maxConnections: 8, maxConnectionsPerAddress: 3 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  const connections = () =>
+    new Promise<number>((resolve) => app.server.getConnections((_e, n) => resolve(n)));
+  const until = async (test: () => Promise<boolean>) => {
+    const deadline = Date.now() + 10_000;
+    while (!(await test())) {
+      if (Date.now() > deadline) throw new Error('state not reached');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+  /** A socket that sends nothing and never reads (so never answers the server's FIN). */
+  const idle = (localAddress = '127.0.0.1') =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.pause();
+      socket.on('error', reject);
+    });
+  const ask = (localAddress: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+        socket.write('GET /DadosConsumo.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      let reply = '';
+      socket.on('data', (chunk) => (reply += chunk.toString()));
+      socket.on('close', () => resolve(reply));
+      socket.on('error', reject);
+    });
+
+  it('are let go once timed out, even when the peer never reads', async () => {
+    const sockets = await Promise.all([1, 2, 3].map(() => idle()));
+    try {
+      await until(async () => (await connections()) === 3);
+      // After the 408 the server's side is closed, not left waiting for the peer.
+      await until(async () => (await connections()) === 0);
+      expect(await ask('127.0.0.1')).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+
+  it('are capped per address, and another address is served at once', async () => {
+    const sockets = await Promise.all([1, 2, 3, 4, 5, 6].map(() => idle()));
+    try {
+      await until(async () => (await connections()) === 3);
+      const started = Date.now();
+      expect(await ask('127.0.0.2')).toMatch(/^HTTP\/1\.1 200 /);
+      expect(Date.now() - started).toBeLessThan(400);
+      expect(await connections()).toBe(3);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+});
+
 describe('error texts', () => {
   const ENGLISH =
     /\b(the|is|not|valid|body|but|minute|minutes|second|seconds|unsupported|media|type|request|too|many|error)\b/i;
