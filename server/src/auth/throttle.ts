@@ -29,7 +29,9 @@ interface Count {
   until: number;
 }
 
-/** Failure counts for one kind of key, bounded in size (the oldest entries go first). */
+const MAX_KEYS = 10_000;
+
+/** Failure counts for one kind of key, bounded in size (the least-failed entries go first). */
 class Counts {
   private readonly counts = new Map<string, Count>();
 
@@ -64,11 +66,31 @@ class Counts {
     const count = this.current(key, now) ?? { failures: 0, pending: 0, last: now, until: 0 };
     this.counts.delete(key);
     this.counts.set(key, count);
-    if (this.counts.size > 10_000) {
-      const oldest = this.counts.keys().next().value;
-      if (oldest !== undefined) this.counts.delete(oldest);
-    }
+    if (this.counts.size > MAX_KEYS) this.evict(key);
     return count;
+  }
+
+  /**
+   * Drops the least-failed entry (the oldest among equals), never one being checked: a flood of
+   * single failures on other keys cannot push out a key that is close to or in its back-off.
+   */
+  private evict(keep: string): void {
+    let victim: string | undefined;
+    let fewest = Infinity;
+    for (const [key, count] of this.counts) {
+      if (key === keep || count.pending > 0) continue;
+      if (count.failures < fewest) {
+        victim = key;
+        fewest = count.failures;
+        if (fewest === 0) break;
+      }
+    }
+    if (victim !== undefined) this.counts.delete(victim);
+  }
+
+  /** Whether the key has failed lately. */
+  hasFailed(key: string, now: number): boolean {
+    return (this.current(key, now)?.failures ?? 0) > 0;
   }
 
   reserve(key: string, now: number): void {
@@ -117,9 +139,25 @@ export class LoginThrottle {
     return 0;
   }
 
+  /** A try of a login and from an address neither of which has failed lately. */
+  isFirstTry(login: string, address: string): boolean {
+    const now = this.policy.now();
+    return !this.logins.hasFailed(login, now) && !this.addresses.hasFailed(address, now);
+  }
+
   failed(login: string, address: string): void {
     const now = this.policy.now();
     this.logins.settle(login, now, true);
+    this.addresses.settle(address, now, true);
+  }
+
+  /**
+   * Ends a reserved try whose password was never checked (too many were waiting): it counts
+   * against the address only, which then queues behind first tries.
+   */
+  refused(login: string, address: string): void {
+    const now = this.policy.now();
+    this.logins.settle(login, now, false);
     this.addresses.settle(address, now, true);
   }
 

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { burnVerification, verifyPassword } from '../auth/passwords';
+import { burnVerification, PasswordChecksBusy, verifyPassword } from '../auth/passwords';
 import { LoginRepository } from '../auth/repository';
 import { createSession } from '../auth/sessions';
 import { LoginThrottle } from '../auth/throttle';
@@ -59,18 +59,31 @@ export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
       );
     }
     const row = logins.find(login);
+    const lane = throttle.isFirstTry(login, request.ip) ? 'first' : 'retry';
     // An inactive client's password is never checked (the answer must not confirm it), but the
     // time of a check is spent all the same.
     let ok = false;
     try {
       ok =
         row && row.ativo === 1
-          ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
-          : (await burnVerification(password), false);
-    } finally {
-      if (ok) throttle.succeeded(login, request.ip);
-      else throttle.failed(login, request.ip);
+          ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash }, lane)
+          : (await burnVerification(password, lane), false);
+    } catch (error) {
+      if (!(error instanceof PasswordChecksBusy)) {
+        throttle.failed(login, request.ip);
+        throw error;
+      }
+      throttle.refused(login, request.ip);
+      reply.header('retry-after', '1');
+      throw new HttpError(
+        429,
+        ErrorKinds.tooManyRequests,
+        'Muitos logins sendo verificados agora; nenhuma senha foi verificada. Tente novamente em 1 s.',
+        'Muitos acessos ao mesmo tempo. Aguarde alguns segundos e tente novamente.',
+      );
     }
+    if (ok) throttle.succeeded(login, request.ip);
+    else throttle.failed(login, request.ip);
     if (row && row.ativo !== 1) {
       throw new HttpError(
         401,

@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { DEFAULT_THROTTLE, LoginThrottle } from '../auth/throttle';
 import { buildServer } from '../app';
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
 import { DEMO_PAYMENT as PAY } from '../seed/orders';
@@ -105,6 +106,69 @@ describe('login guesses sent at once', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('a flood of failed logins from many addresses', () => {
+  it('is refused with 429 and Retry-After, before any hashing, once the check queue is full', async () => {
+    const app = await testServer();
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => tryLogin(app, 'errada', `9000000${i}`, `10.1.0.${i + 1}`)),
+      );
+      const busy = answers.filter((a) => a.statusCode === 429);
+      // Two run, sixteen wait: the rest are turned away at once.
+      expect(
+        count(
+          answers.map((a) => a.statusCode),
+          401,
+        ),
+      ).toBeLessThanOrEqual(18);
+      expect(busy.length).toBeGreaterThanOrEqual(40);
+      expect(busy[0].headers['retry-after']).toBe('1');
+      expectApiError(busy[0].json(), 429);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lets a first login from a fresh address go ahead of the retries', async () => {
+    const app = await testServer();
+    try {
+      const flooders = Array.from({ length: 10 }, (_, i) => `10.2.0.${i + 1}`);
+      await Promise.all(flooders.map((ip, i) => tryLogin(app, 'errada', `8000000${i}`, ip)));
+      let pending = 0;
+      const flood = flooders.flatMap((ip, i) =>
+        [1, 2].map(() => {
+          pending++;
+          return tryLogin(app, 'errada', `8000000${i}`, ip).finally(() => pending--);
+        }),
+      );
+      const right = await tryLogin(app, mercado.password, mercado.login, '10.3.0.1');
+      expect(right.statusCode).toBe(200);
+      // Served next after the two running: most of the queued retries are still waiting.
+      expect(pending).toBeGreaterThanOrEqual(8);
+      await Promise.all(flood);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the count of a login while thousands of other logins fail', () => {
+    const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, now: Date.now });
+    const victim = mercado.login;
+    for (const i of [1, 2, 3, 4]) {
+      expect(throttle.reserve(victim, `10.4.0.${i}`)).toBe(0);
+      throttle.failed(victim, `10.4.0.${i}`);
+    }
+    for (let i = 0; i < 10_100; i++) {
+      const ip = `10.5.${i >> 8}.${i & 255}`;
+      expect(throttle.reserve(`7${i}`, ip)).toBe(0);
+      throttle.failed(`7${i}`, ip);
+    }
+    // One failure left before the back-off: of five guesses at once, one is checked.
+    const allowed = [1, 2, 3, 4, 5].filter((i) => throttle.reserve(victim, `10.6.0.${i}`) === 0);
+    expect(allowed).toHaveLength(1);
   });
 });
 
