@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
@@ -47,9 +49,9 @@ export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
   app.post('/b2b/auth/login', options, async (request, reply) => {
     const { login, password } = request.body;
     // The try is counted before its password is checked: guesses sent at once cannot outrun the count.
-    const wait = throttle.reserve(login, request.ip);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
+    const reservation = throttle.reserve(login, request.ip);
+    if ('refusedMs' in reservation) {
+      const seconds = Math.ceil(reservation.refusedMs / 1000);
       reply.header('retry-after', String(seconds));
       throw new HttpError(
         429,
@@ -58,6 +60,8 @@ export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
         `Muitas tentativas sem sucesso. Aguarde ${seconds} segundos e tente novamente.`,
       );
     }
+    // A login guessed from many addresses is checked in turns.
+    if (reservation.afterMs > 0) await sleep(reservation.afterMs);
     const row = logins.find(login);
     const lane = throttle.isFirstTry(login, request.ip) ? 'first' : 'retry';
     // An inactive client's password is never checked (the answer must not confirm it), but the

@@ -36,8 +36,8 @@ describe('login throttling', () => {
       expect(refused.statusCode).toBe(429);
       expectApiError(refused.json(), 429);
       expect(refused.headers['retry-after']).toBe('2');
-      // From another address too: the count is the login's.
-      expect((await tryLogin(app, mercado.password, mercado.login, '10.0.0.9')).statusCode).toBe(429);
+      // The back-off is of this login from this address: its owner elsewhere still signs in.
+      expect((await tryLogin(app, mercado.password, mercado.login, '10.0.0.9')).statusCode).toBe(200);
       clock.now += 2000;
       // One more failure doubles the wait.
       expect((await tryLogin(app, 'errada4')).statusCode).toBe(401);

@@ -157,18 +157,93 @@ describe('a flood of failed logins from many addresses', () => {
   it('keeps the count of a login while thousands of other logins fail', () => {
     const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, now: Date.now });
     const victim = mercado.login;
-    for (const i of [1, 2, 3, 4]) {
-      expect(throttle.reserve(victim, `10.4.0.${i}`)).toBe(0);
-      throttle.failed(victim, `10.4.0.${i}`);
+    for (let i = 0; i < 4; i++) {
+      expect(throttle.reserve(victim, '10.4.0.1')).toEqual({ afterMs: 0 });
+      throttle.failed(victim, '10.4.0.1');
     }
     for (let i = 0; i < 10_100; i++) {
       const ip = `10.5.${i >> 8}.${i & 255}`;
-      expect(throttle.reserve(`7${i}`, ip)).toBe(0);
+      expect(throttle.reserve(`7${i}`, ip)).toEqual({ afterMs: 0 });
       throttle.failed(`7${i}`, ip);
     }
     // One failure left before the back-off: of five guesses at once, one is checked.
-    const allowed = [1, 2, 3, 4, 5].filter((i) => throttle.reserve(victim, `10.6.0.${i}`) === 0);
+    const allowed = [1, 2, 3, 4, 5].filter((i) => 'afterMs' in throttle.reserve(victim, '10.4.0.1'));
     expect(allowed).toHaveLength(1);
+  });
+});
+
+describe('one login guessed from many addresses', () => {
+  it('backs off the guessing addresses, not its owner signing in from another', async () => {
+    // Pacing is out of the way here (it is seen below): only the back-offs count.
+    const app = await testServer({ loginThrottle: { spreadFailures: 1000 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push((await tryLogin(app, `errada${i}`, mercado.login, '10.7.0.1')).statusCode);
+      expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+      expect((await tryLogin(app, mercado.password, mercado.login, '10.7.0.1')).statusCode).toBe(429);
+      for (let i = 0; i < 8; i++) {
+        expect((await tryLogin(app, `outra${i}`, mercado.login, `10.7.1.${i + 1}`)).statusCode).toBe(401);
+      }
+      expect((await tryLogin(app, mercado.password, mercado.login, '10.7.2.1')).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('paces its checks: one per lane and turn, a fresh address ahead of retries, the rest refused', () => {
+    const clock = { now: 1_000_000 };
+    const throttle = new LoginThrottle({
+      ...DEFAULT_THROTTLE,
+      spreadFailures: 10,
+      paceMs: 2000,
+      paceTurns: 2,
+      now: () => clock.now,
+    });
+    const victim = mercado.login;
+    const guess = (ip: string) => {
+      const r = throttle.reserve(victim, ip);
+      if ('afterMs' in r) throttle.failed(victim, ip);
+      return r;
+    };
+    for (let i = 0; i < 10; i++) expect(guess(`10.8.0.${i}`)).toEqual({ afterMs: 0 });
+    // Thirty fresh addresses at once: three turns, the rest refused until a turn is near.
+    const fresh = Array.from({ length: 30 }, (_, i) => guess(`10.8.1.${i}`));
+    expect(fresh.slice(0, 3)).toEqual([{ afterMs: 0 }, { afterMs: 2000 }, { afterMs: 4000 }]);
+    expect(fresh.slice(3).every((r) => 'refusedMs' in r && r.refusedMs > 0)).toBe(true);
+    // Addresses that failed already fill their own lane...
+    const retries = Array.from({ length: 10 }, (_, i) => guess(`10.8.0.${i}`));
+    expect(retries.filter((r) => 'afterMs' in r)).toHaveLength(3);
+    // ...and once a turn of the fresh lane is free, the owner from a new address has it.
+    clock.now += 2000;
+    expect(throttle.reserve(victim, '10.9.0.1')).toEqual({ afterMs: 4000 });
+    // The login itself is never backed off, but five guesses a turn from a mix of new and
+    // known addresses for an hour get at most two checks a turn (one per lane), plus the booked.
+    let checked = 0;
+    for (let t = 0; t < 3600; t += 2) {
+      clock.now += 2000;
+      for (let i = 0; i < 5; i++) if ('afterMs' in guess(`10.10.${t >> 8}.${(t + i) & 255}`)) checked++;
+    }
+    expect(checked).toBeLessThanOrEqual(2 * 1800 + 6);
+  });
+
+  it('makes a paced check wait its turn', async () => {
+    const app = await testServer({ loginThrottle: { spreadFailures: 2, paceMs: 300, paceTurns: 2 } });
+    try {
+      for (const ip of ['10.11.0.1', '10.11.0.2'])
+        expect((await tryLogin(app, 'x', mercado.login, ip)).statusCode).toBe(401);
+      const started = Date.now();
+      const answers = await Promise.all(
+        ['10.11.1.1', '10.11.1.2', '10.11.1.3', '10.11.1.4'].map((ip) =>
+          tryLogin(app, 'x', mercado.login, ip),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode).sort()).toEqual([401, 401, 401, 429]);
+      // The third turn starts two paces after the first.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    } finally {
+      await app.close();
+    }
   });
 });
 
