@@ -133,3 +133,15 @@ export function setMeta(db: Db, key: string, value: string): void {
     'INSERT INTO meta (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor',
   ).run(key, value);
 }
+
+/**
+ * Runs a write a reply can do without (a cache, a last-use time): when the database cannot take
+ * it (a full disk, a read-only file), the reply goes on.
+ */
+export function optionalWrite(write: () => unknown): void {
+  try {
+    write();
+  } catch (error) {
+    if (!String((error as { code?: unknown }).code).startsWith('SQLITE_')) throw error;
+  }
+}

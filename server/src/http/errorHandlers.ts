@@ -66,6 +66,19 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
         `A requisição não pôde ser atendida (status ${status}).`,
         'Requisição inválida.',
       );
+    // The write's transaction was rolled back whole; reads go on being served.
+    if ((error as { code?: unknown }).code === 'SQLITE_FULL') {
+      request.log.error(error);
+      if (!ctx.options.logger)
+        console.error(`[server] ${request.method} ${request.url}: disco cheio (SQLITE_FULL)`);
+      return sendApiError(
+        reply,
+        507,
+        ErrorKinds.storageFull,
+        'O disco do serviço está cheio: nada foi gravado. Libere espaço no disco do servidor; os dados já gravados estão preservados.',
+        'O servidor está sem espaço para gravar e nada foi gravado. Tente novamente mais tarde; se o problema continuar, procure o seu representante.',
+      );
+    }
     request.log.error(error);
     if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
     return sendApiError(
