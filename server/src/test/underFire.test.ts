@@ -248,17 +248,19 @@ describe('one login guessed from many addresses', () => {
 });
 
 describe('a deactivated client signing in', () => {
-  it('gets the same answer with the right password and a wrong one', async () => {
+  it('is told the account is inactive only with the right password; a wrong one reads as any wrong login', async () => {
     const app = await testServer();
     try {
       const client = DEMO_CLIENTS.santaLuzia;
       app.context.db.prepare('UPDATE cliente SET ativo = 0 WHERE codigo = ?').run(client.codigo);
       const right = await tryLogin(app, client.password, client.login);
       const wrong = await tryLogin(app, 'nao-e-a-senha', client.login);
-      expect([right.statusCode, wrong.statusCode]).toEqual([401, 401]);
-      const { timestamp: _a, ...rightBody } = right.json();
-      const { timestamp: _b, ...wrongBody } = wrong.json();
-      expect(rightBody).toEqual(wrongBody);
+      const unknown = await tryLogin(app, 'nao-e-a-senha', '31846629004');
+      expect([right.statusCode, wrong.statusCode, unknown.statusCode]).toEqual([401, 401, 401]);
+      expect(right.json().userMessage).toBe('Cadastro inativo. Procure o seu representante.');
+      const { timestamp: _a, ...wrongBody } = wrong.json();
+      const { timestamp: _b, ...unknownBody } = unknown.json();
+      expect(wrongBody).toEqual(unknownBody);
     } finally {
       await app.close();
     }
