@@ -29,7 +29,8 @@ import { registerPages } from './routes/pages';
 import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
 import { resolveOptions } from './options';
-import { registerWeb, WebApp } from './routes/web';
+import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
+import { seedSales } from './seed/orders';
 import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
 import { installTestHooks } from './testing/hooks';
@@ -69,7 +70,7 @@ function installJsonParser(app: FastifyInstance): void {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
   const opened: OpenReport = {};
-  const db = openDatabase(resolved.dbFile, opened);
+  const db = openDatabase(resolved.dbFile, opened, { seedSales });
   await ensureSeeded(db, resolved.largeCatalogue);
 
   const test = resolved.testMode ? new TestState() : null;
@@ -128,7 +129,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   installCors(app, resolved.corsOrigins);
   installJsonParser(app);
-  installErrorHandlers(app, ctx);
+  installErrorHandlers(app, {
+    logged: resolved.logger,
+    appPage: (request, reply) => (wantsAppPage(request) ? sendAppPage(request, reply, ctx.web) : undefined),
+  });
   if (test) installTestHooks(app, test);
   // Routes opt in through `config.rateLimit`; a refusal is an ApiError like every other.
   await app.register(rateLimit, {
@@ -146,7 +150,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);
-  registerWeb(app, ctx);
+  registerWeb(app, ctx.web);
 
   app.decorate('context', ctx);
   return app;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { MIGRATIONS } from './migrations';
+import { MIGRATIONS, type MigrationNeeds } from './migrations';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
@@ -32,7 +32,14 @@ export class DatabaseRefused extends Error {}
 
 const stamp = () => new Date().toISOString().replace(/[-:]/g, '').replace(/\..*/, '');
 
-function migrate(db: Db, file: string, from: number, report: OpenReport): void {
+/** For callers that open only new or current files: an old one is refused, not half-migrated. */
+const NO_NEEDS: MigrationNeeds = {
+  seedSales() {
+    throw new Error('A migração das tabelas de pedidos precisa dos dados de venda de demonstração.');
+  },
+};
+
+function migrate(db: Db, file: string, from: number, report: OpenReport, needs: MigrationNeeds): void {
   if (file !== ':memory:') {
     const backup = `${file}.v${from}-${stamp()}.bak`;
     db.prepare('VACUUM INTO ?').run(backup);
@@ -44,7 +51,7 @@ function migrate(db: Db, file: string, from: number, report: OpenReport): void {
     for (const step of MIGRATIONS) {
       if (step.to <= from) continue;
       db.transaction(() => {
-        step.run(db);
+        step.run(db, needs);
         db.pragma(`user_version = ${step.to}`);
       })();
     }
@@ -53,7 +60,7 @@ function migrate(db: Db, file: string, from: number, report: OpenReport): void {
   }
 }
 
-function open(file: string, report: OpenReport): Db {
+function open(file: string, report: OpenReport, needs: MigrationNeeds): Db {
   const db = new Database(file);
   try {
     // Read before anything is written: a file this service cannot read stays untouched.
@@ -82,7 +89,7 @@ function open(file: string, report: OpenReport): Db {
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version < SCHEMA_VERSION) {
-      migrate(db, file, version, report);
+      migrate(db, file, version, report, needs);
     }
     return db;
   } catch (error) {
@@ -95,11 +102,11 @@ function open(file: string, report: OpenReport): Db {
  * Opens (creating when needed) the database and brings its tables to the current schema by
  * migrating them: rows are never dropped, and a copy of the file is kept before any change.
  */
-export function openDatabase(file: string, report: OpenReport = {}): Db {
-  if (file === ':memory:') return open(file, report);
+export function openDatabase(file: string, report: OpenReport = {}, needs: MigrationNeeds = NO_NEEDS): Db {
+  if (file === ':memory:') return open(file, report, needs);
   createFolder(path.dirname(file));
   try {
-    return open(file, report);
+    return open(file, report, needs);
   } catch (error) {
     if (error instanceof DatabaseRefused) throw error;
     const reason = error instanceof Error ? error.message : String(error);

@@ -1,13 +1,21 @@
-import { seedSales } from '../seed/orders';
-import type { Db } from './database';
+import type Database from 'better-sqlite3';
+
 import { ORDERS_SCHEMA_SQL } from './ordersSchema';
+
+type Db = Database.Database;
 
 /** A step from the version before `to` to `to`; run in one transaction with the version stamp. */
 export interface Migration {
   to: number;
   /** What the step changes, for the README's table and the start-up notice. */
   change: string;
-  run(db: Db): void;
+  run(db: Db, needs: MigrationNeeds): void;
+}
+
+/** What steps need from above the database layer. */
+export interface MigrationNeeds {
+  /** Writes the demo's sales terms, orders and bills (for order tables made new). */
+  seedSales(db: Db): void;
 }
 
 const PRE_REGISTRATIONS_SQL = `
@@ -50,11 +58,11 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     to: 4,
     change: 'sales terms, orders (pedido, pedido_item) and bills (titulo); the demo terms when new',
-    run(db) {
+    run(db, needs) {
       const fresh = !hasTable(db, 'pedido');
       db.exec(ORDERS_SCHEMA_SQL);
       // The seeded clients can only order with sales terms.
-      if (fresh) seedSales(db);
+      if (fresh) needs.seedSales(db);
     },
   },
   {

@@ -1,10 +1,14 @@
 import type { Socket } from 'node:net';
 
 import type { errorResponseBuilderContext } from '@fastify/rate-limit';
-import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 
-import type { AppContext } from '../context';
-import { sendAppPage, wantsAppPage } from '../routes/web';
 import { apiErrorBody, ErrorKinds, HttpError, schemaError, sendApiError, sendHttpError } from './errors';
 import { jsonText } from './json';
 
@@ -21,7 +25,14 @@ function unreadableBody(error: FastifyError): string {
   }
 }
 
-export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
+export interface ErrorHandlerSettings {
+  /** Fastify logs the requests (else unexpected errors are written to the console). */
+  logged: boolean;
+  /** Answers a request no route took with the web app's page, or declines with undefined. */
+  appPage(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined;
+}
+
+export function installErrorHandlers(app: FastifyInstance, settings: ErrorHandlerSettings): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return sendHttpError(reply, error);
     if (error.validation) {
@@ -69,7 +80,7 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
     // The write's transaction was rolled back whole; reads go on being served.
     if ((error as { code?: unknown }).code === 'SQLITE_FULL') {
       request.log.error(error);
-      if (!ctx.options.logger)
+      if (!settings.logged)
         console.error(`[server] ${request.method} ${request.url}: disco cheio (SQLITE_FULL)`);
       return sendApiError(
         reply,
@@ -80,7 +91,7 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
       );
     }
     request.log.error(error);
-    if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
+    if (!settings.logged) console.error(`[server] ${request.method} ${request.url}:`, error);
     return sendApiError(
       reply,
       500,
@@ -91,7 +102,8 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (wantsAppPage(request)) return sendAppPage(request, reply, ctx);
+    const page = settings.appPage(request, reply);
+    if (page) return page;
     const path = request.url.split('?')[0];
     return sendApiError(
       reply,

@@ -204,7 +204,7 @@ describe('a pre-registration awaiting approval', () => {
   afterEach(() => app.close());
 
   const doc = DEMO_DOCUMENTS.withPhones;
-  const signIn = (password: string, login = doc) =>
+  const signIn = (password: string, login: string = doc) =>
     app.inject({ method: 'POST', url: '/b2b/auth/login', payload: { login, password } });
   const approve = (cpfCnpj: string) =>
     app.inject({ method: 'POST', url: '/__test/approve-registration', payload: { cpfCnpj } });
