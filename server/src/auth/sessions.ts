@@ -122,7 +122,8 @@ export function sessionClient(db: Db, token: string): number | undefined {
   }
   s.lastUse.set(hash, { codCliente: row.cod_cliente, at: now });
   // The last use is written at most once a minute (or a tenth of the lifetime): reads stay reads.
-  if (now - row.visto_em > Math.min(60_000, s.policy.idleMs / 10)) optionalWrite(() => s.touch.run(now, hash));
+  if (now - row.visto_em > Math.min(60_000, s.policy.idleMs / 10))
+    optionalWrite(() => s.touch.run(now, hash));
   return row.cod_cliente;
 }
 

@@ -48,6 +48,15 @@ export function installErrorHandlers(app: FastifyInstance, settings: ErrorHandle
       );
     }
     const status = error.statusCode ?? 500;
+    if (error.code === 'FST_CP_ERR_INVALID_CONTENT_ENCODING') {
+      return sendApiError(
+        reply,
+        415,
+        ErrorKinds.unsupportedMediaType,
+        `A codificação de conteúdo "${String(request.headers['content-encoding'] ?? '')}" não é aceita; envie o corpo sem codificação ou em gzip, deflate ou br.`,
+        'Requisição inválida.',
+      );
+    }
     if (status === 415) {
       return sendApiError(
         reply,

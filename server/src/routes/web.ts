@@ -69,6 +69,8 @@ function readTree(root: string): Map<string, WebFile> {
   const inside = (p: string) => p === realRoot || p.startsWith(realRoot + path.sep);
   const walk = (dir: string, urlDir: string) => {
     for (const name of fs.readdirSync(dir)) {
+      // Dotfiles (.env, .git/) are never part of the app.
+      if (name.startsWith('.')) continue;
       const full = path.join(dir, name);
       let real: string;
       try {
