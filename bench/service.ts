@@ -35,6 +35,8 @@ export async function startService(
     // BENCH_SERVICE_ROOT: another checkout's service (figures before a change).
     cwd: process.env.BENCH_SERVICE_ROOT ?? join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Every loop of a bench comes from this one machine.
+    env: { ...process.env, MAX_CONNECTIONS_PER_ADDRESS: process.env.MAX_CONNECTIONS_PER_ADDRESS ?? '1000' },
   });
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not get ready')), 120_000);

@@ -8,7 +8,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setSessionPolicy } from './auth/sessions';
 import { CatalogueRepository } from './catalogue/repository';
 import type { AppContext, ServerOptions } from './context';
-import { openDatabase } from './db/database';
+import { type OpenReport, openDatabase } from './db/database';
+import { limitConnectionsPerAddress } from './http/connections';
 import { installCors } from './http/cors';
 import {
   clientErrorHandler,
@@ -28,7 +29,8 @@ import { registerPages } from './routes/pages';
 import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
 import { resolveOptions } from './options';
-import { registerWeb, WebApp } from './routes/web';
+import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
+import { seedSales } from './seed/orders';
 import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
 import { installTestHooks } from './testing/hooks';
@@ -67,12 +69,14 @@ function installJsonParser(app: FastifyInstance): void {
 /** Builds the local distributor service (not listening). Seeds its database on first start. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
-  const db = openDatabase(resolved.dbFile);
+  const opened: OpenReport = {};
+  const db = openDatabase(resolved.dbFile, opened, { seedSales });
   await ensureSeeded(db, resolved.largeCatalogue);
 
   const test = resolved.testMode ? new TestState() : null;
   const ctx: AppContext = {
     db,
+    opened,
     options: resolved,
     catalogue: new CatalogueRepository(db, new PictureStore(db)),
     web: new WebApp(resolved.webRoot),
@@ -104,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   });
   app.server.maxConnections = resolved.maxConnections;
+  limitConnectionsPerAddress(app.server, resolved.maxConnectionsPerAddress);
   app.addHook('onClose', async () => db.close());
 
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
@@ -124,7 +129,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   installCors(app, resolved.corsOrigins);
   installJsonParser(app);
-  installErrorHandlers(app, ctx);
+  installErrorHandlers(app, {
+    logged: resolved.logger,
+    appPage: (request, reply) => (wantsAppPage(request) ? sendAppPage(request, reply, ctx.web) : undefined),
+  });
   if (test) installTestHooks(app, test);
   // Routes opt in through `config.rateLimit`; a refusal is an ApiError like every other.
   await app.register(rateLimit, {
@@ -142,7 +150,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerStore(app, ctx);
   registerPages(app);
   if (test) registerTestControls(app, ctx, test);
-  registerWeb(app, ctx);
+  registerWeb(app, ctx.web);
 
   app.decorate('context', ctx);
   return app;

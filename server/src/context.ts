@@ -1,7 +1,7 @@
 import type { QuotaKind, QuotaRule } from './auth/quotas';
 import type { ThrottlePolicy } from './auth/throttle';
 import type { CatalogueRepository } from './catalogue/repository';
-import type { Db } from './db/database';
+import type { Db, OpenReport } from './db/database';
 import type { WebApp } from './routes/web';
 import type { TestState } from './testing/state';
 
@@ -57,6 +57,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs?: number;
   /** Open connections at most; beyond them new ones are closed at once. Default 1,000. */
   maxConnections?: number;
+  /** Open connections one address may hold (default env MAX_CONNECTIONS_PER_ADDRESS or 50). */
+  maxConnectionsPerAddress?: number;
 }
 
 export interface RateLimitSetting {
@@ -87,11 +89,14 @@ export interface ResolvedOptions {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 /** What the route modules share. */
 export interface AppContext {
   db: Db;
+  /** What opening the database did (a migration, its backup copy). */
+  opened: OpenReport;
   options: ResolvedOptions;
   catalogue: CatalogueRepository;
   /** The exported web app, held in memory. */

@@ -73,6 +73,12 @@ async function main(): Promise<void> {
     sessionIdleMs: idleDays === undefined ? undefined : Number(idleDays) * DAY_MS,
     corsOrigins: values['cors-origin'],
   });
+  const { migratedFrom, backup } = app.context.opened;
+  if (migratedFrom !== undefined)
+    console.log(
+      `Banco de dados atualizado da versão ${migratedFrom}; os pedidos foram mantidos.` +
+        (backup ? ` Cópia de antes da atualização: ${backup}` : ''),
+    );
   const address = await app.listen({ port, host });
   const actualPort = (app.server.address() as AddressInfo).port;
   console.log(`Distribuidor local ouvindo em ${address}${values['test-mode'] ? ' (modo de teste)' : ''}`);

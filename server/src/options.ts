@@ -40,6 +40,8 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
     keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? 10_000,
     maxConnections: options.maxConnections ?? 1000,
+    maxConnectionsPerAddress:
+      options.maxConnectionsPerAddress ?? (Number(process.env.MAX_CONNECTIONS_PER_ADDRESS) || 50),
   };
 }
 

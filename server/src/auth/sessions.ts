@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { Db } from '../db/database';
+import { type Db, optionalWrite } from '../db/database';
 import { DAY_MS } from '../units';
 
 /** How long sessions live and how many a client keeps. */
@@ -116,13 +116,14 @@ export function sessionClient(db: Db, token: string): number | undefined {
   const now = s.policy.now();
   const idle = now - Math.max(row.visto_em, s.lastUse.get(hash)?.at ?? 0);
   if (idle > s.policy.idleMs) {
-    s.remove.run(hash);
+    optionalWrite(() => s.remove.run(hash));
     s.lastUse.delete(hash);
     return undefined;
   }
   s.lastUse.set(hash, { codCliente: row.cod_cliente, at: now });
   // The last use is written at most once a minute (or a tenth of the lifetime): reads stay reads.
-  if (now - row.visto_em > Math.min(60_000, s.policy.idleMs / 10)) s.touch.run(now, hash);
+  if (now - row.visto_em > Math.min(60_000, s.policy.idleMs / 10))
+    optionalWrite(() => s.touch.run(now, hash));
   return row.cod_cliente;
 }
 

@@ -1,7 +1,7 @@
 import { ORDERS_SCHEMA_SQL, ORDERS_TABLES } from './ordersSchema';
 
-/** Bump when the tables change: an older database file is then rebuilt from scratch. */
-export const SCHEMA_VERSION = 6;
+/** Bump when the tables change, with a step in migrations.ts that brings older files here. */
+export const SCHEMA_VERSION = 7;
 
 const BASE_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (

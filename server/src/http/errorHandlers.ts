@@ -1,10 +1,14 @@
 import type { Socket } from 'node:net';
 
 import type { errorResponseBuilderContext } from '@fastify/rate-limit';
-import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 
-import type { AppContext } from '../context';
-import { sendAppPage, wantsAppPage } from '../routes/web';
 import { apiErrorBody, ErrorKinds, HttpError, schemaError, sendApiError, sendHttpError } from './errors';
 import { jsonText } from './json';
 
@@ -21,7 +25,14 @@ function unreadableBody(error: FastifyError): string {
   }
 }
 
-export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): void {
+export interface ErrorHandlerSettings {
+  /** Fastify logs the requests (else unexpected errors are written to the console). */
+  logged: boolean;
+  /** Answers a request no route took with the web app's page, or declines with undefined. */
+  appPage(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined;
+}
+
+export function installErrorHandlers(app: FastifyInstance, settings: ErrorHandlerSettings): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return sendHttpError(reply, error);
     if (error.validation) {
@@ -37,6 +48,15 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
       );
     }
     const status = error.statusCode ?? 500;
+    if (error.code === 'FST_CP_ERR_INVALID_CONTENT_ENCODING') {
+      return sendApiError(
+        reply,
+        415,
+        ErrorKinds.unsupportedMediaType,
+        `A codificação de conteúdo "${String(request.headers['content-encoding'] ?? '')}" não é aceita; envie o corpo sem codificação ou em gzip, deflate ou br.`,
+        'Requisição inválida.',
+      );
+    }
     if (status === 415) {
       return sendApiError(
         reply,
@@ -66,8 +86,21 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
         `A requisição não pôde ser atendida (status ${status}).`,
         'Requisição inválida.',
       );
+    // The write's transaction was rolled back whole; reads go on being served.
+    if ((error as { code?: unknown }).code === 'SQLITE_FULL') {
+      request.log.error(error);
+      if (!settings.logged)
+        console.error(`[server] ${request.method} ${request.url}: disco cheio (SQLITE_FULL)`);
+      return sendApiError(
+        reply,
+        507,
+        ErrorKinds.storageFull,
+        'O disco do serviço está cheio: nada foi gravado. Libere espaço no disco do servidor; os dados já gravados estão preservados.',
+        'O servidor está sem espaço para gravar e nada foi gravado. Tente novamente mais tarde; se o problema continuar, procure o seu representante.',
+      );
+    }
     request.log.error(error);
-    if (!ctx.options.logger) console.error(`[server] ${request.method} ${request.url}:`, error);
+    if (!settings.logged) console.error(`[server] ${request.method} ${request.url}:`, error);
     return sendApiError(
       reply,
       500,
@@ -78,7 +111,8 @@ export function installErrorHandlers(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (wantsAppPage(request)) return sendAppPage(request, reply, ctx);
+    const page = settings.appPage(request, reply);
+    if (page) return page;
     const path = request.url.split('?')[0];
     return sendApiError(
       reply,
@@ -131,10 +165,12 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
             'Requisição inválida.',
           ];
   const body = jsonText(apiErrorBody(status, kind, detail, userMessage));
+  // Destroyed once written, not half-closed: a peer that never reads would hold the socket open.
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `Connection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
   );
 }
 

@@ -26,6 +26,7 @@ export const ErrorKinds = {
   timeout: { type: 'tempo-esgotado', title: 'Tempo esgotado' },
   tooManyAttempts: { type: 'muitas-tentativas', title: 'Muitas tentativas' },
   tooManyRequests: { type: 'muitas-requisicoes', title: 'Muitas requisições' },
+  storageFull: { type: 'armazenamento-cheio', title: 'Armazenamento cheio' },
   internal: { type: 'erro-de-sistema', title: 'Erro de sistema' },
 } satisfies Record<string, ErrorKind>;
 

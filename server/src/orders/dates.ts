@@ -51,8 +51,12 @@ export function weekdayPlural(day: string): string {
 
 /** A real calendar day in "yyyy-MM-dd" form (an ISO time after it is ignored), or undefined. */
 export function parseDay(text: string): string | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T[0-9:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
   if (!match) return undefined;
+  // A time, when given, must be one: 99:99 is no time of the day.
+  const [hours, minutes, seconds] = [match[4], match[5], match[6]].map((part) => Number(part ?? 0));
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
   const day = `${match[1]}-${match[2]}-${match[3]}`;
   const time = Date.parse(`${day}T00:00:00Z`);
   return Number.isNaN(time) || dayText(new Date(time)) !== day ? undefined : day;

@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { code, nullable } from '../http/schemas';
+import { code, nullable, objectBody } from '../http/schemas';
 
 // The checkout's route schemas: requests as the app sends them, replies as the contract gives them.
 
@@ -19,9 +19,8 @@ const taxItemProperties = {
   vlVenda: optionalAmount,
 };
 
-const taxItem = Type.Object(taxItemProperties);
-
-const orderItem = Type.Object({
+// Bodies name only the keys the app sends: any other is refused, naming it.
+const orderItem = objectBody({
   ...taxItemProperties,
   codDescQtde: Type.Optional(Type.Integer()),
   usouNegPeriodo: Type.Optional(Type.Boolean()),
@@ -31,15 +30,16 @@ const orderItem = Type.Object({
 
 const mode = Type.Union([Type.Literal('ENT'), Type.Literal('RET')]);
 
-export const calcBody = Type.Object({
+export const calcBody = objectBody({
   codPlanoPgto: Type.Integer({ minimum: 0 }),
   statusLogistica: mode,
-  itens: Type.Array(taxItem, { maxItems: 2000 }),
+  // A line of the order about to be sent is taken as it is (the app sends fewer keys).
+  itens: Type.Array(orderItem, { maxItems: 2000 }),
 });
 
 export type CalcBody = Static<typeof calcBody>;
 
-export const orderBody = Type.Object({
+export const orderBody = objectBody({
   statusLogistica: mode,
   codCobranca: Type.String({ maxLength: 20 }),
   codPlanoPgto: Type.Integer({ minimum: 0 }),

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, optionalWrite } from '../db/database';
 import { type BannerSpec, drawBanner, drawProduct, type ProductPictureSpec } from './drawings';
 
 /** Bump when the drawings change, so cached pictures are drawn again. */
@@ -30,7 +30,8 @@ export class PictureStore {
     let base64 = this.select.get(key)?.base64;
     if (base64 === undefined) {
       base64 = draw().toString('base64');
-      this.insert.run(key, base64);
+      const text = base64;
+      optionalWrite(() => this.insert.run(key, text));
     }
     this.memory.set(key, base64);
     return base64;

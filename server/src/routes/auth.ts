@@ -1,10 +1,13 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { burnVerification, verifyPassword } from '../auth/passwords';
+import { burnVerification, PasswordChecksBusy, verifyPassword } from '../auth/passwords';
 import { LoginRepository } from '../auth/repository';
 import { createSession } from '../auth/sessions';
+import { RegistrationRepository } from '../registration/repository';
 import { LoginThrottle } from '../auth/throttle';
 import type { AppContext } from '../context';
 import { ErrorKinds, HttpError } from '../http/errors';
@@ -32,6 +35,7 @@ const loginSchema = {
 export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const logins = new LoginRepository(ctx.db);
+  const registrations = new RegistrationRepository(ctx.db);
 
   const throttle = new LoginThrottle({ ...ctx.options.loginThrottle, now: ctx.options.now });
   const options = {
@@ -47,9 +51,9 @@ export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
   app.post('/b2b/auth/login', options, async (request, reply) => {
     const { login, password } = request.body;
     // The try is counted before its password is checked: guesses sent at once cannot outrun the count.
-    const wait = throttle.reserve(login, request.ip);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
+    const reservation = throttle.reserve(login, request.ip);
+    if ('refusedMs' in reservation) {
+      const seconds = Math.ceil(reservation.refusedMs / 1000);
       reply.header('retry-after', String(seconds));
       throw new HttpError(
         429,
@@ -58,33 +62,60 @@ export function registerAuth(instance: FastifyInstance, ctx: AppContext): void {
         `Muitas tentativas sem sucesso. Aguarde ${seconds} segundos e tente novamente.`,
       );
     }
+    // A login guessed from many addresses is checked in turns.
+    if (reservation.afterMs > 0) await sleep(reservation.afterMs);
     const row = logins.find(login);
-    // An inactive client's password is never checked (the answer must not confirm it), but the
-    // time of a check is spent all the same.
+    // A pre-registration not approved yet has a password of its own, checked like a client's.
+    const pending = row ? undefined : registrations.pending(login);
+    const stored = row
+      ? { salt: row.senha_salt, hash: row.senha_hash }
+      : pending && { salt: pending.senha_salt, hash: pending.senha_hash };
+    const lane = throttle.isFirstTry(login, request.ip) ? 'first' : 'retry';
+    // An unknown login spends the time of a check all the same.
     let ok = false;
     try {
-      ok =
-        row && row.ativo === 1
-          ? await verifyPassword(password, { salt: row.senha_salt, hash: row.senha_hash })
-          : (await burnVerification(password), false);
-    } finally {
-      if (ok) throttle.succeeded(login, request.ip);
-      else throttle.failed(login, request.ip);
+      ok = stored
+        ? await verifyPassword(password, stored, lane)
+        : (await burnVerification(password, lane), false);
+    } catch (error) {
+      if (!(error instanceof PasswordChecksBusy)) {
+        throttle.failed(login, request.ip);
+        throw error;
+      }
+      throttle.refused(login, request.ip);
+      reply.header('retry-after', '1');
+      throw new HttpError(
+        429,
+        ErrorKinds.tooManyRequests,
+        'Muitos logins sendo verificados agora; nenhuma senha foi verificada. Tente novamente em 1 s.',
+        'Muitos acessos ao mesmo tempo. Aguarde alguns segundos e tente novamente.',
+      );
     }
-    if (row && row.ativo !== 1) {
+    if (ok) throttle.succeeded(login, request.ip);
+    else throttle.failed(login, request.ip);
+    // Only the right password learns the state of an account: a wrong one cannot tell that it exists.
+    if (!ok) {
+      throw new HttpError(
+        401,
+        ErrorKinds.badCredentials,
+        'Login ou senha inválidos.',
+        'Login ou senha inválidos.',
+      );
+    }
+    if (!row) {
+      throw new HttpError(
+        401,
+        ErrorKinds.badCredentials,
+        'O pré-cadastro deste CNPJ/CPF ainda está em análise pelo distribuidor.',
+        'Cadastro em análise. Aguarde a aprovação do distribuidor para entrar no aplicativo.',
+      );
+    }
+    if (row.ativo !== 1) {
       throw new HttpError(
         401,
         ErrorKinds.badCredentials,
         'O cadastro deste cliente está inativo.',
         'Cadastro inativo. Procure o seu representante.',
-      );
-    }
-    if (!row || !ok) {
-      throw new HttpError(
-        401,
-        ErrorKinds.badCredentials,
-        'Login ou senha inválidos.',
-        'Login ou senha inválidos.',
       );
     }
     return sendJson(reply, 200, { token: createSession(ctx.db, row.codigo), codCliente: row.codigo });

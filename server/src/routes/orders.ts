@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { codeParam, ownClientParam, requireToken } from '../auth/guard';
 import { Quotas } from '../auth/quotas';
@@ -61,6 +61,17 @@ export function registerOrders(instance: FastifyInstance, ctx: AppContext): void
   const test = ctx.test;
   const orders = new OrderRepository(ctx.db, test ? (n) => test.checkout.ruleFor(n) : undefined);
   const base = '/b2b/cliente/:c/pedidos';
+  // A retried send whose key is already stored answers its order whatever the quota: the quota
+  // counts sends that may store a new order.
+  const sendQuota = quotas.hook('send');
+  const limitedSend = [
+    ...guard,
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const key = ctx.test?.checkout.ignoreIdempotencyKey ? undefined : idempotencyKey(request);
+      if (key !== undefined && orders.findByKey(request.codCliente, key)) return;
+      await sendQuota(request, reply);
+    },
+  ];
 
   /** The client's own order of the path: 404 when unknown, 403 when it is another client's. */
   const ownOrder = (request: FastifyRequest): OrderRow => {
@@ -113,7 +124,7 @@ export function registerOrders(instance: FastifyInstance, ctx: AppContext): void
     base,
     {
       schema: { params: clientParams, body: orderBody, response: { 200: pedidoReply, 201: pedidoReply } },
-      onRequest: limited('send'),
+      onRequest: limitedSend,
       bodyLimit: BODY_LIMITS.order,
     },
     async (request, reply) => {

@@ -6,8 +6,6 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AppContext } from '../context';
-
 // The exported web app is read once into memory and served from there: no file read per request
 // shares the worker pool with password hashing, and a URL can only name a file found at start.
 // (Not @fastify/static: version 11 loads the ESM-only `content-disposition` 3, which Jest's
@@ -71,6 +69,8 @@ function readTree(root: string): Map<string, WebFile> {
   const inside = (p: string) => p === realRoot || p.startsWith(realRoot + path.sep);
   const walk = (dir: string, urlDir: string) => {
     for (const name of fs.readdirSync(dir)) {
+      // Dotfiles (.env, .git/) are never part of the app.
+      if (name.startsWith('.')) continue;
       const full = path.join(dir, name);
       let real: string;
       try {
@@ -212,7 +212,7 @@ export function appWorkerSource(): string {
 }
 
 /** The exported web app (`npm run export:web`) on the same origin as the service. */
-export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
+export function registerWeb(app: FastifyInstance, web: WebApp): void {
   const worker = appWorkerSource();
   // Checked for a new version at every start, as browsers do for their workers.
   app.get('/app-worker.js', async (_request, reply) =>
@@ -220,7 +220,7 @@ export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
   );
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const file = isReserved(urlPath) ? undefined : ctx.web.find(urlPath);
+    const file = isReserved(urlPath) ? undefined : web.find(urlPath);
     if (!file) return reply.callNotFound();
     return sendFile(request, reply, file);
   });
@@ -233,8 +233,8 @@ export function wantsAppPage(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-export function sendAppPage(request: FastifyRequest, reply: FastifyReply, ctx: AppContext): FastifyReply {
-  const index = ctx.web.index;
+export function sendAppPage(request: FastifyRequest, reply: FastifyReply, web: WebApp): FastifyReply {
+  const index = web.index;
   if (!index) {
     return reply
       .code(503)

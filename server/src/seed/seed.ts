@@ -27,7 +27,28 @@ export async function seedDatabase(db: Db, large: boolean): Promise<void> {
   }
 }
 
-/** Seeds the database unless it already holds this seed. */
+const CATALOGUE_TABLES = ['imagem_oferta', 'desconto_qtde', 'preco_negociado', 'produto', 'departamento'];
+
+/**
+ * Seeds an empty database; a database with data keeps it (its orders above all), whatever seed
+ * made it. Only the catalogue's size follows the option: the products are replaced, nothing else.
+ */
 export async function ensureSeeded(db: Db, large: boolean): Promise<void> {
-  if (getMeta(db, 'seed') !== seedMark(large)) await seedDatabase(db, large);
+  if (db.prepare('SELECT count(*) FROM cliente').pluck().get() === 0) {
+    await seedDatabase(db, large);
+    return;
+  }
+  const mark = getMeta(db, 'seed') ?? '';
+  const seededLarge = mark.endsWith(':large');
+  if (seededLarge === large) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of CATALOGUE_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+      seedCatalogue(db, large);
+      setMeta(db, 'seed', `${mark.split(':')[0] || SEED_VERSION}:${large ? 'large' : 'normal'}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }

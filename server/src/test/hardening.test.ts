@@ -6,7 +6,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { DEMO_CLIENTS } from '../seed/demo';
+import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
+import { DEMO_PAYMENT as PAY } from '../seed/orders';
 import { bearer, expectApiError, login, signedIn, testServer } from './helpers';
 
 const mercado = DEMO_CLIENTS.mercado;
@@ -36,8 +37,8 @@ describe('login throttling', () => {
       expect(refused.statusCode).toBe(429);
       expectApiError(refused.json(), 429);
       expect(refused.headers['retry-after']).toBe('2');
-      // From another address too: the count is the login's.
-      expect((await tryLogin(app, mercado.password, mercado.login, '10.0.0.9')).statusCode).toBe(429);
+      // The back-off is of this login from this address: its owner elsewhere still signs in.
+      expect((await tryLogin(app, mercado.password, mercado.login, '10.0.0.9')).statusCode).toBe(200);
       clock.now += 2000;
       // One more failure doubles the wait.
       expect((await tryLogin(app, 'errada4')).statusCode).toBe(401);
@@ -291,14 +292,27 @@ describe('CORS and headers', () => {
 });
 
 describe('data files', () => {
-  it('stops with the path and the way to reseed when the database cannot be opened', async () => {
+  // The advice must never lose orders: nothing to delete, the backup copies named instead.
+  it.each([
+    [
+      'a damaged file',
+      (file: string) => fs.writeFileSync(file, 'isto não é um banco de dados '.repeat(200)),
+      /danificado.*restaure uma cópia de segurança.*\.bak/s,
+    ],
+    [
+      'a file that cannot be opened',
+      (file: string) => fs.mkdirSync(file),
+      /pode ser gravada.*nenhum dado foi apagado/s,
+    ],
+  ])('stops with the path and safe advice on %s', async (_case, make, advice) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
     const file = path.join(dir, 'distribuidor.sqlite');
-    fs.writeFileSync(file, 'isto não é um banco de dados '.repeat(200));
+    make(file);
     try {
-      await expect(buildServer({ dataDir: dir })).rejects.toThrow(
-        new RegExp(`${file}.*\\n.*rm -f "${file}"`, 's'),
-      );
+      const start = buildServer({ dataDir: dir });
+      await expect(start).rejects.toThrow(file);
+      await expect(start).rejects.toThrow(advice);
+      await expect(start).rejects.not.toThrow(/rm -f|apague|\bdelete/i);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -333,5 +347,69 @@ describe('product reply cache', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('odd requests', () => {
+  let app: FastifyInstance;
+  let s: Awaited<ReturnType<typeof signedIn>>;
+  let root: string;
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(root, '.env'), 'SEGREDO=1');
+    fs.mkdirSync(path.join(root, '.git'));
+    fs.writeFileSync(path.join(root, '.git', 'config'), '[core]');
+    app = await testServer({ webRoot: root });
+    s = await signedIn(app, DEMO_CLIENTS.mercearia);
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const order = (overrides: Record<string, unknown> = {}, item: Record<string, unknown> = {}) => ({
+    statusLogistica: 'RET',
+    codCobranca: PAY.pix,
+    codPlanoPgto: PAY.pixAVista,
+    dtPrevEntrega: '2099-01-06',
+    observacao: '',
+    itens: [{ codProduto: P.tiers, quantidade: 1, ...item }],
+    ...overrides,
+  });
+  let deep: unknown = 1;
+  for (let i = 0; i < 4000; i++) deep = [deep];
+
+  it.each([
+    ['a key the app never sends', order({ desconto: 5 }), /desconto/],
+    ['a key the app never sends in an item', order({}, { brinde: true }), /brinde/],
+    ['a body nested 4,000 deep', order({ extra: deep }), /extra/],
+    ['a delivery time of 99:99', order({ dtPrevEntrega: '2027-01-06T99:99' }), /2027-01-06T99:99/],
+  ])('refuse an order with %s with 400 naming it', async (_name, body, named) => {
+    for (const url of ['/b2b/cliente/2/pedidos', '/b2b/cliente/2/pedidos/calcular-pedido']) {
+      if (url.endsWith('calcular-pedido') && !/desconto|brinde|extra/.test(named.source)) continue;
+      const res = await s.post(url, body);
+      expect([url, res.statusCode]).toEqual([url, 400]);
+      expect(res.json().detail).toMatch(named);
+    }
+  });
+
+  it.each(['/.env', '/.git/config', '/.git/'])('serve no dotfile of the web folder (%s)', async (url) => {
+    const res = await app.inject({ url, headers: { accept: 'application/json' } });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('SEGREDO');
+    expect(res.body).not.toContain('[core]');
+  });
+
+  it('answer an unknown Content-Encoding with 415 naming the encoding', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/b2b/auth/login',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'zstd-x' },
+      payload: '{"login":"1","password":"x"}',
+    });
+    expect(res.statusCode).toBe(415);
+    expectApiError(res.json(), 415);
+    expect(res.json().detail).toMatch(/codificação.*zstd-x/);
   });
 });

@@ -196,6 +196,64 @@ describe('pre-registration', () => {
   });
 });
 
+describe('a pre-registration awaiting approval', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await testServer();
+  });
+  afterEach(() => app.close());
+
+  const doc = DEMO_DOCUMENTS.withPhones;
+  const signIn = (password: string, login: string = doc) =>
+    app.inject({ method: 'POST', url: '/b2b/auth/login', payload: { login, password } });
+  const approve = (cpfCnpj: string) =>
+    app.inject({ method: 'POST', url: '/__test/approve-registration', payload: { cpfCnpj } });
+
+  it('tells its right password that it is under review, a wrong one only that the login is wrong', async () => {
+    expect(
+      (await app.inject({ method: 'POST', url: '/b2b/pre-cadastro', payload: preCadastro() })).statusCode,
+    ).toBe(201);
+    const right = await signIn('segredo12');
+    expect(right.statusCode).toBe(401);
+    expectApiError(right.json(), 401, {
+      userMessage: 'Cadastro em análise. Aguarde a aprovação do distribuidor para entrar no aplicativo.',
+    });
+    const { timestamp: _a, ...wrong } = (await signIn('outra-senha')).json();
+    const { timestamp: _b, ...unknown } = (await signIn('outra-senha', '31846629004')).json();
+    expect(wrong).toEqual(unknown);
+    expect(wrong.userMessage).toBe('Login ou senha inválidos.');
+  });
+
+  it('is approved by a test control, and then signs in with its document and password', async () => {
+    expect((await approve(doc)).statusCode).toBe(404);
+    await app.inject({ method: 'POST', url: '/b2b/pre-cadastro', payload: preCadastro() });
+    const approved = await approve(doc);
+    expect(approved.statusCode).toBe(200);
+    const { codCliente } = approved.json();
+    expect(approved.json()).toEqual({ ok: true, codCliente: expect.any(Number) });
+    const res = await signIn('segredo12');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().codCliente).toBe(codCliente);
+    const headers = bearer(res.json().token);
+    const client = await app.inject({ url: `/b2b/cliente/${codCliente}`, headers });
+    expect(client.json()).toMatchObject({
+      codigo: codCliente,
+      nome: 'MERCADINHO BOM PREÇO LTDA',
+      fantasia: 'MERCADINHO BOM PREÇO',
+      cpfCnpj: doc,
+    });
+    // It can shop: the catalogue and its sales terms are there.
+    expect(
+      (await app.inject({ url: `/b2b/cliente/${codCliente}/produtos?page=0`, headers })).statusCode,
+    ).toBe(200);
+    expect((await app.inject({ url: `/b2b/cliente/cliente-venda/${codCliente}`, headers })).statusCode).toBe(
+      200,
+    );
+    expect((await approve(doc)).statusCode).toBe(409);
+    expect((await signIn('errada123')).statusCode).toBe(401);
+  });
+});
+
 describe('password reminder and deactivation', () => {
   let app: FastifyInstance;
   beforeEach(async () => {

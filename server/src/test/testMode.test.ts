@@ -224,3 +224,59 @@ describe('reset', () => {
     }
   });
 });
+
+describe('test controls called from elsewhere', () => {
+  const version = async (app: Awaited<ReturnType<typeof testServer>>) =>
+    (await app.inject({ url: '/store/ios/lookup?bundleId=br.com.mercado.pedidos' })).json().results[0]
+      .version as string;
+
+  it.each([
+    ['a text form', 415, { 'content-type': 'text/plain' }, 'reset'],
+    ['an address form', 415, { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a multipart form', 415, { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+    [
+      'JSON from another origin',
+      403,
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      '{}',
+    ],
+    ['JSON from a sandboxed page', 403, { 'content-type': 'application/json', origin: 'null' }, '{}'],
+  ])('refuse %s with %i, changing nothing', async (_name, status, headers, payload) => {
+    const app = await testServer();
+    try {
+      const set = await app.inject({
+        method: 'POST',
+        url: '/__test/store-version',
+        payload: { version: '2.0.0' },
+      });
+      expect(set.statusCode).toBe(200);
+      const res = await app.inject({ method: 'POST', url: '/__test/reset', headers, payload });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual(apiErrorJson({ status }));
+      expect(await version(app)).toBe('2.0.0');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('accept JSON from the service’s own origin', async () => {
+    const app = await testServer();
+    try {
+      await app.inject({ method: 'POST', url: '/__test/store-version', payload: { version: '2.0.0' } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__test/reset',
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          host: '127.0.0.1:8080',
+          origin: 'http://127.0.0.1:8080',
+        },
+        payload: '{}',
+      });
+      expect(res.statusCode).toBe(200);
+      expect(await version(app)).toBe('1.0.0');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { DEFAULT_THROTTLE, LoginThrottle } from '../auth/throttle';
 import { buildServer } from '../app';
 import { DEMO_CLIENTS, DEMO_PRODUCTS as P } from '../seed/demo';
 import { DEMO_PAYMENT as PAY } from '../seed/orders';
@@ -108,18 +109,158 @@ describe('login guesses sent at once', () => {
   });
 });
 
+describe('a flood of failed logins from many addresses', () => {
+  it('is refused with 429 and Retry-After, before any hashing, once the check queue is full', async () => {
+    const app = await testServer();
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => tryLogin(app, 'errada', `9000000${i}`, `10.1.0.${i + 1}`)),
+      );
+      const busy = answers.filter((a) => a.statusCode === 429);
+      // Two run, sixteen wait: the rest are turned away at once.
+      expect(
+        count(
+          answers.map((a) => a.statusCode),
+          401,
+        ),
+      ).toBeLessThanOrEqual(18);
+      expect(busy.length).toBeGreaterThanOrEqual(40);
+      expect(busy[0].headers['retry-after']).toBe('1');
+      expectApiError(busy[0].json(), 429);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lets a first login from a fresh address go ahead of the retries', async () => {
+    const app = await testServer();
+    try {
+      const flooders = Array.from({ length: 10 }, (_, i) => `10.2.0.${i + 1}`);
+      await Promise.all(flooders.map((ip, i) => tryLogin(app, 'errada', `8000000${i}`, ip)));
+      let pending = 0;
+      const flood = flooders.flatMap((ip, i) =>
+        [1, 2].map(() => {
+          pending++;
+          return tryLogin(app, 'errada', `8000000${i}`, ip).finally(() => pending--);
+        }),
+      );
+      const right = await tryLogin(app, mercado.password, mercado.login, '10.3.0.1');
+      expect(right.statusCode).toBe(200);
+      // Served next after the two running: most of the queued retries are still waiting.
+      expect(pending).toBeGreaterThanOrEqual(8);
+      await Promise.all(flood);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the count of a login while thousands of other logins fail', () => {
+    const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, now: Date.now });
+    const victim = mercado.login;
+    for (let i = 0; i < 4; i++) {
+      expect(throttle.reserve(victim, '10.4.0.1')).toEqual({ afterMs: 0 });
+      throttle.failed(victim, '10.4.0.1');
+    }
+    for (let i = 0; i < 10_100; i++) {
+      const ip = `10.5.${i >> 8}.${i & 255}`;
+      expect(throttle.reserve(`7${i}`, ip)).toEqual({ afterMs: 0 });
+      throttle.failed(`7${i}`, ip);
+    }
+    // One failure left before the back-off: of five guesses at once, one is checked.
+    const allowed = [1, 2, 3, 4, 5].filter((i) => 'afterMs' in throttle.reserve(victim, '10.4.0.1'));
+    expect(allowed).toHaveLength(1);
+  });
+});
+
+describe('one login guessed from many addresses', () => {
+  it('backs off the guessing addresses, not its owner signing in from another', async () => {
+    // Pacing is out of the way here (it is seen below): only the back-offs count.
+    const app = await testServer({ loginThrottle: { spreadFailures: 1000 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push((await tryLogin(app, `errada${i}`, mercado.login, '10.7.0.1')).statusCode);
+      expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+      expect((await tryLogin(app, mercado.password, mercado.login, '10.7.0.1')).statusCode).toBe(429);
+      for (let i = 0; i < 8; i++) {
+        expect((await tryLogin(app, `outra${i}`, mercado.login, `10.7.1.${i + 1}`)).statusCode).toBe(401);
+      }
+      expect((await tryLogin(app, mercado.password, mercado.login, '10.7.2.1')).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('paces its checks: one per lane and turn, a fresh address ahead of retries, the rest refused', () => {
+    const clock = { now: 1_000_000 };
+    const throttle = new LoginThrottle({
+      ...DEFAULT_THROTTLE,
+      spreadFailures: 10,
+      paceMs: 2000,
+      paceTurns: 2,
+      now: () => clock.now,
+    });
+    const victim = mercado.login;
+    const guess = (ip: string) => {
+      const r = throttle.reserve(victim, ip);
+      if ('afterMs' in r) throttle.failed(victim, ip);
+      return r;
+    };
+    for (let i = 0; i < 10; i++) expect(guess(`10.8.0.${i}`)).toEqual({ afterMs: 0 });
+    // Thirty fresh addresses at once: three turns, the rest refused until a turn is near.
+    const fresh = Array.from({ length: 30 }, (_, i) => guess(`10.8.1.${i}`));
+    expect(fresh.slice(0, 3)).toEqual([{ afterMs: 0 }, { afterMs: 2000 }, { afterMs: 4000 }]);
+    expect(fresh.slice(3).every((r) => 'refusedMs' in r && r.refusedMs > 0)).toBe(true);
+    // Addresses that failed already fill their own lane...
+    const retries = Array.from({ length: 10 }, (_, i) => guess(`10.8.0.${i}`));
+    expect(retries.filter((r) => 'afterMs' in r)).toHaveLength(3);
+    // ...and once a turn of the fresh lane is free, the owner from a new address has it.
+    clock.now += 2000;
+    expect(throttle.reserve(victim, '10.9.0.1')).toEqual({ afterMs: 4000 });
+    // The login itself is never backed off, but five guesses a turn from a mix of new and
+    // known addresses for an hour get at most two checks a turn (one per lane), plus the booked.
+    let checked = 0;
+    for (let t = 0; t < 3600; t += 2) {
+      clock.now += 2000;
+      for (let i = 0; i < 5; i++) if ('afterMs' in guess(`10.10.${t >> 8}.${(t + i) & 255}`)) checked++;
+    }
+    expect(checked).toBeLessThanOrEqual(2 * 1800 + 6);
+  });
+
+  it('makes a paced check wait its turn', async () => {
+    const app = await testServer({ loginThrottle: { spreadFailures: 2, paceMs: 300, paceTurns: 2 } });
+    try {
+      for (const ip of ['10.11.0.1', '10.11.0.2'])
+        expect((await tryLogin(app, 'x', mercado.login, ip)).statusCode).toBe(401);
+      const started = Date.now();
+      const answers = await Promise.all(
+        ['10.11.1.1', '10.11.1.2', '10.11.1.3', '10.11.1.4'].map((ip) =>
+          tryLogin(app, 'x', mercado.login, ip),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode).sort()).toEqual([401, 401, 401, 429]);
+      // The third turn starts two paces after the first.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('a deactivated client signing in', () => {
-  it('gets the same answer with the right password and a wrong one', async () => {
+  it('is told the account is inactive only with the right password; a wrong one reads as any wrong login', async () => {
     const app = await testServer();
     try {
       const client = DEMO_CLIENTS.santaLuzia;
       app.context.db.prepare('UPDATE cliente SET ativo = 0 WHERE codigo = ?').run(client.codigo);
       const right = await tryLogin(app, client.password, client.login);
       const wrong = await tryLogin(app, 'nao-e-a-senha', client.login);
-      expect([right.statusCode, wrong.statusCode]).toEqual([401, 401]);
-      const { timestamp: _a, ...rightBody } = right.json();
-      const { timestamp: _b, ...wrongBody } = wrong.json();
-      expect(rightBody).toEqual(wrongBody);
+      const unknown = await tryLogin(app, 'nao-e-a-senha', '31846629004');
+      expect([right.statusCode, wrong.statusCode, unknown.statusCode]).toEqual([401, 401, 401]);
+      expect(right.json().userMessage).toBe('Cadastro inativo. Procure o seu representante.');
+      const { timestamp: _a, ...wrongBody } = wrong.json();
+      const { timestamp: _b, ...unknownBody } = unknown.json();
+      expect(wrongBody).toEqual(unknownBody);
     } finally {
       await app.close();
     }
@@ -167,6 +308,22 @@ describe('quotas of sends, calculations and PIX requests', () => {
     clock.now += 30_000;
     expect((await send(app, a, body)).statusCode).toBe(201);
     expect(ordersOf(app, 2)).toBeGreaterThanOrEqual(4);
+  });
+
+  it('answer a retried send whose key is stored with its order, past the budget, and count new orders only', async () => {
+    const token = await login(app, mercearia);
+    const body = await pixOrder(app, token);
+    const key = { 'idempotency-key': 'telefone-repete-1' };
+    const first = await send(app, token, body, key);
+    expect(first.statusCode).toBe(201);
+    const again = await Promise.all(Array.from({ length: 6 }, () => send(app, token, body, key)));
+    expect(again.map((a) => [a.statusCode, a.json().numPedido])).toEqual(
+      Array(6).fill([200, first.json().numPedido]),
+    );
+    // The replays used none of the token's budget of 2: one new order still goes in.
+    expect((await send(app, token, body, { 'idempotency-key': 'outro-pedido' })).statusCode).toBe(201);
+    expect((await send(app, token, body, { 'idempotency-key': 'terceiro' })).statusCode).toBe(429);
+    expect((await send(app, token, body, key)).statusCode).toBe(200);
   });
 
   it('hold a burst of sends to the budget, and refuse before reading the body', async () => {
@@ -511,6 +668,69 @@ describe('slow and idle clients on a real socket', () => {
       expect(maxConnections).toBeGreaterThan(0);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('one address holding connections open', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await testServer({ headersTimeoutMs: 500, maxConnections: 8, maxConnectionsPerAddress: 3 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  const connections = () =>
+    new Promise<number>((resolve) => app.server.getConnections((_e, n) => resolve(n)));
+  const until = async (test: () => Promise<boolean>) => {
+    const deadline = Date.now() + 10_000;
+    while (!(await test())) {
+      if (Date.now() > deadline) throw new Error('state not reached');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+  /** A socket that sends nothing and never reads (so never answers the server's FIN). */
+  const idle = (localAddress = '127.0.0.1') =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.pause();
+      socket.on('error', reject);
+    });
+  const ask = (localAddress: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+        socket.write('GET /DadosConsumo.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      let reply = '';
+      socket.on('data', (chunk) => (reply += chunk.toString()));
+      socket.on('close', () => resolve(reply));
+      socket.on('error', reject);
+    });
+
+  it('are let go once timed out, even when the peer never reads', async () => {
+    const sockets = await Promise.all([1, 2, 3].map(() => idle()));
+    try {
+      await until(async () => (await connections()) === 3);
+      // After the 408 the server's side is closed, not left waiting for the peer.
+      await until(async () => (await connections()) === 0);
+      expect(await ask('127.0.0.1')).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+
+  it('are capped per address, and another address is served at once', async () => {
+    const sockets = await Promise.all([1, 2, 3, 4, 5, 6].map(() => idle()));
+    try {
+      await until(async () => (await connections()) === 3);
+      const started = Date.now();
+      expect(await ask('127.0.0.2')).toMatch(/^HTTP\/1\.1 200 /);
+      expect(Date.now() - started).toBeLessThan(400);
+      expect(await connections()).toBe(3);
+    } finally {
+      for (const s of sockets) s.destroy();
     }
   });
 });

@@ -5,9 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { codeParam } from '../auth/guard';
 import type { AppContext } from '../context';
 import { b2bBase } from '../http/address';
-import { HttpError } from '../http/errors';
+import { ErrorKinds, HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
 import { codeParams, objectBody } from '../http/schemas';
+import { RegistrationRepository } from '../registration/repository';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
 import { registerOrderControls } from './orderControls';
@@ -50,6 +51,7 @@ const schemas = {
     times: Type.Optional(Type.Integer({ minimum: 1 })),
   }),
   storeVersion: objectBody({ version: text }),
+  approval: objectBody({ cpfCnpj: Type.String({ pattern: '^([0-9]{11}|[0-9]{14})$' }) }),
   product: Type.Optional(
     objectBody({
       ...productColumns,
@@ -75,6 +77,7 @@ const codeOnly = { params: codeParams('code') };
 export function registerTestControls(instance: FastifyInstance, ctx: AppContext, state: TestState): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = ctx.db;
+  const registrations = new RegistrationRepository(db);
   const sql = {
     exists: db.prepare<[number], { codigo: number }>('SELECT codigo FROM produto WHERE codigo = ?'),
     texts: db.prepare<[number], { nome: string; descricao: string }>(
@@ -127,6 +130,15 @@ export function registerTestControls(instance: FastifyInstance, ctx: AppContext,
     state.clear();
     await seedDatabase(db, ctx.options.largeCatalogue);
     return sendJson(reply, 200, { ok: true });
+  });
+
+  app.post('/__test/approve-registration', { schema: { body: schemas.approval } }, async (request, reply) => {
+    const documento = request.body.cpfCnpj;
+    if (registrations.clientOf(documento))
+      throw new HttpError(409, ErrorKinds.conflict, `O CNPJ/CPF ${documento} já é de um cliente.`);
+    const codCliente = registrations.approve(documento);
+    if (codCliente === undefined) throw HttpError.notFound(`Não há pré-cadastro do CNPJ/CPF ${documento}.`);
+    return sendJson(reply, 200, { ok: true, codCliente });
   });
 
   app.post('/__test/latency', { schema: { body: schemas.latency } }, async (request, reply) => {

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { apiErrorBody, ErrorKinds } from '../http/errors';
+import { requestOrigin } from '../http/address';
+import { apiErrorBody, ErrorKinds, HttpError } from '../http/errors';
 import { jsonText } from '../http/json';
 import type { Fault, TestState } from './state';
 
@@ -29,10 +30,50 @@ function guessType(body: string): string {
   }
 }
 
-/** Applies the latency and faults of test mode to every request except the controls. */
+/**
+ * A control changes data: only a JSON request (or one without a body) that no page of another
+ * origin sent. A form can post text/plain, form or multipart bodies to any address without a
+ * preflight; browsers name the page's origin on every cross-origin POST.
+ */
+function guardControl(request: FastifyRequest): void {
+  if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+  const type = request.headers['content-type'];
+  const hasBody =
+    request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+  if (type === undefined ? hasBody : type.split(';')[0].trim().toLowerCase() !== 'application/json') {
+    throw new HttpError(
+      415,
+      ErrorKinds.unsupportedMediaType,
+      `Os controles de teste aceitam apenas application/json (recebido: "${type ?? ''}").`,
+      'Requisição inválida.',
+    );
+  }
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  if (
+    (origin !== undefined && origin.toLowerCase() !== requestOrigin(request).toLowerCase()) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  ) {
+    throw new HttpError(
+      403,
+      ErrorKinds.forbidden,
+      `Os controles de teste só aceitam chamadas do próprio serviço, não da origem "${origin ?? site}".`,
+      'Acesso negado.',
+    );
+  }
+}
+
+/** Applies the latency and faults of test mode to every request except the controls, which it guards. */
 export function installTestHooks(app: FastifyInstance, state: TestState): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url === '/__test' || request.url.startsWith('/__test/')) return;
+    if (
+      request.url === '/__test' ||
+      request.url.startsWith('/__test/') ||
+      request.url.startsWith('/__test?')
+    ) {
+      guardControl(request);
+      return;
+    }
     const ms = state.latencyFor(request.url);
     if (ms > 0) await state.sleep(ms);
     const fault: Fault | undefined = state.takeFault(request.method, request.url);
