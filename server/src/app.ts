@@ -17,7 +17,9 @@ import {
   installErrorHandlers,
   rateLimitError,
 } from './http/errorHandlers';
+import { HttpError } from './http/errors';
 import { BODY_LIMITS } from './http/limits';
+import { requestLoggerOptions } from './http/logMask';
 import { PictureStore } from './pictures/store';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
@@ -91,7 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const app = Fastify({
-    logger: resolved.logger,
+    logger: resolved.logger ? requestLoggerOptions(options.logStream) : false,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMITS.default,
     frameworkErrors,
@@ -100,7 +102,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
     // A client that stops sending is cut off: headers and whole requests have a deadline, checked
     // every second, and idle kept-alive connections close.
-    http: { headersTimeout: resolved.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    // A missing Host is refused below, with an ApiError body; Node's own refusal has none.
+    http: {
+      headersTimeout: resolved.headersTimeoutMs,
+      connectionsCheckingInterval: 1000,
+      requireHostHeader: false,
+    },
     requestTimeout: resolved.requestTimeoutMs,
     keepAliveTimeout: resolved.keepAliveTimeoutMs,
     // Route schemas check input as sent: no coercion (a number where text is due is refused) and
@@ -129,6 +136,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   installCors(app, resolved.corsOrigins);
   installJsonParser(app);
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host)
+      throw HttpError.badRequest('A requisição HTTP/1.1 não tem o cabeçalho Host.', 'Requisição inválida.');
+  });
   installErrorHandlers(app, {
     logged: resolved.logger,
     appPage: (request, reply) => (wantsAppPage(request) ? sendAppPage(request, reply, ctx.web) : undefined),

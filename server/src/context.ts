@@ -24,6 +24,8 @@ export interface ServerOptions {
   packageName?: string;
   /** Fastify request logging. */
   logger?: boolean;
+  /** Where the request log goes (standard output when absent); for tests. */
+  logStream?: NodeJS.WritableStream;
   /**
    * A session unused this long answers 401; default env SESSION_IDLE_DAYS or 30 days (milliseconds).
    * A value that is not a positive number stops the service at start.

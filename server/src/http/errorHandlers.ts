@@ -11,6 +11,7 @@ import type {
 
 import { apiErrorBody, ErrorKinds, HttpError, schemaError, sendApiError, sendHttpError } from './errors';
 import { jsonText } from './json';
+import { maskDocuments } from './logMask';
 
 /** What was wrong with a body Fastify could not read, in Portuguese (its own texts are English). */
 function unreadableBody(error: FastifyError): string {
@@ -90,7 +91,7 @@ export function installErrorHandlers(app: FastifyInstance, settings: ErrorHandle
     if ((error as { code?: unknown }).code === 'SQLITE_FULL') {
       request.log.error(error);
       if (!settings.logged)
-        console.error(`[server] ${request.method} ${request.url}: disco cheio (SQLITE_FULL)`);
+        console.error(`[server] ${request.method} ${maskDocuments(request.url)}: disco cheio (SQLITE_FULL)`);
       return sendApiError(
         reply,
         507,
@@ -100,7 +101,7 @@ export function installErrorHandlers(app: FastifyInstance, settings: ErrorHandle
       );
     }
     request.log.error(error);
-    if (!settings.logged) console.error(`[server] ${request.method} ${request.url}:`, error);
+    if (!settings.logged) console.error(`[server] ${request.method} ${maskDocuments(request.url)}:`, error);
     return sendApiError(
       reply,
       500,

@@ -59,5 +59,15 @@ export function checkOrder(
       `O valor do pedido, ${moneyBr(calc.vlTotProdutos - calc.vlTotDesconto)}, está abaixo do pedido mínimo de ${moneyBr(calc.vlMinimoPedido)}.`,
     );
   }
+  // A BR Code for R$ 0,00 carries no amount at all: the payer's bank would ask what to pay.
+  if (method.operacao === 'PIX' && !hasAmountToPay(calc.vlTotPedido)) {
+    throw HttpError.badRequest(
+      `O pedido totaliza ${moneyBr(calc.vlTotPedido)}; não há valor a pagar por PIX.`,
+      'Este pedido não tem valor a pagar por PIX. Escolha outra forma de pagamento.',
+    );
+  }
   return { calc, dtPrevEntrega, observacao };
 }
+
+/** Whether an amount is at least one centavo once rounded as a BR Code writes it. */
+export const hasAmountToPay = (amount: number) => Math.round(amount * 100) >= 1;

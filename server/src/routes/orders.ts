@@ -17,7 +17,7 @@ import { calculationJson, historyPageJson, paymentStatusJson, pedidoJson, pixJso
 import { qrPngBase64 } from '../orders/pix';
 import { OrderPricing } from '../orders/pricing';
 import { isPix, type OrderRow, OrderRepository } from '../orders/repository';
-import { checkOrder } from '../orders/rules';
+import { checkOrder, hasAmountToPay } from '../orders/rules';
 import {
   calcBody,
   calculationReply,
@@ -88,6 +88,12 @@ export function registerOrders(instance: FastifyInstance, ctx: AppContext): void
   const pixOrder = (request: FastifyRequest): OrderRow => {
     const row = ownOrder(request);
     if (!isPix(row)) throw bad(`O pedido ${row.num_pedido} não é pago por PIX.`);
+    // Stored before zero-value PIX orders were refused: no code without an amount.
+    if (!hasAmountToPay(row.vl_total_pedido))
+      throw HttpError.badRequest(
+        `O pedido ${row.num_pedido} não tem valor a pagar por PIX.`,
+        'Este pedido não tem valor a pagar por PIX.',
+      );
     return row;
   };
 

@@ -245,6 +245,31 @@ describe('over-long headers', () => {
   });
 });
 
+describe('a request without Host', () => {
+  it('answers 400 with an ApiError, as every other bad request', async () => {
+    const app = await testServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const { port } = app.server.address() as net.AddressInfo;
+      const raw = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(port, '127.0.0.1', () =>
+          socket.write('GET /b2b/departamento HTTP/1.1\r\nConnection: close\r\n\r\n'),
+        );
+        let text = '';
+        socket.on('data', (c) => (text += c.toString()));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+      expectApiError(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)), 400, {
+        detail: expect.stringContaining('Host'),
+      });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('CORS and headers', () => {
   let app: FastifyInstance;
   beforeAll(async () => {

@@ -586,6 +586,37 @@ describe('PIX', () => {
     await app.inject({ method: 'POST', url: '/__test/pix', payload: { mode: 'auto' } });
   });
 
+  it('refuses a PIX order with nothing to pay, whose code would carry no amount', async () => {
+    const fresh = await testServer();
+    try {
+      const t2 = await login(fresh, DEMO_CLIENTS.mercearia);
+      // A product given away (price 0), picked up: client 2 has no minimum, so the order totals R$ 0,00.
+      fresh.context.db
+        .prepare('UPDATE produto SET preco = 0, oferta_ativa = 0 WHERE codigo = ?')
+        .run(P.paoFrances);
+      const body = order({
+        codCobranca: PAY.pix,
+        codPlanoPgto: PAY.pixAVista,
+        statusLogistica: 'RET',
+        itens: [line(P.paoFrances, 1)],
+      });
+      const res = await fresh.inject({
+        method: 'POST',
+        url: '/b2b/cliente/2/pedidos',
+        payload: body,
+        headers: bearer(t2),
+      });
+      expect(res.statusCode).toBe(400);
+      expectApiError(res.json(), 400, { userMessage: expect.stringContaining('outra forma de pagamento') });
+      const history = await fresh.inject({ url: '/b2b/cliente/2/pedidos?page=0', headers: bearer(t2) });
+      expect(history.json().content.some((row: { vlTotalPedido: number }) => row.vlTotalPedido === 0)).toBe(
+        false,
+      );
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it("answers 403 for another client's order, 404 for an unknown one, 400 for an order without PIX", async () => {
     const sent = await pixOrder();
     for (const path of ['solicitar-pix', 'status-pagamento']) {
