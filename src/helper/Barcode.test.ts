@@ -8,6 +8,8 @@ describe('Barcode.accept', () => {
     ['ean13', ' 4006381333931 ', '4006381333931'],
     ['ean13', '400638133393', null], // twelve digits under the EAN-13 name
     ['ean13', '40063813339a1', null],
+    ['ean13', '4006381333900', '4006381333900'], // check digit 0: (10 − sum mod 10) mod 10
+    ['ean13', '7891000315590', '7891000315590'],
     ['ean8', '96385074', '96385074'],
     ['ean8', '96385075', null],
     ['upc_a', '036000291452', '036000291452'],
@@ -24,7 +26,7 @@ describe('Barcode.accept', () => {
 
   test('UPC-E check digit is that of the expanded code, for every zero-suppression rule', () => {
     // Last digit 0–2, 3, 4 and 5–9 each suppress zeros in another place.
-    for (const code of ['01234505', '01234531', '01234543', '01234558']) {
+    for (const code of ['01234505', '01234514', '01234523', '01234531', '01234543', '01234558']) {
       expect(Barcode.accept({ format: 'upc_e', text: code })).toBe(code);
       const wrong = code.slice(0, 7) + String((Number(code[7]) + 1) % 10);
       expect(Barcode.accept({ format: 'upc_e', text: wrong })).toBeNull();
@@ -39,6 +41,9 @@ describe('Barcode.lookupForms', () => {
     ['upc_a', '036000291452', ['036000291452', '0036000291452']],
     ['upc_e', '04252614', ['04252614', '0042100005264', '042100005264']],
     ['upc_e', '01234531', ['01234531', '0012300000451', '012300000451']],
+    // A last digit of 1 or 2 is the third digit of the maker's code, like 0.
+    ['upc_e', '01234514', ['01234514', '0012100003454', '012100003454']],
+    ['upc_e', '01234523', ['01234523', '0012200003453', '012200003453']],
     ['ean8', '96385074', ['96385074']],
     ['code128', 'CX-0042', ['CX-0042']],
   ])('%s %p → %p', (format, code, forms) => {
