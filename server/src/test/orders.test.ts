@@ -374,6 +374,22 @@ describe('sending', () => {
     expect(await historyCount()).toBe(before);
   });
 
+  it('refuses an order whose taxes push it past the total bound, its products alone being under it', async () => {
+    // The dearest product of a taxed department (IPI 4 % and ICMS ST 7,5 %), for about R$ 9,5 million.
+    const product = app.context.db
+      .prepare(
+        'SELECT codigo, preco, qt_multiplo AS multiple FROM produto WHERE cod_departamento = 1 AND disponivel = 1 ORDER BY preco DESC LIMIT 1',
+      )
+      .get() as { codigo: number; preco: number; multiple: number };
+    const quantity = Math.floor(9_500_000 / product.preco / product.multiple) * product.multiple;
+    expect(quantity * product.preco).toBeLessThan(9_999_999.99);
+    const before = await historyCount();
+    const res = await send(order({ itens: [line(product.codigo, quantity)] }));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toContain('passa do máximo de R$ 9.999.999,99 por pedido');
+    expect(await historyCount()).toBe(before);
+  });
+
   it('accepts a note of exactly 200 characters', async () => {
     expect((await send(order({ observacao: 'é'.repeat(200) }))).statusCode).toBe(201);
   });

@@ -88,6 +88,21 @@ describe('login guesses sent at once', () => {
     }
   });
 
+  it("do not let one good account clear its address's count of guesses on other logins", async () => {
+    const app = await testServer();
+    try {
+      const address = '10.1.1.3';
+      const guess = (i: number) => tryLogin(app, 'x', String(20_000_000_000 + i), address);
+      for (let i = 0; i < 19; i++) expect((await guess(i)).statusCode).toBe(401);
+      expect((await tryLogin(app, mercado.password, mercado.login, address)).statusCode).toBe(200);
+      expect((await guess(19)).statusCode).toBe(401);
+      // Twenty failures from the address, the success between them notwithstanding.
+      expect((await guess(20)).statusCode).toBe(429);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('let the right password through when it comes with fewer guesses than the limit', async () => {
     const app = await testServer();
     try {
@@ -491,7 +506,10 @@ describe('the idempotency key', () => {
 
   it('takes the same body with its keys in another order as the same order', async () => {
     const body = await pixOrder(app, token);
-    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    // Reordered at every level: the order's keys and each line's.
+    const flip = (record: object) => Object.fromEntries(Object.entries(record).reverse());
+    const reordered = { ...flip(body), itens: (body as { itens: object[] }).itens.map(flip) };
+    expect(JSON.stringify(reordered.itens)).not.toBe(JSON.stringify((body as { itens: object[] }).itens));
     const key = { 'idempotency-key': 'ordem-das-chaves' };
     const first = await send(app, token, body, key);
     const again = await send(app, token, reordered, key);
