@@ -9,6 +9,8 @@ export enum FailureKind {
   conflict = 'conflict',
   refused = 'refused',
   unreadable = 'unreadable',
+  /** The service no longer accepts the session's token (ended elsewhere, idle, deactivated). */
+  sessionEnded = 'sessionEnded',
 }
 
 /** What the customer reads when the service gave no words of its own: what happened, what to do. */
@@ -22,14 +24,22 @@ export const FailureWords: Readonly<Record<FailureKind, string>> = {
   [FailureKind.refused]: 'O serviço recusou a solicitação. Confira os dados e tente novamente.',
   [FailureKind.unreadable]:
     'O serviço enviou uma resposta que não pôde ser lida. Tente novamente em instantes.',
+  [FailureKind.sessionEnded]: 'Sua sessão terminou. Entre novamente.',
 };
 
 /**
  * The kind of a failed call: from the status when a reply came (an empty or unreadable error page
- * still says what the service meant by its status), and "no connection" when none did.
+ * still says what the service meant by its status), and "no connection" when none did. `signedIn`:
+ * the call carried the session's token.
  */
-export function failureKindOf(status: number | null, kind?: NetworkResponseErrorType): FailureKind {
+export function failureKindOf(
+  status: number | null,
+  kind?: NetworkResponseErrorType,
+  signedIn = false,
+): FailureKind {
   if (status === null) return FailureKind.noConnection;
+  // A token refused: the session is over, whatever the body says (a 403 is another client's path).
+  if (status === 401 && signedIn) return FailureKind.sessionEnded;
   if (status === 408) return FailureKind.timeout;
   if (status === 409) return FailureKind.conflict;
   if (status >= 500) return FailureKind.unavailable;

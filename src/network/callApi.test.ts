@@ -1,6 +1,7 @@
 import { callApi } from './callApi';
 import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
 import { SendError } from './SendError';
+import { NoSessionError, SessionEnd } from './SessionEnd';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';
@@ -281,5 +282,46 @@ describe('callApi with saved replies', () => {
     await pending;
     await settle();
     expect(await replyCache.usage()).toMatchObject({ entries: 0 });
+  });
+});
+
+describe('a session the service ended', () => {
+  const reports = jest.fn();
+  beforeEach(() => {
+    reports.mockReset();
+    SessionEnd.onEnded(reports);
+  });
+  afterEach(() => SessionEnd.onEnded(null));
+
+  it.each([
+    ['a 401 with an error body', json(401, apiErrorJson({ status: 401, detail: 'Token expirado' }))],
+    ['a 401 without a body', text(401, '')],
+  ])('%s to a call with a token is told as such and reported once', async (_name, reply) => {
+    installFetch(() => reply);
+    const result = await call({ token: 'tk' });
+    expect(result).toMatchObject({
+      ok: false,
+      failure: FailureKind.sessionEnded,
+      detail: FailureWords.sessionEnded,
+    });
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 without a token (the login) and a 403 are no ended session', async () => {
+    installFetch(() => json(401, apiErrorJson({ status: 401, detail: 'Login inválido' })));
+    expect(await call()).toMatchObject({ failure: FailureKind.refused, detail: 'Login inválido' });
+    installFetch(() => json(403, apiErrorJson({ status: 403, detail: 'Outro cliente' })));
+    expect(await call({ token: 'tk' })).toMatchObject({ failure: FailureKind.refused });
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in call with no session stored sends nothing and is told as ended', async () => {
+    const fake = installFetch(() => json(200, { code: 1 }));
+    const result = await call({
+      url: () => Promise.reject(new NoSessionError('Nenhum login armazenado')),
+    });
+    expect(fake.requests).toHaveLength(0);
+    expect(result).toMatchObject({ ok: false, detail: FailureWords.sessionEnded });
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 });

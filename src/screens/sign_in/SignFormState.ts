@@ -15,6 +15,7 @@ export const SignMessages = {
   wrongCredentials: 'Login ou senha inválido',
   unavailable: 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
   noConnection: 'Sem conexão com a internet. Conecte o aparelho e tente entrar novamente.',
+  sessionEnded: 'Sua sessão terminou. Entre novamente.',
 } as const;
 
 export const LOGIN_MAX_LENGTH = 18;
