@@ -253,6 +253,6 @@ describe('deactivation', () => {
     const fake = serve({});
     const result = await new ApiUnsubscribe().send();
     expect(fake.requests).toHaveLength(0);
-    expect(outcome(result)).toEqual({ success: false, message: 'Nenhum cliente armazenado' });
+    expect(outcome(result)).toEqual({ success: false, message: FailureWords.sessionEnded });
   });
 });

@@ -1,4 +1,5 @@
 import { SendError } from './SendError';
+import { NoSessionError } from './SessionEnd';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 
 /** What went wrong with a call, as far as the customer needs to know. */
@@ -62,5 +63,6 @@ export class WordedError extends Error {}
 /** The text of a caught error as the customer may read it: a request that could not be sent is no connection. */
 export function wordsOfError(error: unknown, fallback: string): string {
   if (error instanceof SendError) return FailureWords[FailureKind.noConnection];
+  if (error instanceof NoSessionError) return FailureWords[FailureKind.sessionEnded];
   return error instanceof WordedError && error.message.trim() !== '' ? error.message : fallback;
 }

@@ -14,7 +14,6 @@ import {
   CALC_FAILED,
   CART_NOT_EMPTIED,
   EMPTY_ORDER,
-  ORDER_NOT_BUILT,
   OrderController,
   SEND_FAILED,
   SEND_UNKNOWN,
@@ -162,14 +161,14 @@ describe('generateOrderFromCart', () => {
     expect(ctrl.message).toEqual(message);
   });
 
-  it('a signed-out customer gets a message, not a throw', async () => {
+  it('a signed-out customer is told the session ended, not thrown at', async () => {
     service();
     const { memorySecure } = jest.requireActual('../../platform/testing/MemoryBackend');
     memorySecure.entries.clear();
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(twoLineCart());
     expect(ctrl.success).toBe(false);
-    expect(ctrl.message).toBe(ORDER_NOT_BUILT);
+    expect(ctrl.message).toBe(FailureWords.sessionEnded);
   });
 
   it.each([

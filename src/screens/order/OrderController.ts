@@ -381,6 +381,13 @@ export class OrderController {
         leaveOut(item, UNAVAILABLE);
       }
     }
+    // Nothing of the order could be had (offline, say): that is a failure, not an empty cart.
+    const unreached = outcomes.find((outcome) => 'error' in outcome && !outcome.gone);
+    if (unreached && 'error' in unreached && leftOut.length === items.length && items.length > 0) {
+      this.message = unreached.error;
+      this.cartGenerated = false;
+      return false;
+    }
     if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
     cart.totalizeCart();
     await Cart.save(cart);
