@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { FailureKind, FailureWords } from '../src/network/FailureWords';
 import { StoredNames } from '../src/storage/storedNames';
-import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, typeInto, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -44,4 +46,73 @@ test('"Duplicar pedido" offline says there is no connection and leaves the cart 
   await page.getByRole('button', { name: 'OK' }).click();
   expect(page.url()).toMatch(/\/orders$/);
   await expect(readPref(page, StoredNames.cart)).resolves.toBe(cartBefore);
+});
+
+const PRODUCTS = `/b2b/cliente/${DEMO_CLIENTS.mercado.codigo}/produtos`;
+const TECHNICAL = /Unexpected token|JSON|Campo "|ausente ou não é texto|\(\d{3}\)|Exception/;
+
+/** The statuses of the replies to `path` (a prefix) from now on. */
+function replies(path: string): number[] {
+  const seen: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith(path)) seen.push(response.status());
+  });
+  return seen;
+}
+
+describe('a failed search page says what happened and what to do, and asks again', () => {
+  test('a gateway\'s HTML page: the failure words with "Tentar novamente", then the page comes by itself', async () => {
+    await signIn(page, harness.baseUrl);
+    const body = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await harness.control('fault', {
+      method: 'GET',
+      path: `${PRODUCTS}/buscar-descricao`,
+      status: 502,
+      body,
+      contentType: 'text/html',
+      times: 1,
+    });
+    const seen = replies(`${PRODUCTS}/buscar-descricao`);
+    const field = shown(page.getByLabel('Procurar produto'));
+    await typeInto(field, 'arroz');
+    await field.press('Enter');
+    const list = shown(page.getByTestId('product-list'));
+    const footer = list.getByTestId('list-footer');
+    const words = FailureWords[FailureKind.unavailable];
+    await footer.filter({ hasText: words }).waitFor();
+    await footer.getByText('Tentar novamente').waitFor();
+    await expect(list.textContent()).resolves.not.toMatch(TECHNICAL);
+    await shoot('search_footer_failed', words);
+    // Nobody touches the screen: the list asks the page again by itself.
+    await list.getByTestId('product-card').first().waitFor();
+    expect(seen.slice(0, 2)).toEqual([502, 200]);
+  });
+
+  test("a department whose error body does not read: words, a bounded number of tries, then the customer's tap", async () => {
+    await signIn(page, harness.baseUrl);
+    // The first request and the two tries by itself fail; the customer's tap then gets the page.
+    await harness.control('fault', {
+      method: 'GET',
+      path: `${PRODUCTS}/departamento`,
+      status: 404,
+      body: '{}',
+      times: 3,
+    });
+    const seen = replies(`${PRODUCTS}/departamento`);
+    await shown(page.getByTestId('category-card')).first().click();
+    await page.waitForURL(/typeSearch=departament/);
+    const list = shown(page.getByTestId('product-list'));
+    const footer = list.getByTestId('list-footer');
+    await footer.filter({ hasText: FailureWords[FailureKind.refused] }).waitFor();
+    await expect(list.textContent()).resolves.not.toMatch(TECHNICAL);
+    for (let i = 0; i < 150 && seen.length < 3; i++) await page.waitForTimeout(100);
+    expect(seen).toEqual([404, 404, 404]);
+    // The tries are spent: it waits for the customer.
+    await page.waitForTimeout(8_000);
+    expect(seen).toHaveLength(3);
+    await footer.filter({ hasText: FailureWords[FailureKind.refused] }).waitFor();
+    await footer.click();
+    await list.getByTestId('product-card').first().waitFor();
+    expect(seen).toEqual([404, 404, 404, 200]);
+  });
 });

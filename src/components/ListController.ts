@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { Pagination } from '../models/Pagination';
+import { FailureKind, FailureWords, wordsOfError } from '../network/FailureWords';
 import { DataState } from '../static/DataState';
 
 /** What one page request brought: the page and its rows, or that it failed (with the words to show). */
@@ -51,6 +52,8 @@ export class ListController<Row> {
   private refreshPending = false;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** How a failed page is asked again by itself: the next request, unless a screen's loader asks it. */
+  private retryWith: () => void = () => void this.fetchData();
   private disposed = false;
   private readonly retryDelaysMs: readonly number[];
 
@@ -113,7 +116,8 @@ export class ListController<Row> {
     try {
       outcome = await this.source.fetch(this.nextPage);
     } catch (error) {
-      failed(error instanceof Error ? error.message : String(error), error);
+      // A thrown error's text is not for the customer.
+      failed(wordsOfError(error, FailureWords[FailureKind.unreadable]), error);
       return;
     }
     if (!outcome.ok) {
@@ -149,6 +153,19 @@ export class ListController<Row> {
     if (this.isLoading) return;
     this.retries = 0;
     void this.fetchData();
+  }
+
+  /**
+   * A screen whose footer follows its own loading asks the failed page again through it; the
+   * pauses and their bound stay the list's.
+   */
+  retryThrough(ask: () => void): void {
+    this.retryWith = ask;
+  }
+
+  /** The customer asked (a pull, a tap): the automatic tries start over after this request. */
+  restartRetries(): void {
+    this.retries = 0;
   }
 
   /** Page 0 again, replacing the rows. */
@@ -223,7 +240,7 @@ export class ListController<Row> {
     this.retries += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (!this.disposed && this.dataState === DataState.Error) void this.fetchData();
+      if (!this.disposed && this.dataState === DataState.Error) this.retryWith();
     }, delay);
     // Where timers can hold a process open (Node), a pending retry does not.
     (this.retryTimer as { unref?: () => void }).unref?.();

@@ -60,6 +60,13 @@ export function failureWords(kind: FailureKind, serviceWords = ''): string {
  */
 export class WordedError extends Error {}
 
+/** The kind of a caught error: a request that could not be sent, a session gone, or a reply that did not read. */
+export function failureKindOfError(error: unknown): FailureKind {
+  if (error instanceof SendError) return FailureKind.noConnection;
+  if (error instanceof NoSessionError) return FailureKind.sessionEnded;
+  return FailureKind.unreadable;
+}
+
 /** The text of a caught error as the customer may read it: a request that could not be sent is no connection. */
 export function wordsOfError(error: unknown, fallback: string): string {
   if (error instanceof SendError) return FailureWords[FailureKind.noConnection];
