@@ -37,7 +37,8 @@ test('a session ended by sign-ins elsewhere returns to the sign-in with the logi
   await page.goto(`${harness.baseUrl}/`);
   await typeInto(shown(page.getByLabel('Login', { exact: true })), demo.masked);
   await typeInto(shown(page.getByLabel('Senha', { exact: true })), demo.password);
-  // Not remembered: the ended session's login is filled all the same.
+  // Not remembered: the ended session's login is filled all the same. The form keeps the
+  // customer's turn of the switch whenever the stored settings arrive.
   const remember = shown(page.getByRole('switch', { name: 'Lembrar de mim' }));
   await remember.click();
   await expect(remember.getAttribute('aria-checked')).resolves.toBe('false');
