@@ -9,6 +9,8 @@ export enum FailureKind {
   unavailable = 'unavailable',
   conflict = 'conflict',
   refused = 'refused',
+  /** Too many requests for now: the service asks to wait a moment. */
+  busy = 'busy',
   unreadable = 'unreadable',
   /** The service no longer accepts the session's token (ended elsewhere, idle, deactivated). */
   sessionEnded = 'sessionEnded',
@@ -23,6 +25,7 @@ export const FailureWords: Readonly<Record<FailureKind, string>> = {
   [FailureKind.conflict]:
     'O serviço já tem um registro igual a este. Confira os dados antes de tentar novamente.',
   [FailureKind.refused]: 'O serviço recusou a solicitação. Confira os dados e tente novamente.',
+  [FailureKind.busy]: 'O serviço está ocupado no momento. Aguarde um instante e tente novamente.',
   [FailureKind.unreadable]:
     'O serviço enviou uma resposta que não pôde ser lida. Tente novamente em instantes.',
   [FailureKind.sessionEnded]: 'Sua sessão terminou. Entre novamente.',
@@ -43,6 +46,7 @@ export function failureKindOf(
   if (status === 401 && signedIn) return FailureKind.sessionEnded;
   if (status === 408) return FailureKind.timeout;
   if (status === 409) return FailureKind.conflict;
+  if (status === 429) return FailureKind.busy;
   if (status >= 500) return FailureKind.unavailable;
   if (status >= 400) return FailureKind.refused;
   // A 2xx (or an unexpected 1xx/3xx) that did not give what was asked for.

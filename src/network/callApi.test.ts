@@ -88,7 +88,8 @@ describe('callApi', () => {
     expect(await call({ url: failing })).toMatchObject({
       ok: false,
       status: null,
-      detail: 'Nenhum login armazenado',
+      // An error's own text is not for the customer.
+      detail: FailureWords.refused,
       cause: nobody,
     });
     await expect(call({ url: failing, rethrow: true })).rejects.toBe(nobody);
@@ -136,7 +137,8 @@ describe('callApi', () => {
       ['a 409 without words', () => text(409, '{}'), FailureKind.conflict, false],
       ['an empty 404', () => text(404, ''), FailureKind.refused, false],
       ['a 403 with an unreadable error body', () => json(403, { status: 403 }), FailureKind.refused, false],
-      ['a 429 without a body', () => text(429, ''), FailureKind.refused, false],
+      ['a 429 without a body', () => text(429, ''), FailureKind.busy, false],
+      ['a 429 whose error body does not read', () => json(429, { status: 429 }), FailureKind.busy, false],
       [
         'an HTML page answered 200',
         () => text(200, '<!doctype html><html></html>'),
@@ -163,6 +165,8 @@ describe('callApi', () => {
         detail: FailureWords[failure],
         replyDetail: '',
       });
+      // Whatever the reader said of a body that did not read stays out of the texts.
+      expect(result.ok || result.title).not.toMatch(/Campo|Unexpected|JSON|ausente/);
     });
 
     it("keeps the service's own words over the table, a 409 body's included", async () => {

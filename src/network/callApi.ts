@@ -1,5 +1,5 @@
 import { Connection } from './Connection';
-import { FailureKind, FailureWords, failureKindOf, failureWords } from './FailureWords';
+import { FailureKind, FailureWords, failureKindOf, failureWords, wordsOfError } from './FailureWords';
 import { NetworkHelper } from './NetworkHelper';
 import { NetworkService, type HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
@@ -177,7 +177,10 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       ok: false,
       kind: NetworkResponseErrorType.exception,
       title: text,
-      detail: unreachable ? failureWords(FailureKind.noConnection) : text,
+      // Only words meant for the customer; a store that would not read is told as a refused call.
+      detail: unreachable
+        ? failureWords(FailureKind.noConnection)
+        : wordsOfError(error, FailureWords[FailureKind.refused]),
       replyDetail: '',
       failure: unreachable ? FailureKind.noConnection : FailureKind.refused,
       outcomeUnknown: false,
@@ -252,7 +255,8 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
       const failure: CallFailure = {
         ok: false,
         kind,
-        title,
+        // A body that did not read: the title is its kind's words, never the reader's error.
+        title: kind === NetworkResponseErrorType.exception ? FailureWords[failureKind] : title,
         detail: failureWords(failureKind, serviceWords),
         replyDetail: serviceWords,
         failure: failureKind,
