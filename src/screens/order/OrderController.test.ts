@@ -10,6 +10,7 @@ import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { ALREADY_SENT } from '../../api/ApiOrder';
+import { ReviewDraft } from './review/ReviewDraft';
 import {
   CALC_FAILED,
   CART_NOT_EMPTIED,
@@ -316,6 +317,27 @@ describe('confirmOrder', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
     expect(ctrl.pedido.numPedido).toBe(7);
+  });
+
+  it("a sent order ends its review's draft: the same cart again starts a review afresh", async () => {
+    let fail = true;
+    const { ctrl } = await generated({
+      send: () => (fail ? json(503, {}) : json(201, pedidoJson({ numPedido: 8 }))),
+    });
+    const choices = {
+      note: 'Portão azul',
+      delivery: 'RET',
+      methodLabel: 'Pix',
+      planLabel: 'À vista',
+      pickedDate: null,
+    } as const;
+    ReviewDraft.keep(twoLineCart(), choices);
+    expect(await ctrl.confirmOrder()).toBe(false);
+    // Not sent: the customer's choices are still there for the next try.
+    expect(ReviewDraft.of(twoLineCart())).toEqual(choices);
+    fail = false;
+    expect(await ctrl.confirmOrder()).toBe(true);
+    expect(ReviewDraft.of(twoLineCart())).toBeNull();
   });
 
   it('a 400 with a message is reported as not sent', async () => {

@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { ApiCart } from '../../storage/ApiCart';
+import { ReviewDraft } from './review/ReviewDraft';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
@@ -285,6 +286,8 @@ export class OrderController {
       this.message = failure;
       return false;
     }
+    // The review's choices were for this order: the same cart built again starts afresh.
+    ReviewDraft.clear();
     try {
       await Cart.clean();
       this.cartNotEmptied = false;
