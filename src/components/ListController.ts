@@ -21,6 +21,8 @@ export interface ListOptions<Row> {
    * the list waits for the customer (a tap on "Tentar novamente", a pull). Empty: never by itself.
    */
   retryDelaysMs?: readonly number[];
+  /** An answer that counted no page is the end: a refresh then asks nothing and finds no more data. */
+  emptyIsFinal?: boolean;
 }
 
 /** What a paged list draws, by its state and rows. */
@@ -105,8 +107,10 @@ export class ListController<Row> {
       this.lastError = error;
       this.scheduleRetry();
     };
-    // Page 0 always exists: a refresh asks it even when an earlier reply counted no page.
-    if (!refresh && !this.hasMore) {
+    // Page 0 always exists: a refresh asks it even when an earlier reply counted no page, unless
+    // such a reply is the list's end.
+    const counted = this.lastPageInfo !== null && this.pageCount === 0;
+    if ((!refresh || (counted && this.options.emptyIsFinal === true)) && !this.hasMore) {
       runInAction(() => {
         this.dataState = DataState.No_More_Data;
       });
