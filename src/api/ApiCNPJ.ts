@@ -1,6 +1,7 @@
 import { pathSegment } from '../helper/pathSegment';
 import { Cnpj } from '../models/Cnpj';
 import { callApi, type CallResult } from '../network/callApi';
+import { WordedError } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
 import { ApiUrlBase } from './ApiUrlBase';
 
@@ -14,9 +15,9 @@ export class ApiCNPJ {
       url: async () => {
         // A discovery that failed is told by its own detail.
         const discovery = await this.apiUrlBase.getUrl();
-        if (!discovery.ok) throw new Error(discovery.detail);
+        if (!discovery.ok) throw new WordedError(discovery.detail);
         const segment = pathSegment(digits);
-        if (segment === null) throw new Error(`CNPJ/CPF inválido: ${digits}`);
+        if (segment === null) throw new WordedError('CNPJ/CPF inválido. Confira o número digitado.');
         return { url: `${discovery.value.urlAcessoB2B}/pre-cadastro/cnpj/${segment}` };
       },
       read: (payload) => (payload === '' ? new Cnpj() : Cnpj.fromJson(payload)),

@@ -129,7 +129,7 @@ describe('ApiCompany', () => {
         memoryPrefs.entries.delete(StoredKeys.cliente.name);
         return installFetch(() => json(200, companyJson));
       },
-      'Nenhum cliente armazenado',
+      FailureWords.sessionEnded,
     ],
   ])('%s fails without throwing', async (_name, arrange, message) => {
     arrange();

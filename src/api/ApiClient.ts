@@ -1,4 +1,5 @@
 import { capitalize } from '../helper/capitalize';
+import { NoSessionError } from '../network/SessionEnd';
 import { Client } from '../models/Client';
 import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
@@ -35,7 +36,7 @@ export class ApiClient {
   /** The client record stored at sign-in; fails when there is none. */
   static async getStored(): Promise<Client> {
     const stored = await Stored.get(StoredKeys.cliente);
-    if (stored === null) throw new Error('Nenhum cliente armazenado');
+    if (stored === null) throw new NoSessionError('Nenhum cliente armazenado');
     return stored;
   }
 }

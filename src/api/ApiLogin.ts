@@ -2,12 +2,13 @@ import { Login } from '../models/Login';
 import { callApi, type CallResult } from '../network/callApi';
 import { QP } from '../network/QP';
 import { RequestType } from '../network/RequestType';
+import { NoSessionError } from '../network/SessionEnd';
 import { ApiUrlBase } from './ApiUrlBase';
 import { Stored, StoredKeys } from '../storage/Stored';
 
 async function storedLogin(): Promise<Login> {
   const login = await Stored.get(StoredKeys.login);
-  if (login === null) throw new Error('Nenhum login armazenado');
+  if (login === null) throw new NoSessionError('Nenhum login armazenado');
   return login;
 }
 

@@ -6,7 +6,9 @@ import { OrderItemTax } from '../models/OrderItemTax';
 import { OrderTax } from '../models/OrderTax';
 import { calcJson, clientSaleJson, pedidoHistoryJson, pedidoJson } from '../models/testing/orderFixtures';
 import { apiErrorJson } from '../network/testing/apiErrorJson';
-import { installFetch, json, text } from '../network/testing/fakeFetch';
+import { HANG, installFetch, json, text, type FakeHandler } from '../network/testing/fakeFetch';
+import { AppSettings } from '../platform/AppSettings';
+import { replyCache } from '../storage/replyCache';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClientSale } from './ApiClientSale';
 import { ALREADY_SENT, ApiOrder } from './ApiOrder';
@@ -38,6 +40,28 @@ const orderTax = () =>
   );
 
 describe('ApiClientSale', () => {
+  it.each<[string, FakeHandler]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no reply within the time-out', () => HANG],
+  ])('prices nothing from a saved reply: %s is told as such', async (_name, failing) => {
+    AppSettings.override({ requestTimeoutMs: 30 });
+    try {
+      installFetch(() => json(200, clientSaleJson()));
+      expect((await new ApiClientSale().get(1)).ok).toBe(true);
+      await replyCache.usage();
+      installFetch(failing);
+      const result = await new ApiClientSale().get(1);
+      expect(result.ok).toBe(false);
+      expect(!result.ok && [result.failure, result.detail]).toEqual(
+        _name === 'no connection'
+          ? ['noConnection', FailureWords.noConnection]
+          : ['timeout', FailureWords.timeout],
+      );
+    } finally {
+      AppSettings.reset();
+    }
+  });
+
   it('reads the sales data of the client with the token', async () => {
     const fake = installFetch(() => json(200, clientSaleJson()));
     const result = await new ApiClientSale().get(1);

@@ -67,6 +67,25 @@ export class ApiOrder {
     });
   }
 
+  /**
+   * The first page of the client's latest orders, asked of the service (never a saved reply), each
+   * row with its issue time as written: whether a lost send was stored is known only from the service.
+   */
+  latestIssued(): Promise<CallResult<{ row: PedidoHistory; issued: string }[]>> {
+    return callApi({
+      type: RequestType.get,
+      url: signedInTarget(async () => {
+        const client = await ApiClient.getStored();
+        return `/cliente/${client.codigo}/pedidos?page=0&pedUltimos30Dias=true`;
+      }),
+      read: (payload) =>
+        reqList(asMap(payload, 'Page'), 'content').map((raw) => ({
+          row: PedidoHistory.fromJson(raw),
+          issued: String(asMap(raw, 'content').dtEmissao),
+        })),
+    });
+  }
+
   /** The PIX copy-and-paste code of an order. */
   getSolicitarPix(
     pedido: Pick<PedidoHistory, 'codCliente' | 'numPedido'>,

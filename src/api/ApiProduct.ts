@@ -2,7 +2,7 @@ import { capitalize } from '../helper/capitalize';
 import type { ProductLookup } from '../models/Cart';
 import { Product } from '../models/Product';
 import { callApi, type CallResult } from '../network/callApi';
-import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
+import { FailureKind, FailureWords, wordsOfError } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
 
@@ -25,12 +25,15 @@ export class ApiProduct {
     });
   }
 
-  /** The product, or none, telling whether the server said it is gone; rejects when it cannot be asked. */
+  /** The product, or none, telling whether the server said it is gone or why it could not be had; never rejects. */
   static async find(codProduto: number): Promise<ProductLookup> {
-    const result = await new ApiProduct().getProduct(codProduto);
-    // Gone is the service saying so (404), not a passing fault.
-    return result.ok
-      ? { product: result.value }
-      : { gone: result.kind === NetworkResponseErrorType.notFound };
+    try {
+      const result = await new ApiProduct().getProduct(codProduto);
+      if (result.ok) return { product: result.value };
+      // Gone is the service saying so (404), not a passing fault.
+      return result.status === 404 ? { gone: true } : { gone: false, words: result.detail };
+    } catch (error) {
+      return { gone: false, words: wordsOfError(error, FailureWords[FailureKind.noConnection]) };
+    }
   }
 }

@@ -89,13 +89,13 @@ describe('discovery', () => {
         'access service reply without urlAcessoB2B',
         json(200, dados),
         json(200, { url: 'http://d.test' }),
-        { message: /urlAcessoB2B/, detail: FailureWords.unreadable },
+        { message: FailureWords.unreadable, detail: FailureWords.unreadable },
       ],
       [
         'access service answers 500 with an HTML page',
         json(200, dados),
         text(500, '<html>erro</html>'),
-        { message: /JSON|Unexpected/, detail: FailureWords.unavailable },
+        { message: FailureWords.unavailable, detail: FailureWords.unavailable },
       ],
     ])('%s', async (_name, config, lookup, expected) => {
       serve(config, lookup);

@@ -1,3 +1,4 @@
+import { FailureWords } from '../network/FailureWords';
 import { ImageOff } from '../models/ImageOff';
 import { pageJson, productJson } from '../models/testing/catalogueFixtures';
 import { installFetch, json, text } from '../network/testing/fakeFetch';
@@ -165,7 +166,7 @@ describe('ApiProduct', () => {
 
   test.each([
     ['a 404', () => json(404, apiError(404)), { gone: true }],
-    ['a 500', () => json(500, {}), { gone: false }],
+    ['a 500', () => json(500, {}), { gone: false, words: FailureWords.unavailable }],
   ])('find tells a product the service says is gone (%s)', async (_name, reply, lookup) => {
     installFetch(reply);
     expect(await ApiProduct.find(1)).toEqual(lookup);

@@ -225,13 +225,20 @@ describe('deactivation', () => {
     ['204 without a body', text(204, ''), true, ''],
     ['204 with a body', text(204, '{"ok":true}'), true, ''],
     ['200', json(200, {}), true, ''],
+    // A refused token is a session that ended, whatever the body says.
     [
       '401 with the error body',
       json(401, apiErrorJson({ status: 401, detail: 'Token inválido' })),
       false,
-      'Token inválido',
+      FailureWords.sessionEnded,
     ],
-    ['401 without a body', text(401, ''), false, FailureWords.refused],
+    ['401 without a body', text(401, ''), false, FailureWords.sessionEnded],
+    [
+      '403 with the error body',
+      json(403, apiErrorJson({ status: 403, detail: 'Cliente não confere com o token.' })),
+      false,
+      'Cliente não confere com o token.',
+    ],
     ['503 without a body', text(503, ''), false, FailureWords.unavailable],
   ])('%s', async (_name, reply, success, message) => {
     signIn(1);
@@ -246,6 +253,6 @@ describe('deactivation', () => {
     const fake = serve({});
     const result = await new ApiUnsubscribe().send();
     expect(fake.requests).toHaveLength(0);
-    expect(outcome(result)).toEqual({ success: false, message: 'Nenhum cliente armazenado' });
+    expect(outcome(result)).toEqual({ success: false, message: FailureWords.sessionEnded });
   });
 });

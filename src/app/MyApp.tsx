@@ -13,10 +13,13 @@ import { StyleSheet, View } from 'react-native';
 import { connectModels } from '../api/connectModels';
 import { deferred } from '../components/deferred';
 import { DialogHost } from '../components/DialogHost';
+import { DialogStore } from '../components/DialogStore';
 import { inIdleTurn } from '../components/useIdleTurn';
 import { ErrorNoticeHost } from '../components/ErrorNotice';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Connection } from '../network/Connection';
+import { SessionEnd } from '../network/SessionEnd';
+import { endSession } from '../screens/sign_in/sessionEnded';
 import { preloadScreens } from './screens';
 import { AppWorker } from '../platform/AppWorker';
 import { BootSplash } from '../platform/BootSplash';
@@ -84,6 +87,20 @@ export default function MyApp() {
     inIdleTurn(() => void Orientation.lockPortrait());
     inIdleTurn(() => Connection.start());
   }, []);
+
+  useEffect(() => {
+    // A session the service ended returns a signed-in screen to the sign-in; elsewhere it is no news.
+    SessionEnd.onEnded(() => {
+      const name = navigation.getCurrentRoute()?.name;
+      if (name === undefined || !signedInRoutes.has(name)) return;
+      void endSession(() => {
+        navigation.reset({ index: 0, routes: [{ name: '/sign_in' }] });
+        // What the screens left open spoke of them; the sign-in says what happened.
+        DialogStore.closeAll();
+      });
+    });
+    return () => SessionEnd.onEnded(null);
+  }, [navigation]);
 
   if (!fontsReady) return null;
 

@@ -1,3 +1,5 @@
+import { FailureKind, FailureWords } from '../network/FailureWords';
+
 // The one place that knows which dialogs are open; the host at the root draws them.
 export type DialogEntry =
   | { id: number; kind: 'loading' }
@@ -48,6 +50,9 @@ function publish(next: readonly DialogEntry[]) {
   listeners.forEach((listener) => listener());
 }
 
+/** An ended session is told by the sign-in it returns to, not by the screen that found it out. */
+const toldBySignIn = (content: string) => content === FailureWords[FailureKind.sessionEnded];
+
 export const DialogStore = {
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
@@ -67,6 +72,7 @@ export const DialogStore = {
     };
   },
   openOneButton(title: string, content: string, dismissible = true): Promise<OneButtonClose> {
+    if (toldBySignIn(content)) return Promise.resolve('dismissed');
     return new Promise((resolve) => {
       const id = nextId++;
       let closed = false;
@@ -85,6 +91,7 @@ export const DialogStore = {
     cancelText: string,
     confirmText: string,
   ): Promise<TwoButtonChoice> {
+    if (toldBySignIn(content)) return Promise.resolve('dismissed');
     return new Promise((resolve) => {
       const id = nextId++;
       let closed = false;
@@ -111,6 +118,15 @@ export const DialogStore = {
         resolve();
       };
       publish([...entries, { id, kind: 'picture', resolve: close, ...picture }]);
+    });
+  },
+  /** Closes every dialog as a tap beside it would, the loading overlay too (the screens under them are gone). */
+  closeAll(): void {
+    const open = entries;
+    publish([]);
+    open.forEach((entry) => {
+      if (entry.kind === 'oneButton' || entry.kind === 'twoButton') entry.resolve('dismissed');
+      else if (entry.kind === 'picture') entry.resolve();
     });
   },
   /** Tests start from a clean host. */

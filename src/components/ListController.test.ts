@@ -158,6 +158,14 @@ describe('what the list shows', () => {
     expect(asked).toEqual([0, 0]);
     expect(list.view).toBe('empty');
   });
+
+  test('a list whose answer counted no page, refreshed where the empty answer is the end: nothing asked, no more data', async () => {
+    const { query, asked } = pages(0);
+    const list = new ListController(query, { retryDelaysMs: [], emptyIsFinal: true });
+    await list.fetchData();
+    await list.fetchData({ isRefresh: true });
+    expect([asked, list.dataState, list.view]).toEqual([[0], DataState.No_More_Data, 'empty']);
+  });
 });
 
 describe('ListController rows and retries', () => {

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { Pagination } from '../models/Pagination';
+import { FailureKind, FailureWords, wordsOfError } from '../network/FailureWords';
 import { DataState } from '../static/DataState';
 
 /** What one page request brought: the page and its rows, or that it failed (with the words to show). */
@@ -20,6 +21,8 @@ export interface ListOptions<Row> {
    * the list waits for the customer (a tap on "Tentar novamente", a pull). Empty: never by itself.
    */
   retryDelaysMs?: readonly number[];
+  /** An answer that counted no page is the end: a refresh then asks nothing and finds no more data. */
+  emptyIsFinal?: boolean;
 }
 
 /** What a paged list draws, by its state and rows. */
@@ -51,6 +54,8 @@ export class ListController<Row> {
   private refreshPending = false;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** How a failed page is asked again by itself: the next request, unless a screen's loader asks it. */
+  private retryWith: () => void = () => void this.fetchData();
   private disposed = false;
   private readonly retryDelaysMs: readonly number[];
 
@@ -102,8 +107,10 @@ export class ListController<Row> {
       this.lastError = error;
       this.scheduleRetry();
     };
-    // Page 0 always exists: a refresh asks it even when an earlier reply counted no page.
-    if (!refresh && !this.hasMore) {
+    // Page 0 always exists: a refresh asks it even when an earlier reply counted no page, unless
+    // such a reply is the list's end.
+    const counted = this.lastPageInfo !== null && this.pageCount === 0;
+    if ((!refresh || (counted && this.options.emptyIsFinal === true)) && !this.hasMore) {
       runInAction(() => {
         this.dataState = DataState.No_More_Data;
       });
@@ -113,7 +120,8 @@ export class ListController<Row> {
     try {
       outcome = await this.source.fetch(this.nextPage);
     } catch (error) {
-      failed(error instanceof Error ? error.message : String(error), error);
+      // A thrown error's text is not for the customer.
+      failed(wordsOfError(error, FailureWords[FailureKind.unreadable]), error);
       return;
     }
     if (!outcome.ok) {
@@ -149,6 +157,19 @@ export class ListController<Row> {
     if (this.isLoading) return;
     this.retries = 0;
     void this.fetchData();
+  }
+
+  /**
+   * A screen whose footer follows its own loading asks the failed page again through it; the
+   * pauses and their bound stay the list's.
+   */
+  retryThrough(ask: () => void): void {
+    this.retryWith = ask;
+  }
+
+  /** The customer asked (a pull, a tap): the automatic tries start over after this request. */
+  restartRetries(): void {
+    this.retries = 0;
   }
 
   /** Page 0 again, replacing the rows. */
@@ -223,7 +244,7 @@ export class ListController<Row> {
     this.retries += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (!this.disposed && this.dataState === DataState.Error) void this.fetchData();
+      if (!this.disposed && this.dataState === DataState.Error) this.retryWith();
     }, delay);
     // Where timers can hold a process open (Node), a pending retry does not.
     (this.retryTimer as { unref?: () => void }).unref?.();

@@ -1,3 +1,4 @@
+import { FailureWords } from '../network/FailureWords';
 import { autorun } from 'mobx';
 
 import { BASE, notFound, signIn } from '../api/testing/signedIn';
@@ -104,8 +105,10 @@ describe('newProduct', () => {
 
   test.each([
     ['a product no longer sold', () => json(404, notFound), DISCONTINUED],
-    ['an unreadable product', () => json(200, { codigo: 1 }), DISCONTINUED],
-    ['a lost connection', () => Promise.reject(new Error('offline')), 'Exception: offline'],
+    // Only the service saying so makes a product gone; the words never carry an error's text.
+    ['an unreadable product', () => json(200, { codigo: 1 }), FailureWords.unreadable],
+    ['a lost connection', () => Promise.reject(new Error('offline')), FailureWords.noConnection],
+    ['a busy service', () => json(503, {}), FailureWords.unavailable],
   ])('%s: no line, the reason in error', async (_name, reply, error) => {
     installFetch(reply as () => FakeReply);
     const cart = new Cart();
@@ -129,7 +132,7 @@ describe('newProduct', () => {
     installFetch(() => json(200, productJson()));
     const cart = new Cart();
     await cart.newProduct(1);
-    expect([cart.statusProcessApi, cart.error]).toEqual([false, 'Nenhum cliente armazenado']);
+    expect([cart.statusProcessApi, cart.error]).toEqual([false, FailureWords.sessionEnded]);
   });
 });
 

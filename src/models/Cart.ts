@@ -18,6 +18,7 @@ const fields = recordFields('Cart', {
 export type FetchedProduct = { product: Product } | { error: string; gone: boolean };
 
 const DISCONTINUED = 'Produto(s) desse pedido podem ter sido descontinuado(s).';
+const NOT_FETCHED = 'Não foi possível buscar os produtos do pedido. Tente novamente em instantes.';
 
 /** Where the cart is kept on the device; the api layer provides it. */
 export interface CartStore {
@@ -33,7 +34,8 @@ export interface CartStore {
  * What asking for a product gave: the product, or none, `gone` telling whether the server said
  * the product is no more (404) rather than failing to describe it (a 5xx, an unreadable reply).
  */
-export type ProductLookup = { product: Product } | { gone: boolean };
+/** A product, or none: gone when the service says so, otherwise the words of why it could not be had. */
+export type ProductLookup = { product: Product } | { gone: true } | { gone: false; words: string };
 
 /** Where a cart line's product comes from; the api layer provides it. */
 export interface CartProducts {
@@ -147,9 +149,10 @@ export class Cart extends recordClass(fields) {
   private static async _fetchProduct(codigo: number): Promise<FetchedProduct> {
     try {
       const found = await ports().products.find(codigo);
-      return 'product' in found ? { product: found.product } : { error: DISCONTINUED, gone: found.gone };
-    } catch (error) {
-      return { error: error instanceof Error ? error.message : String(error), gone: false };
+      if ('product' in found) return { product: found.product };
+      return found.gone ? { error: DISCONTINUED, gone: true } : { error: found.words, gone: false };
+    } catch {
+      return { error: NOT_FETCHED, gone: false };
     }
   }
 
@@ -165,8 +168,8 @@ export class Cart extends recordClass(fields) {
         this.addProduct(new CartProduct(outcome.product));
         this.statusProcessApi = true;
         return true;
-      } catch (error) {
-        this.error = error instanceof Error ? error.message : String(error);
+      } catch {
+        this.error = NOT_FETCHED;
         this.statusProcessApi = false;
         return false;
       }

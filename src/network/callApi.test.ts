@@ -1,6 +1,7 @@
 import { callApi } from './callApi';
 import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
 import { SendError } from './SendError';
+import { NoSessionError, SessionEnd } from './SessionEnd';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { apiErrorJson } from './testing/apiErrorJson';
@@ -87,7 +88,8 @@ describe('callApi', () => {
     expect(await call({ url: failing })).toMatchObject({
       ok: false,
       status: null,
-      detail: 'Nenhum login armazenado',
+      // An error's own text is not for the customer.
+      detail: FailureWords.refused,
       cause: nobody,
     });
     await expect(call({ url: failing, rethrow: true })).rejects.toBe(nobody);
@@ -135,7 +137,8 @@ describe('callApi', () => {
       ['a 409 without words', () => text(409, '{}'), FailureKind.conflict, false],
       ['an empty 404', () => text(404, ''), FailureKind.refused, false],
       ['a 403 with an unreadable error body', () => json(403, { status: 403 }), FailureKind.refused, false],
-      ['a 429 without a body', () => text(429, ''), FailureKind.refused, false],
+      ['a 429 without a body', () => text(429, ''), FailureKind.busy, false],
+      ['a 429 whose error body does not read', () => json(429, { status: 429 }), FailureKind.busy, false],
       [
         'an HTML page answered 200',
         () => text(200, '<!doctype html><html></html>'),
@@ -162,6 +165,8 @@ describe('callApi', () => {
         detail: FailureWords[failure],
         replyDetail: '',
       });
+      // Whatever the reader said of a body that did not read stays out of the texts.
+      expect(result.ok || result.title).not.toMatch(/Campo|Unexpected|JSON|ausente/);
     });
 
     it("keeps the service's own words over the table, a 409 body's included", async () => {
@@ -281,5 +286,46 @@ describe('callApi with saved replies', () => {
     await pending;
     await settle();
     expect(await replyCache.usage()).toMatchObject({ entries: 0 });
+  });
+});
+
+describe('a session the service ended', () => {
+  const reports = jest.fn();
+  beforeEach(() => {
+    reports.mockReset();
+    SessionEnd.onEnded(reports);
+  });
+  afterEach(() => SessionEnd.onEnded(null));
+
+  it.each([
+    ['a 401 with an error body', json(401, apiErrorJson({ status: 401, detail: 'Token expirado' }))],
+    ['a 401 without a body', text(401, '')],
+  ])('%s to a call with a token is told as such and reported once', async (_name, reply) => {
+    installFetch(() => reply);
+    const result = await call({ token: 'tk' });
+    expect(result).toMatchObject({
+      ok: false,
+      failure: FailureKind.sessionEnded,
+      detail: FailureWords.sessionEnded,
+    });
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 without a token (the login) and a 403 are no ended session', async () => {
+    installFetch(() => json(401, apiErrorJson({ status: 401, detail: 'Login inválido' })));
+    expect(await call()).toMatchObject({ failure: FailureKind.refused, detail: 'Login inválido' });
+    installFetch(() => json(403, apiErrorJson({ status: 403, detail: 'Outro cliente' })));
+    expect(await call({ token: 'tk' })).toMatchObject({ failure: FailureKind.refused });
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in call with no session stored sends nothing and is told as ended', async () => {
+    const fake = installFetch(() => json(200, { code: 1 }));
+    const result = await call({
+      url: () => Promise.reject(new NoSessionError('Nenhum login armazenado')),
+    });
+    expect(fake.requests).toHaveLength(0);
+    expect(result).toMatchObject({ ok: false, detail: FailureWords.sessionEnded });
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,12 @@
 import { Connection } from './Connection';
-import { FailureKind, failureKindOf, failureWords } from './FailureWords';
+import { FailureKind, FailureWords, failureKindOf, failureWords, wordsOfError } from './FailureWords';
 import { NetworkHelper } from './NetworkHelper';
 import { NetworkService, type HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
 import { SavedReplyPort } from './SavedReplyPort';
 import { SendError } from './SendError';
+import { NoSessionError, SessionEnd } from './SessionEnd';
 
 export interface CallSuccess<T> {
   ok: true;
@@ -19,6 +20,8 @@ export interface CallSuccess<T> {
   savedAt?: number;
   /** Set when the value was not asked of the service but looked for among the saved replies. */
   savedSearch?: boolean;
+  /** The service's clock when it replied (its `Date` header, ms since the epoch), when it gave one. */
+  serviceTime?: number;
 }
 
 /** Whether a failure is the network's: nothing came back (no connection, or nothing within the time-out). */
@@ -154,13 +157,30 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     // Nothing was sent: the app's own state (no stored login, say) stopped the call, and its text
     // is ours; or a call made to find the address (discovery) could not reach the service.
     if (request.rethrow) throw error;
+    if (error instanceof NoSessionError) {
+      SessionEnd.report();
+      return {
+        ok: false,
+        kind: NetworkResponseErrorType.unauthorizedRequest,
+        title: FailureWords[FailureKind.sessionEnded],
+        detail: FailureWords[FailureKind.sessionEnded],
+        replyDetail: '',
+        failure: FailureKind.sessionEnded,
+        outcomeUnknown: false,
+        status: null,
+        cause: error,
+      };
+    }
     const text = errorText(error);
     const unreachable = error instanceof SendError;
     return {
       ok: false,
       kind: NetworkResponseErrorType.exception,
       title: text,
-      detail: unreachable ? failureWords(FailureKind.noConnection) : text,
+      // Only words meant for the customer; a store that would not read is told as a refused call.
+      detail: unreachable
+        ? failureWords(FailureKind.noConnection)
+        : wordsOfError(error, FailureWords[FailureKind.refused]),
       replyDetail: '',
       failure: unreachable ? FailureKind.noConnection : FailureKind.refused,
       outcomeUnknown: false,
@@ -169,9 +189,10 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     };
   }
   const owner = request.saved && request.type === RequestType.get ? target.savedFor : undefined;
+  const token = target.token ?? request.token;
   try {
     response = await NetworkService.sendRequest(request.type, target.url, {
-      bearerAuthorization: target.token ?? request.token,
+      bearerAuthorization: token,
       body: request.body,
       headers: request.headers,
     });
@@ -211,20 +232,31 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     onSuccess: (payload) => {
       const value = read(payload);
       if (owner !== undefined && response) keep(owner, target.url, response, generation);
-      return { ok: true, value, status: status ?? 200 };
+      const serviceTime = Date.parse(response?.headers.get('date') ?? '');
+      return Number.isNaN(serviceTime)
+        ? { ok: true, value, status: status ?? 200 }
+        : { ok: true, value, status: status ?? 200, serviceTime };
     },
     onFailure: async (kind, title, detail) => {
       if (request.emptyValue && isEmpty2xx(response, kind)) {
         return { ok: true, value: request.emptyValue(), status: status ?? 204 };
       }
       // A 409 reaches the filter as `notFound` with no detail; its body may still carry words.
+      const failureKind = failureKindOf(status, kind, token !== undefined && token !== '');
+      if (failureKind === FailureKind.sessionEnded) SessionEnd.report();
       const serviceWords =
-        status === 409 ? await conflictWords(response) : SERVICE_WORDS.has(kind) ? (detail ?? '').trim() : '';
-      const failureKind = failureKindOf(status, kind);
+        failureKind === FailureKind.sessionEnded
+          ? ''
+          : status === 409
+            ? await conflictWords(response)
+            : SERVICE_WORDS.has(kind)
+              ? (detail ?? '').trim()
+              : '';
       const failure: CallFailure = {
         ok: false,
         kind,
-        title,
+        // A body that did not read: the title is its kind's words, never the reader's error.
+        title: kind === NetworkResponseErrorType.exception ? FailureWords[failureKind] : title,
         detail: failureWords(failureKind, serviceWords),
         replyDetail: serviceWords,
         failure: failureKind,

@@ -36,6 +36,7 @@ describe('Stored', () => {
     ['password', 'KEY_PASSWORD', 'secure'],
     ['savePassword', 'KEY_SAVE_PASSWORD', 'secure'],
     ['localAuthEnabled', 'KEY_LOCAL_AUTH_ENABLED', 'secure'],
+    ['sessionEnded', 'KEY_SESSION_ENDED', 'secure'],
   ] as const;
   it.each(names)('keeps %s under the name %s in the %s store', (key, name, store) => {
     expect(StoredKeys[key]).toMatchObject({ name, store });

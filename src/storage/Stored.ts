@@ -84,6 +84,8 @@ export const StoredKeys = {
   password: secureText(StoredNames.password),
   savePassword: secureText(StoredNames.savePassword),
   localAuthEnabled: secureText(StoredNames.localAuthEnabled),
+  // The login of a session the service ended, as the sign-in field shows it, until the next sign-in.
+  sessionEnded: secureText(StoredNames.sessionEnded),
 } as const;
 
 async function readText(key: StoredKeyName): Promise<string | null> {

@@ -15,4 +15,5 @@ export const StoredNames = {
   password: 'KEY_PASSWORD',
   savePassword: 'KEY_SAVE_PASSWORD',
   localAuthEnabled: 'KEY_LOCAL_AUTH_ENABLED',
+  sessionEnded: 'KEY_SESSION_ENDED',
 } as const;

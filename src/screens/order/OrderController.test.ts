@@ -10,11 +10,11 @@ import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply, type SentRequest } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { ALREADY_SENT } from '../../api/ApiOrder';
+import { ReviewDraft } from './review/ReviewDraft';
 import {
   CALC_FAILED,
   CART_NOT_EMPTIED,
   EMPTY_ORDER,
-  ORDER_NOT_BUILT,
   OrderController,
   SEND_FAILED,
   SEND_UNKNOWN,
@@ -162,14 +162,14 @@ describe('generateOrderFromCart', () => {
     expect(ctrl.message).toEqual(message);
   });
 
-  it('a signed-out customer gets a message, not a throw', async () => {
+  it('a signed-out customer is told the session ended, not thrown at', async () => {
     service();
     const { memorySecure } = jest.requireActual('../../platform/testing/MemoryBackend');
     memorySecure.entries.clear();
     const ctrl = new OrderController();
     await ctrl.generateOrderFromCart(twoLineCart());
     expect(ctrl.success).toBe(false);
-    expect(ctrl.message).toBe(ORDER_NOT_BUILT);
+    expect(ctrl.message).toBe(FailureWords.sessionEnded);
   });
 
   it.each([
@@ -319,6 +319,27 @@ describe('confirmOrder', () => {
     expect(ctrl.pedido.numPedido).toBe(7);
   });
 
+  it("a sent order ends its review's draft: the same cart again starts a review afresh", async () => {
+    let fail = true;
+    const { ctrl } = await generated({
+      send: () => (fail ? json(503, {}) : json(201, pedidoJson({ numPedido: 8 }))),
+    });
+    const choices = {
+      note: 'Portão azul',
+      delivery: 'RET',
+      methodLabel: 'Pix',
+      planLabel: 'À vista',
+      pickedDate: null,
+    } as const;
+    ReviewDraft.keep(twoLineCart(), choices);
+    expect(await ctrl.confirmOrder()).toBe(false);
+    // Not sent: the customer's choices are still there for the next try.
+    expect(ReviewDraft.of(twoLineCart())).toEqual(choices);
+    fail = false;
+    expect(await ctrl.confirmOrder()).toBe(true);
+    expect(ReviewDraft.of(twoLineCart())).toBeNull();
+  });
+
   it('a 400 with a message is reported as not sent', async () => {
     const { ctrl } = await generated({
       send: () =>
@@ -415,6 +436,24 @@ describe('generateCartFromOrder', () => {
   });
 });
 
+// Only the date moves: the calls' own timers and turns run as usual.
+const NOT_THE_CLOCK = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
+
 describe('the order key follows the cart', () => {
   const sends = (fake: ReturnType<typeof installFetch>) =>
     fake.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/pedidos'));
@@ -499,7 +538,8 @@ describe('the order key follows the cart', () => {
   it.each<[string, (issued: Date) => unknown[]]>([
     ['another quantity', (issued) => [lostOrder(issued, { itens: [] })]],
     ['another total', (issued) => [lostOrder(issued, { vlTotalPedido: 150.8 })]],
-    ['issued long before the lost send', (issued) => [lostOrder(new Date(issued.getTime() - 3600_000))]],
+    // Farther back than any of Brazil's zones can make a wall clock without a zone.
+    ['issued long before the lost send', (issued) => [lostOrder(new Date(issued.getTime() - 6 * 3600_000))]],
     ['no order at all', () => []],
   ])('after a lost reply, a history with %s sends again under the same key', async (_name, rows) => {
     let lost = true;
@@ -518,6 +558,57 @@ describe('the order key follows the cart', () => {
     const keys = sends(fake).map(keyOf);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  describe("on the service's clock", () => {
+    const HOUR = 3600_000;
+    afterEach(() => jest.useRealTimers());
+    /** A wall clock `offset` hours from UTC, without a zone, as a service may write its history. */
+    const wall = (at: number, offset: number) => new Date(at + offset * HOUR).toISOString().slice(0, 19);
+
+    // This machine runs on Brasília's clock: a service on another of Brazil's zones reads as a
+    // phone on another zone would read Brasília's times.
+    it.each([
+      [-3, 0],
+      [-2, 0],
+      [-4, 0],
+      [-5, 0],
+      [-3, 2 * HOUR],
+      [-4, -90 * 60_000],
+      [-3, 40 * 60_000],
+    ])(
+      "a lost send stored by a service writing UTC%d times is found, the phone's clock off by %d ms",
+      async (offset, clockError) => {
+        jest.useFakeTimers({ now: Date.now() + clockError, doNotFake: [...NOT_THE_CLOCK] });
+        const serviceNow = () => Date.now() - clockError;
+        let lostAt: number | null = null;
+        const fake = service({
+          send: () => {
+            if (lostAt === null) {
+              lostAt = serviceNow();
+              throw new TypeError('Failed to fetch');
+            }
+            return json(201, pedidoJson());
+          },
+          history: () => ({
+            ...json(
+              200,
+              historyPage(
+                lostAt === null ? [] : [lostOrder(new Date(), { dtEmissao: wall(lostAt, offset) })],
+              ),
+            ),
+            headers: { Date: new Date(serviceNow()).toUTCString() },
+          }),
+        });
+        expect(await (await checkout()).confirmOrder()).toBe(false);
+        // The customer comes back to it a while later.
+        jest.setSystemTime(Date.now() + 20 * 60_000);
+        const again = await checkout();
+        expect(await again.confirmOrder()).toBe(true);
+        expect(again.pedido.numPedido).toBe(2002);
+        expect(sends(fake)).toHaveLength(1);
+      },
+    );
   });
 
   it('a history that cannot be read after a lost reply still sends under the same key', async () => {

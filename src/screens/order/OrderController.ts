@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { ApiCart } from '../../storage/ApiCart';
+import { ReviewDraft } from './review/ReviewDraft';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
@@ -17,7 +18,7 @@ import type { Pagination } from '../../models/Pagination';
 import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
 import type { PedidoItens } from '../../models/PedidoItens';
-import { FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
+import { FailureKind, FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
 import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
 /** Latest date the customer may choose when the calculation names none: 360 calendar days on. */
@@ -230,12 +231,17 @@ export class OrderController {
       const entry = await ApiCart.orderKey(this.order.itens);
       if (entry.unknownSince !== null) {
         const found = await findSentOrder(this.order, new Date(entry.unknownSince));
-        if (found) {
-          this.takeAsSent(found);
+        if (!found.ok && found.failure === FailureKind.sessionEnded) return found.detail;
+        if (found.ok && found.value) {
+          this.takeAsSent(found.value);
           return null;
         }
-        entry.unknownSince = null;
-        await ApiCart.keepOrderKey(entry);
+        // Only a history that was read says the lost send is not there; otherwise it stays
+        // unknown, and the key still guards the send.
+        if (found.ok) {
+          entry.unknownSince = null;
+          await ApiCart.keepOrderKey(entry);
+        }
       }
       const started = new Date();
       const result = await this.api.send(this.order, entry.key);
@@ -247,7 +253,8 @@ export class OrderController {
         return null;
       }
       if (result.outcomeUnknown) {
-        entry.unknownSince = started.toISOString();
+        // The earliest send that may have been stored is where the history is looked from.
+        entry.unknownSince ??= started.toISOString();
         await ApiCart.keepOrderKey(entry);
         return SEND_UNKNOWN;
       }
@@ -255,8 +262,9 @@ export class OrderController {
         // The key named an order already stored (sent with other choices): look for it, and
         // otherwise let a later send of this cart be a new order, as the message says.
         const found = await findSentOrder(this.order, new Date(started.getTime() - SENT_WINDOW_MS));
-        if (found) {
-          this.takeAsSent(found);
+        if (!found.ok) return found.detail;
+        if (found.value) {
+          this.takeAsSent(found.value);
           return null;
         }
         await ApiCart.forgetOrderKey();
@@ -278,6 +286,8 @@ export class OrderController {
       this.message = failure;
       return false;
     }
+    // The review's choices were for this order: the same cart built again starts afresh.
+    ReviewDraft.clear();
     try {
       await Cart.clean();
       this.cartNotEmptied = false;
@@ -373,6 +383,13 @@ export class OrderController {
         // A line that cannot be processed is left out, with the warning; the others still go in.
         leaveOut(item, UNAVAILABLE);
       }
+    }
+    // Nothing of the order could be had (offline, say): that is a failure, not an empty cart.
+    const unreached = outcomes.find((outcome) => 'error' in outcome && !outcome.gone);
+    if (unreached && 'error' in unreached && leftOut.length === items.length && items.length > 0) {
+      this.message = unreached.error;
+      this.cartGenerated = false;
+      return false;
     }
     if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
     cart.totalizeCart();

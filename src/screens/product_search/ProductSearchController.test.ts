@@ -1,5 +1,6 @@
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { pageJson } from '../../models/testing/catalogueFixtures';
+import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { FakeReply, installFetch, json } from '../../network/testing/fakeFetch';
 import { ProductSearchController } from './ProductSearchController';
 import { SearchType } from './SearchType';
@@ -77,7 +78,11 @@ describe('ProductSearchController.search', () => {
     await controller.search();
     const failed = await controller.search();
     expect(controller.products.length).toBe(40);
-    expect(failed).toEqual({ ok: false, detail: 'Serviço indisponível (503).' });
+    expect(failed).toEqual({
+      ok: false,
+      detail: FailureWords[FailureKind.unavailable],
+      failure: FailureKind.unavailable,
+    });
     const retried = await controller.search();
     expect(fake.requests.map((r) => pageOf(r.url))).toEqual([0, 1, 2, 2]);
     expect([controller.products.length, retried.ok, controller.pagination.lastPage]).toEqual([
@@ -113,12 +118,16 @@ describe('ProductSearchController.search', () => {
     expect([controller.products.length, controller.pagination.totalPages, result.ok]).toEqual([0, 0, true]);
   });
 
-  test('a raised error of the department search reaches the caller; the results stay', async () => {
+  test('a raised error of the department search is told as no connection, not by its text; the results stay', async () => {
     catalogue();
     const controller = controllerFor('departament', '4');
     await controller.search();
     installFetch(() => Promise.reject(new Error('offline')));
-    await expect(controller.search()).rejects.toThrow('offline');
+    await expect(controller.search()).resolves.toEqual({
+      ok: false,
+      detail: FailureWords[FailureKind.noConnection],
+      failure: FailureKind.noConnection,
+    });
     expect(controller.products).toHaveLength(20);
   });
 });

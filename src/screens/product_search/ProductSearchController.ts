@@ -9,6 +9,13 @@ import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
 import type { ProductSearchPage } from '../../models/ProductSearchPage';
 import type { CallResult } from '../../network/callApi';
+import {
+  FailureKind,
+  FailureWords,
+  failureKindOfError,
+  failureWords,
+  wordsOfError,
+} from '../../network/FailureWords';
 import { SearchType } from './SearchType';
 
 // Route words for the search kinds; note that the department kind is spelled differently.
@@ -18,8 +25,8 @@ const KIND_BY_WORD = new Map<string, SearchType>([
   ['client', SearchType.client],
 ]);
 
-/** How the last page asked went: a failure with the words to tell. */
-export type SearchOutcome = { ok: true } | { ok: false; detail: string };
+/** How the last page asked went: a failure with its kind and the words to tell. */
+export type SearchOutcome = { ok: true } | { ok: false; detail: string; failure: FailureKind };
 
 /** Kind, text, accumulated results and paging of one search page. */
 export class ProductSearchController {
@@ -33,14 +40,13 @@ export class ProductSearchController {
   readonly apiProductSearchDescription = new ApiProductSearchDescription();
   readonly apiProductSearchDepartment = new ApiProductSearchDepartment();
   readonly apiProductSearchClient = new ApiProductSearchClient();
-  /**
-   * The results' paging. The page's footer tells a failed page and the next pull asks it again,
-   * so the list asks nothing by itself.
-   */
+  /** The results' paging; a failed page is asked again by itself a few times, as in every list. */
   readonly list = new ListController<ProductSearch>(
     { fetch: (page) => this.fetchPage(page) },
-    { keyOf: (row) => row.codigo, retryDelaysMs: [] },
+    { keyOf: (row) => row.codigo },
   );
+  /** The kind of the last failure, while the list stands failed. */
+  private failure: FailureKind = FailureKind.unreadable;
 
   constructor() {
     makeObservable(this, {
@@ -78,18 +84,40 @@ export class ProductSearchController {
   }
 
   /**
-   * Loads the next page of the current kind (page 0 first), or page 0 again when refreshing; rejects when the kind's service does.
-   * A failed page is asked again by the next call.
+   * Loads the next page of the current kind (page 0 first), or page 0 again when refreshing; never
+   * rejects. A failed page is asked again by the next call.
    */
   async search(refresh = false): Promise<SearchOutcome> {
     await this.list.fetchData({ isRefresh: refresh });
-    if (this.list.lastError !== null) throw this.list.lastError;
     return this.list.dataState === DataState.Error
-      ? { ok: false, detail: this.list.errorMessage }
+      ? { ok: false, detail: this.list.errorMessage, failure: this.failure }
       : { ok: true };
   }
 
+  /**
+   * One page, its failure told in the failure words (or the service's own): never the title of a
+   * status, nor the text of an error thrown while sending or reading.
+   */
   private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
+    try {
+      const result = await this.askPage(page);
+      if (result.ok) {
+        runInAction(() => {
+          this.savedAt = result.savedAt ?? null;
+          this.savedSearch = result.savedSearch === true;
+        });
+        return { ok: true, pagination: result.value.pagination, rows: result.value.content };
+      }
+      this.failure = result.failure;
+      return { ok: false, message: failureWords(result.failure, result.replyDetail) };
+    } catch (error) {
+      // The all-products and department searches pass on what stopped the request or its reading.
+      this.failure = failureKindOfError(error);
+      return { ok: false, message: wordsOfError(error, FailureWords[FailureKind.unreadable]) };
+    }
+  }
+
+  private async askPage(page: number): Promise<CallResult<ProductSearchPage>> {
     let result: CallResult<ProductSearchPage>;
     switch (this.typeSearch) {
       case SearchType.client:
@@ -102,13 +130,6 @@ export class ProductSearchController {
         result = await this.apiProductSearchDescription.getAll(this.srch, page);
         break;
     }
-    if (result.ok) {
-      runInAction(() => {
-        this.savedAt = result.savedAt ?? null;
-        this.savedSearch = result.savedSearch === true;
-      });
-    }
-    if (!result.ok) return { ok: false, message: result.detail };
-    return { ok: true, pagination: result.value.pagination, rows: result.value.content };
+    return result;
   }
 }

@@ -12,7 +12,8 @@ import {
 
 import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
-import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { RETRY_TEXT } from '../../components/LoadFailed';
+import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { LoadStatus, type ProductSearchLoader } from './ProductSearchLoader';
 
@@ -87,21 +88,26 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The loading state in words; a tap on it loads too, for a browser or a screen reader that cannot pull. */
+/**
+ * The loading state in words; a tap on it loads too, for a browser or a screen reader that cannot
+ * pull. A failed page tells what happened and offers "Tentar novamente", as the other lists do.
+ */
 const Footer = observer(function Footer({ loader }: { loader: ProductSearchLoader }) {
   const text = loader.footerText;
+  const failed = loader.status === LoadStatus.failed;
   return (
     <View style={styles.footer}>
       <Pressable
         testID="list-footer"
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityHint="Carregar mais produtos"
+        accessibilityHint={failed ? RETRY_TEXT : 'Carregar mais produtos'}
         accessibilityState={{ busy: loader.loading }}
         onPress={() => void loader.load()}
         style={({ pressed }) => [isWeb && styles.webControl, { opacity: pressed ? 0.6 : 1 }]}
       >
-        <Text style={styles.footerText}>{text}</Text>
+        <Text style={[styles.footerText, failed && styles.failedText]}>{text}</Text>
+        {failed && <Text style={styles.retryText}>{RETRY_TEXT}</Text>}
       </Pressable>
     </View>
   );
@@ -110,8 +116,15 @@ const Footer = observer(function Footer({ loader }: { loader: ProductSearchLoade
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.background },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator, marginHorizontal: 12 },
-  footer: { backgroundColor: Colors.background, alignItems: 'center', paddingVertical: 18 },
+  footer: {
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+  },
   footerText: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'center' },
+  failedText: { color: Colors.error, fontSize: 15 },
+  retryText: { color: Colors.primary, fontSize: 16, textAlign: 'center', marginTop: 8, ...BOLD },
   webControl: {
     paddingHorizontal: 18,
     minHeight: MIN_TOUCH,

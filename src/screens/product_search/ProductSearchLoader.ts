@@ -38,6 +38,13 @@ export class ProductSearchLoader {
       errorText: observable,
       arm: action('_ProductSearchLoader.arm'),
     });
+    // The list's own retries of a failed page come through here, so that the footer follows them.
+    controller.list.retryThrough(() => void this.load(false, true));
+  }
+
+  /** The page went: no failed page is asked again by itself. */
+  dispose(): void {
+    this.controller.list.dispose();
   }
 
   get footerText(): string {
@@ -65,8 +72,12 @@ export class ProductSearchLoader {
     else if (!pulled && this.status === LoadStatus.armed) this.status = LoadStatus.idle;
   }
 
-  /** Loads the next page, or the first again when refreshing; a pull while a page is on its way is ignored. */
-  async load(refresh = false): Promise<void> {
+  /**
+   * Loads the next page, or the first again when refreshing; a pull while a page is on its way is
+   * ignored. `byItself`: the list's automatic retry, which spends its bounded tries; anything
+   * else is the customer's and gives them back.
+   */
+  async load(refresh = false, byItself = false): Promise<void> {
     if (this.loading) return;
     const controller = this.controller;
     const end = (status: LoadStatus, texts: FooterTexts = {}) =>
@@ -83,14 +94,17 @@ export class ProductSearchLoader {
       if (controller.typeSearch === SearchType.description && controller.srch.trim() === '') {
         return end(LoadStatus.noMore, { noMoreText: 'Preencha o campo de busca.' });
       }
+      if (!byItself) controller.list.restartRetries();
       const result = await controller.search(refresh);
       // Only an answer can say that nothing was found; a failure is told as one, to be tried again.
       if (result.ok && controller.products.length === 0)
         return end(LoadStatus.noMore, { noMoreText: 'Produto não encontrado' });
       if (result.ok) return end(LoadStatus.idle);
-      return end(LoadStatus.failed, { errorText: result.detail || FAILED_TEXT });
+      // Offline, a page never saved says so; otherwise what happened and what to do.
+      return end(LoadStatus.failed, {
+        errorText: Connection.online ? result.detail || FAILED_TEXT : NOT_SAVED_TEXT,
+      });
     } catch (error) {
-      // Offline, a page never saved says so; any other error is told in words, not by its text.
       return end(LoadStatus.failed, {
         errorText: Connection.online ? wordsOfError(error, FAILED_TEXT) : NOT_SAVED_TEXT,
       });

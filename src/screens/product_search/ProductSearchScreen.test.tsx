@@ -7,6 +7,7 @@ import { Platform, Text } from 'react-native';
 import { BASE, signIn } from '../../api/testing/signedIn';
 import { Cart } from '../../models/Cart';
 import { pageJson, productJson } from '../../models/testing/catalogueFixtures';
+import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { installFetch, json, type FakeReply } from '../../network/testing/fakeFetch';
 import type { ProductSearchArguments } from './ProductSearchArguments';
 import { ProductSearchScreen } from './ProductSearchScreen';
@@ -73,7 +74,9 @@ describe('footer', () => {
     let down = true;
     const svc = server((page) => (down ? json(503, {}) : pages45(page, '')));
     await open({ typeSearch: 'description', srch: 'arroz' });
-    await footer('Serviço indisponível (503).');
+    await footer(FailureWords[FailureKind.unavailable]);
+    // The line says it can be tapped, as the other lists' failures do.
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Produto não encontrado' })).toBeNull();
     down = false;
     await pull();
@@ -129,7 +132,7 @@ test('a failed third page keeps the two pages and shows its message; the next pu
   await footer('Puxe para carregar.');
   expect(rows()).toBe(40);
   await pull();
-  await footer('Serviço indisponível (503).');
+  await footer(FailureWords[FailureKind.unavailable]);
   expect(rows()).toBe(40);
   await pull();
   await footer('Puxe para carregar.');

@@ -37,6 +37,7 @@ export function ProductSearchScreen() {
   });
   useEffect(() => {
     void loader.load();
+    return () => loader.dispose();
   }, [loader]);
   useOnReconnect(() => void loader.load(true));
   const initialText = params.typeSearch === 'description' ? (params.srch ?? '') : '';

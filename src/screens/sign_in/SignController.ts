@@ -13,6 +13,7 @@ import type { CallFailure } from '../../network/callApi';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
 import { replyCache } from '../../storage/replyCache';
+import { endedSessionLogin, forgetEndedSession } from './sessionEnded';
 
 export interface SignControllerOptions {
   /** Runs once the client record is stored, before the sign-in completes (drops the old offer pictures). */
@@ -35,6 +36,8 @@ export class SignController {
   username = '';
   password = '';
   newVersion = false;
+  /** The last session was ended by the service: the form says so until the next sign-in. */
+  sessionEnded = false;
   apiUrlBase = new ApiUrlBase();
   apiLogin = new ApiLogin();
   apiClient = new ApiClient();
@@ -70,8 +73,10 @@ export class SignController {
       const save = await Stored.get(StoredKeys.savePassword);
       const username = await Stored.get(StoredKeys.username);
       const password = await Stored.get(StoredKeys.password);
+      const ended = await endedSessionLogin();
       runInAction(() => {
-        this.username = username ?? '';
+        this.sessionEnded = ended !== null;
+        this.username = username ?? ended ?? '';
         this.password = password ?? '';
         this.savePassword = save !== 'false';
       });
@@ -111,8 +116,13 @@ export class SignController {
 
   /** Remembers or forgets the credentials; a new login drops the previous user's cart. Errors pass on. */
   async writeFromStorage(): Promise<void> {
-    const storedUser = await Stored.get(StoredKeys.username);
+    // The customer whose session ended keeps the cart as well.
+    const storedUser = (await Stored.get(StoredKeys.username)) ?? (await endedSessionLogin());
     if (storedUser !== this.username) await Cart.clean();
+    await forgetEndedSession();
+    runInAction(() => {
+      this.sessionEnded = false;
+    });
     if (this.savePassword) {
       await Stored.set(StoredKeys.localAuthEnabled, 'false');
       await Stored.set(StoredKeys.savePassword, 'true');

@@ -13,7 +13,7 @@ import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { continueSignIn } from './continueSignIn';
 import { SignController } from './SignController';
-import { LOGIN_MAX_LENGTH, PASSWORD_MAX_LENGTH, SignFormState } from './SignFormState';
+import { LOGIN_MAX_LENGTH, PASSWORD_MAX_LENGTH, SignFormState, SignMessages } from './SignFormState';
 
 export const SignForm = observer(function SignForm() {
   const navigation = useAppNavigation();
@@ -24,7 +24,9 @@ export const SignForm = observer(function SignForm() {
   useEffect(() => {
     mounted.current = true;
     void controller.readFromStorage().then(() => {
-      if (mounted.current) form.loadStored(controller.username, controller.password, controller.savePassword);
+      if (!mounted.current) return;
+      form.loadStored(controller.username, controller.password, controller.savePassword);
+      if (controller.sessionEnded) form.addError(SignMessages.sessionEnded);
     });
     return () => {
       mounted.current = false;

@@ -19,4 +19,11 @@ describe('SignFormState.loadStored', () => {
     expect(form.loginText).toBe('11.222.333/0001-81');
     expect(form.passwordText).toBe('');
   });
+
+  test('keeps the switch the user turned before the stored settings arrived', () => {
+    const form = new SignFormState();
+    form.setRemember(false);
+    form.loadStored('', '', true);
+    expect(form.remember).toBe(false);
+  });
 });

@@ -15,6 +15,7 @@ export const SignMessages = {
   wrongCredentials: 'Login ou senha inválido',
   unavailable: 'Aplicativo indisponível no momento, tente entrar novamente mais tarde.',
   noConnection: 'Sem conexão com a internet. Conecte o aparelho e tente entrar novamente.',
+  sessionEnded: 'Sua sessão terminou. Entre novamente.',
 } as const;
 
 export const LOGIN_MAX_LENGTH = 18;
@@ -29,7 +30,7 @@ export class SignFormState {
   remember = true;
   firstLoad = true;
   /** Fields the user typed in before the stored credentials arrived. */
-  private touched = { login: false, password: false };
+  private touched = { login: false, password: false, remember: false };
   /** Values taken from the fields when "Continuar" was pressed. */
   login: string | null = null;
   password: string | null = null;
@@ -79,17 +80,18 @@ export class SignFormState {
 
   setRemember(value: boolean) {
     this.remember = value;
+    this.touched.remember = true;
   }
 
   /**
-   * Fills the form from the stored credentials, once, in one change. What the user typed while
-   * they were being read is kept: a slow store must not wipe the fields under the user's fingers.
+   * Fills the form from the stored credentials, once, in one change. What the user typed (or
+   * switched) while they were being read is kept: a slow store must not wipe the fields under the user's fingers.
    */
   loadStored(username: string, password: string, savePassword: boolean) {
     if (!this.firstLoad) return;
     if (!this.touched.login) this.loginText = username;
     if (!this.touched.password) this.passwordText = password;
-    this.remember = savePassword;
+    if (!this.touched.remember) this.remember = savePassword;
     this.firstLoad = false;
   }
 

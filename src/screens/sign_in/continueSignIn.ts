@@ -17,6 +17,7 @@ export interface ContinueDeps {
 
 /** What "Continuar" does: validate, check the store version, sign in, move on or say why not. */
 export async function continueSignIn(form: SignFormState, controller: SignController, deps: ContinueDeps) {
+  form.removeError(SignMessages.sessionEnded);
   if (!form.validate()) return;
   form.save();
   const close = Loading.alert();

@@ -52,11 +52,18 @@ test('"Cancelar" goes home without a request', async () => {
 test.each<[string, FakeReply, string, string]>([
   ['204', text(204, ''), '/sign_in', 'confirmed'],
   ['204 with a body', text(204, '{"ok":true}'), '/sign_in', 'confirmed'],
+  // A refused token is a session that ended: the root returns to the sign-in, which says so.
   [
     '401',
     json(401, apiErrorJson({ status: 401, detail: 'Token expirado' })),
     '/home',
-    'failed: Token expirado',
+    'failed: Sua sessão terminou. Entre novamente.',
+  ],
+  [
+    '403',
+    json(403, apiErrorJson({ status: 403, detail: 'Cliente não confere.' })),
+    '/home',
+    'failed: Cliente não confere.',
   ],
 ])('a %s answer ends on its route', async (_name, answer, route, dialog) => {
   reply = answer;

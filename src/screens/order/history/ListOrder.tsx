@@ -13,7 +13,9 @@ export const EMPTY_PEDIDOS_TEXT = 'Não foram encontrados Pedidos.';
 
 /** The history list: its controller and card states live as long as the screen. */
 export function ListOrder({ makeStore }: { makeStore: () => CartFromOrder }) {
-  const [controller] = useState(() => new ListController<PedidoHistory>(historyQuery()));
+  const [controller] = useState(
+    () => new ListController<PedidoHistory>(historyQuery(), { emptyIsFinal: true }),
+  );
   const [expanded] = useState(() => new ExpandedRows<PedidoHistory>());
   // Each card's checkout store, made when the card first needs it and kept while its row is listed.
   const [stores] = useState(() => new WeakMap<PedidoHistory, CartFromOrder>());

@@ -1,0 +1,35 @@
+import { ApiLogin } from '../../api/ApiLogin';
+import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
+import { Stored, StoredKeys } from '../../storage/Stored';
+
+let ending = false;
+
+/**
+ * Forgets a session the service ended and keeps its login for the sign-in form; the cart, its
+ * order key, the client record and the saved replies stay for the same customer's next sign-in.
+ * Several refusals at once end it once; `returnToSignIn` runs after the stores are written.
+ */
+export async function endSession(returnToSignIn: () => void): Promise<void> {
+  if (ending) return;
+  ending = true;
+  try {
+    const client = await Stored.get(StoredKeys.cliente).catch(() => null);
+    const remembered = await Stored.get(StoredKeys.username).catch(() => null);
+    const login = remembered ?? (client ? CpfCnpjMask.apply(client.cpfCnpj) : '');
+    await Stored.set(StoredKeys.sessionEnded, login).catch(() => undefined);
+    await ApiLogin.logout().catch(() => undefined);
+    returnToSignIn();
+  } finally {
+    ending = false;
+  }
+}
+
+/** The login of the session that ended, when the last session ended that way; null otherwise. */
+export function endedSessionLogin(): Promise<string | null> {
+  return Stored.get(StoredKeys.sessionEnded).catch(() => null);
+}
+
+/** A new sign-in or a sign-out: the ended session is no longer told. */
+export function forgetEndedSession(): Promise<void> {
+  return Stored.remove(StoredKeys.sessionEnded).catch(() => undefined);
+}
