@@ -1,17 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { FailureKind, FailureWords } from '../src/network/FailureWords';
 import { StoredNames } from '../src/storage/storedNames';
-import { journeyHooks, readPref, shown, signIn, typeInto, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, switchNetwork, typeInto, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-journeyHooks((journey) => ({ harness, context, page } = journey));
+journeyHooks((journey) => ({ harness, page } = journey));
 
 /** A picture of the screen once the text is drawn in full (a dialog fades in). */
 async function shoot(name: string, text: string): Promise<void> {
@@ -27,7 +26,10 @@ async function shoot(name: string, text: string): Promise<void> {
 }
 
 test('"Duplicar pedido" offline says there is no connection and leaves the cart as it was', async () => {
-  await signIn(page, harness.baseUrl);
+  // A client with no product bought twice: home's "Pedido de sempre" has read none of its products,
+  // so offline the device holds no record to duplicate from.
+  const { masked, password } = DEMO_CLIENTS.mercearia;
+  await signIn(page, harness.baseUrl, { login: masked, password });
   await shown(page.getByRole('button', { name: 'Meus Pedidos' })).click();
   await page.waitForURL(/\/orders$/);
   const card = shown(page.getByTestId('order-card')).first();
@@ -35,7 +37,7 @@ test('"Duplicar pedido" offline says there is no connection and leaves the cart 
   await card.getByRole('button', { name: 'Duplicar pedido' }).waitFor();
   const cartBefore = await readPref(page, StoredNames.cart);
 
-  await context.setOffline(true);
+  await switchNetwork(page, false);
   await card.getByRole('button', { name: 'Duplicar pedido' }).click();
   await page.getByText('Deseja realmente duplicar pedido?').waitFor();
   await page.getByRole('button', { name: 'Confirmar' }).click();

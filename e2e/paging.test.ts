@@ -95,7 +95,9 @@ async function rowsThroughout(list: Locator, cardTestId: string): Promise<string
   const seen = new Map<string, string>();
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The wheel turns over the part of the list on screen: on home the grid starts low, under the cards.
+  const bottom = Math.min(box.y + box.height, page.viewportSize()?.height ?? box.y + box.height);
+  await page.mouse.move(box.x + box.width / 2, (box.y + bottom) / 2);
   let idle = 0;
   for (let step = 0; step < 600 && idle < 25; step++) {
     const { cards } = await cardsShown(list, cardTestId, false);
@@ -226,6 +228,8 @@ describe('every row of a paged list is drawn exactly once, reached by taps from 
     expect(pages).toBeGreaterThan(2);
     const grid = shown(page.getByTestId('best-seller-grid'));
     await grid.getByTestId('product-card').first().waitFor();
+    // Home is settled once its "Pedido de sempre" has come in above the grid.
+    await shown(page.getByTestId('usual-order-card')).waitFor();
     expect(await rowsThroughout(grid, 'product-card')).toEqual(rows.map((row) => capital(row.nome)));
   });
 
