@@ -143,6 +143,33 @@ describe('with the camera allowed', () => {
     await shown(page.getByRole('button', { name: 'Ver carrinho' })).click();
     await page.waitForURL(/\/cart$/);
   });
+
+  test('offline, a code the device does not know is told as not looked up, kept, and looked up once the network returns', async () => {
+    // The reader once opened online: its decoder is on the device from then on.
+    writeBlankVideo(camera);
+    await shown(page.getByRole('button', { name: SCAN })).click();
+    await shown(
+      page.getByText('Aponte a câmera para o código de barras do produto, dentro do quadro.'),
+    ).waitFor();
+    await shown(page.getByRole('button', { name: 'Cancelar' })).click();
+    await page.waitForURL(/\/home$/);
+    await context.setOffline(true);
+    // The app has heard the network go: its notice is up.
+    await shown(page.getByTestId('offline-notice')).waitFor();
+    const code = barcode(DEMO_PRODUCTS.tiers);
+    await scan(code);
+    const panel = shown(page.getByRole('alert'));
+    await panel.getByText('Sem conexão para consultar o código').waitFor();
+    const words = await panel.innerText();
+    expect(words).toContain(code);
+    expect(words).toContain('assim que a conexão voltar');
+    expect(words).not.toContain('Nenhum produto');
+    await expect(panel.getByRole('button', { name: 'Voltar ao início' }).isVisible()).resolves.toBe(true);
+    await screenshot('scan_offline');
+
+    await context.setOffline(false);
+    await expectDetailsOf(DEMO_PRODUCTS.tiers);
+  });
 });
 
 test('a refused camera is told with how to allow it; once allowed, "Tentar novamente" reads the code', async () => {

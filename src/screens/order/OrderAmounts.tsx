@@ -85,7 +85,14 @@ export const OrderAmounts = observer(function OrderAmounts({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 3 },
+  // Large text: the value goes below its label rather than cutting it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingVertical: 3,
+  },
   indent: { paddingRight: 0, opacity: 0.9 },
   text: { fontFamily: FONT_FAMILY, fontSize: 15 },
   bold: { ...BOLD, fontSize: 17 },

@@ -8,7 +8,7 @@ import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
 import type { CartProductDescontoQtd } from '../../models/CartProductDescontoQtd';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { QuantityControls } from './QuantityControls';
+import { QuantityControls, stepTouchReach } from './QuantityControls';
 import type { QuantityFieldState } from './QuantityFieldState';
 
 interface Props {
@@ -19,7 +19,8 @@ interface Props {
 /** Name, multiple, quantity, amounts, discount tiers and description of the line's product. */
 export const ProductDescription = observer(function ProductDescription({ line, field }: Props) {
   const product = line.produto;
-  const pad = { paddingHorizontal: getProportionateScreenWidth(20) };
+  // On a narrow page (zoomed in), the "+" touch would reach past the screen's edge.
+  const pad = { paddingHorizontal: Math.max(getProportionateScreenWidth(20), stepTouchReach()) };
   return (
     <View style={pad}>
       <Text style={[styles.title, { fontSize: getProportionateScreenWidth(20) }]}>{product.nome}</Text>
@@ -37,7 +38,9 @@ export const ProductDescription = observer(function ProductDescription({ line, f
                 {product.usaOferta ? Money.formatBR(product.preco) : '  '}
               </Text>
             </View>
-            <QuantityControls field={field} />
+            <View style={styles.controls}>
+              <QuantityControls field={field} />
+            </View>
           </View>
           <View style={styles.amounts}>
             <Text testID="vl-unitario" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
@@ -87,12 +90,16 @@ const TierRow = observer(function TierRow({ mark }: { mark: CartProductDescontoQ
 const styles = StyleSheet.create({
   title: { color: Colors.black, ...BOLD },
   multiple: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'right', marginTop: 8 },
+  // Large text: the controls go below "A partir de" rather than off the screen.
   quantityRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 8,
     marginTop: 12,
   },
+  controls: { marginLeft: 'auto', flexShrink: 0 },
   body: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, lineHeight: 20 },
   struck: {
     fontFamily: FONT_FAMILY,

@@ -67,8 +67,13 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
   );
 });
 
+const stepSide = () => getProportionateScreenWidth(36);
+
+/** How far the steps' touch reaches past their drawing, each way: the page's edge must leave room for it. */
+export const stepTouchReach = () => Math.max(0, (MIN_TOUCH - stepSide()) / 2);
+
 function StepButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
-  const side = getProportionateScreenWidth(36);
+  const side = stepSide();
   return (
     <TouchArea
       accessibilityRole="button"

@@ -6,7 +6,7 @@ import { Product } from '../../models/Product';
 import { ProductSearch } from '../../models/ProductSearch';
 import { ProductSearchPage } from '../../models/ProductSearchPage';
 import { pageJson, productJson, productSearchJson } from '../../models/testing/catalogueFixtures';
-import type { CallResult } from '../../network/callApi';
+import type { CallResult, CallSuccess } from '../../network/callApi';
 import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { NetworkResponseErrorType } from '../../network/NetworkResponseErrorType';
 import { installFetch, json } from '../../network/testing/fakeFetch';
@@ -16,7 +16,7 @@ import { savedProductsByBarcode } from './savedProducts';
 
 const product = (codigo: number, codBarra: string) => Product.fromJson(productJson({ codigo, codBarra }));
 
-function page(...codes: number[]): CallResult<ProductSearchPage> {
+function page(...codes: number[]): CallSuccess<ProductSearchPage> {
   const content = codes.map((codigo) => ProductSearch.fromJson(productSearchJson({ codigo })));
   return { ok: true, status: 200, value: new ProductSearchPage(new Pagination(), content) };
 }
@@ -85,13 +85,25 @@ describe('lookUpBarcode', () => {
     await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual(expected);
   });
 
-  test('a service that cannot be reached is a failure with its words, never "not found"', async () => {
-    const { ports } = sources({}, { [EAN]: offline });
-    await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual({
-      kind: 'failed',
-      code: EAN,
-      message: NO_CONNECTION,
-    });
+  const kept = (savedSearch: boolean, ...codes: number[]): CallResult<ProductSearchPage> => ({
+    ...page(...codes),
+    savedAt: 1000,
+    ...(savedSearch ? { savedSearch } : {}),
+  });
+  const timedOut: CallResult<ProductSearchPage> = {
+    ...offline,
+    failure: FailureKind.timeout,
+    detail: FailureWords[FailureKind.timeout],
+  };
+  test.each<[string, CallResult<ProductSearchPage>, unknown]>([
+    ['no connection', offline, { kind: 'offline', code: EAN }],
+    ['only the names of products seen searched', kept(true), { kind: 'offline', code: EAN }],
+    ['a kept reply of the same search without the code', kept(false), { kind: 'offline', code: EAN }],
+    ['a kept reply of the same search with one product', kept(false, 6), { kind: 'one', codigo: 6 }],
+    ['no reply in time', timedOut, { kind: 'failed', code: EAN, message: FailureWords[FailureKind.timeout] }],
+  ])('a service not asked now (%s) is never "not found"', async (_name, reply, expected) => {
+    const { ports } = sources({}, { [EAN]: reply });
+    await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual(expected);
   });
 
   test('an unreadable copy on the device falls through to the service', async () => {

@@ -3,7 +3,7 @@ import { Barcode, type BarcodeFormat } from '../../helper/Barcode';
 import type { Product } from '../../models/Product';
 import type { ProductSearchPage } from '../../models/ProductSearchPage';
 import type { CallResult } from '../../network/callApi';
-import { failureWords } from '../../network/FailureWords';
+import { FailureKind, failureWords } from '../../network/FailureWords';
 
 /** What a read code led to. */
 export type LookupOutcome =
@@ -13,6 +13,8 @@ export type LookupOutcome =
   | { kind: 'several'; code: string }
   /** Neither the device nor the service knows the code. */
   | { kind: 'none'; code: string }
+  /** The device does not know the code and the service could not be reached: to be asked later. */
+  | { kind: 'offline'; code: string }
   /** The service could not be asked: not the same as "not found". */
   | { kind: 'failed'; code: string; message: string };
 
@@ -53,14 +55,24 @@ export async function lookUpBarcode(
     if (codes.length === 1) return { kind: 'one', codigo: codes[0] };
     if (codes.length > 1) return { kind: 'several', code: form };
   }
+  // Only the service can say a code is nobody's: a reply kept on the device says nothing of now.
+  let unasked = false;
   for (const form of forms) {
     const result = await sources.searchDescription(form);
-    // The words of the failure's kind (or the service's own): the search's title alone may say little.
-    if (!result.ok)
+    if (!result.ok) {
+      if (result.failure === FailureKind.noConnection) return { kind: 'offline', code };
+      // The words of the failure's kind (or the service's own): the search's title alone may say little.
       return { kind: 'failed', code, message: failureWords(result.failure, result.replyDetail) };
+    }
+    // A search among the products seen, by their names: the code is not a name.
+    if (result.savedSearch) {
+      unasked = true;
+      continue;
+    }
     const codes = distinctCodes(result.value.content);
     if (codes.length === 1) return { kind: 'one', codigo: codes[0] };
     if (codes.length > 1) return { kind: 'several', code: form };
+    if (result.savedAt !== undefined) unasked = true;
   }
-  return { kind: 'none', code };
+  return unasked ? { kind: 'offline', code } : { kind: 'none', code };
 }

@@ -1,7 +1,9 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Barcode, type BarcodeFormat, type BarcodeReading } from '../../helper/Barcode';
 import type { CameraProblem } from '../../platform/BarcodeCameraProps';
+import { Connection, type ConnectionState } from '../../network/Connection';
+import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { lookUpBarcode, serviceSearch, type LookupOutcome, type LookupSources } from './BarcodeLookup';
 import { savedProductsByBarcode } from './savedProducts';
 
@@ -12,6 +14,8 @@ export type ScanState =
   | { kind: 'problem'; problem: CameraProblem }
   | { kind: 'looking'; code: string }
   | { kind: 'notFound'; code: string }
+  /** Offline, a code the device does not know: kept, and looked up when the network returns. */
+  | { kind: 'waitingNetwork'; format: BarcodeFormat; code: string }
   | { kind: 'lookupFailed'; format: BarcodeFormat; code: string; message: string };
 
 /** Where a found code leads: its product, or the search page listing several. */
@@ -28,10 +32,13 @@ export class ScanController {
   attempt = 0;
   // A lookup still answering after the reader moved on is ignored.
   private lookup = 0;
+  // Covered by another screen: a code kept for the network is not looked up behind it.
+  private covered = false;
 
   constructor(
     private readonly open: (destination: ScanDestination) => void,
     private readonly sources: LookupSources = defaultSources,
+    private readonly connection: Pick<ConnectionState, 'online' | 'reconnects'> = Connection,
   ) {
     makeObservable<ScanController, 'finish'>(this, {
       state: observableRef,
@@ -66,8 +73,19 @@ export class ScanController {
     this.torch = !this.torch;
   }
 
+  /** Looks a kept code up each time the network returns; returns the end of that watch. */
+  watchNetwork(): () => void {
+    return reaction(
+      () => this.connection.reconnects,
+      () => {
+        if (this.state.kind === 'waitingNetwork' && !this.covered) void this.retryLookup();
+      },
+    );
+  }
+
   /** The camera opened anew, for the next code or after the customer allowed it. */
   readAgain(): void {
+    this.covered = false;
     this.lookup++;
     this.torch = false;
     this.state = { kind: 'opening' };
@@ -76,6 +94,7 @@ export class ScanController {
 
   /** The reader is gone or covered: a lookup still under way leads nowhere. */
   dispose(): void {
+    this.covered = true;
     this.lookup++;
   }
 
@@ -87,9 +106,11 @@ export class ScanController {
     await this.find(reading.format, code);
   }
 
-  /** Looks the failed code up again. */
+  /** Looks the failed or kept code up again. */
   async retryLookup(): Promise<void> {
-    if (this.state.kind === 'lookupFailed') await this.find(this.state.format, this.state.code);
+    const state = this.state;
+    if (state.kind === 'lookupFailed' || state.kind === 'waitingNetwork')
+      await this.find(state.format, state.code);
   }
 
   private async find(format: BarcodeFormat, code: string): Promise<void> {
@@ -106,6 +127,17 @@ export class ScanController {
     switch (outcome.kind) {
       case 'none':
         this.state = { kind: 'notFound', code: outcome.code };
+        return;
+      case 'offline':
+        // The device has a network, yet the service gave no reply: no return of the network to wait for.
+        this.state = this.connection.online
+          ? {
+              kind: 'lookupFailed',
+              format,
+              code: outcome.code,
+              message: FailureWords[FailureKind.noConnection],
+            }
+          : { kind: 'waitingNetwork', format, code: outcome.code };
         return;
       case 'failed':
         this.state = { kind: 'lookupFailed', format, code: outcome.code, message: outcome.message };

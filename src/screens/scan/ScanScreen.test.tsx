@@ -8,6 +8,8 @@ import { Cart } from '../../models/Cart';
 import { CartProduct } from '../../models/CartProduct';
 import { Product } from '../../models/Product';
 import { pageJson, productJson } from '../../models/testing/catalogueFixtures';
+import { Connection } from '../../network/Connection';
+import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { installFetch, json, type FakeHandler } from '../../network/testing/fakeFetch';
 import type { BarcodeCameraProps } from '../../platform/BarcodeCameraProps';
 import { ScanScreen } from './ScanScreen';
@@ -136,6 +138,68 @@ test('a service that cannot be reached is told with the code read, and "Tentar n
   online = true;
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   await screen.findByText(/"codigoProduto":44/);
+});
+
+describe('offline', () => {
+  /** The device's network, switched by the test; the service is reached only while it is on. */
+  function network(online: boolean) {
+    let set: (online: boolean) => void = () => undefined;
+    const state = { online };
+    Connection.start((listener) => {
+      set = listener;
+      listener(online);
+      return () => undefined;
+    });
+    const handler: FakeHandler = () => {
+      if (!state.online) throw new TypeError('Failed to fetch');
+      return json(200, pageJson(0, 1, 1, 44, 1));
+    };
+    const turn = (on: boolean) =>
+      act(() => {
+        state.online = on;
+        set(on);
+      });
+    return { handler, turn, state };
+  }
+
+  test('a code the device does not know is told as not looked up, kept, and looked up when the network returns', async () => {
+    const net = network(false);
+    const fetch = await openReader(net.handler);
+    await act(async () => camera().onReading({ format: 'ean13', text: EAN }));
+    await screen.findByText('Sem conexão para consultar o código');
+    expect(screen.getByText(new RegExp(`O código ${EAN} .*assim que a conexão voltar`))).toBeTruthy();
+    expect(screen.queryByText('Produto não encontrado')).toBeNull();
+    const asked = fetch.requests.length;
+
+    await net.turn(true);
+    await screen.findByText(/"codigoProduto":44/);
+    expect(fetch.requests.length).toBe(asked + 1);
+  });
+
+  test('left for home, a kept code is not looked up behind it', async () => {
+    const net = network(false);
+    const fetch = await openReader(net.handler);
+    await act(async () => camera().onReading({ format: 'ean13', text: EAN }));
+    await screen.findByText('Sem conexão para consultar o código');
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' }));
+    await screen.findByText('Tela inicial');
+    const asked = fetch.requests.length;
+    await net.turn(true);
+    expect(fetch.requests.length).toBe(asked);
+    expect(screen.queryByText(/"codigoProduto":44/)).toBeNull();
+  });
+
+  test('with the network on but no reply from the service, no return is awaited: the failure and "Tentar novamente"', async () => {
+    const net = network(true);
+    net.state.online = false;
+    await openReader(net.handler);
+    await act(async () => camera().onReading({ format: 'ean13', text: EAN }));
+    await screen.findByText('Não foi possível procurar o produto');
+    expect(screen.getByText(new RegExp(FailureWords[FailureKind.noConnection]))).toBeTruthy();
+    net.state.online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByText(/"codigoProduto":44/);
+  });
 });
 
 test('a lookup still under way when the reader is left leads nowhere', async () => {

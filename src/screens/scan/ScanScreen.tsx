@@ -22,6 +22,10 @@ const ALLOW_ON_PHONE =
 const ALLOW_IN_BROWSER =
   'Para ler códigos de barras, o aplicativo precisa da câmera. Permita o acesso à câmera nas configurações do site (o ícone ao lado do endereço, no navegador) e toque em “Tentar novamente”.';
 
+export const OFFLINE_TITLE = 'Sem conexão para consultar o código';
+export const offlineText = (code: string) =>
+  `O código ${code} não está entre os produtos salvos no aparelho e só pode ser consultado com a internet. Ele será consultado assim que a conexão voltar.`;
+
 /** What the reader tells when the camera shows nothing: a title and what to do. */
 function problemWords(problem: CameraProblem): { title: string; text: string } {
   switch (problem) {
@@ -67,7 +71,13 @@ export function ScanScreen() {
         }
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    const unwatch = controller.watchNetwork();
+    return () => {
+      unwatch();
+      controller.dispose();
+    };
+  }, [controller]);
   // Shown again (back from a product, or "Ler outro"): the camera opens anew for the next code.
   // Covered by another screen while a code is looked up: the lookup leads nowhere.
   const wasFocused = useRef(focused);
@@ -218,6 +228,15 @@ const ScanPanel = observer(function ScanPanel({
         text={`Nenhum produto do catálogo tem o código ${state.code}. Confira o código na embalagem ou procure o produto pelo nome.`}
       >
         <PanelButton text="Ler outro código" onPress={() => controller.readAgain()} primary />
+        <PanelButton text="Voltar ao início" onPress={onHome} />
+      </Panel>
+    );
+  }
+  if (state.kind === 'waitingNetwork') {
+    return (
+      <Panel title={OFFLINE_TITLE} text={offlineText(state.code)}>
+        <PanelButton text={RETRY_TEXT} onPress={() => void controller.retryLookup()} primary />
+        <PanelButton text="Ler outro código" onPress={() => controller.readAgain()} />
         <PanelButton text="Voltar ao início" onPress={onHome} />
       </Panel>
     );

@@ -24,7 +24,7 @@ import { BASE, storeSignIn } from '../../drawer/testing/drawerFixtures';
 import { OrderConfirmedScreen } from '../confirmed/OrderConfirmedScreen';
 import { OrderController } from '../OrderController';
 import { OrderPixPaymentScreen } from '../pix_payment/OrderPixPaymentScreen';
-import { NO_PIX_MESSAGE } from '../pix_payment/PixPaymentBody';
+import { NO_PIX_MESSAGE } from '../pix_payment/PixPaymentView';
 import { OrderConfirmScreen } from './OrderConfirmScreen';
 import { StoredKeys } from '../../../storage/Stored';
 import { apiErrorJson } from '../../../network/testing/apiErrorJson';
@@ -163,19 +163,12 @@ describe('sent PIX order', () => {
 
 describe('PIX payment screen', () => {
   it.each([
-    [
-      'a failed request: its words',
-      json(500, apiErrorJson({ status: 500, detail: 'PIX indisponível' })),
-      'PIX indisponível',
-    ],
-    [
-      'a reply without a code',
-      json(200, { numPedido: 1001, pixCopiaECola: null, pixQrCodeImage: null }),
-      NO_PIX_MESSAGE,
-    ],
+    ['a failed request', json(500, apiErrorJson({ status: 500, detail: 'PIX indisponível' }))],
+    ['a reply without a code', json(200, { numPedido: 1001, pixCopiaECola: null, pixQrCodeImage: null })],
   ])(
-    'without a code (%s): the error view, "Tentar novamente" and its two ways on',
-    async (_name, reply, words) => {
+    'without a code (%s): the error view in its own words, "Tentar novamente" and its two ways on',
+    async (_name, reply) => {
+      const words = NO_PIX_MESSAGE;
       const fake = installFetch(() => reply);
       const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ pagamentoPixPendente: true }));
       await mount({ name: '/order/pix_payment', params: { pedido: handOn(pedido) } });

@@ -11,7 +11,8 @@ import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { NOT_CONFIRMED_MESSAGE, PixPaymentView } from '../pix_payment/PixPaymentView';
-import { orderNumberOf } from './findOrderByNumber';
+import { PedidoSolicitarPix } from '../pix_payment/PedidoSolicitarPix';
+import { findOrderByNumber, orderNumberOf } from './findOrderByNumber';
 import { ReloadedOrder } from './ReloadedOrder';
 import type { AppRoutes } from '../../../navigation/navigation';
 import { useHandedOn } from '../../../navigation/handOff';
@@ -20,9 +21,28 @@ type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirmed'>;
 
 const SENT_TITLE = 'Pedido Realizado com Sucesso';
 
+/** The sent order's code asked again (the last one expired); its status as the service now gives it. */
+async function newCodeOf(pedido: Pedido, view: PixPaymentView): Promise<string> {
+  const solicitar = new PedidoSolicitarPix();
+  await solicitar.getPix(pedido);
+  if (solicitar.codigo === '') return '';
+  try {
+    const fresh = await findOrderByNumber(pedido.numPedido);
+    if (fresh) view.setStatus(fresh.status);
+  } catch {
+    // The history could not be read: the new code stands without it.
+  }
+  return solicitar.codigo;
+}
+
 function SentOrder({ pedido }: { pedido: Pedido }) {
   const [view] = useState(() => new PixPaymentView(pedido, NOT_CONFIRMED_MESSAGE));
+  const [code, setCode] = useState(pedido.pixCopiaECola);
   const pix = pedido.cobOperacao === 'PIX';
+  const newCode = async () => {
+    const next = await view.renew(() => newCodeOf(pedido, view));
+    if (next !== '') setCode(next);
+  };
   const check = getProportionateScreenWidth(140);
   return (
     <ScrollView style={styles.page}>
@@ -31,7 +51,14 @@ function SentOrder({ pedido }: { pedido: Pedido }) {
           <CheckIcon width={check} height={check} />
         </View>
       )}
-      <PaymentPanel view={view} code={pedido.pixCopiaECola} pix={pix} title={SENT_TITLE} order={pedido} />
+      <PaymentPanel
+        view={view}
+        code={code}
+        pix={pix}
+        title={SENT_TITLE}
+        order={pedido}
+        onNewCode={() => void newCode()}
+      />
     </ScrollView>
   );
 }

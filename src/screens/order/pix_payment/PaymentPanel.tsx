@@ -29,9 +29,12 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+export const NEW_CODE_TEXT = 'Gerar novo código Pix';
+
 /**
  * The PIX block (code, "Copiar", the watch's outcome) when `pix` is set, otherwise `title`; then
  * the order's rows and the ways back into the app. Leaving stops this panel's own watch.
+ * `onNewCode`: asks the order's code again once the last one expired.
  */
 export const PaymentPanel = observer(function PaymentPanel({
   view,
@@ -39,12 +42,14 @@ export const PaymentPanel = observer(function PaymentPanel({
   pix,
   title,
   order,
+  onNewCode,
 }: {
   view: PixPaymentView;
   code: string;
   pix: boolean;
   title?: string;
   order: PanelOrder;
+  onNewCode?: () => void;
 }) {
   const navigation = useAppNavigation();
   useEffect(() => () => view.stop(), [view]);
@@ -101,6 +106,7 @@ export const PaymentPanel = observer(function PaymentPanel({
               <Text style={styles.errorText}>{view.message}</Text>
             </View>
           )}
+          {view.expired && !view.busy && onNewCode && <OrderButton text={NEW_CODE_TEXT} press={onNewCode} />}
         </>
       ) : (
         title !== undefined && <Text style={[styles.heading, styles.centerText]}>{title}</Text>

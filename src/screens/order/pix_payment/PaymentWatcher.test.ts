@@ -6,6 +6,7 @@ import { PaymentWatcher, TIMEOUT_MESSAGE } from './PaymentWatcher';
 import {
   COPY_FAILED_MESSAGE,
   EXPIRED_MESSAGE,
+  NO_PIX_MESSAGE,
   NOT_CONFIRMED_MESSAGE,
   PixPaymentView,
 } from './PixPaymentView';
@@ -152,6 +153,7 @@ describe('payment view', () => {
       showCode: false,
       message: EXPIRED_MESSAGE,
       status: 'Expirado',
+      expired: true,
     });
 
     statusService(['OUTRO']);
@@ -160,6 +162,37 @@ describe('payment view', () => {
     await jest.advanceTimersByTimeAsync(5000);
     await again;
     expect(unknown).toMatchObject({ failed: true, showCode: true, message: NOT_CONFIRMED_MESSAGE });
+  });
+
+  it('after an expiry, a new code asked in vain keeps the way to ask again; one that comes is shown as at the start', async () => {
+    statusService(['EXPIRADO']);
+    const view = new PixPaymentView(order());
+    const done = view.copy('CODE');
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    for (const fails of [async () => '', async () => Promise.reject(new TypeError('boom'))]) {
+      await expect(view.renew(fails)).resolves.toBe('');
+      expect(view).toMatchObject({
+        busy: false,
+        failed: true,
+        showCode: false,
+        expired: true,
+        message: NO_PIX_MESSAGE,
+      });
+    }
+    let resolveAsk: (code: string) => void = () => undefined;
+    const renewing = view.renew(() => new Promise<string>((resolve) => (resolveAsk = resolve)));
+    expect(view).toMatchObject({ busy: true, failed: false });
+    resolveAsk('NEW-CODE');
+    await expect(renewing).resolves.toBe('NEW-CODE');
+    expect(view).toMatchObject({
+      busy: false,
+      paid: false,
+      failed: false,
+      showCode: true,
+      expired: false,
+      message: '',
+    });
   });
 
   it('an empty code does nothing; leaving one view stops only its own watch', async () => {

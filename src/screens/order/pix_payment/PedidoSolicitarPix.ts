@@ -7,8 +7,6 @@ import type { PedidoHistory } from '../../../models/PedidoHistory';
 export class PedidoSolicitarPix {
   codigo = '';
   success = false;
-  /** Why no code came: the failure's words, or "" when the service answered without one. */
-  message = '';
   api = new ApiOrder();
 
   constructor() {
@@ -19,11 +17,9 @@ export class PedidoSolicitarPix {
   async getPix(pedido: Pick<PedidoHistory, 'codCliente' | 'numPedido'>): Promise<void> {
     const result = await this.api.getSolicitarPix(pedido);
     const code = result.ok ? (result.value.pixCopiaECola ?? '') : '';
-    const message = result.ok ? '' : result.detail;
     runInAction(() => {
       this.codigo = code;
       this.success = code !== '';
-      this.message = message;
     });
   }
 }

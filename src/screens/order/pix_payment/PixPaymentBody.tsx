@@ -8,27 +8,20 @@ import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
-import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../components/Loadable';
 import { findOrderByNumber } from '../confirmed/findOrderByNumber';
 import { OrderButton } from '../OrderButton';
 import { PaymentPanel } from './PaymentPanel';
 import { PedidoSolicitarPix } from './PedidoSolicitarPix';
-import { PixPaymentView } from './PixPaymentView';
+import { NO_PIX_MESSAGE, PixPaymentView } from './PixPaymentView';
 
-export const NO_PIX_MESSAGE =
-  'Não foi possivel gerar o codigo Pix \n para pagamento. \n\n Tente novamente mais tarde';
-
-/** What the code request gave: the code, or "" with the words of why none came. */
-export interface PixCode {
-  code: string;
-  message: string;
-}
-
-/** The PIX screen's state: the code request, once per visit and again on "Tentar novamente", and the payment view. */
+/**
+ * The PIX screen's state: the code request, once per visit and again on "Tentar novamente" or
+ * "Gerar novo código Pix", and the payment view. The code, or "" when none could be had.
+ */
 export class PixPaymentController {
   readonly solicitar = new PedidoSolicitarPix();
-  readonly loadable = new Loadable<PixCode>((error) => wordsOfError(error, NO_PIX_MESSAGE));
+  readonly loadable = new Loadable<string>(() => NO_PIX_MESSAGE);
   readonly view: PixPaymentView;
 
   constructor(
@@ -38,13 +31,14 @@ export class PixPaymentController {
     this.view = new PixPaymentView(pedido);
   }
 
-  readonly load = async (): Promise<PixCode> => {
+  readonly load = async (): Promise<string> => {
     await this.solicitar.getPix(this.pedido);
     const code = this.solicitar.codigo;
     this.pedido.codigoPix = code;
-    if (code === '') return { code, message: this.solicitar.message || NO_PIX_MESSAGE };
+    if (code === '') return code;
+    this.view.restart();
     await this.refreshStatus();
-    return { code, message: '' };
+    return code;
   };
 
   /**
@@ -61,13 +55,13 @@ export class PixPaymentController {
   }
 }
 
-function NoPix({ message, onRetry }: { message: string; onRetry: () => void }) {
+function NoPix({ onRetry }: { onRetry: () => void }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.body}>
       <View style={styles.center}>
         <ErrorIcon width={56} height={56} stroke={Colors.error} />
-        <Text style={styles.error}>{message}</Text>
+        <Text style={styles.error}>{NO_PIX_MESSAGE}</Text>
       </View>
       <OrderButton text={RETRY_TEXT} press={onRetry} />
       <OrderButton text="Acompanhar Pedido" press={() => navigation.push('/orders')} />
@@ -83,9 +77,9 @@ export function PixPaymentBody({ pedido }: { pedido: PedidoHistory }) {
   useEffect(() => () => ctrl.view.stop(), [ctrl]);
   return (
     <LoadView loadable={ctrl.loadable} onRetry={retry}>
-      {({ code, message }) =>
+      {(code) =>
         code === '' ? (
-          <NoPix message={message} onRetry={retry} />
+          <NoPix onRetry={retry} />
         ) : (
           <ScrollView style={styles.page}>
             <PaymentPanel
@@ -93,6 +87,7 @@ export function PixPaymentBody({ pedido }: { pedido: PedidoHistory }) {
               code={code}
               pix={ctrl.pedido.pagamentoPixPendente}
               order={ctrl.pedido}
+              onNewCode={retry}
             />
           </ScrollView>
         )

@@ -2,10 +2,11 @@ import { BASE, signIn } from '../../../api/testing/signedIn';
 import { StoredKeys } from '../../../storage/Stored';
 import { PedidoHistory } from '../../../models/PedidoHistory';
 import { pedidoHistoryJson } from '../../../models/testing/orderFixtures';
-import { FailureKind, FailureWords, WordedError } from '../../../network/FailureWords';
+import { WordedError } from '../../../network/FailureWords';
+import { apiErrorJson } from '../../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../../platform/testing/MemoryBackend';
-import { NO_PIX_MESSAGE, PixPaymentController } from './PixPaymentBody';
+import { PixPaymentController } from './PixPaymentBody';
 
 beforeEach(() => {
   memoryPrefs.entries.set(StoredKeys.urlBaseB2B.name, JSON.stringify({ urlAcessoB2B: BASE }));
@@ -21,17 +22,19 @@ const pixReply = (code: string | null): FakeReply =>
   json(200, { numPedido: 8, pixCopiaECola: code, pixQrCodeImage: null });
 
 describe('PIX code request', () => {
-  it.each<[string, FakeReply, string]>([
-    ['an empty 503', text(503, ''), FailureWords[FailureKind.unavailable]],
-    ['a reply without a code', pixReply(null), NO_PIX_MESSAGE],
+  it.each<[string, FakeReply]>([
+    ['an empty 503', text(503, '')],
+    ["a 500 with the service's words", json(500, apiErrorJson({ status: 500, detail: 'PIX indisponível' }))],
+    ['a reply without a code', pixReply(null)],
   ])(
-    '%s gives no code and words for the customer; asked again, the code comes',
-    async (_name, failure, words) => {
+    '%s gives no code (the screen says so in its own words); asked again, the code comes',
+    async (_name, failure) => {
       const replies = [failure, pixReply(CODE)];
       const fake = installFetch(() => replies.shift() ?? pixReply(CODE));
       const ctrl = new PixPaymentController(pedido(), async () => null);
-      await expect(ctrl.load()).resolves.toEqual({ code: '', message: words });
-      await expect(ctrl.load()).resolves.toEqual({ code: CODE, message: '' });
+      await expect(ctrl.load()).resolves.toBe('');
+      expect(ctrl.pedido.codigoPix).toBe('');
+      await expect(ctrl.load()).resolves.toBe(CODE);
       expect(fake.requests.map((r) => r.url)).toEqual([
         `${BASE}/cliente/1/pedidos/8/solicitar-pix`,
         `${BASE}/cliente/1/pedidos/8/solicitar-pix`,
@@ -63,7 +66,7 @@ describe('PIX code request', () => {
       async () => null,
     ]) {
       const ctrl = new PixPaymentController(pedido('PENDENTE'), find);
-      await expect(ctrl.load()).resolves.toEqual({ code: CODE, message: '' });
+      await expect(ctrl.load()).resolves.toBe(CODE);
       expect(ctrl.view.status).toBe('PENDENTE');
     }
   });

@@ -8,6 +8,9 @@ import { PaymentWatcher } from './PaymentWatcher';
 export const EXPIRED_MESSAGE = 'Pix expirado. \n\nContate a empresa ou tente gerar novamente.';
 export const NOT_CONFIRMED_MESSAGE =
   'Não foi possível confirmar o pagamento. \nCopie o código para consulta ou \ntente novamente realizar o pagamento.';
+/** A code that could not be had, for whatever reason: the customer can only try again later. */
+export const NO_PIX_MESSAGE =
+  'Não foi possivel gerar o codigo Pix \n para pagamento. \n\n Tente novamente mais tarde';
 export const COPY_FAILED_MESSAGE =
   'Não foi possível copiar o código Pix. Toque em "Copiar" para tentar novamente.';
 
@@ -28,6 +31,8 @@ export class PixPaymentView {
   failed = false;
   showCode = true;
   message = '';
+  /** The code expired: a new one can be asked for. */
+  expired = false;
   status: string;
   readonly watcher = new PaymentWatcher();
 
@@ -43,6 +48,7 @@ export class PixPaymentView {
       failed: observable,
       showCode: observable,
       message: observable,
+      expired: observable,
       status: observable,
     });
   }
@@ -70,7 +76,14 @@ export class PixPaymentView {
         this.show({ busy: false, paid: true, failed: false, showCode: false, message: '' });
       } else if (state === PedidoStatusPagamentoState.Expirado) {
         this.setStatus('Expirado');
-        this.show({ busy: false, paid: false, failed: true, showCode: false, message: EXPIRED_MESSAGE });
+        this.show({
+          busy: false,
+          paid: false,
+          failed: true,
+          showCode: false,
+          message: EXPIRED_MESSAGE,
+          expired: true,
+        });
       } else {
         const message = this.watcher.message || this.fallbackMessage;
         this.show({ busy: false, paid: false, failed: true, showCode: true, message });
@@ -84,6 +97,32 @@ export class PixPaymentView {
         message: wordsOfError(error, this.fallbackMessage),
       });
     }
+  }
+
+  /**
+   * "Gerar novo código Pix" after an expiry: `ask` requests the order's code again and gives it, or
+   * "" when none came (the expiry's way stays offered). A new code is shown as at the start.
+   */
+  async renew(ask: () => Promise<string>): Promise<string> {
+    this.show({ busy: true, failed: false });
+    let code = '';
+    try {
+      code = await ask();
+    } catch {
+      code = '';
+    }
+    if (code === '') {
+      this.show({ busy: false, failed: true, message: NO_PIX_MESSAGE });
+      return '';
+    }
+    this.restart();
+    return code;
+  }
+
+  /** A new code: nothing of the last code's watch is shown any more. */
+  restart(): void {
+    this.watcher.stop();
+    this.show({ busy: false, paid: false, failed: false, showCode: true, message: '', expired: false });
   }
 
   /** The view is leaving (disposal or one of its buttons): its watch ends, nothing more is asked. */
@@ -102,7 +141,7 @@ export class PixPaymentView {
   }
 
   private show(
-    flags: Partial<Pick<PixPaymentView, 'busy' | 'paid' | 'failed' | 'showCode' | 'message'>>,
+    flags: Partial<Pick<PixPaymentView, 'busy' | 'paid' | 'failed' | 'showCode' | 'message' | 'expired'>>,
   ): void {
     runInAction(() => Object.assign(this, flags));
   }

@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 32 },
   block: { marginTop: 14 },
   label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
-  radioRow: { flexDirection: 'row', gap: 24 },
+  // Large text: "Retirar" goes below "Entregar" rather than off the screen.
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   radioText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
   note: {
