@@ -17,6 +17,7 @@ import {
   rateLimitError,
 } from './http/errorHandlers';
 import { BODY_LIMITS } from './http/limits';
+import { installPrivateReplies } from './http/privateReplies';
 import { PictureStore } from './pictures/store';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
@@ -123,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     xFrameOptions: { action: 'deny' },
   });
   installCors(app, resolved.corsOrigins);
+  installPrivateReplies(app);
   installJsonParser(app);
   installErrorHandlers(app, ctx);
   if (test) installTestHooks(app, test);
