@@ -1,5 +1,12 @@
 import { forwardRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+} from 'react-native';
 
 /**
  * The scrolling body of a screen with fields, kept above the keyboard: on iOS the scroll view
@@ -7,7 +14,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type ScrollView
  * drawn edge to edge, where the window no longer shrinks for the keyboard (`adjustResize` does
  * nothing), so the body gives up the keyboard's height as padding.
  */
-export const FormScroll = forwardRef<ScrollView, ScrollViewProps>(function FormScroll(props, ref) {
+export const FormScroll = forwardRef<ScrollViewInstance, ScrollViewProps>(function FormScroll(props, ref) {
   const scroll = (
     <ScrollView
       ref={ref}

@@ -35,7 +35,7 @@ const packed = (headers: Headers) => {
 
 /**
  * The body read to its end, or a throw: a drop inside it, the time-out's abort, or fewer bytes
- * than its Content-Length. Read through the body's stream, not `text()`: on phones (expo/fetch)
+ * than its Content-Length. On phones read through the body's stream, not `text()`: expo/fetch's
  * `text()` never settles on iOS once the line drops or the request is aborted, and on Android
  * settles with what came before. The abort ends the read whatever the platform does.
  */
@@ -46,7 +46,9 @@ async function readBody(response: Response, signal: AbortSignal): Promise<string
     else signal.addEventListener('abort', stop);
   });
   const reading = (async () => {
-    const reader = response.body?.getReader();
+    // A browser's own fetch fails such bodies itself, and its text() keeps the reply readable to
+    // its developer tools.
+    const reader = PlatformInfo.isWeb() ? undefined : response.body?.getReader();
     if (!reader) return response.text();
     const parts: Uint8Array[] = [];
     let length = 0;

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiCart } from '../../storage/ApiCart';
@@ -85,7 +85,7 @@ const DetailsBody = observer(function DetailsBody({
   // The quantity saved from a scan; a change after it brings the button back, so nothing typed is lost.
   const [savedQuantity, setSavedQuantity] = useState<number | null>(null);
   // What the save offers next stands at the bottom: it is brought into view.
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useEffect(() => {
     if (savedQuantity !== null) scroll.current?.scrollToEnd({ animated: true });
   }, [savedQuantity]);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import LockIcon from '../../../assets/icons/lock.svg';
 import ShopIcon from '../../../assets/icons/shop_icon.svg';
@@ -31,7 +31,7 @@ export const SignForm = observer(function SignForm() {
     };
   }, [controller, form]);
 
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputInstance>(null);
   // Enter in the password field and the button share one sign-in at a time.
   const running = useRef(false);
   const onContinue = async () => {

@@ -237,9 +237,11 @@ test("the login field's key moves to the password; on iPhone its keyboard has th
   // React Native's test double shares one focus() among the fields: the call's `this` tells which.
   const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
   await fireEvent(login(), 'submitEditing');
-  expect(focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel)).toEqual([
-    'Senha',
-  ]);
+  expect(
+    focus.mock.contexts.map(
+      (field) => (field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+    ),
+  ).toEqual(['Senha']);
   expect(login().props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
   // iOS's number pads have no Return key at all.
   if (Platform.OS === 'ios')
