@@ -1,13 +1,13 @@
 // A stand-in for the native side of expo/fetch (the global `fetch` on phones), so that expo's own
 // JavaScript `fetch` and `FetchResponse` run in Jest against a scripted server. Each platform's
-// response follows the state machine of its installed source:
-//   iOS     node_modules/expo/ios/Fetch/NativeResponse.swift, NativeRequest.swift, ExpoFetchModule.swift
+// response follows the state machine of its installed source (Expo SDK 59):
+//   iOS     node_modules/expo/ios/Expo/Fetch/NativeResponse.swift, NativeRequest.swift, ExpoFetchModule.swift
 //   Android node_modules/expo/android/src/main/java/expo/modules/fetch/NativeResponse.kt, NativeRequest.kt
 // What matters for a body that stops halfway:
-// - `text()` waits for `bodyCompleted` alone on both platforms;
-// - iOS moves to `errorReceived` on a drop or a cancel and never to `bodyCompleted`;
-// - Android's body pump catches the read error, then marks the body completed all the same, so
-//   `text()` settles with what came before the drop or the cancel;
+// - `text()` and `arrayBuffer()` wait for `bodyCompleted` or `errorReceived`, and reject on the
+//   latter (SDK 56 waited for `bodyCompleted` alone: iOS never settled, Android gave the truncated
+//   body, as its pump then marked the body completed all the same; SDK 59's pump keeps the error);
+// - a cancel (the abort) moves both to `errorReceived`; a canceled iOS task tells nothing more;
 // - read through the body's stream, both emit `didFailWithError`.
 
 export type PhoneOs = 'ios' | 'android';
@@ -142,6 +142,7 @@ class NativeResponse extends Emitter {
 
   // --- the functions ExpoFetchModule exposes on the response
   async startStreaming(): Promise<Uint8Array | null> {
+    if (this.state === 'errorReceived') throw this.error ?? new Error('unknown');
     if (!this.is('responseReceived', 'bodyCompleted')) return null;
     if (this.state === 'responseReceived') {
       this.setState('bodyStreamingStarted');
@@ -152,19 +153,25 @@ class NativeResponse extends Emitter {
   }
 
   async cancelStreaming(): Promise<void> {
-    if (this.is('bodyStreamingStarted')) this.setState('bodyStreamingCanceled');
+    if (!this.is('responseReceived', 'bodyStreamingStarted')) return;
+    if (this.state === 'responseReceived') this.sink = [];
+    this.setState('bodyStreamingCanceled');
   }
 
-  text(): Promise<string> {
-    return new Promise((resolve) =>
-      this.waitFor(['bodyCompleted'], () => resolve(new TextDecoder().decode(this.drainSink()))),
+  private whole(): Promise<Uint8Array> {
+    return new Promise((resolve, reject) =>
+      this.waitFor(['bodyCompleted', 'errorReceived'], (state) =>
+        state === 'errorReceived' ? reject(this.error ?? new Error('unknown')) : resolve(this.drainSink()),
+      ),
     );
   }
 
-  arrayBuffer(): Promise<ArrayBuffer> {
-    return new Promise((resolve) =>
-      this.waitFor(['bodyCompleted'], () => resolve(this.drainSink().slice().buffer)),
-    );
+  async text(): Promise<string> {
+    return new TextDecoder().decode(await this.whole());
+  }
+
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    return (await this.whole()).slice().buffer;
   }
 
   /** Both platforms' `emitRequestCanceled`. */
@@ -240,11 +247,15 @@ class Connection {
       r.emit('readyForJSFinalization');
       return;
     }
-    // Android: pumpResponseBodyStream catches the read error, then onResponse goes on.
+    // Android: pumpResponseBodyStream catches the read error; onResponse then keeps it.
     if (failure) {
       r.error = failure;
       if (r.is('bodyStreamingStarted')) r.emit('didFailWithError', failure.message);
       r.setState('errorReceived');
+    }
+    if (r.is('errorReceived')) {
+      r.emit('readyForJSFinalization');
+      return;
     }
     if (r.is('bodyStreamingStarted')) r.emit('didComplete');
     r.setState('bodyCompleted');
