@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
+import appPackage from './package.json';
 import settingsDefaults from './src/static/settingsDefaults.json';
 
 type RawSettings = typeof settingsDefaults;
@@ -18,16 +19,25 @@ const settings = Object.fromEntries(
 
 const packageName = process.env.EXPO_PUBLIC_PACKAGE ?? 'br.com.mercado.pedidos';
 
+// The stores' build number follows the app's version: 1.2.3 → 10203.
+const [major = 0, minor = 0, patch = 0] = appPackage.version.split('.').map(Number);
+export const buildNumber = major * 10000 + minor * 100 + patch;
+
+// A build aimed at a real distributor's service (served over HTTPS) asks nothing of the local
+// network; the default, the local service on the development machine, is plain HTTP on it.
+export const aimedAtHttps = [settings.serviceOrigin, settings.configUrl].some((url) => /^https:/i.test(url));
+
 const config: ExpoConfig = {
   name: process.env.EXPO_PUBLIC_APP_TITLE ?? 'Mercado',
   slug: 'mercado',
-  version: '1.0.0',
+  version: appPackage.version,
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   userInterfaceStyle: 'light',
   // Portuguese only, whatever the device's language.
   ios: {
     bundleIdentifier: packageName,
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     infoPlist: {
       CFBundleDevelopmentRegion: 'pt',
@@ -43,6 +53,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: packageName,
+    versionCode: buildNumber,
     // The network and the camera (for the bar-code reader, asked when it first opens) are all the app
     // asks of the system; the storage, overlay and vibration permissions of the project template are
     // not used (the stores live in the app's own files), nor the microphone.
@@ -86,6 +97,9 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Android follows `userInterfaceStyle` only through this module: without it the app and the
+    // native pickers draw dark in the phone's dark mode.
+    'expo-system-ui',
   ],
   extra: { settings, packageName },
 };
@@ -110,4 +124,30 @@ const withWhatsappQuery: ConfigPlugin = (base) =>
     return mod;
   });
 
-export default withWhatsappQuery(config);
+/**
+ * Plain HTTP only where the local service is: development builds reach it on the development
+ * machine (Android's debug manifest allows clear text, iOS allows local-network loads and says
+ * why in Portuguese); a release build never sends clear text on Android, and one aimed at an
+ * HTTPS service allows no plain HTTP at all, local network included, on iOS.
+ */
+const withServiceNetwork: ConfigPlugin = (base) =>
+  withInfoPlist(
+    withAndroidManifest(base, (mod) => {
+      const application = mod.modResults.manifest.application?.[0];
+      if (application) application.$['android:usesCleartextTraffic'] = 'false';
+      return mod;
+    }),
+    (mod) => {
+      mod.modResults.NSAppTransportSecurity = {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: !aimedAtHttps,
+      };
+      if (aimedAtHttps) delete mod.modResults.NSLocalNetworkUsageDescription;
+      else
+        mod.modResults.NSLocalNetworkUsageDescription =
+          'Permite encontrar o serviço de pedidos na rede local durante o desenvolvimento do aplicativo.';
+      return mod;
+    },
+  );
+
+export default withServiceNetwork(withWhatsappQuery(config));

@@ -23,6 +23,11 @@ jest.mock('./src/platform/SecureStore', () => ({
 }));
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Reanimated 4.8 under a phone preset picks its native start-up, which asks the JS stand-in of its
+// module for what only the native one has: its browser start-up is the one that runs in Jest.
+jest.mock('react-native-reanimated/src/initializers', () =>
+  jest.requireActual('react-native-reanimated/src/initializers.ts'),
+);
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('./src/platform/Fonts', () => ({ useAppFonts: () => true }));
 jest.mock(

@@ -44,6 +44,15 @@ async function main() {
       .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
       .map((a) => `http://${a?.address}:${port}/`);
     lines.push(`On the local network: ${addresses.join(', ') || '(no address found)'}`);
+    // What a phone needs: the app looks for the service on the bundler's host, at port 8080.
+    const origin = addresses[0]?.replace(/\/$/, '') ?? `http://<this machine's address>:${port}`;
+    lines.push(
+      '\nOn a phone in the same network, start the bundler in a second terminal:',
+      '  EXPO_OFFLINE=1 npx expo start --lan     (then Expo Go, or a development build from npx expo run:android / run:ios)',
+      port === 8080
+        ? `The app finds this service on the bundler's machine by itself. Elsewhere, set before the bundler: EXPO_PUBLIC_SERVICE_ORIGIN=${origin}`
+        : `The app looks for port 8080: set before the bundler EXPO_PUBLIC_SERVICE_ORIGIN=${origin}`,
+    );
   }
   lines.push('\nDemo sign-in (Login / Senha):');
   for (const client of Object.values(DEMO_CLIENTS)) {

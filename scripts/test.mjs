@@ -76,6 +76,8 @@ const nativeExports = startNativeExports(tmp);
 
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
+// The Android and iOS projects as `expo prebuild` writes them: permissions, clear text, purpose strings.
+check('native projects', 'node', ['scripts/check-native.mjs']);
 
 console.log('\n=== android and ios bundles (started beside the type-check)');
 for (const result of await Promise.all(nativeExports)) {

@@ -20,6 +20,7 @@ import {
 import { HttpError } from './http/errors';
 import { BODY_LIMITS } from './http/limits';
 import { requestLoggerOptions } from './http/logMask';
+import { installPrivateReplies } from './http/privateReplies';
 import { PictureStore } from './pictures/store';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     xFrameOptions: { action: 'deny' },
   });
   installCors(app, resolved.corsOrigins);
+  installPrivateReplies(app);
   installJsonParser(app);
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host)

@@ -24,7 +24,7 @@ describe('ApiLogin.login', () => {
       {
         method: 'POST',
         url: `${BASE}/auth/login`,
-        headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' },
+        headers: { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' },
         body: '{"login":"11222333000181","password":"segredo12"}',
       },
     ]);

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
@@ -7,13 +16,30 @@ import { Base64Image } from './Base64Image';
 import type { DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
 
+/**
+ * Where a dialog may be drawn: upright, or across the screen as the barcode is shown. An iPhone
+ * draws a Modal upright only unless it says so, and a Modal over a screen locked to landscape
+ * then fails (a red screen in development, a crash in a release build).
+ */
+export const DIALOG_ORIENTATIONS: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'landscape-left',
+  'landscape-right',
+];
+
 export const loadingInset = (screenWidth: number) => (screenWidth >= 400 ? 120 : 90);
 
 function LoadingDialog() {
   const width = useColumnWidth();
   return (
     // A tap outside or the back button does not close it: its opener does.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      supportedOrientations={DIALOG_ORIENTATIONS}
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop} testID="loading-overlay">
         <View style={[styles.loadingBox, { marginHorizontal: loadingInset(width) }]}>
           <LoadingIndicator />
@@ -39,7 +65,13 @@ function DialogCard({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      supportedOrientations={DIALOG_ORIENTATIONS}
+      onRequestClose={close}
+    >
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar">
         <Pressable style={[styles.card, cardStyle]} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>

@@ -5,6 +5,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -21,7 +22,7 @@ interface Props extends TextInputProps {
 }
 
 /** Text field with the label floating on the rounded outline, as every form of the app has it. */
-export const OutlinedTextField = forwardRef<TextInput, Props>(function OutlinedTextField(
+export const OutlinedTextField = forwardRef<TextInputInstance, Props>(function OutlinedTextField(
   { label, suffix, invalid, inset, labelSize, style, ...input },
   ref,
 ) {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY, Theme } from '../theme/theme';
+import { selectedState } from '../platform/selectedState';
 
 interface Props {
   label: string;
@@ -95,7 +96,7 @@ export function SearchableDropdown({
                   <Pressable
                     accessibilityRole="menuitem"
                     accessibilityLabel={item}
-                    accessibilityState={{ selected: item === selected }}
+                    accessibilityState={selectedState(item === selected)}
                     onPress={() => {
                       close();
                       onSelect(item);

@@ -100,7 +100,9 @@ function ListViewWidget<Row>({
       data={controller.rows}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderRow(item)}
-      ListFooterComponent={footer === undefined ? <PagedListFooter controller={controller} /> : footer}
+      ListFooterComponent={
+        footer === undefined ? <PagedListFooter controller={controller} /> : (footer ?? undefined)
+      }
       onScroll={scrolled}
       onLayout={(event) => {
         viewport.current = event.nativeEvent.layout.height;

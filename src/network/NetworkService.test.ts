@@ -10,7 +10,7 @@ describe('NetworkService.sendRequest', () => {
     for (const request of fake.requests) {
       expect(request.headers).toEqual({
         'Content-Type': 'application/json',
-        'Accept-Encoding': 'gzip, deflate, br',
+        'Cache-Control': 'no-store',
       });
     }
   });

@@ -1,4 +1,5 @@
 import { AppSettings } from '../platform/AppSettings';
+import { PlatformInfo } from '../platform/PlatformInfo';
 import { RequestType } from './RequestType';
 import { SendError } from './SendError';
 
@@ -26,9 +27,63 @@ function buffered(status: number, headers: Headers, text: string, timedOut = fal
   return { status, headers, timedOut, text: async () => text };
 }
 
+/** Whether a reply's body came packed (gzip, br…): its Content-Length then counts the packed bytes. */
+const packed = (headers: Headers) => {
+  const encoding = headers.get('content-encoding');
+  return encoding !== null && encoding.trim().toLowerCase() !== 'identity';
+};
+
+/**
+ * The body read to its end, or a throw: a drop inside it, the time-out's abort, or fewer bytes
+ * than its Content-Length. On phones read through the body's stream, not `text()`: expo/fetch's
+ * `text()` never settles on iOS once the line drops or the request is aborted, and on Android
+ * settles with what came before. The abort ends the read whatever the platform does.
+ */
+async function readBody(response: Response, signal: AbortSignal): Promise<string> {
+  const aborted = new Promise<never>((_resolve, reject) => {
+    const stop = () => reject(new Error('aborted while reading the body'));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop);
+  });
+  const reading = (async () => {
+    // A browser's own fetch fails such bodies itself, and its text() keeps the reply readable to
+    // its developer tools.
+    const reader = PlatformInfo.isWeb() ? undefined : response.body?.getReader();
+    if (!reader) return response.text();
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      length += value.byteLength;
+    }
+    const declared = response.headers.get('content-length');
+    if (declared !== null && !packed(response.headers) && length < Number(declared)) {
+      throw new Error(`the body ended after ${length} of ${declared} bytes`);
+    }
+    const whole = new Uint8Array(length);
+    let at = 0;
+    for (const part of parts) {
+      whole.set(part, at);
+      at += part.byteLength;
+    }
+    return new TextDecoder().decode(whole);
+  })();
+  // Whichever loses the race still settles later: nothing to report then.
+  reading.catch(() => undefined);
+  return Promise.race([reading, aborted]);
+}
+
 export class NetworkService {
   static _getHeaders(): Record<string, string> {
-    return { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' };
+    // No Accept-Encoding of the app's own: each stack asks for what it unpacks and unpacks it
+    // (a browser its list; iOS's URLSession gzip, deflate, br; Android's expo/fetch zstd, br,
+    // gzip). An app-set list makes Android hand a 'deflate' reply on still packed.
+    if (PlatformInfo.isWeb()) return { 'Content-Type': 'application/json' };
+    // expo/fetch ignores `cache: 'no-store'` and Android's client keeps a disk cache: the request
+    // directive keeps a service's signed-in replies out of it.
+    return { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' };
   }
 
   static _getHeadersBearerAuth(token: string): Record<string, string> {
@@ -74,7 +129,7 @@ export class NetworkService {
         signal: controller.signal,
       });
       // Read the body under the same time-out: a server may stall after the headers.
-      const text = await response.text();
+      const text = await readBody(response, controller.signal);
       return buffered(response.status, response.headers, text);
     } catch (error) {
       if (timedOut) {

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import defaults from '../static/settingsDefaults.json';
 
@@ -18,15 +18,35 @@ export interface BuildSettings {
   requestTimeoutMs: number;
 }
 
+interface SourceCode extends TurboModule {
+  getConstants(): { scriptURL?: string | null };
+}
+
+/**
+ * The development machine, as the phone reaches it: the bundler's host. Expo Go and `expo start`
+ * give it as `hostUri`; a development build (`expo run:android`, `run:ios`) has none, but its
+ * bundle came from that machine, and the bundle's address names it.
+ */
+function bundlerHost(): string {
+  const hostUri = Constants.expoConfig?.hostUri;
+  if (hostUri) return hostUri.split(':')[0];
+  try {
+    const source = TurboModuleRegistry.get<SourceCode>('SourceCode');
+    const scriptURL = source?.getConstants().scriptURL;
+    if (scriptURL && /^https?:/.test(scriptURL)) return new URL(scriptURL).hostname;
+  } catch {
+    // No bundle address: a release build, or a module that is not there.
+  }
+  return '127.0.0.1';
+}
+
 // Where the local service runs when no explicit origin is set: the page's own origin in a
-// browser, the development machine (the Metro host) on a phone.
+// browser, the development machine (the bundler's host) on a phone.
 function localOrigin(explicit: string): string {
   if (explicit) return explicit.replace(/\/$/, '');
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
     return window.location.origin;
-  const hostUri = Constants.expoConfig?.hostUri;
-  const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
-  return `http://${host}:8080`;
+  return `http://${bundlerHost()}:8080`;
 }
 
 type Settings = typeof defaults;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { BarcodeReading } from '../helper/Barcode';
+import { Barcode, type BarcodeReading } from '../helper/Barcode';
 import { BarcodeCamera } from './BarcodeCamera';
 import type { BarcodeCameraProps, CameraProblem } from './BarcodeCameraProps';
 
@@ -92,4 +92,26 @@ test('a camera that fails to start is told', async () => {
   });
   await act(async () => (view().onMountError as (e: { message: string }) => void)({ message: 'busy' }));
   expect(problems).toEqual(['failed']);
+});
+
+/** What expo-camera's iOS side hands on for a code the camera saw (BarcodeScannerUtils.swift): AVFoundation
+ * reads a UPC-A as the EAN-13 with a leading zero, and the module drops that zero again. */
+const iosScan = (symbology: 'ean13', decoded: string) => ({
+  type: symbology,
+  data: decoded.startsWith('0') ? decoded.slice(1) : decoded,
+});
+
+test.each([
+  ['a UPC-A pack', '0036000291452', { format: 'upc_a', text: '036000291452' }],
+  ['an EAN-13 pack with a leading zero', '0012345678905', { format: 'upc_a', text: '012345678905' }],
+  ['an EAN-13 pack', '7891000315507', { format: 'ean13', text: '7891000315507' }],
+])('on iPhone, %s reads as the code it is', async (_case, seen, reading) => {
+  mockPermission.current = { granted: true, canAskAgain: true };
+  const { all, readings } = props();
+  await act(async () => {
+    await render(<BarcodeCamera {...all} />);
+  });
+  await act(async () => view().onBarcodeScanned?.(iosScan('ean13', seen)));
+  expect(readings).toEqual([reading]);
+  expect(Barcode.accept(readings[0])).toBe(reading.text);
 });

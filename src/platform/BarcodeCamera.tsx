@@ -35,7 +35,11 @@ export function BarcodeCamera({ torch, paused, attempt, onReading, onReady, onPr
   if (!granted) return null;
   const scanned = (result: BarcodeScanningResult) => {
     const format = Barcode.formatOfName(result.type);
-    if (format !== null) handlers.current.onReading({ format, text: result.data });
+    if (format === null) return;
+    // iOS reads a UPC-A as the EAN-13 with a leading zero, and expo-camera drops that zero again:
+    // twelve digits under "ean13" are the UPC-A code they are.
+    const upcA = format === 'ean13' && /^\d{12}$/.test(result.data.trim());
+    handlers.current.onReading({ format: upcA ? 'upc_a' : format, text: result.data });
   };
   return (
     <CameraView

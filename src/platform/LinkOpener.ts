@@ -13,7 +13,7 @@ export const LinkOpener = {
   /** The address the app was opened with (the page's address in a browser), or null. */
   async initialUrl(): Promise<string | null> {
     try {
-      return await Linking.getInitialURL();
+      return (await Linking.getInitialURL()) ?? null;
     } catch {
       return null;
     }

@@ -1,8 +1,38 @@
 import zlib from 'node:zlib';
 
+import { DEMO_CLIENTS } from '../seed/demo';
 import { bearer, login, testServer } from './helpers';
 
 describe('replies', () => {
+  it("keeps a signed-in client's replies, errors included, and the sign-in's out of HTTP caches", async () => {
+    const app = await testServer();
+    try {
+      const signIn = await app.inject({
+        method: 'POST',
+        url: '/b2b/auth/login',
+        payload: { login: DEMO_CLIENTS.mercado.login, password: DEMO_CLIENTS.mercado.password },
+      });
+      const token = (signIn.json() as { token: string }).token;
+      const page = await app.inject({
+        url: '/b2b/cliente/1/produtos/mais-vendidos?page=0',
+        headers: bearer(token),
+      });
+      const refused = await app.inject({
+        url: '/b2b/cliente/999/produtos/mais-vendidos?page=0',
+        headers: bearer(token),
+      });
+      const stale = await app.inject({
+        url: '/b2b/cliente/1/produtos/mais-vendidos?page=0',
+        headers: bearer('x'),
+      });
+      expect([page.statusCode, refused.statusCode, stale.statusCode]).toEqual([200, 403, 401]);
+      for (const res of [signIn, page, refused, stale])
+        expect(res.headers['cache-control']).toBe('no-store, private');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('sends JSON replies compressed when the caller accepts it', async () => {
     const app = await testServer();
     try {

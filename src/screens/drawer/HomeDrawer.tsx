@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { COMPANY_NOT_SAVED, HomeDrawerController } from './HomeDrawerController'
  * through the accessibility props, in the browser by making the panel inert.
  */
 function useHiddenWhileClosed(open: boolean) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !ref.current) return;
     (ref.current as unknown as { inert: boolean }).inert = !open;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MailIcon from '../../../assets/icons/mail.svg';
 import { CustomSuffixIcon } from '../../components/CustomSuffixIcon';
@@ -13,6 +13,7 @@ import { getProportionateScreenHeight, getProportionateScreenWidth } from '../..
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { ForgotPassFormState } from './ForgotPassFormState';
 import { NeedsConnection } from '../../components/NeedsConnection';
+import { FormScroll } from '../../components/FormScroll';
 
 const ForgotPassForm = observer(function ForgotPassForm() {
   const navigation = useAppNavigation();
@@ -50,7 +51,7 @@ const ForgotPassForm = observer(function ForgotPassForm() {
 export function ForgotPasswordScreen() {
   useSizeConfig();
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
@@ -68,7 +69,7 @@ export function ForgotPasswordScreen() {
       </Text>
       <View style={{ height: getProportionateScreenHeight(60) }} />
       <ForgotPassForm />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -57,7 +57,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
       onScroll={(event) => HomeController.shared.nchangeVisibilidade(event.nativeEvent.contentOffset.y === 0)}
       listProps={{
         numColumns: 2,
-        ItemSeparatorComponent: null,
+        ItemSeparatorComponent: undefined,
         // With two columns the list's items are rows of two cells: `index` counts rows. Counted as
         // cells, the rows past an unmounted stretch were drawn over the ones before them.
         getItemLayout: (_data, index) => ({

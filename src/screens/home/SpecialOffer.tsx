@@ -8,6 +8,7 @@ import { Base64Image } from '../../components/Base64Image';
 import { Colors, MIN_TOUCH } from '../../theme/theme';
 import { SizeConfig } from '../../static/SizeConfig';
 import { SectionTitle } from './SectionTitle';
+import { selectedState } from '../../platform/selectedState';
 
 const PAGE_FRACTION = 0.8;
 /** Neighbour pages are drawn this much smaller than the centre one. */
@@ -23,7 +24,7 @@ function Dots({ count, current, press }: { count: number; current: number; press
           testID="offer-dot"
           accessibilityRole="button"
           accessibilityLabel={`Oferta ${index + 1} de ${count}`}
-          accessibilityState={{ selected: index === current }}
+          accessibilityState={selectedState(index === current)}
           onPress={() => press(index)}
           style={styles.dotTouch}
         >

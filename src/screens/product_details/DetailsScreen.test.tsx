@@ -31,6 +31,15 @@ const PRODUCTS: Record<number, Record<string, unknown>> = {
   },
   5: { ...plain, codigo: 5, nome: 'AZEITE', qtMultiplo: 1, disponivelVenda: false },
   6: { ...plain, codigo: 6, nome: 'CAFE', qtMultiplo: 1, ofertaAtiva: true, preco: 17.9, precoOferta: 14.9 },
+  8: {
+    ...plain,
+    codigo: 8,
+    nome: 'PRESUNTO KG',
+    aceitaVendaFracionada: true,
+    qtMultiplo: 0,
+    descontoQuantidade: true,
+    descontosQtde: [tier(21, 0, 9, 0), tier(22, 10, 49, 5)],
+  },
   7: {
     ...plain,
     codigo: 7,
@@ -185,6 +194,19 @@ describe('fractional quantity', () => {
       'R$ 3,00',
     ]);
   });
+
+  // An iPhone's number pad has no Return key: leaving the field is how the entry ends there.
+  test.each(['submitEditing', 'blur'])(
+    'the entry ends on %s: the field shows the weight the tiers follow',
+    async (finish) => {
+      await openLoaded(8);
+      for (const digit of ['1', '2', '0', '0', '0']) await typeKey(digit);
+      await fireEvent.changeText(field(), `${NBSP}0,00`);
+      expect([field().props.value, highlights()]).toEqual(['', [false, true]]);
+      await fireEvent(field(), finish);
+      expect([field().props.value, highlights()]).toEqual([`${NBSP}12,000`, [false, true]]);
+    },
+  );
 
   test('a text that is no number changes nothing', async () => {
     await openLoaded(3);

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiCart } from '../../storage/ApiCart';
@@ -25,6 +25,7 @@ import { ProductDescription } from './ProductDescription';
 import { ProductImages } from './ProductImages';
 import { QuantityFieldState } from './QuantityFieldState';
 import { TopRoundedContainer } from './TopRoundedContainer';
+import { FormScroll } from '../../components/FormScroll';
 
 /** One product with its pictures, price rule and tiers; puts it into the cart or changes its line. */
 export function DetailsScreen() {
@@ -84,7 +85,7 @@ const DetailsBody = observer(function DetailsBody({
   // The quantity saved from a scan; a change after it brings the button back, so nothing typed is lost.
   const [savedQuantity, setSavedQuantity] = useState<number | null>(null);
   // What the save offers next stands at the bottom: it is brought into view.
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useEffect(() => {
     if (savedQuantity !== null) scroll.current?.scrollToEnd({ animated: true });
   }, [savedQuantity]);
@@ -105,7 +106,7 @@ const DetailsBody = observer(function DetailsBody({
     else navigation.push('/cart');
   };
   return (
-    <ScrollView
+    <FormScroll
       ref={scroll}
       style={styles.grow}
       contentContainerStyle={styles.growContent}
@@ -152,7 +153,7 @@ const DetailsBody = observer(function DetailsBody({
           </TopRoundedContainer>
         </TopRoundedContainer>
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 });
 

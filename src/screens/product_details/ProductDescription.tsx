@@ -10,6 +10,7 @@ import type { CartProductDescontoQtd } from '../../models/CartProductDescontoQtd
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { QuantityControls, stepTouchReach } from './QuantityControls';
 import type { QuantityFieldState } from './QuantityFieldState';
+import { selectedState } from '../../platform/selectedState';
 
 interface Props {
   line: CartProduct;
@@ -80,7 +81,7 @@ const TierRow = observer(function TierRow({ mark }: { mark: CartProductDescontoQ
     ' produtos - ' +
     Discount.format(tier.perDesconto);
   return (
-    <View testID="tier-row" accessibilityState={{ selected: mark.destaque }} style={styles.tierRow}>
+    <View testID="tier-row" accessibilityState={selectedState(mark.destaque)} style={styles.tierRow}>
       <View style={styles.square} />
       <Text style={mark.destaque ? styles.tierOn : styles.tierOff}>{text}</Text>
     </View>

@@ -5,6 +5,7 @@ import { Base64Image } from '../../components/Base64Image';
 import { Colors } from '../../theme/theme';
 import type { Product } from '../../models/Product';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { selectedState } from '../../platform/selectedState';
 
 const FRAME_FADE_MS = 250;
 
@@ -72,7 +73,7 @@ function Thumbnail({ base64, index, selected, select }: ThumbnailProps) {
       testID="details-thumbnail"
       accessibilityRole="button"
       accessibilityLabel={`Foto ${index + 1}`}
-      accessibilityState={{ selected }}
+      accessibilityState={selectedState(selected)}
       onPress={select}
       style={[styles.thumbnail, { width: side, height: side, marginRight: getProportionateScreenWidth(15) }]}
     >

@@ -34,7 +34,8 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
         placeholderTextColor={Colors.hint}
         onChangeText={(typed) => (fractional ? field.typeFraction(typed) : field.typeWhole(typed))}
         onFocus={fractional ? undefined : () => field.focusChanged(true)}
-        onBlur={fractional ? undefined : () => field.focusChanged()}
+        // An iPhone's number pad has no Return key: leaving the field ends a weight's entry too.
+        onBlur={fractional ? () => field.refresh() : () => field.focusChanged()}
         onSubmitEditing={finish}
         selection={fractional ? { start: field.text.length, end: field.text.length } : undefined}
         onStartShouldSetResponder={claimTap}

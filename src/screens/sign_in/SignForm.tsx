@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import LockIcon from '../../../assets/icons/lock.svg';
 import ShopIcon from '../../../assets/icons/shop_icon.svg';
@@ -33,7 +33,7 @@ export const SignForm = observer(function SignForm() {
     };
   }, [controller, form]);
 
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputInstance>(null);
   // Enter in the password field and the button share one sign-in at a time.
   const running = useRef(false);
   const onContinue = async () => {
@@ -56,7 +56,8 @@ export const SignForm = observer(function SignForm() {
         placeholder="Entre com seu Login"
         value={form.loginText}
         onChangeText={(text) => form.changeLogin(text)}
-        keyboardType="number-pad"
+        // iOS's number pad has no Return key, so no "next": its digits keyboard with one instead.
+        keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad'}
         autoComplete="username"
         textContentType="username"
         maxLength={LOGIN_MAX_LENGTH}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { DialogStore } from '../../components/DialogStore';
 import MyApp from '../../app/MyApp';
@@ -228,6 +229,24 @@ describe('pressing "Continuar"', () => {
     });
     expect(memorySecure.entries.get(StoredNames.username)).toBe('529.982.247-25');
   });
+});
+
+test("the login field's key moves to the password; on iPhone its keyboard has that key", async () => {
+  installFetch(() => json(500, {}));
+  await openSignIn();
+  // React Native's test double shares one focus() among the fields: the call's `this` tells which.
+  const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+  await fireEvent(login(), 'submitEditing');
+  expect(
+    focus.mock.contexts.map(
+      (field) => (field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+    ),
+  ).toEqual(['Senha']);
+  expect(login().props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+  // iOS's number pads have no Return key at all.
+  if (Platform.OS === 'ios')
+    expect(['number-pad', 'decimal-pad', 'phone-pad']).not.toContain(login().props.keyboardType);
+  focus.mockRestore();
 });
 
 test('Enter in the password field signs in', async () => {

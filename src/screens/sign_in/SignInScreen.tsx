@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../../components/Logo';
@@ -8,6 +8,7 @@ import { getProportionateScreenHeight, getProportionateScreenWidth } from '../..
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CustomBottomSnackBar } from './CustomBottomSnackBar';
 import { SignForm } from './SignForm';
+import { FormScroll } from '../../components/FormScroll';
 
 export function SignInScreen() {
   useSizeConfig();
@@ -19,7 +20,7 @@ export function SignInScreen() {
   };
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScrollView
+      <FormScroll
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
       >
@@ -41,7 +42,7 @@ export function SignInScreen() {
           </Pressable>
         </View>
         <View style={{ height: getProportionateScreenHeight(20) }} />
-      </ScrollView>
+      </FormScroll>
       <CustomBottomSnackBar />
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
 import { CommonActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
@@ -11,6 +11,7 @@ import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { SignUpFormProx } from './SignUpFormProx';
 import { useHandedOn } from '../../navigation/handOff';
+import { FormScroll } from '../../components/FormScroll';
 
 export const RESTART_TEXT =
   'A página foi recarregada e os dados da primeira página do cadastro não ficam guardados. Preencha-os novamente.';
@@ -36,7 +37,7 @@ export function SignUpProxScreen() {
   }, [preCadastro, navigation]);
 
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
@@ -45,7 +46,7 @@ export function SignUpProxScreen() {
         Registrar Conta
       </Text>
       {preCadastro && <SignUpFormProx preCadastro={preCadastro} />}
-    </ScrollView>
+    </FormScroll>
   );
 }
 

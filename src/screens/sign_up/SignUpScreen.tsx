@@ -1,16 +1,17 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../../theme/theme';
 import { headingStyle } from '../../static/headingStyle';
 import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { SignUpForm } from './SignUpForm';
+import { FormScroll } from '../../components/FormScroll';
 
 /** Registration, first page. */
 export function SignUpScreen() {
   useSizeConfig();
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
@@ -19,7 +20,7 @@ export function SignUpScreen() {
         Registrar Conta
       </Text>
       <SignUpForm />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DefaultButton } from '../../components/DefaultButton';
 import { LoadView } from '../../components/LoadView';
@@ -13,6 +13,7 @@ import { getProportionateScreenHeight, getProportionateScreenWidth } from '../..
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { UnsubscribeController } from './UnsubscribeController';
 import { useHandedOn } from '../../navigation/handOff';
+import { FormScroll } from '../../components/FormScroll';
 
 /** Account deactivation, opened from the drawer with the client record. */
 export function UnsubscribeScreen() {
@@ -24,7 +25,7 @@ export function UnsubscribeScreen() {
   const gap = <View style={{ height: getProportionateScreenHeight(24) }} />;
 
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingHorizontal: getProportionateScreenWidth(20) }]}
     >
@@ -58,7 +59,7 @@ export function UnsubscribeScreen() {
           </View>
         )}
       </LoadView>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AlertDialogs } from '../../../components/AlertDialogs';
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
@@ -19,6 +19,7 @@ import { OrderTitleBar } from '../OrderTitleBar';
 import { ComboOrder } from './ComboOrder';
 import { RadioButton, ReviewController } from './ReviewController';
 import { handOn } from '../../../navigation/handOff';
+import { FormScroll } from '../../../components/FormScroll';
 
 const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewController }) {
   const visible = review.ordCtrl.order.statusLogisticaVisivel;
@@ -134,7 +135,7 @@ export function OrderReviewScreen() {
       <OrderTitleBar title="Pagamento" back={() => navigation.canGoBack() && navigation.goBack()} />
       <LoadView loadable={review.loadable} onRetry={retry}>
         {() => (
-          <ScrollView
+          <FormScroll
             style={styles.page}
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
@@ -143,7 +144,7 @@ export function OrderReviewScreen() {
             <ComboOrder review={review} />
             <TextBoxOrder review={review} />
             <BottomOrder review={review} />
-          </ScrollView>
+          </FormScroll>
         )}
       </LoadView>
       <CustomBottomNavBar selectedMenu={MenuState.home} />
