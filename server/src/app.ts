@@ -10,6 +10,7 @@ import { CatalogueRepository } from './catalogue/repository';
 import type { AppContext, ServerOptions } from './context';
 import { openDatabase } from './db/database';
 import { installCors } from './http/cors';
+import { installEtags } from './http/etag';
 import {
   clientErrorHandler,
   frameworkErrors,
@@ -106,6 +107,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.server.maxConnections = resolved.maxConnections;
   app.addHook('onClose', async () => db.close());
 
+  // Before compression, so that the tag is taken of the text the route wrote.
+  installEtags(app);
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
   // Most of the bytes are Base64 pictures, which higher levels barely shrink further: the fastest
   // levels, in large chunks (fewer trips to the worker pool).

@@ -11,6 +11,7 @@ export interface SentRequest {
 export interface FakeReply {
   status: number;
   body?: string;
+  headers?: Record<string, string>;
 }
 
 /** A reply that never comes; the request ends only when it is aborted. */
@@ -45,7 +46,7 @@ export function installFetch(handler: FakeHandler): FakeFetch {
       });
     }
     const body = reply.body ?? '';
-    return { status: reply.status, headers: new Headers(), text: async () => body };
+    return { status: reply.status, headers: new Headers(reply.headers), text: async () => body };
   });
   global.fetch = mock as unknown as typeof fetch;
   return { requests, mock };
