@@ -87,6 +87,9 @@ export interface CallRequest<T> {
   onSaved?: (saved: CallSuccess<T>) => void;
 }
 
+/** Handed the saved reply, drawn while the fresh one comes (see `CallRequest.onSaved`). */
+export type OnSaved<T> = (saved: CallSuccess<T>) => void;
+
 /** How old a saved reply may be to be drawn, online, while the fresh one comes: 7 days. */
 export const SHOWN_FIRST_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 

@@ -158,10 +158,11 @@ export class SavedReplies implements ReplyKeeper {
   }
 
   validator(owner: string, url: string): Promise<string | null> {
-    return this.serial(async () => {
-      const index = await this.loaded();
-      return index.owner === owner ? (index.entries[replyPath(url)]?.etag ?? null) : null;
-    });
+    const of = (index: Index) =>
+      index.owner === owner ? (index.entries[replyPath(url)]?.etag ?? null) : null;
+    // From the index in memory, not behind the writes queued: a request does not wait for saves.
+    if (this.index) return Promise.resolve(of(this.index));
+    return this.serial(async () => of(await this.loaded()));
   }
 
   confirm(owner: string, url: string, fetchedAt: number, generation: number): Promise<void> {

@@ -3,7 +3,12 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
 import { ApiProductSearchDescription } from '../../api/ApiProductSearchDescription';
-import { ListController, type PageOutcome } from '../../components/ListController';
+import {
+  ListController,
+  savedPageTo,
+  type PageOutcome,
+  type SavedPage,
+} from '../../components/ListController';
 import { DataState } from '../../static/DataState';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
@@ -38,7 +43,7 @@ export class ProductSearchController {
    * so the list asks nothing by itself.
    */
   readonly list = new ListController<ProductSearch>(
-    { fetch: (page) => this.fetchPage(page) },
+    { fetch: (page, shown) => this.fetchPage(page, shown) },
     { keyOf: (row) => row.codigo, retryDelaysMs: [] },
   );
 
@@ -89,17 +94,21 @@ export class ProductSearchController {
       : { ok: true };
   }
 
-  private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
+  private async fetchPage(
+    page: number,
+    shown?: (saved: SavedPage<ProductSearch>) => void,
+  ): Promise<PageOutcome<ProductSearch>> {
+    const onSaved = shown && savedPageTo(shown);
     let result: CallResult<ProductSearchPage>;
     switch (this.typeSearch) {
       case SearchType.client:
-        result = await this.apiProductSearchClient.getAll(page);
+        result = await this.apiProductSearchClient.getAll(page, onSaved);
         break;
       case SearchType.department:
-        result = await this.apiProductSearchDepartment.getAll(this.srch, page);
+        result = await this.apiProductSearchDepartment.getAll(this.srch, page, onSaved);
         break;
       case SearchType.description:
-        result = await this.apiProductSearchDescription.getAll(this.srch, page);
+        result = await this.apiProductSearchDescription.getAll(this.srch, page, onSaved);
         break;
     }
     if (result.ok) {
@@ -109,6 +118,11 @@ export class ProductSearchController {
       });
     }
     if (!result.ok) return { ok: false, message: result.detail };
-    return { ok: true, pagination: result.value.pagination, rows: result.value.content };
+    return {
+      ok: true,
+      pagination: result.value.pagination,
+      rows: result.value.content,
+      savedAt: result.savedAt,
+    };
   }
 }
