@@ -4,7 +4,8 @@
 // A returning customer on the customer's network, in Chromium: printed, not asserted. The slow
 // profile is Chromium's own emulation (150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4× slower)
 // in a browser profile on disk, against the local service with the pictures it draws (~40 KB).
-//  - sign-in ("Continuar") to the first best-seller card, with an empty and a 100-line saved cart;
+//  - sign-in ("Continuar") to the first best-seller card: a first visit (no saved replies), and a
+//    returning customer's (the replies of the runs before saved) with an empty and a 100-line saved cart;
 //  - "Duplicar pedido" of a 20-line order ("Confirmar") to the cart showing its lines;
 //  - the whole reorder of 20 lines, from the drawer to the sent-order screen;
 //  - a cold start (empty cache) to a sign-in form that takes typing.
@@ -198,9 +199,32 @@ async function saleableCodes(count: number): Promise<number[]> {
   return codes.slice(0, count);
 }
 
-async function signInToGrid(cart: string | null): Promise<Run> {
+/** Empties the page's store of saved replies, as on a device that never signed in. */
+async function forgetSavedReplies(target: Page) {
+  await target.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mercado-replies');
+        open.onerror = () => reject(new Error('replies store'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve(db.close());
+          const clearing = db.transaction('replies', 'readwrite').objectStore('replies').clear();
+          clearing.onsuccess = () => resolve(db.close());
+          clearing.onerror = () => reject(new Error('replies store'));
+        };
+      }),
+  );
+}
+
+/**
+ * Sign-in to the first best-seller card drawn. A returning customer's device holds the replies of
+ * the runs before; `firstVisit` removes them first.
+ */
+async function signInToGrid(cart: string | null, firstVisit = false): Promise<Run> {
   await openSignIn(page);
   await writePref(page, StoredNames.cart, cart);
+  if (firstVisit) await forgetSavedReplies(page);
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   const button = await whereDrawn(page, { button: 'Continuar' });
@@ -464,10 +488,11 @@ test('a returning customer on the slow profile', async () => {
   await cartShown(page);
   await checkout(page);
 
-  // BENCH_ONLY=sign-in,duplicate,reorder,cold measures some of the figures.
+  // BENCH_ONLY=first,sign-in,duplicate,reorder,cold measures some of the figures.
   const only = process.env.BENCH_ONLY?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const none: Run[] = [];
+  const first = wanted('first') ? await repeat(() => signInToGrid(null, true)) : none;
   const empty = wanted('sign-in') ? await repeat(() => signInToGrid(null)) : none;
   const full = wanted('sign-in') ? await repeat(() => signInToGrid(bigCart)) : none;
   const dup = wanted('duplicate') ? await repeat(duplicateToCart) : none;
@@ -478,9 +503,10 @@ test('a returning customer on the slow profile', async () => {
     [
       `A returning customer on the slow profile (150 ms, 1.6 Mbps down, 750 kbps up, CPU 4× slower), ${RUNS} runs; seconds`,
       `${'figure'.padEnd(44)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}  ${'target'.padEnd(8)} service round trips (median run)`,
+      ...(wanted('first') ? [row('first visit: sign-in → grid, nothing saved', first, '≤ 6.0')] : []),
       ...(wanted('sign-in')
         ? [
-            row('sign-in → grid, empty cart', empty, '≤ 6.0'),
+            row('sign-in → grid, empty cart (replies saved)', empty, '≤ 2.0'),
             row(`sign-in → grid, ${CART_LINES}-line cart`, full, ''),
             `${`  ${CART_LINES}-line ÷ empty (medians)`.padEnd(44)} ${ratio.toFixed(2).padStart(14)}         ≤ 1.15`,
           ]

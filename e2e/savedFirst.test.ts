@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_CLIENTS } from '../server/src/seed/demo';
+import { asDemo } from './checkoutSupport';
+import { journeyHooks, shown, signIn, type Harness } from './harness';
+
+jest.setTimeout(150_000);
+
+let harness: Harness;
+let page: Page;
+
+journeyHooks((journey) => ({ harness, page } = journey));
+
+const demo = DEMO_CLIENTS.mercado;
+let CODE = 0;
+let NAME = '';
+const DEPARTMENT_PATH = `/b2b/cliente/${demo.codigo}/produtos/departamento/`;
+const SAVED_MARK = /^Preços salvos no aparelho \(dados de \d\d:\d\d\): atualizando…$/;
+
+const results = () => shown(page.getByTestId('product-list'));
+const card = () => results().getByTestId('product-card').filter({ hasText: NAME });
+
+async function openBebidas() {
+  await shown(page.getByTestId('category-card').filter({ hasText: 'Bebidas' })).click();
+  await page.waitForURL(/typeSearch=departament/);
+}
+
+async function backHome() {
+  await shown(page.getByRole('button', { name: 'Voltar', exact: true }))
+    .first()
+    .click();
+  await page.waitForURL(/\/home$/);
+}
+
+/** The service's requests for the department's pages, with whether they held a validator. */
+function departmentAsks(): { conditional: boolean; status: number }[] {
+  const asks: { conditional: boolean; status: number }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes(DEPARTMENT_PATH)) return;
+    const headers = await response.request().allHeaders();
+    asks.push({ conditional: 'if-none-match' in headers, status: response.status() });
+  });
+  return asks;
+}
+
+test('a price changed between two visits: the saved one first, marked, the fresh one in its place, and the order at the fresh one', async () => {
+  // The first product of "Bebidas", at a price of its own.
+  const get = await asDemo(harness);
+  const first = (await get(`/cliente/${demo.codigo}/produtos/departamento/1?page=0`)) as {
+    content: { codigo: number; nome: string }[];
+  };
+  ({ codigo: CODE, nome: NAME } = first.content[0]);
+  NAME = NAME.slice(1).toLowerCase();
+  await harness.control('product/' + CODE, { preco: 2.99, precoNegPeriodo: 0 });
+  await signIn(page, harness.baseUrl);
+  await openBebidas();
+  await card().filter({ hasText: 'R$ 2,99' }).waitFor();
+  await backHome();
+
+  await harness.control('product/' + CODE, { preco: 3.49 });
+  // The fresh page takes its time, so that the saved one can be seen first.
+  await harness.control('latency', { ms: 4000, path: DEPARTMENT_PATH });
+  const asks = departmentAsks();
+  await openBebidas();
+  await card().filter({ hasText: 'R$ 2,99' }).waitFor();
+  await shown(page.getByText(SAVED_MARK)).waitFor();
+
+  await card().filter({ hasText: 'R$ 3,49' }).waitFor();
+  await expect(page.getByText(SAVED_MARK).count()).resolves.toBe(0);
+  await expect(card().filter({ hasText: 'R$ 2,99' }).count()).resolves.toBe(0);
+  // One request for the page, asked with the validator of the saved one; it changed, so all of it came.
+  expect(asks).toEqual([{ conditional: true, status: 200 }]);
+  await harness.control('latency', { ms: 0, path: DEPARTMENT_PATH });
+
+  await card().click();
+  await page.waitForURL(new RegExp(`codigoProduto=${CODE}`));
+  // Above the client's minimum order.
+  const quantity = shown(page.getByLabel('Quantidade', { exact: true }));
+  await quantity.click();
+  await quantity.pressSequentially('60');
+  await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).click();
+  await page.waitForURL(/\/cart$/);
+  await shown(page.getByRole('button', { name: 'Fechar pedido' })).click();
+  await page.waitForURL(/\/order$/);
+  await shown(page.getByText('Total compra')).waitFor();
+  await shown(page.getByRole('button', { name: 'Confirmar pagamento' })).click();
+  await page.waitForURL(/\/order\/order_confirm$/);
+  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+  await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
+
+  const history = (await get(`/cliente/${demo.codigo}/pedidos?page=0&pedUltimos30Dias=true`)) as {
+    content: unknown[];
+  };
+  const order = JSON.stringify(history.content[0]);
+  expect(order).toContain('3.49');
+  expect(order).not.toContain('2.99');
+});
+
+test('a page seen before is asked with its validator and a 304 keeps it as it is', async () => {
+  await signIn(page, harness.baseUrl);
+  await openBebidas();
+  await results().getByTestId('product-card').first().waitFor();
+  await backHome();
+  const asks = departmentAsks();
+  const answered = page.waitForResponse((response) => response.url().includes(DEPARTMENT_PATH));
+  await openBebidas();
+  await answered;
+  await results().getByTestId('product-card').first().waitFor();
+  expect(asks).toEqual([{ conditional: true, status: 304 }]);
+  await expect(results().getByTestId('product-card').count()).resolves.toBeGreaterThan(0);
+  await expect(page.getByText(SAVED_MARK).count()).resolves.toBe(0);
+});
