@@ -20,6 +20,12 @@ const SAVED_MARK = /^Preços salvos no aparelho \(dados de \d\d:\d\d\): atualiza
 const results = () => shown(page.getByTestId('product-list'));
 const card = () => results().getByTestId('product-card').filter({ hasText: NAME });
 
+/** With E2E_SCREENSHOTS set, the screen as the customer sees it goes to docs/screenshots. */
+async function picture(name: string) {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+}
+
 async function openBebidas() {
   await shown(page.getByTestId('category-card').filter({ hasText: 'Bebidas' })).click();
   await page.waitForURL(/typeSearch=departament/);
@@ -64,10 +70,12 @@ test('a price changed between two visits: the saved one first, marked, the fresh
   await openBebidas();
   await card().filter({ hasText: 'R$ 2,99' }).waitFor();
   await shown(page.getByText(SAVED_MARK)).waitFor();
+  await picture('saved_first_department');
 
   await card().filter({ hasText: 'R$ 3,49' }).waitFor();
   await expect(page.getByText(SAVED_MARK).count()).resolves.toBe(0);
   await expect(card().filter({ hasText: 'R$ 2,99' }).count()).resolves.toBe(0);
+  await picture('saved_first_fresh');
   // One request for the page, asked with the validator of the saved one; it changed, so all of it came.
   expect(asks).toEqual([{ conditional: true, status: 200 }]);
   await harness.control('latency', { ms: 0, path: DEPARTMENT_PATH });

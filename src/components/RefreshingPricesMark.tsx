@@ -14,7 +14,7 @@ export function refreshingPricesText(savedAt: number, refreshing: boolean, one =
 }
 
 /**
- * Over the top of a list (or a box) drawn from saved replies while online: its prices are the
+ * Over the foot of a list (or a box) drawn from saved replies while online: its prices are the
  * saved ones until the fresh page comes. Laid over the rows, so that its going moves nothing.
  * Offline the offline marks tell it.
  */
@@ -39,6 +39,12 @@ export const RefreshingPricesMark = observer(function RefreshingPricesMark({
 });
 
 const styles = StyleSheet.create({
-  over: { position: 'absolute', left: 0, right: 0, top: 4, alignItems: 'center' },
-  pill: { backgroundColor: Colors.background, borderRadius: 16, elevation: 2, opacity: 0.96 },
+  over: { position: 'absolute', left: 8, right: 8, bottom: 8, alignItems: 'center' },
+  pill: {
+    backgroundColor: Colors.background,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.savedPrice,
+    elevation: 2,
+  },
 });
