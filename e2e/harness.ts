@@ -105,6 +105,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         locale: 'pt-BR',
         ...options,
       });
+      await context.addInitScript(noteNetWatch);
       const page = await context.newPage();
       return { context, page };
     },
@@ -114,6 +115,24 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs in the page before the app: marks the page once the app listens for the network going away. */
+function noteNetWatch() {
+  const add = window.addEventListener;
+  window.addEventListener = function (this: Window, type: string, ...rest: unknown[]) {
+    if (type === 'offline') document.documentElement.dataset.netWatch = 'on';
+    return Reflect.apply(add, this, [type, ...rest]);
+  } as typeof window.addEventListener;
+}
+
+/**
+ * Switches the network of the page's context, once the app watches it: a switch made before the
+ * watch starts would be read as the state it starts from, and the journey would not test the watch.
+ */
+export async function switchNetwork(page: Page, online: boolean): Promise<void> {
+  await page.locator('html[data-net-watch="on"]').waitFor({ state: 'attached' });
+  await page.context().setOffline(!online);
 }
 
 /** Reads an entry of the app's plain preference store (IndexedDB) from the page. */

@@ -117,6 +117,8 @@ test('history: a pending PIX is paid through its payment screen, which leads bac
 });
 
 test('history: an order with a product no longer sold warns before the cart opens', async () => {
+  // Home reads the history for its "Pedido de sempre" card: the list's own pages are counted after it.
+  await shown(page.getByTestId('usual-order-card')).waitFor();
   const pages = asked('/pedidos');
   // The order of eleven days ago, on the second page, holds the unavailable product. The list may
   // ask for that page as soon as its first rows are drawn, so the wait starts before the tap.

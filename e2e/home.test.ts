@@ -48,7 +48,7 @@ test('the home screen shows departments, offers and best sellers', async () => {
     .first()
     .waitFor();
   await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
-  await page.getByRole('button', { name: 'Carrinho' }).waitFor();
+  await page.getByRole('button', { name: 'Carrinho', exact: true }).waitFor();
 });
 
 test('scrolling the grid hides the banner and loads the next page at its end', async () => {

@@ -1,16 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS, DEMO_PRODUCTS } from '../server/src/seed/demo';
 import { StoredNames } from '../src/storage/storedNames';
-import { journeyHooks, readPrefJson, shown, signIn, typeInto, type Harness } from './harness';
+import { asDemo } from './checkoutSupport';
+import { journeyHooks, readPrefJson, shown, signIn, switchNetwork, typeInto, type Harness } from './harness';
 
 jest.setTimeout(150_000);
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-journeyHooks((journey) => ({ harness, context, page } = journey));
+journeyHooks((journey) => ({ harness, page } = journey));
 
 const notice = () => page.getByTestId('offline-notice');
 const results = () => shown(page.getByTestId('product-list'));
@@ -70,7 +70,7 @@ function serviceAsks(): string[] {
 
 test('offline, what was seen opens from saved data with the notice; the cart works; "Fechar pedido" waits for the network', async () => {
   await browseOnline();
-  await context.setOffline(true);
+  await switchNetwork(page, false);
   await notice().waitFor();
   await expect(notice().textContent()).resolves.toMatch(/^Sem conexão( — dados de \d\d:\d\d)?$/);
 
@@ -120,7 +120,7 @@ test('offline, what was seen opens from saved data with the notice; the cart wor
   expect(asks).toEqual([]);
 
   // Back online: the notice goes, and the same button works without anything typed again.
-  await context.setOffline(false);
+  await switchNetwork(page, true);
   await notice().waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Fechar pedido' }).click();
   await page.waitForURL(/\/order$/);
@@ -129,10 +129,10 @@ test('offline, what was seen opens from saved data with the notice; the cart wor
 test('back online, the notice goes and home refreshes by itself', async () => {
   await signIn(page, harness.baseUrl);
   await shown(page.getByTestId('product-card')).first().waitFor();
-  await context.setOffline(true);
+  await switchNetwork(page, false);
   await notice().waitFor();
   const asks = serviceAsks();
-  await context.setOffline(false);
+  await switchNetwork(page, true);
   await notice().waitFor({ state: 'detached' });
   const refreshed = () =>
     asks.some((url) => url.includes('/produtos/mais-vendidos?page=0')) &&
@@ -167,7 +167,7 @@ test('after "Sair" and a sign-in as another client, nothing of the first is show
   await shown(page.getByRole('button', { name: 'Abrir menu' })).click();
   await shown(page.getByText('Maria aparecida de souza')).waitFor();
   await page.mouse.click(365, 400);
-  await context.setOffline(true);
+  await switchNetwork(page, false);
   await notice().waitFor();
 
   // Offline, the first client's department, history and drawer are not there to be shown.
@@ -187,18 +187,26 @@ test('after "Sair" and a sign-in as another client, nothing of the first is show
   await shown(page.getByText(/conexão/))
     .first()
     .waitFor();
-  await expect(shown(page.getByTestId('order-card')).count()).resolves.toBe(0);
-  await context.setOffline(false);
+  // Its own history, read online by home's "Pedido de sempre", may be shown; none of the first client's.
+  const firstOrders = (await (
+    await asDemo(harness)
+  )(`/cliente/1/pedidos?page=0&pedUltimos30Dias=true`)) as {
+    content: { numPedido: number }[];
+  };
+  const cards = await shown(page.getByTestId('order-card')).allInnerTexts();
+  for (const { numPedido } of firstOrders.content)
+    expect(cards.some((text) => text.includes(String(numPedido)))).toBe(false);
+  await switchNetwork(page, true);
 });
 
 test('the sign-in offline tells that there is no connection', async () => {
   await page.goto(`${harness.baseUrl}/`);
   await page.getByRole('button', { name: 'Continuar' }).waitFor();
-  await context.setOffline(true);
+  await switchNetwork(page, false);
   await signIn(page, harness.baseUrl, { open: false, toHome: false });
   await page.getByText('Sem conexão com a internet. Conecte o aparelho e tente entrar novamente.').waitFor();
   // Nothing typed is lost: back online the same button signs in.
-  await context.setOffline(false);
+  await switchNetwork(page, true);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL(/\/home$/);
 });

@@ -24,7 +24,9 @@ export type RouteParams = {
    * The cart just saved, in memory, so the screen need not read it back, and the client record
    * already asked for; absent after a reload.
    */
-  '/cart': { cart?: Cart; client?: HandOff<CallResult<Client>> } | undefined;
+  '/cart': { cart?: Cart; client?: HandOff<CallResult<Client>>; notice?: string } | undefined;
+  /** The whole usual order, each line to keep or leave out. */
+  '/usual_order': undefined;
   '/orders': undefined;
   '/financial': undefined;
   /** The cart just saved, in memory, as `/cart` takes it. */

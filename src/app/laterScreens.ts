@@ -18,3 +18,4 @@ export { SignUpProxScreen } from '../screens/sign_up/SignUpProxScreen';
 export { SignUpScreen } from '../screens/sign_up/SignUpScreen';
 export { SplashScreen } from '../screens/splash/SplashScreen';
 export { UnsubscribeScreen } from '../screens/unsubscribe/UnsubscribeScreen';
+export { UsualOrderScreen } from '../screens/usual_order/UsualOrderScreen';

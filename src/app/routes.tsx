@@ -20,6 +20,7 @@ import {
   SignUpScreen,
   SplashScreen,
   UnsubscribeScreen,
+  UsualOrderScreen,
 } from './screens';
 import { SignInScreen } from '../screens/sign_in/SignInScreen';
 import type { RouteName } from './RouteParams';
@@ -49,6 +50,7 @@ export const signedInRoutes: ReadonlySet<string> = new Set<RouteName>([
   '/mainproduct',
   '/details',
   '/cart',
+  '/usual_order',
   '/orders',
   '/financial',
   '/order',
@@ -81,7 +83,13 @@ export const routes: readonly RouteEntry[] = [
     getComponent: () => CartScreen,
     options: bare,
     path: 'cart',
-    memoryParams: ['cart', 'client'],
+    memoryParams: ['cart', 'client', 'notice'],
+  },
+  {
+    name: '/usual_order',
+    getComponent: () => UsualOrderScreen,
+    options: { title: 'Pedido de sempre' },
+    path: 'usual_order',
   },
   {
     name: '/orders',

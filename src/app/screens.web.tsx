@@ -48,6 +48,7 @@ export const SignUpProxScreen = screen('SignUpProxScreen');
 export const SignUpScreen = screen('SignUpScreen');
 export const SplashScreen = screen('SplashScreen');
 export const UnsubscribeScreen = screen('UnsubscribeScreen');
+export const UsualOrderScreen = screen('UsualOrderScreen');
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },

@@ -166,7 +166,8 @@ interface OrderSeed {
 
 /**
  * Past orders. Client 1: nine within 30 days (two pages of 5) and one older; a pending PIX;
- * a pick-up without freight; one without a delivery date; one with a product no longer for sale.
+ * a pick-up without freight; one without a delivery date; two with a product no longer for sale;
+ * eight products bought in two orders or more (the app's usual order), one of them unavailable.
  */
 export const SEEDED_ORDERS: OrderSeed[] = [
   {
@@ -205,6 +206,8 @@ export const SEEDED_ORDERS: OrderSeed[] = [
     lines: [
       [P.overlappingTiers, 15],
       [P.severalPictures, 12],
+      [P.unavailable, 6],
+      [P.noPicture, 10],
     ],
   },
   {
@@ -228,6 +231,7 @@ export const SEEDED_ORDERS: OrderSeed[] = [
     lines: [
       [P.multiple6, 6],
       [P.fractional, 1.25],
+      [P.paoFrances, 2],
     ],
   },
   {

@@ -30,6 +30,7 @@ import { useSizeConfig } from '../../static/useSizeConfig';
 import { OrderController } from '../order/OrderController';
 import { CartCard } from './CartCard';
 import { CartController } from './CartController';
+import { CartNotice } from './CartNotice';
 import { CheckoutCard } from './CheckoutCard';
 import { DeferredSwipeToRemove } from './DeferredSwipeToRemove';
 import { SwipeRoot } from './SwipeRoot';
@@ -115,6 +116,7 @@ const CartLoad = observer(function CartLoad({
 
 const CartBody = observer(function CartBody({ controller }: { controller: CartController }) {
   const navigation = useAppNavigation();
+  const notice = useRoute<RouteProp<AppRoutes, '/cart'>>().params?.notice;
   const cart = controller.cart;
   const minimum = controller.client?.vlMinimoPedido ?? 0;
 
@@ -171,6 +173,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
         <Text style={styles.title}>Seu Pedido</Text>
         <Text style={styles.subtitle}>{`${cart.qdtLinhas} item(s)`}</Text>
       </AppBar>
+      {notice ? <CartNotice text={notice} /> : null}
       <OfflinePriceMark where="cart" />
       <FlatList
         style={styles.page}

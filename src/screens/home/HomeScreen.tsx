@@ -18,6 +18,7 @@ import { HomeHeader } from './HomeHeader';
 import { ImgCarouselController } from './ImgCarouselController';
 import { PopularProducts } from './PopularProducts';
 import { DeferredSpecialOffer } from './DeferredSpecialOffer';
+import { UsualOrderCard } from './UsualOrderCard';
 
 /** The offer banner: a spinner while the pictures load, nothing without pictures. */
 const OfferBanner = observer(function OfferBanner({
@@ -69,6 +70,7 @@ export function HomeScreen() {
         <View style={styles.body}>
           <Categories />
           <OfferBanner carousel={carousel} after={controller.firstPageArrived} />
+          <UsualOrderCard after={controller.firstPageArrived} />
           <PopularProducts controller={controller} />
         </View>
         <CustomBottomNavBar selectedMenu={MenuState.home} />
