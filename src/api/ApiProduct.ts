@@ -1,10 +1,14 @@
 import { capitalize } from '../helper/capitalize';
-import type { ProductLookup } from '../models/Cart';
+import type { ProductLookup, SavedProduct } from '../models/Cart';
 import { Product } from '../models/Product';
-import { callApi, type CallResult } from '../network/callApi';
+import { callApi, SHOWN_FIRST_MAX_AGE_MS, type CallResult } from '../network/callApi';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
+import { replyCache } from '../storage/replyCache';
+import { replyPath } from '../storage/SavedReplies';
 import { CatalogueAccess } from './CatalogueAccess';
+
+const productPath = (codigo: number, codProduto: number) => `/cliente/${codigo}/produtos/${codProduto}`;
 
 function readProduct(payload: unknown): Product {
   const product = Product.fromJson(payload);
@@ -18,7 +22,7 @@ export class ApiProduct {
   getProduct(codProduto: number): Promise<CallResult<Product>> {
     return callApi({
       type: RequestType.get,
-      url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/${codProduto}`),
+      url: CatalogueAccess.target((scope) => productPath(scope.codigo, codProduto)),
       read: readProduct,
       rethrow: true,
       saved: true,
@@ -32,5 +36,33 @@ export class ApiProduct {
     return result.ok
       ? { product: result.value }
       : { gone: result.kind === NetworkResponseErrorType.notFound };
+  }
+
+  /**
+   * The products whose replies are saved for the signed-in client, fetched within the last
+   * `SHOWN_FIRST_MAX_AGE_MS`, read in one go; a reply that no longer reads is left out.
+   */
+  static async saved(codes: readonly number[]): Promise<Map<number, SavedProduct>> {
+    const scope = await CatalogueAccess.read();
+    const wanted = new Map(
+      codes.map((codProduto) => [
+        replyPath(scope.urlAcesso + productPath(scope.codigo, codProduto)),
+        codProduto,
+      ]),
+    );
+    const found = new Map<number, SavedProduct>();
+    const now = Date.now();
+    for (const reply of await replyCache.readAll(scope.owner, (path) => wanted.has(path))) {
+      if (now - reply.fetchedAt > SHOWN_FIRST_MAX_AGE_MS) continue;
+      const codProduto = wanted.get(reply.path);
+      if (codProduto === undefined || found.has(codProduto)) continue;
+      try {
+        const product = readProduct(JSON.parse(reply.body));
+        if (product.codigo === codProduto) found.set(codProduto, { product, savedAt: reply.fetchedAt });
+      } catch {
+        continue;
+      }
+    }
+    return found;
   }
 }

@@ -35,10 +35,21 @@ export interface CartStore {
  */
 export type ProductLookup = { product: Product } | { gone: boolean };
 
+/** A product as a reply saved on the device described it, and when that reply was fetched. */
+export interface SavedProduct {
+  product: Product;
+  savedAt: number;
+}
+
 /** Where a cart line's product comes from; the api layer provides it. */
 export interface CartProducts {
   /** The product as the server describes it now; rejects when it cannot be asked at all. */
   find(codigo: number): Promise<ProductLookup>;
+  /**
+   * The products of `codes` whose replies are saved for the signed-in client and recent enough to
+   * be shown while the fresh ones come, read in one go; those without are left out.
+   */
+  saved?(codes: readonly number[]): Promise<Map<number, SavedProduct>>;
 }
 
 let connected: { store: CartStore; products: CartProducts } | null = null;
@@ -104,10 +115,29 @@ export class Cart extends recordClass(fields) {
 
   /**
    * Fetches the products of several new lines at once, at most `REFRESH_CONCURRENCY` at a time,
-   * asked in the order given; resolves to the outcomes in that order. Never rejects.
+   * asked in the order given; resolves to the outcomes in that order. Never rejects. `each` is
+   * told every outcome as it comes.
    */
-  static fetchProducts(codes: readonly number[]): Promise<FetchedProduct[]> {
-    return mapLimit(codes, REFRESH_CONCURRENCY, (codigo) => Cart._fetchProduct(codigo));
+  static fetchProducts(
+    codes: readonly number[],
+    each?: (outcome: FetchedProduct, index: number) => void,
+  ): Promise<FetchedProduct[]> {
+    return mapLimit(codes, REFRESH_CONCURRENCY, async (codigo, index) => {
+      const outcome = await Cart._fetchProduct(codigo);
+      try {
+        each?.(outcome, index);
+      } catch {
+        // A listener's fault is no failure of the fetch.
+      }
+      return outcome;
+    });
+  }
+
+  /** The saved records of those products that have one (see `CartProducts.saved`); never rejects. */
+  static async savedProducts(codes: readonly number[]): Promise<Map<number, SavedProduct>> {
+    const saved = ports().products.saved;
+    if (!saved || codes.length === 0) return new Map();
+    return saved(codes).catch(() => new Map<number, SavedProduct>());
   }
 
   /** Appends the line of a product fetched by `fetchProducts`, as `newProduct` would have. */

@@ -8,6 +8,7 @@ import { Cart } from '../../models/Cart';
 import type { CartProduct } from '../../models/CartProduct';
 import type { Client } from '../../models/Client';
 import { Loadable } from '../../components/Loadable';
+import type { CartPricesRefresh } from '../../models/CartPricesRefresh';
 
 export const CART_LOAD_FAILED = 'Não foi possível carregar o carrinho.';
 export const LINE_LOAD_FAILED = 'Não foi possível carregar o produto.';
@@ -40,7 +41,9 @@ export class CartController {
    */
   constructor(
     private handed: Cart | null = null,
-    private handedClient: CallResult<Client> | null = null,
+    private handedClient: CallResult<Client> | Promise<CallResult<Client>> | null = null,
+    /** The handed cart is drawn from saved records while this refresh brings the fresh ones. */
+    readonly refresh: CartPricesRefresh | null = null,
   ) {
     makeObservable(this, {
       cart: observableRef,
@@ -48,7 +51,7 @@ export class CartController {
       newProductAtCart: observable,
       client: observableRef,
     });
-    if (handed && handedClient?.ok) {
+    if (handed && !(handedClient instanceof Promise) && handedClient?.ok) {
       this.cart = handed;
       this.client = handedClient.value;
       this.cartLoad.hold(handed);
@@ -79,8 +82,18 @@ export class CartController {
     });
   }
 
-  /** The saved cart once it and the client are loaded; rejects when either cannot be had. */
-  async loadCart(): Promise<Cart> {
+  /**
+   * The saved cart once it and the client are loaded; rejects when either cannot be had. A cart
+   * handed with its refresh is given to `shown` at once, while the client record comes.
+   */
+  async loadCart(shown?: (cart: Cart) => void): Promise<Cart> {
+    if (this.handed && this.refresh) {
+      const handed = this.handed;
+      runInAction(() => {
+        this.cart = handed;
+      });
+      shown?.(handed);
+    }
     await this.getCart();
     return this.cart;
   }
