@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CLIENTS } from '../server/src/seed/demo';
 import { asDemo } from './checkoutSupport';
-import { journeyHooks, shown, signIn, type Harness } from './harness';
+import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
+import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(150_000);
 
@@ -117,4 +118,86 @@ test('a page seen before is asked with its validator and a 304 keeps it as it is
   expect(asks).toEqual([{ conditional: true, status: 304 }]);
   await expect(results().getByTestId('product-card').count()).resolves.toBeGreaterThan(0);
   await expect(page.getByText(SAVED_MARK).count()).resolves.toBe(0);
+});
+
+type HistoryOrder = { numPedido: number; itens: { codProduto: number; quantidade: number }[] };
+
+/** Home → "Meus Pedidos" → "Duplicar pedido" of the newest order → "Confirmar"; the order duplicated. */
+async function duplicateNewest(): Promise<HistoryOrder> {
+  const first = page.waitForResponse((r) => r.url().includes('/pedidos?page=0'));
+  await shown(page.getByRole('button', { name: 'Meus Pedidos' })).click();
+  await page.waitForURL(/\/orders$/);
+  const order = ((await (await first).json()) as { content: HistoryOrder[] }).content[0];
+  const card = shown(page.getByTestId('order-card')).first();
+  await card.getByText(String(order.numPedido), { exact: true }).waitFor();
+  await card.getByRole('button', { name: 'Duplicar pedido' }).click();
+  await page.getByText('Deseja realmente duplicar pedido?').waitFor();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  return order;
+}
+
+/** From the cart: "Fechar pedido" → review → confirmation → sent, then home. */
+async function sendCart() {
+  await shown(page.getByRole('button', { name: 'Fechar pedido' })).click();
+  await page.waitForURL(/\/order$/);
+  await shown(page.getByText('Total compra')).waitFor();
+  await shown(page.getByRole('button', { name: 'Confirmar pagamento' })).click();
+  await page.waitForURL(/\/order\/order_confirm$/);
+  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+  await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
+  await shown(page.getByRole('button', { name: 'Continuar Comprando' })).click();
+  await page.waitForURL(/\/home$/);
+}
+
+test('a duplication shows the saved prices first, marked, waits to close the order, and sends at the fresh prices', async () => {
+  const get = await asDemo(harness);
+  const history = (await get(`/cliente/${demo.codigo}/pedidos?page=0&pedUltimos30Dias=true`)) as {
+    content: HistoryOrder[];
+  };
+  const code = history.content[0].itens[0].codProduto;
+  await harness.control('product/' + code, { preco: 99.9, precoNegPeriodo: 0, ofertaAtiva: false });
+  await signIn(page, harness.baseUrl);
+
+  // A first duplication, sent (above the minimum order): the device keeps the products' records.
+  const order = await duplicateNewest();
+  await page.waitForURL(/\/cart$/);
+  await shown(page.getByText(`${order.itens.length} item(s)`)).waitFor();
+  await shown(page.getByText(/^R\$ 99,90 /)).waitFor();
+  await sendCart();
+
+  // The price changes at the service, whose record of that product takes its time to come.
+  await harness.control('product/' + code, { preco: 109.9 });
+  const productPath = `/b2b/cliente/${demo.codigo}/produtos/${code}`;
+  await harness.control('latency', { ms: 4000, path: productPath });
+  const asks: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === productPath) asks.push(response.status());
+  });
+  await duplicateNewest();
+  await page.waitForURL(/\/cart$/);
+  await shown(page.getByText(/^R\$ 99,90 /)).waitFor();
+  await shown(page.getByText(SAVED_MARK)).waitFor();
+  const waiting = shown(page.getByRole('button', { name: 'Atualizando preços…' }));
+  await waiting.waitFor();
+  await expect(readPref(page, StoredNames.cart)).resolves.toBeNull();
+  await picture('saved_first_cart');
+  // A tap while the prices are saved ones waits for the fresh ones, then goes on.
+  await waiting.click();
+  await page.waitForURL(/\/order$/);
+  await expect(page.getByText(/atualizando…/).count()).resolves.toBe(0);
+  // The changed record came whole (home's usual-order card may ask for it too, on its own).
+  expect(asks.length).toBeGreaterThan(0);
+  expect(asks.every((status) => status === 200)).toBe(true);
+  await harness.control('latency', { ms: 0, path: productPath });
+  await shown(page.getByText('Total compra')).waitFor();
+  await shown(page.getByRole('button', { name: 'Confirmar pagamento' })).click();
+  await page.waitForURL(/\/order\/order_confirm$/);
+  await shown(page.getByRole('button', { name: 'Confirmar Pedido' })).click();
+  await shown(page.getByText('Pedido Realizado com Sucesso')).waitFor();
+
+  const after = (await get(`/cliente/${demo.codigo}/pedidos?page=0&pedUltimos30Dias=true`)) as {
+    content: { itens: { codProduto: number; vlVenda: number }[] }[];
+  };
+  const sent = after.content[0].itens.find((item) => item.codProduto === code);
+  expect(sent?.vlVenda).toBe(109.9);
 });
