@@ -144,6 +144,8 @@ interface Run {
   ms: number;
   trips: number;
   requests: number;
+  /** The duplication: until its prices were fresh ("Fechar pedido"). */
+  freshMs?: number;
 }
 
 /** Waits until the page has had nothing under way for a while (say, the cart refresh is over). */
@@ -240,9 +242,14 @@ async function signInToGrid(cart: string | null, firstVisit = false): Promise<Ru
   await quiet(page);
   const before = recorded.timed.filter((r) => r.start <= shownAt);
   if (process.env.BENCH_WATERFALL) waterfall(recorded.timed, started, `grid shown at ${ms.toFixed(0)}`);
+  const bestSellers = (url: string) => url.includes('/mais-vendidos?page=0');
+  // A grid drawn from the saved page waited only for the replies that were in by then.
+  const inTime = before.some((r) => bestSellers(r.url) && r.end <= shownAt);
   return {
     ms,
-    trips: sequentialDepth(before, shownAt, (url) => url.includes('/mais-vendidos?page=0')),
+    trips: inTime
+      ? sequentialDepth(before, shownAt, bestSellers)
+      : sequentialDepth(before.filter((r) => r.end <= shownAt)),
     requests: before.length,
   };
 }
@@ -307,11 +314,39 @@ async function duplicate() {
   await appears(page, { text: 'Deseja realmente duplicar pedido?' });
 }
 
-/** When the cart was drawn with its lines' count and "Fechar pedido". */
+/** When the cart was drawn with its lines' count and "Fechar pedido" (its prices fresh). */
 async function cartShown(target: Page): Promise<number> {
   const drawn = appears(target, [{ text: `${ORDER_LINES} item(s)` }, { button: 'Fechar pedido' }]);
   await target.waitForURL(/\/cart$/, LONG);
   return drawn;
+}
+
+/** When the cart's lines were drawn (saved prices may stand), and when "Fechar pedido" could go. */
+async function cartDrawnAndFresh(target: Page): Promise<{ drawn: number; fresh: number }> {
+  const drawn = appears(target, { text: `${ORDER_LINES} item(s)` });
+  const fresh = appears(target, [{ text: `${ORDER_LINES} item(s)` }, { button: 'Fechar pedido' }]);
+  await target.waitForURL(/\/cart$/, LONG);
+  return { drawn: await drawn, fresh: await fresh };
+}
+
+/** POSTs to a test control of the service. */
+async function control(path: string, body: unknown) {
+  const response = await fetch(`${service.base}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test control ${path}: ${response.status}`);
+}
+
+let orderCodes: number[] = [];
+let priceTurn = 0;
+
+/** Every product of the order at a new price: their replies come whole again (200, not 304). */
+async function changeOrderPrices() {
+  priceTurn += 1;
+  for (const [i, codigo] of orderCodes.entries())
+    await control(`product/${codigo}`, { preco: 10 + i + priceTurn / 100 });
 }
 
 /**
@@ -334,10 +369,11 @@ async function checkout(target: Page, mark: (step: string, at?: number) => void 
   return at;
 }
 
-async function duplicateToCart(): Promise<Run> {
+async function duplicateToCart(changed = false): Promise<Run> {
   await signInFast(page, null);
   await openNewestOrder(page);
   await duplicate();
+  if (changed) await changeOrderPrices();
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   await slow.on();
@@ -352,17 +388,23 @@ async function duplicateToCart(): Promise<Run> {
   await page.mouse.click(confirm.x, confirm.y);
   let cartAt = NaN;
   const atCart = page.waitForURL(/\/cart$/, LONG).then(() => (cartAt = performance.now() - started));
-  const ms = (await cartShown(page)) - started;
+  const at = await cartDrawnAndFresh(page);
+  const ms = at.drawn - started;
+  const freshMs = at.fresh - started;
   await atCart;
   recorded.stop();
   await slow.off();
   await slow.detach();
   if (process.env.BENCH_WATERFALL) {
-    waterfall(recorded.timed, started, `cart route at ${cartAt.toFixed(0)}, shown at ${ms.toFixed(0)}`);
+    waterfall(
+      recorded.timed,
+      started,
+      `cart route at ${cartAt.toFixed(0)}, drawn at ${ms.toFixed(0)}, fresh at ${freshMs.toFixed(0)}`,
+    );
   }
   if (profiler) console.log(await topOfProfile(profiler));
   if (tracing && process.env.BENCH_TRACE) await tracing.save(process.env.BENCH_TRACE);
-  return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
+  return { ms, freshMs, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
 }
 
 async function wholeReorder(): Promise<Run> {
@@ -454,6 +496,9 @@ async function repeat(task: () => Promise<Run>): Promise<Run[]> {
 const s = (ms: number) => (ms / 1000).toFixed(2);
 const medianRun = (runs: Run[]) => [...runs].sort((a, b) => a.ms - b.ms)[runs.length >> 1];
 
+/** The duplication's runs timed to their fresh prices. */
+const freshRuns = (runs: Run[]): Run[] => runs.map((r) => ({ ...r, ms: r.freshMs ?? r.ms }));
+
 function row(name: string, runs: Run[], target: string) {
   const ms = runs.map((r) => r.ms);
   const mid = medianRun(runs);
@@ -487,6 +532,7 @@ test('a returning customer on the slow profile', async () => {
   await shown(page.getByRole('button', { name: /^Carrinho/ })).click();
   await cartShown(page);
   await checkout(page);
+  orderCodes = codes.slice(0, ORDER_LINES);
 
   // BENCH_ONLY=first,sign-in,duplicate,reorder,cold measures some of the figures.
   const only = process.env.BENCH_ONLY?.split(',');
@@ -495,7 +541,8 @@ test('a returning customer on the slow profile', async () => {
   const first = wanted('first') ? await repeat(() => signInToGrid(null, true)) : none;
   const empty = wanted('sign-in') ? await repeat(() => signInToGrid(null)) : none;
   const full = wanted('sign-in') ? await repeat(() => signInToGrid(bigCart)) : none;
-  const dup = wanted('duplicate') ? await repeat(duplicateToCart) : none;
+  const dup = wanted('duplicate') ? await repeat(() => duplicateToCart()) : none;
+  const dupChanged = wanted('duplicate') ? await repeat(() => duplicateToCart(true)) : none;
   const reorder = wanted('reorder') ? await repeat(wholeReorder) : none;
   const cold = wanted('cold') ? await repeat(coldStart) : none;
   const ratio = wanted('sign-in') ? medianRun(full).ms / medianRun(empty).ms : NaN;
@@ -511,8 +558,15 @@ test('a returning customer on the slow profile', async () => {
             `${`  ${CART_LINES}-line ÷ empty (medians)`.padEnd(44)} ${ratio.toFixed(2).padStart(14)}         ≤ 1.15`,
           ]
         : []),
-      ...(wanted('duplicate') ? [row(`duplicate ${ORDER_LINES} lines → cart shown`, dup, '≤ 5.5')] : []),
-      ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 11')] : []),
+      ...(wanted('duplicate')
+        ? [
+            row(`duplicate ${ORDER_LINES} lines → lines drawn`, dup, '≤ 1.5'),
+            row('  → prices fresh ("Fechar pedido")', freshRuns(dup), '≤ 5.5'),
+            row('  products changed (200s) → lines drawn', dupChanged, '≤ 1.5'),
+            row('  products changed → prices fresh', freshRuns(dupChanged), '≤ 5.5'),
+          ]
+        : []),
+      ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 7')] : []),
       ...(wanted('cold') ? [row('cold start → sign-in that takes typing', cold, '≤ 2.8')] : []),
       '(cold start: every request of the page counted, its files included)',
     ].join('\n'),
