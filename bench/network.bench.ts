@@ -487,6 +487,61 @@ async function coldStart(): Promise<Run> {
   }
 }
 
+const back = (target: Page) =>
+  shown(target.getByRole('button', { name: 'Voltar', exact: true }))
+    .first()
+    .click();
+
+/**
+ * The bytes a short session brings over the line (as sent, compressed), from "Continuar": home,
+ * two departments with five products opened, the order history, home again. At full speed.
+ */
+async function shortSession(firstVisit: boolean): Promise<{ bytes: number; requests: number }> {
+  await openSignIn(page);
+  await writePref(page, StoredNames.cart, null);
+  if (firstVisit) await forgetSavedReplies(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // What the app itself asks and keeps, as on a phone: the browser's own cache does not answer for it.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+    requests += 1;
+  });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/home$/, LONG);
+  await shown(page.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  for (const [department, products] of [
+    [0, 3],
+    [1, 2],
+  ]) {
+    await shown(page.getByTestId('category-card')).nth(department).click();
+    await page.waitForURL(/typeSearch=departament/, LONG);
+    for (let n = 0; n < products; n++) {
+      await shown(page.getByTestId('product-list')).getByTestId('product-card').nth(n).click();
+      await page.waitForURL(/\/details/, LONG);
+      await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).waitFor(LONG);
+      await back(page);
+      await page.waitForURL(/typeSearch=departament/, LONG);
+    }
+    await back(page);
+    await page.waitForURL(/\/home$/, LONG);
+  }
+  await tap(page, { button: 'Abrir menu' });
+  await shown(page.getByRole('menuitem', { name: 'Meus Pedidos' })).click();
+  await page.waitForURL(/\/orders$/, LONG);
+  await shown(page.getByTestId('order-card')).first().waitFor(LONG);
+  await shown(page.getByRole('button', { name: 'Início', exact: true })).click();
+  await page.waitForURL(/\/home$/, LONG);
+  await shown(page.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  await quiet(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.detach();
+  return { bytes, requests };
+}
+
 async function repeat(task: () => Promise<Run>): Promise<Run[]> {
   const runs: Run[] = [];
   for (let n = 0; n < RUNS; n++) runs.push(await task());
@@ -534,7 +589,7 @@ test('a returning customer on the slow profile', async () => {
   await checkout(page);
   orderCodes = codes.slice(0, ORDER_LINES);
 
-  // BENCH_ONLY=first,sign-in,duplicate,reorder,cold measures some of the figures.
+  // BENCH_ONLY=first,sign-in,duplicate,reorder,cold,session measures some of the figures.
   const only = process.env.BENCH_ONLY?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const none: Run[] = [];
@@ -545,6 +600,9 @@ test('a returning customer on the slow profile', async () => {
   const dupChanged = wanted('duplicate') ? await repeat(() => duplicateToCart(true)) : none;
   const reorder = wanted('reorder') ? await repeat(wholeReorder) : none;
   const cold = wanted('cold') ? await repeat(coldStart) : none;
+  const sessions = wanted('session') ? [await shortSession(true), await shortSession(false)] : [];
+  const kb = (session: { bytes: number; requests: number }) =>
+    `${(session.bytes / 1024).toFixed(0)} KB in ${session.requests} requests`;
   const ratio = wanted('sign-in') ? medianRun(full).ms / medianRun(empty).ms : NaN;
   console.log(
     [
@@ -568,6 +626,11 @@ test('a returning customer on the slow profile', async () => {
         : []),
       ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 7')] : []),
       ...(wanted('cold') ? [row('cold start → sign-in that takes typing', cold, '≤ 2.8')] : []),
+      ...(sessions.length === 2
+        ? [
+            `short session (home, 2 departments, 5 products, history, home): new device ${kb(sessions[0])}; returning ${kb(sessions[1])}`,
+          ]
+        : []),
       '(cold start: every request of the page counted, its files included)',
     ].join('\n'),
   );
