@@ -336,7 +336,8 @@ async function control(path: string, body: unknown) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`test control ${path}: ${response.status}`);
+  // The bench's fetch (Node's) gives the status only.
+  if (response.status !== 200) throw new Error(`test control ${path}: ${response.status}`);
 }
 
 let orderCodes: number[] = [];
