@@ -1,7 +1,7 @@
 import { capitalize } from '../helper/capitalize';
 import type { ProductLookup, SavedProduct } from '../models/Cart';
 import { Product } from '../models/Product';
-import { callApi, SHOWN_FIRST_MAX_AGE_MS, type CallResult } from '../network/callApi';
+import { callApi, SHOWN_FIRST_MAX_AGE_MS, type CallResult, type OnSaved } from '../network/callApi';
 import { NetworkResponseErrorType } from '../network/NetworkResponseErrorType';
 import { RequestType } from '../network/RequestType';
 import { replyCache } from '../storage/replyCache';
@@ -19,19 +19,22 @@ function readProduct(payload: unknown): Product {
 
 /** One full product; a request that could not be sent (nor its address found) is passed on. */
 export class ApiProduct {
-  getProduct(codProduto: number): Promise<CallResult<Product>> {
+  getProduct(codProduto: number, onSaved?: OnSaved<Product>): Promise<CallResult<Product>> {
     return callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => productPath(scope.codigo, codProduto)),
       read: readProduct,
       rethrow: true,
       saved: true,
+      onSaved,
     });
   }
 
   /** The product, or none, telling whether the server said it is gone; rejects when it cannot be asked. */
-  static async find(codProduto: number): Promise<ProductLookup> {
-    const result = await new ApiProduct().getProduct(codProduto);
+  static async find(codProduto: number, shown?: (saved: SavedProduct) => void): Promise<ProductLookup> {
+    const onSaved: OnSaved<Product> | undefined =
+      shown && ((saved) => shown({ product: saved.value, savedAt: saved.savedAt ?? Date.now() }));
+    const result = await new ApiProduct().getProduct(codProduto, onSaved);
     // Gone is the service saying so (404), not a passing fault.
     return result.ok
       ? { product: result.value }

@@ -43,8 +43,11 @@ export interface SavedProduct {
 
 /** Where a cart line's product comes from; the api layer provides it. */
 export interface CartProducts {
-  /** The product as the server describes it now; rejects when it cannot be asked at all. */
-  find(codigo: number): Promise<ProductLookup>;
+  /**
+   * The product as the server describes it now; rejects when it cannot be asked at all. `shown`
+   * is handed the saved record, when there is a recent one, while the fresh one is asked.
+   */
+  find(codigo: number, shown?: (saved: SavedProduct) => void): Promise<ProductLookup>;
   /**
    * The products of `codes` whose replies are saved for the signed-in client and recent enough to
    * be shown while the fresh ones come, read in one go; those without are left out.
@@ -108,9 +111,12 @@ export class Cart extends recordClass(fields) {
     return this.products.findIndex((line) => line.produto.codigo === codigo);
   }
 
-  /** Fetches the product and appends a line for it; the outcome is in `statusProcessApi` and `error`. */
-  async newProduct(codigo: number): Promise<void> {
-    this._addFetched(await Cart._fetchProduct(codigo));
+  /**
+   * Fetches the product and appends a line for it; the outcome is in `statusProcessApi` and
+   * `error`. `shown` gets the saved record first, when there is one (nothing is added from it).
+   */
+  async newProduct(codigo: number, shown?: (saved: SavedProduct) => void): Promise<void> {
+    this._addFetched(await Cart._fetchProduct(codigo, shown));
   }
 
   /**
@@ -174,9 +180,12 @@ export class Cart extends recordClass(fields) {
   }
 
   /** Never rejects: every failure becomes the text `newProduct` reports. */
-  private static async _fetchProduct(codigo: number): Promise<FetchedProduct> {
+  private static async _fetchProduct(
+    codigo: number,
+    shown?: (saved: SavedProduct) => void,
+  ): Promise<FetchedProduct> {
     try {
-      const found = await ports().products.find(codigo);
+      const found = await (shown ? ports().products.find(codigo, shown) : ports().products.find(codigo));
       return 'product' in found ? { product: found.product } : { error: DISCONTINUED, gone: found.gone };
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error), gone: false };

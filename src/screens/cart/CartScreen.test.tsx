@@ -20,6 +20,7 @@ import type { CallResult } from '../../network/callApi';
 import { CartController } from './CartController';
 import { CartScreen } from './CartScreen';
 import { StoredNames } from '../../storage/storedNames';
+import { replyCache } from '../../storage/replyCache';
 
 // The swipe itself is the library's; a button stands in for a finished right-to-left swipe.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
@@ -115,6 +116,31 @@ describe('what the cart shows', () => {
     expect(screen.getByText('Total: R$ 60,00')).toBeTruthy();
     expect(screen.getByLabelText('Total: R$ 90,00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Fechar pedido' })).toBeTruthy();
+  });
+
+  test("a returning customer's cart is drawn with the client's saved record while the fresh one comes", async () => {
+    saveCart(rice());
+    storeSignIn(clientJson({ vlMinimoPedido: 150 }));
+    installFetch(drawerService(clientJson({ vlMinimoPedido: 150 })));
+    await CartController.askClient();
+    await replyCache.usage();
+    let answer: () => void = () => undefined;
+    const fresh = drawerService(clientJson({ vlMinimoPedido: 200 }));
+    installFetch(async (request) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return fresh(request);
+    });
+    await render(
+      <NavigationContainer initialState={{ index: 0, routes: [{ name: '/cart' }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="/cart" component={CartScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Pedido mínimo: R$ 150,00')).toBeTruthy();
+    expect(screen.getByText('1 item(s)')).toBeTruthy();
+    await act(async () => answer());
+    expect(await screen.findByText('Pedido mínimo: R$ 200,00')).toBeTruthy();
   });
 
   test('tapping a line opens its details with the line index and product code', async () => {
