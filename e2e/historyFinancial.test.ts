@@ -83,6 +83,8 @@ test('history: expand an order, duplicate it, and the cart holds its lines', asy
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.waitForURL(/\/cart$/);
   await shown(page.getByText(`${order.itens.length} item(s)`)).waitFor();
+  // The cart is stored once its prices are the fresh ones.
+  await shown(page.getByRole('button', { name: 'Fechar pedido' })).waitFor();
   const cart = JSON.parse((await readPref(page, StoredNames.cart)) ?? '{}') as {
     products: { produto: { codigo: number }; quantidade: number }[];
   };
@@ -116,7 +118,7 @@ test('history: a pending PIX is paid through its payment screen, which leads bac
   await shown(page.getByTestId('order-card')).first().waitFor();
 });
 
-test('history: an order with a product no longer sold warns before the cart opens', async () => {
+test('history: an order with a product no longer sold warns, and the cart holds the other lines', async () => {
   // Home reads the history for its "Pedido de sempre" card: the list's own pages are counted after it.
   await shown(page.getByTestId('usual-order-card')).waitFor();
   const pages = asked('/pedidos');

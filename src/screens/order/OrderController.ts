@@ -368,6 +368,8 @@ export class OrderController {
       try {
         this.fillFromOrder(cart, items, await asked);
         adoptFresh(onScreen.cart, cart);
+        // The totals on screen are the fresh ones: the cart may be closed (its close stores it too).
+        onScreen.refresh.finish();
         await Cart.save(onScreen.cart);
         this.savedCart = onScreen.cart;
         this.cartGenerated = true;
@@ -459,8 +461,21 @@ export class OrderController {
   }
 }
 
-const sameLine = (a: CartProduct, b: CartProduct) =>
-  a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+/** The pictures, the bulk of a line, are compared as they are rather than written out. */
+const withoutPictures = (key: string, value: unknown) =>
+  key === 'imagem' || key === 'imagens' ? undefined : value;
+const picturesOf = (line: CartProduct) => [line.produto.imagem, ...line.produto.imagens.map((i) => i.imagem)];
+
+const sameLine = (a: CartProduct, b: CartProduct) => {
+  if (a === b) return true;
+  const pa = picturesOf(a);
+  const pb = picturesOf(b);
+  return (
+    pa.length === pb.length &&
+    pa.every((picture, i) => picture === pb[i]) &&
+    JSON.stringify(a.toJson(), withoutPictures) === JSON.stringify(b.toJson(), withoutPictures)
+  );
+};
 
 /** A duplication's cart drawn from saved records, and its refresh. */
 interface SavedFirstCart {
