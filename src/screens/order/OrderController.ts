@@ -22,6 +22,9 @@ import type { Product } from '../../models/Product';
 import { FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
 import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
 
+/** How long fresh records of a duplication wait to go into the cart on view together. */
+const FRESH_BATCH_MS = 600;
+
 /** Latest date the customer may choose when the calculation names none: 360 calendar days on. */
 export const DEFAULT_WINDOW_DAYS = 360;
 
@@ -348,9 +351,20 @@ export class OrderController {
     ];
     const arrived = new Map<number, FetchedProduct>();
     let early: SavedFirstCart | null = null;
+    // Fresh records taken into the cart on view in batches: a redraw per reply would hold up the
+    // replies still coming on a slow phone.
+    const queued: [number, FetchedProduct][] = [];
+    let flush: ReturnType<typeof setTimeout> | null = null;
+    const takeQueued = () => {
+      flush = null;
+      const onScreen = early;
+      if (onScreen) runInAction(() => queued.splice(0).forEach(([c, o]) => freshLine(onScreen, items, c, o)));
+    };
     const asked = Cart.fetchProducts(codes, (outcome, i) => {
       arrived.set(codes[i], outcome);
-      if (early) freshLine(early, items, codes[i], outcome);
+      if (!early) return;
+      queued.push([codes[i], outcome]);
+      flush ??= setTimeout(takeQueued, FRESH_BATCH_MS);
     });
     if (shown && codes.length > 0) {
       const saved = await Cart.savedProducts(codes);
@@ -367,6 +381,7 @@ export class OrderController {
     const finished = (async () => {
       try {
         this.fillFromOrder(cart, items, await asked);
+        if (flush !== null) clearTimeout(flush);
         adoptFresh(onScreen.cart, cart);
         // The totals on screen are the fresh ones: the cart may be closed (its close stores it too).
         onScreen.refresh.finish();
