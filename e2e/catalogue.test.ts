@@ -91,7 +91,7 @@ test('a product with a multiple is stepped, typed, added, and opened again from 
 
   await page.getByRole('button', { name: 'Aumentar quantidade' }).click();
   await expect(quantity.inputValue()).resolves.toBe('24');
-  await page.getByText('R$ 38,16').waitFor();
+  await shown(page.getByText('R$ 38,16')).waitFor();
 
   // Typed 30 goes up to the multiple once the field is left by a tap beside it.
   await typeInto(quantity, '30');
@@ -136,5 +136,5 @@ test('a product sold by weight takes its digits as thousandths, typed on the scr
     shownValues.push(await quantity.inputValue());
   }
   expect(shownValues).toEqual(['\u00A00,001', '\u00A00,015', '\u00A00,150', '\u00A01,500']);
-  await page.getByText('R$ 23,85').waitFor();
+  await shown(page.getByText('R$ 23,85')).waitFor();
 });
