@@ -4,7 +4,8 @@
 // A returning customer on the customer's network, in Chromium: printed, not asserted. The slow
 // profile is Chromium's own emulation (150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4× slower)
 // in a browser profile on disk, against the local service with the pictures it draws (~40 KB).
-//  - sign-in ("Continuar") to the first best-seller card, with an empty and a 100-line saved cart;
+//  - sign-in ("Continuar") to the first best-seller card: a first visit (no saved replies), and a
+//    returning customer's (the replies of the runs before saved) with an empty and a 100-line saved cart;
 //  - "Duplicar pedido" of a 20-line order ("Confirmar") to the cart showing its lines;
 //  - the whole reorder of 20 lines, from the drawer to the sent-order screen;
 //  - a cold start (empty cache) to a sign-in form that takes typing.
@@ -143,6 +144,8 @@ interface Run {
   ms: number;
   trips: number;
   requests: number;
+  /** The duplication: until its prices were fresh ("Fechar pedido"). */
+  freshMs?: number;
 }
 
 /** Waits until the page has had nothing under way for a while (say, the cart refresh is over). */
@@ -198,9 +201,32 @@ async function saleableCodes(count: number): Promise<number[]> {
   return codes.slice(0, count);
 }
 
-async function signInToGrid(cart: string | null): Promise<Run> {
+/** Empties the page's store of saved replies, as on a device that never signed in. */
+async function forgetSavedReplies(target: Page) {
+  await target.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mercado-replies');
+        open.onerror = () => reject(new Error('replies store'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve(db.close());
+          const clearing = db.transaction('replies', 'readwrite').objectStore('replies').clear();
+          clearing.onsuccess = () => resolve(db.close());
+          clearing.onerror = () => reject(new Error('replies store'));
+        };
+      }),
+  );
+}
+
+/**
+ * Sign-in to the first best-seller card drawn. A returning customer's device holds the replies of
+ * the runs before; `firstVisit` removes them first.
+ */
+async function signInToGrid(cart: string | null, firstVisit = false): Promise<Run> {
   await openSignIn(page);
   await writePref(page, StoredNames.cart, cart);
+  if (firstVisit) await forgetSavedReplies(page);
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   const button = await whereDrawn(page, { button: 'Continuar' });
@@ -216,9 +242,14 @@ async function signInToGrid(cart: string | null): Promise<Run> {
   await quiet(page);
   const before = recorded.timed.filter((r) => r.start <= shownAt);
   if (process.env.BENCH_WATERFALL) waterfall(recorded.timed, started, `grid shown at ${ms.toFixed(0)}`);
+  const bestSellers = (url: string) => url.includes('/mais-vendidos?page=0');
+  // A grid drawn from the saved page waited only for the replies that were in by then.
+  const inTime = before.some((r) => bestSellers(r.url) && r.end <= shownAt);
   return {
     ms,
-    trips: sequentialDepth(before, shownAt, (url) => url.includes('/mais-vendidos?page=0')),
+    trips: inTime
+      ? sequentialDepth(before, shownAt, bestSellers)
+      : sequentialDepth(before.filter((r) => r.end <= shownAt)),
     requests: before.length,
   };
 }
@@ -283,11 +314,40 @@ async function duplicate() {
   await appears(page, { text: 'Deseja realmente duplicar pedido?' });
 }
 
-/** When the cart was drawn with its lines' count and "Fechar pedido". */
+/** When the cart was drawn with its lines' count and "Fechar pedido" (its prices fresh). */
 async function cartShown(target: Page): Promise<number> {
   const drawn = appears(target, [{ text: `${ORDER_LINES} item(s)` }, { button: 'Fechar pedido' }]);
   await target.waitForURL(/\/cart$/, LONG);
   return drawn;
+}
+
+/** When the cart's lines were drawn (saved prices may stand), and when "Fechar pedido" could go. */
+async function cartDrawnAndFresh(target: Page): Promise<{ drawn: number; fresh: number }> {
+  const drawn = appears(target, { text: `${ORDER_LINES} item(s)` });
+  const fresh = appears(target, [{ text: `${ORDER_LINES} item(s)` }, { button: 'Fechar pedido' }]);
+  await target.waitForURL(/\/cart$/, LONG);
+  return { drawn: await drawn, fresh: await fresh };
+}
+
+/** POSTs to a test control of the service. */
+async function control(path: string, body: unknown) {
+  const response = await fetch(`${service.base}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  // The bench's fetch (Node's) gives the status only.
+  if (response.status !== 200) throw new Error(`test control ${path}: ${response.status}`);
+}
+
+let orderCodes: number[] = [];
+let priceTurn = 0;
+
+/** Every product of the order at a new price: their replies come whole again (200, not 304). */
+async function changeOrderPrices() {
+  priceTurn += 1;
+  for (const [i, codigo] of orderCodes.entries())
+    await control(`product/${codigo}`, { preco: 10 + i + priceTurn / 100 });
 }
 
 /**
@@ -310,10 +370,11 @@ async function checkout(target: Page, mark: (step: string, at?: number) => void 
   return at;
 }
 
-async function duplicateToCart(): Promise<Run> {
+async function duplicateToCart(changed = false): Promise<Run> {
   await signInFast(page, null);
   await openNewestOrder(page);
   await duplicate();
+  if (changed) await changeOrderPrices();
   const slow = await slowProfile(page);
   const recorded = recordRequests(page);
   await slow.on();
@@ -328,17 +389,23 @@ async function duplicateToCart(): Promise<Run> {
   await page.mouse.click(confirm.x, confirm.y);
   let cartAt = NaN;
   const atCart = page.waitForURL(/\/cart$/, LONG).then(() => (cartAt = performance.now() - started));
-  const ms = (await cartShown(page)) - started;
+  const at = await cartDrawnAndFresh(page);
+  const ms = at.drawn - started;
+  const freshMs = at.fresh - started;
   await atCart;
   recorded.stop();
   await slow.off();
   await slow.detach();
   if (process.env.BENCH_WATERFALL) {
-    waterfall(recorded.timed, started, `cart route at ${cartAt.toFixed(0)}, shown at ${ms.toFixed(0)}`);
+    waterfall(
+      recorded.timed,
+      started,
+      `cart route at ${cartAt.toFixed(0)}, drawn at ${ms.toFixed(0)}, fresh at ${freshMs.toFixed(0)}`,
+    );
   }
   if (profiler) console.log(await topOfProfile(profiler));
   if (tracing && process.env.BENCH_TRACE) await tracing.save(process.env.BENCH_TRACE);
-  return { ms, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
+  return { ms, freshMs, trips: sequentialDepth(recorded.timed), requests: recorded.timed.length };
 }
 
 async function wholeReorder(): Promise<Run> {
@@ -421,6 +488,61 @@ async function coldStart(): Promise<Run> {
   }
 }
 
+const back = (target: Page) =>
+  shown(target.getByRole('button', { name: 'Voltar', exact: true }))
+    .first()
+    .click();
+
+/**
+ * The bytes a short session brings over the line (as sent, compressed), from "Continuar": home,
+ * two departments with five products opened, the order history, home again. At full speed.
+ */
+async function shortSession(firstVisit: boolean): Promise<{ bytes: number; requests: number }> {
+  await openSignIn(page);
+  await writePref(page, StoredNames.cart, null);
+  if (firstVisit) await forgetSavedReplies(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // What the app itself asks and keeps, as on a phone: the browser's own cache does not answer for it.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+    requests += 1;
+  });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/home$/, LONG);
+  await shown(page.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  for (const [department, products] of [
+    [0, 3],
+    [1, 2],
+  ]) {
+    await shown(page.getByTestId('category-card')).nth(department).click();
+    await page.waitForURL(/typeSearch=departament/, LONG);
+    for (let n = 0; n < products; n++) {
+      await shown(page.getByTestId('product-list')).getByTestId('product-card').nth(n).click();
+      await page.waitForURL(/\/details/, LONG);
+      await shown(page.getByRole('button', { name: 'Adicionar ao Pedido' })).waitFor(LONG);
+      await back(page);
+      await page.waitForURL(/typeSearch=departament/, LONG);
+    }
+    await back(page);
+    await page.waitForURL(/\/home$/, LONG);
+  }
+  await tap(page, { button: 'Abrir menu' });
+  await shown(page.getByRole('menuitem', { name: 'Meus Pedidos' })).click();
+  await page.waitForURL(/\/orders$/, LONG);
+  await shown(page.getByTestId('order-card')).first().waitFor(LONG);
+  await shown(page.getByRole('button', { name: 'Início', exact: true })).click();
+  await page.waitForURL(/\/home$/, LONG);
+  await shown(page.getByTestId('best-seller-cell')).first().waitFor(LONG);
+  await quiet(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.detach();
+  return { bytes, requests };
+}
+
 async function repeat(task: () => Promise<Run>): Promise<Run[]> {
   const runs: Run[] = [];
   for (let n = 0; n < RUNS; n++) runs.push(await task());
@@ -429,6 +551,9 @@ async function repeat(task: () => Promise<Run>): Promise<Run[]> {
 
 const s = (ms: number) => (ms / 1000).toFixed(2);
 const medianRun = (runs: Run[]) => [...runs].sort((a, b) => a.ms - b.ms)[runs.length >> 1];
+
+/** The duplication's runs timed to their fresh prices. */
+const freshRuns = (runs: Run[]): Run[] => runs.map((r) => ({ ...r, ms: r.freshMs ?? r.ms }));
 
 function row(name: string, runs: Run[], target: string) {
   const ms = runs.map((r) => r.ms);
@@ -463,31 +588,50 @@ test('a returning customer on the slow profile', async () => {
   await shown(page.getByRole('button', { name: /^Carrinho/ })).click();
   await cartShown(page);
   await checkout(page);
+  orderCodes = codes.slice(0, ORDER_LINES);
 
-  // BENCH_ONLY=sign-in,duplicate,reorder,cold measures some of the figures.
+  // BENCH_ONLY=first,sign-in,duplicate,reorder,cold,session measures some of the figures.
   const only = process.env.BENCH_ONLY?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const none: Run[] = [];
+  const first = wanted('first') ? await repeat(() => signInToGrid(null, true)) : none;
   const empty = wanted('sign-in') ? await repeat(() => signInToGrid(null)) : none;
   const full = wanted('sign-in') ? await repeat(() => signInToGrid(bigCart)) : none;
-  const dup = wanted('duplicate') ? await repeat(duplicateToCart) : none;
+  const dup = wanted('duplicate') ? await repeat(() => duplicateToCart()) : none;
+  const dupChanged = wanted('duplicate') ? await repeat(() => duplicateToCart(true)) : none;
   const reorder = wanted('reorder') ? await repeat(wholeReorder) : none;
   const cold = wanted('cold') ? await repeat(coldStart) : none;
+  const sessions = wanted('session') ? [await shortSession(true), await shortSession(false)] : [];
+  const kb = (session: { bytes: number; requests: number }) =>
+    `${(session.bytes / 1024).toFixed(0)} KB in ${session.requests} requests`;
   const ratio = wanted('sign-in') ? medianRun(full).ms / medianRun(empty).ms : NaN;
   console.log(
     [
       `A returning customer on the slow profile (150 ms, 1.6 Mbps down, 750 kbps up, CPU 4× slower), ${RUNS} runs; seconds`,
       `${'figure'.padEnd(44)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}  ${'target'.padEnd(8)} service round trips (median run)`,
+      ...(wanted('first') ? [row('first visit: sign-in → grid, nothing saved', first, '≤ 6.0')] : []),
       ...(wanted('sign-in')
         ? [
-            row('sign-in → grid, empty cart', empty, '≤ 6.0'),
+            row('sign-in → grid, empty cart (replies saved)', empty, '≤ 2.0'),
             row(`sign-in → grid, ${CART_LINES}-line cart`, full, ''),
             `${`  ${CART_LINES}-line ÷ empty (medians)`.padEnd(44)} ${ratio.toFixed(2).padStart(14)}         ≤ 1.15`,
           ]
         : []),
-      ...(wanted('duplicate') ? [row(`duplicate ${ORDER_LINES} lines → cart shown`, dup, '≤ 5.5')] : []),
-      ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 11')] : []),
+      ...(wanted('duplicate')
+        ? [
+            row(`duplicate ${ORDER_LINES} lines → lines drawn`, dup, '≤ 1.5'),
+            row('  → prices fresh ("Fechar pedido")', freshRuns(dup), '≤ 5.5'),
+            row('  products changed (200s) → lines drawn', dupChanged, '≤ 1.5'),
+            row('  products changed → prices fresh', freshRuns(dupChanged), '≤ 5.5'),
+          ]
+        : []),
+      ...(wanted('reorder') ? [row(`whole reorder, ${ORDER_LINES} lines`, reorder, '≤ 7')] : []),
       ...(wanted('cold') ? [row('cold start → sign-in that takes typing', cold, '≤ 2.8')] : []),
+      ...(sessions.length === 2
+        ? [
+            `short session (home, 2 departments, 5 products, history, home): new device ${kb(sessions[0])}; returning ${kb(sessions[1])}`,
+          ]
+        : []),
       '(cold start: every request of the page counted, its files included)',
     ].join('\n'),
   );

@@ -1,10 +1,18 @@
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../server/src/seed/demo';
+import { asDemo } from './checkoutSupport';
 import { journeyHooks, readPref, shown, signIn, type Harness } from './harness';
 import { StoredNames } from '../src/storage/storedNames';
 
 jest.setTimeout(120_000);
+
+/** A reply's body; for a 304, the same page read from the service. */
+async function bodyOf(response: Response): Promise<unknown> {
+  if (response.status() !== 304) return response.json();
+  const path = new URL(response.url()).pathname.replace(/^\/b2b/, '') + new URL(response.url()).search;
+  return (await asDemo(harness))(path);
+}
 
 let harness: Harness;
 let context: BrowserContext;
@@ -83,6 +91,8 @@ test('history: expand an order, duplicate it, and the cart holds its lines', asy
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.waitForURL(/\/cart$/);
   await shown(page.getByText(`${order.itens.length} item(s)`)).waitFor();
+  // The cart is stored once its prices are the fresh ones.
+  await shown(page.getByRole('button', { name: 'Fechar pedido' })).waitFor();
   const cart = JSON.parse((await readPref(page, StoredNames.cart)) ?? '{}') as {
     products: { produto: { codigo: number }; quantidade: number }[];
   };
@@ -116,7 +126,7 @@ test('history: a pending PIX is paid through its payment screen, which leads bac
   await shown(page.getByTestId('order-card')).first().waitFor();
 });
 
-test('history: an order with a product no longer sold warns before the cart opens', async () => {
+test('history: an order with a product no longer sold warns, and the cart holds the other lines', async () => {
   // Home reads the history for its "Pedido de sempre" card: the list's own pages are counted after it.
   await shown(page.getByTestId('usual-order-card')).waitFor();
   const pages = asked('/pedidos');
@@ -128,7 +138,8 @@ test('history: an order with a product no longer sold warns before the cart open
   const list = shown(page.getByTestId('orders-list'));
   await shown(page.getByTestId('order-card')).first().waitFor();
   await wheel(list, 4000);
-  const reply = (await (await second).json()) as {
+  // Home's card read that page before: the list may ask with its tag and get a 304, bodiless.
+  const reply = (await bodyOf(await second)) as {
     content: { numPedido: number; itens: { codProduto: number }[] }[];
   };
   expect(pages).toEqual([0, 1]);

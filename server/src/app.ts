@@ -11,6 +11,7 @@ import type { AppContext, ServerOptions } from './context';
 import { type OpenReport, openDatabase } from './db/database';
 import { limitConnectionsPerAddress } from './http/connections';
 import { installCors } from './http/cors';
+import { installEtags } from './http/etag';
 import {
   clientErrorHandler,
   frameworkErrors,
@@ -119,6 +120,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   limitConnectionsPerAddress(app.server, resolved.maxConnectionsPerAddress);
   app.addHook('onClose', async () => db.close());
 
+  // Before compression, so that the tag is taken of the text the route wrote.
+  installEtags(app);
   // Every reply of a compressible type (JSON, the web app's text files) goes out brotli or gzip.
   // Most of the bytes are Base64 pictures, which higher levels barely shrink further: the fastest
   // levels, in large chunks (fewer trips to the worker pool).

@@ -1,7 +1,7 @@
 import { capitalize } from '../helper/capitalize';
 import { NoSessionError } from '../network/SessionEnd';
 import { Client } from '../models/Client';
-import { callApi, type CallResult } from '../network/callApi';
+import { callApi, type CallResult, type OnSaved } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
 import { Stored, StoredKeys } from '../storage/Stored';
@@ -14,14 +14,18 @@ function readClient(payload: unknown): Client {
 }
 
 export class ApiClient {
-  /** Reads the client record; a request that could not be sent (nor its address found) is passed on. */
-  get(codCliente: number): Promise<CallResult<Client>> {
+  /**
+   * Reads the client record; a request that could not be sent (nor its address found) is passed
+   * on. `onSaved` gets the saved record first, when there is one.
+   */
+  get(codCliente: number, onSaved?: OnSaved<Client>): Promise<CallResult<Client>> {
     return callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/${codCliente}`),
       read: readClient,
       rethrow: true,
       saved: true,
+      onSaved,
     });
   }
 

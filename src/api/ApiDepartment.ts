@@ -1,7 +1,7 @@
 import { capitalize } from '../helper/capitalize';
 import { Department } from '../models/Department';
 import { asList } from '../models/Json';
-import { callApi } from '../network/callApi';
+import { callApi, type OnSaved } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { DepartmentIcons } from '../static/DepartmentIcons';
 import { CatalogueAccess } from './CatalogueAccess';
@@ -10,13 +10,16 @@ import { CatalogueAccess } from './CatalogueAccess';
 export class ApiDepartment {
   constructor(private readonly iconExists: (path: string) => boolean = DepartmentIcons.has) {}
 
-  async getAllDeparment(): Promise<Department[]> {
+  /** `shown` draws the saved list, when there is one, while the fresh one comes. */
+  async getAllDeparment(shown?: (saved: Department[]) => void): Promise<Department[]> {
+    const onSaved: OnSaved<Department[]> | undefined = shown && ((saved) => shown(saved.value));
     const result = await callApi({
       type: RequestType.get,
       url: CatalogueAccess.target(() => '/departamento'),
       read: (payload) => asList(payload, 'departamento').map((item) => this.readDepartment(item)),
       rethrow: true,
       saved: true,
+      onSaved,
     });
     if (!result.ok) throw new Error(result.detail || result.title);
     return result.value;

@@ -1,5 +1,5 @@
 import type { ProductSearchPage } from '../models/ProductSearchPage';
-import type { CallResult } from '../network/callApi';
+import type { CallResult, OnSaved } from '../network/callApi';
 import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 import { pathSegment } from '../helper/pathSegment';
 
@@ -7,13 +7,18 @@ import { pathSegment } from '../helper/pathSegment';
 export class ApiProductSearchDepartment extends ApiProductSearchPaged {
   protected readonly passesErrorsOn = true;
 
-  getAll(codDepartamento: string, page: number): Promise<CallResult<ProductSearchPage>> {
+  getAll(
+    codDepartamento: string,
+    page: number,
+    onSaved?: OnSaved<ProductSearchPage>,
+  ): Promise<CallResult<ProductSearchPage>> {
     // The code arrives as route text: it must not reshape the address.
     const segment = pathSegment(codDepartamento);
     return this.fetchPage(
       segment === null
         ? null
         : (scope) => `/cliente/${scope.codigo}/produtos/departamento/${segment}?page=${page}`,
+      onSaved,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { Pagination } from '../models/Pagination';
 import { ProductSearchPage } from '../models/ProductSearchPage';
-import { callApi, type CallResult } from '../network/callApi';
+import { callApi, type CallResult, type OnSaved } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess, CatalogueScope } from './CatalogueAccess';
 
@@ -16,6 +16,7 @@ export abstract class ApiProductSearchPaged {
   /** `path` builds the address after `urlAcesso`; null asks for nothing and finds nothing. */
   protected async fetchPage(
     path: ((scope: CatalogueScope) => string) | null,
+    onSaved?: OnSaved<ProductSearchPage>,
   ): Promise<CallResult<ProductSearchPage>> {
     if (path === null) return { ok: true, value: new ProductSearchPage(new Pagination(), []), status: 200 };
     const result = await callApi({
@@ -23,6 +24,7 @@ export abstract class ApiProductSearchPaged {
       url: CatalogueAccess.target(path),
       read: ProductSearchPage.fromJson,
       saved: true,
+      onSaved,
     });
     if (result.ok) return result;
     if (result.cause !== undefined && this.passesErrorsOn) throw result.cause;

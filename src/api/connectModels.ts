@@ -9,6 +9,6 @@ import { ApiProduct } from './ApiProduct';
 /** Gives the records that reach the device or the server their api-layer ports, and the call helper its saved replies; run once at start. */
 export function connectModels(): void {
   SavedReplyPort.connect(replyCache);
-  Cart.connect(ApiCart, { find: ApiProduct.find });
+  Cart.connect(ApiCart, { find: ApiProduct.find, saved: ApiProduct.saved });
   ImageOff.connect({ load: () => new ApiImagesOff().get(), clean: ApiImagesOff.clean });
 }

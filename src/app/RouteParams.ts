@@ -2,6 +2,7 @@ import type { ProductCartDetailsArguments } from '../components/ProductCartDetai
 import type { Pedido } from '../models/Pedido';
 import type { PedidoHistory } from '../models/PedidoHistory';
 import type { OrderController } from '../screens/order/OrderController';
+import type { CartPricesRefresh } from '../models/CartPricesRefresh';
 import type { Cart } from '../models/Cart';
 import type { Client } from '../models/Client';
 import type { HandOff } from '../navigation/handOff';
@@ -24,7 +25,14 @@ export type RouteParams = {
    * The cart just saved, in memory, so the screen need not read it back, and the client record
    * already asked for; absent after a reload.
    */
-  '/cart': { cart?: Cart; client?: HandOff<CallResult<Client>>; notice?: string } | undefined;
+  '/cart':
+    | {
+        cart?: Cart;
+        client?: HandOff<CallResult<Client> | Promise<CallResult<Client>>>;
+        refresh?: HandOff<CartPricesRefresh>;
+        notice?: string;
+      }
+    | undefined;
   /** The whole usual order, each line to keep or leave out. */
   '/usual_order': undefined;
   '/orders': undefined;

@@ -83,7 +83,7 @@ export const routes: readonly RouteEntry[] = [
     getComponent: () => CartScreen,
     options: bare,
     path: 'cart',
-    memoryParams: ['cart', 'client', 'notice'],
+    memoryParams: ['cart', 'client', 'refresh', 'notice'],
   },
   {
     name: '/usual_order',

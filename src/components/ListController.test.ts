@@ -224,3 +224,82 @@ describe('ListController rows and retries', () => {
     }
   });
 });
+
+describe('a saved page drawn first', () => {
+  type Row = { codigo: number; preco: number };
+  const page0 = (rows: Row[]) => ({ ok: true as const, pagination: new Pagination(rows.length, 2, 0), rows });
+
+  function source() {
+    const asked: number[] = [];
+    let answer: (outcome: PageOutcome<Row>) => void = () => undefined;
+    let hand: ((saved: { pagination: Pagination | null; rows: Row[]; savedAt: number }) => void) | undefined;
+    const port: PageSource<Row> = {
+      fetch(page, shown) {
+        asked.push(page);
+        hand = shown;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    };
+    return { port, asked, answer: (o: PageOutcome<Row>) => answer(o), hand: () => hand };
+  }
+
+  it('shows the saved rows, marked, then the fresh ones in place, reusing the rows that did not change', async () => {
+    const s = source();
+    const list = new ListController<Row>(s.port, { keyOf: (row) => row.codigo });
+    const loading = list.fetchData();
+    const same = { codigo: 1, preco: 5 };
+    s.hand()?.({
+      pagination: null,
+      rows: [same, { codigo: 2, preco: 7 }, { codigo: 3, preco: 9 }],
+      savedAt: 42,
+    });
+    expect(list.view).toBe('list');
+    expect(list.isLoading).toBe(true);
+    expect(list.savedAt).toBe(42);
+
+    s.answer(
+      page0([
+        { codigo: 1, preco: 5 },
+        { codigo: 2, preco: 8 },
+      ]),
+    );
+    await loading;
+    expect(list.rows).toEqual([same, { codigo: 2, preco: 8 }]);
+    expect(list.rows[0]).toBe(same);
+    expect(list.savedAt).toBeNull();
+    expect(s.asked).toEqual([0]);
+  });
+
+  it('keeps the saved rows when the fresh page fails, and asks page 0 again on a retry', async () => {
+    const s = source();
+    const list = new ListController<Row>(s.port, { keyOf: (row) => row.codigo, retryDelaysMs: [] });
+    const loading = list.fetchData();
+    s.hand()?.({ pagination: null, rows: [{ codigo: 1, preco: 5 }], savedAt: 42 });
+    s.answer({ ok: false, message: 'Falhou' });
+    await loading;
+    expect(list.view).toBe('list');
+    expect(list.savedAt).toBe(42);
+    list.retry();
+    s.answer(page0([{ codigo: 1, preco: 6 }]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.asked).toEqual([0, 0]);
+    expect(list.rows).toEqual([{ codigo: 1, preco: 6 }]);
+    expect(list.savedAt).toBeNull();
+  });
+
+  it('draws no saved page over rows already there, nor one handed after the fresh page', async () => {
+    const s = source();
+    const list = new ListController<Row>(s.port, { keyOf: (row) => row.codigo });
+    const first = list.fetchData();
+    const late = s.hand();
+    s.answer(page0([{ codigo: 1, preco: 6 }]));
+    await first;
+    late?.({ pagination: null, rows: [{ codigo: 9, preco: 1 }], savedAt: 1 });
+    expect(list.rows).toEqual([{ codigo: 1, preco: 6 }]);
+    const more = list.fetchData();
+    expect(s.hand()).toBeUndefined();
+    s.answer({ ok: true, pagination: new Pagination(2, 2, 1), rows: [{ codigo: 2, preco: 3 }] });
+    await more;
+    expect(list.rows.map((row) => row.codigo)).toEqual([1, 2]);
+  });
+});

@@ -6,11 +6,31 @@ import { DataState } from '../static/DataState';
 
 /** What one page request brought: the page and its rows, or that it failed (with the words to show). */
 export type PageOutcome<Row> =
-  { ok: true; pagination: Pagination | null; rows: Row[] } | { ok: false; message?: string };
+  | { ok: true; pagination: Pagination | null; rows: Row[]; savedAt?: number }
+  | { ok: false; message?: string };
 
-/** The port of a paged list: asks the service for one zero-based page. May throw. */
+/** A page kept on the device, drawn while the same page is asked of the service. */
+export interface SavedPage<Row> {
+  pagination: Pagination | null;
+  rows: Row[];
+  /** When it was fetched (ms since the epoch). */
+  savedAt: number;
+}
+
+/** The call helper's hand-over of a saved page, as a list's `shown` takes it. */
+export function savedPageTo<Row>(
+  shown: (saved: SavedPage<Row>) => void,
+): (saved: { value: { pagination: Pagination | null; content: Row[] }; savedAt?: number }) => void {
+  return ({ value, savedAt }) =>
+    shown({ pagination: value.pagination, rows: value.content, savedAt: savedAt ?? Date.now() });
+}
+
+/**
+ * The port of a paged list: asks the service for one zero-based page. May throw. A source that
+ * has the page saved may hand it to `shown` first, while the request is on its way.
+ */
 export interface PageSource<Row> {
-  fetch(page: number): Promise<PageOutcome<Row>>;
+  fetch(page: number, shown?: (saved: SavedPage<Row>) => void): Promise<PageOutcome<Row>>;
 }
 
 export interface ListOptions<Row> {
@@ -48,6 +68,10 @@ export class ListController<Row> {
   errorMessage = '';
   /** What the last failed request threw, for a caller that passes it on. */
   lastError: unknown = null;
+  /** When the rows on view were fetched, if they are saved ones (drawn first, or served offline); null when fresh. */
+  savedAt: number | null = null;
+  /** Counts the requests: a saved page handed over late belongs to the one that asked it. */
+  private asked = 0;
   /** A page came back empty: the service has nothing past it, whatever its count said. */
   private endedEarly = false;
   /** A refresh that failed: the next request asks page 0 again and replaces the rows. */
@@ -71,6 +95,7 @@ export class ListController<Row> {
       rows: observableShallow,
       lastPageInfo: observableRef,
       errorMessage: observable,
+      savedAt: observable,
       refreshPending: observable,
       endedEarly: observable,
       isLoading: computed,
@@ -116,9 +141,20 @@ export class ListController<Row> {
       });
       return;
     }
+    const asked = ++this.asked;
+    // Only a list that shows nothing yet draws a saved page first; a later page comes fresh.
+    const shown =
+      !refresh && this.rows.length === 0
+        ? (saved: SavedPage<Row>) =>
+            runInAction(() => {
+              if (asked !== this.asked || this.rows.length > 0 || !this.isLoading) return;
+              this.rows = saved.rows;
+              this.savedAt = saved.savedAt;
+            })
+        : undefined;
     let outcome: PageOutcome<Row>;
     try {
-      outcome = await this.source.fetch(this.nextPage);
+      outcome = await this.source.fetch(this.nextPage, shown);
     } catch (error) {
       // A thrown error's text is not for the customer.
       failed(wordsOfError(error, FailureWords[FailureKind.unreadable]), error);
@@ -138,7 +174,8 @@ export class ListController<Row> {
       this.nextPage = (page?.number ?? 0) + 1;
       this.pageCount = page?.totalPages ?? 0;
       const kept = refresh || page?.number === 0 ? [] : this.rows;
-      this.rows = [...kept, ...this.fresh(kept, delivered.rows)];
+      this.rows = this.sameWhereUnchanged([...kept, ...this.fresh(kept, delivered.rows)]);
+      this.savedAt = delivered.savedAt ?? null;
       this.endedEarly = delivered.rows.length === 0;
       this.dataState = DataState.Fetched;
       this.errorMessage = '';
@@ -207,7 +244,8 @@ export class ListController<Row> {
   get view(): ListView {
     switch (this.dataState) {
       case DataState.Initial_Fetching:
-        return 'initial';
+        // A saved page drawn first is the list while the fresh one comes.
+        return this.rows.length === 0 ? 'initial' : 'list';
       case DataState.Fetched:
       case DataState.No_More_Data:
         return this.rows.length === 0 ? 'empty' : 'list';
@@ -224,6 +262,20 @@ export class ListController<Row> {
       this.dataState === DataState.Uninitialized ||
       (this.dataState === DataState.Error && this.rows.length === 0 && this.lastPageInfo === null)
     );
+  }
+
+  /**
+   * The rows on view stay the same objects where the new ones say the same, so that a fresh page
+   * over a saved one redraws only what changed.
+   */
+  private sameWhereUnchanged(next: Row[]): Row[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf || this.rows.length === 0) return next;
+    const before = new Map(this.rows.map((row) => [keyOf(row), row]));
+    return next.map((row) => {
+      const old = before.get(keyOf(row));
+      return old !== undefined && old !== row && JSON.stringify(old) === JSON.stringify(row) ? old : row;
+    });
   }
 
   private fresh(kept: Row[], delivered: Row[]): Row[] {

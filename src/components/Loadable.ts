@@ -19,16 +19,26 @@ export class Loadable<T> {
     return this.state.kind === 'loaded' ? this.state.value : undefined;
   }
 
-  /** Runs the task and records its outcome; a later run supersedes an earlier one still in flight. */
-  async load(task: () => Promise<T>): Promise<void> {
+  /**
+   * Runs the task and records its outcome; a later run supersedes an earlier one still in flight.
+   * The task may hand over a value to draw while it goes on (`shown`: the saved data, before the
+   * fresh); its own outcome then replaces it.
+   */
+  async load(task: (shown: (value: T) => void) => Promise<T>): Promise<void> {
     const run = ++this.run;
     this.closed = false;
     runInAction(() => {
       this.state = LoadState.loading;
     });
+    const shown = (value: T) => {
+      if (run !== this.run || this.closed || this.state.kind !== 'loading') return;
+      runInAction(() => {
+        this.state = LoadState.loaded(value);
+      });
+    };
     let next: LoadState<T>;
     try {
-      next = LoadState.loaded(await task());
+      next = LoadState.loaded(await task(shown));
     } catch (error) {
       next = LoadState.failed(this.failedMessage(error));
     }

@@ -7,7 +7,10 @@ import type { Loadable } from './Loadable';
  * hand (`Loadable.hold`), and drops its result after unmount. A redraw neither reloads nor resets:
  * the task of the first draw is the one kept. Returns the retry action.
  */
-export function useLoadOnce<T>(loadable: Loadable<T>, task: () => Promise<T>): () => void {
+export function useLoadOnce<T>(
+  loadable: Loadable<T>,
+  task: (shown: (value: T) => void) => Promise<T>,
+): () => void {
   const [first] = useState(() => task);
   useEffect(() => {
     if (loadable.state.kind !== 'loaded') void loadable.load(first);

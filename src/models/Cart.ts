@@ -37,10 +37,24 @@ export interface CartStore {
 /** A product, or none: gone when the service says so, otherwise the words of why it could not be had. */
 export type ProductLookup = { product: Product } | { gone: true } | { gone: false; words: string };
 
+/** A product as a reply saved on the device described it, and when that reply was fetched. */
+export interface SavedProduct {
+  product: Product;
+  savedAt: number;
+}
+
 /** Where a cart line's product comes from; the api layer provides it. */
 export interface CartProducts {
-  /** The product as the server describes it now; rejects when it cannot be asked at all. */
-  find(codigo: number): Promise<ProductLookup>;
+  /**
+   * The product as the server describes it now; rejects when it cannot be asked at all. `shown`
+   * is handed the saved record, when there is a recent one, while the fresh one is asked.
+   */
+  find(codigo: number, shown?: (saved: SavedProduct) => void): Promise<ProductLookup>;
+  /**
+   * The products of `codes` whose replies are saved for the signed-in client and recent enough to
+   * be shown while the fresh ones come, read in one go; those without are left out.
+   */
+  saved?(codes: readonly number[]): Promise<Map<number, SavedProduct>>;
 }
 
 let connected: { store: CartStore; products: CartProducts } | null = null;
@@ -99,17 +113,39 @@ export class Cart extends recordClass(fields) {
     return this.products.findIndex((line) => line.produto.codigo === codigo);
   }
 
-  /** Fetches the product and appends a line for it; the outcome is in `statusProcessApi` and `error`. */
-  async newProduct(codigo: number): Promise<void> {
-    this._addFetched(await Cart._fetchProduct(codigo));
+  /**
+   * Fetches the product and appends a line for it; the outcome is in `statusProcessApi` and
+   * `error`. `shown` gets the saved record first, when there is one (nothing is added from it).
+   */
+  async newProduct(codigo: number, shown?: (saved: SavedProduct) => void): Promise<void> {
+    this._addFetched(await Cart._fetchProduct(codigo, shown));
   }
 
   /**
    * Fetches the products of several new lines at once, at most `REFRESH_CONCURRENCY` at a time,
-   * asked in the order given; resolves to the outcomes in that order. Never rejects.
+   * asked in the order given; resolves to the outcomes in that order. Never rejects. `each` is
+   * told every outcome as it comes.
    */
-  static fetchProducts(codes: readonly number[]): Promise<FetchedProduct[]> {
-    return mapLimit(codes, REFRESH_CONCURRENCY, (codigo) => Cart._fetchProduct(codigo));
+  static fetchProducts(
+    codes: readonly number[],
+    each?: (outcome: FetchedProduct, index: number) => void,
+  ): Promise<FetchedProduct[]> {
+    return mapLimit(codes, REFRESH_CONCURRENCY, async (codigo, index) => {
+      const outcome = await Cart._fetchProduct(codigo);
+      try {
+        each?.(outcome, index);
+      } catch {
+        // A listener's fault is no failure of the fetch.
+      }
+      return outcome;
+    });
+  }
+
+  /** The saved records of those products that have one (see `CartProducts.saved`); never rejects. */
+  static async savedProducts(codes: readonly number[]): Promise<Map<number, SavedProduct>> {
+    const saved = ports().products.saved;
+    if (!saved || codes.length === 0) return new Map();
+    return saved(codes).catch(() => new Map<number, SavedProduct>());
   }
 
   /** Appends the line of a product fetched by `fetchProducts`, as `newProduct` would have. */
@@ -146,9 +182,12 @@ export class Cart extends recordClass(fields) {
   }
 
   /** Never rejects: every failure becomes the text `newProduct` reports. */
-  private static async _fetchProduct(codigo: number): Promise<FetchedProduct> {
+  private static async _fetchProduct(
+    codigo: number,
+    shown?: (saved: SavedProduct) => void,
+  ): Promise<FetchedProduct> {
     try {
-      const found = await ports().products.find(codigo);
+      const found = await (shown ? ports().products.find(codigo, shown) : ports().products.find(codigo));
       if ('product' in found) return { product: found.product };
       return found.gone ? { error: DISCONTINUED, gone: true } : { error: found.words, gone: false };
     } catch {

@@ -1,4 +1,4 @@
-import { callApi } from './callApi';
+import { callApi, SHOWN_FIRST_MAX_AGE_MS, type CallSuccess } from './callApi';
 import { FailureKind, FailureWords, WordedError, wordsOfError } from './FailureWords';
 import { SendError } from './SendError';
 import { NoSessionError, SessionEnd } from './SessionEnd';
@@ -327,5 +327,117 @@ describe('a session the service ended', () => {
     expect(fake.requests).toHaveLength(0);
     expect(result).toMatchObject({ ok: false, detail: FailureWords.sessionEnded });
     expect(reports).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('callApi: validators and saved first', () => {
+  const OWNER = '7';
+  const target = async () => ({ url: URL, token: 'segredo', savedFor: OWNER });
+  const saved = (extra: Partial<Parameters<typeof callApi<number>>[0]> = {}) =>
+    call({ url: target, saved: true, ...extra });
+  const settle = () => replyCache.usage();
+  const tagged = (code: number, etag?: string) => ({
+    ...json(200, { code }),
+    headers: etag ? { ETag: etag } : undefined,
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('asks with the kept validator; a 304 gives the kept reply as fresh and counts it as fetched now', async () => {
+    installFetch(() => tagged(5, '"v1"'));
+    await saved();
+    await settle();
+    const before = (await replyCache.read(OWNER, URL))?.fetchedAt ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    const fake = installFetch((request) =>
+      request.headers['If-None-Match'] === '"v1"' ? { status: 304 } : tagged(6, '"v2"'),
+    );
+    expect(await saved()).toEqual({ ok: true, value: 5, status: 200 });
+    expect(fake.requests).toHaveLength(1);
+    await settle();
+    expect((await replyCache.read(OWNER, URL))?.fetchedAt).toBeGreaterThan(before);
+  });
+
+  it('keeps a changed reply with its new validator, and asks plainly where the service gave none', async () => {
+    installFetch(() => tagged(5, '"v1"'));
+    await saved();
+    await settle();
+    installFetch(() => tagged(6, '"v2"'));
+    expect(await saved()).toEqual({ ok: true, value: 6, status: 200 });
+    await settle();
+    expect(await replyCache.read(OWNER, URL)).toMatchObject({ body: '{"code":6}', etag: '"v2"' });
+
+    installFetch(() => tagged(7));
+    await saved();
+    await settle();
+    const fake = installFetch(() => tagged(7));
+    await saved();
+    expect(fake.requests[0].headers['If-None-Match']).toBeUndefined();
+    // Never on a call whose reply is not kept.
+    installFetch(() => tagged(8, '"v3"'));
+    await saved();
+    await settle();
+    const plain = installFetch(() => tagged(8));
+    await call({ url: target });
+    expect(plain.requests[0].headers['If-None-Match']).toBeUndefined();
+  });
+
+  it('asks again in full, once, when a 304 finds the kept reply gone', async () => {
+    installFetch(() => tagged(5, '"v1"'));
+    await saved();
+    await settle();
+    let asked = 0;
+    const fake = installFetch((request) => {
+      asked += 1;
+      return request.headers['If-None-Match'] ? { status: 304 } : tagged(9, '"v9"');
+    });
+    // The body goes between the index lookup and the answer.
+    memoryReplies.entries.delete([...memoryReplies.entries.keys()].find((k) => k.startsWith('r:')) ?? '');
+    expect(await saved()).toEqual({ ok: true, value: 9, status: 200 });
+    expect(asked).toBe(2);
+    expect(fake.requests[1].headers['If-None-Match']).toBeUndefined();
+  });
+
+  it('hands over the saved reply while the fresh one comes, then returns the fresh one', async () => {
+    installFetch(() => tagged(5, '"v1"'));
+    await saved();
+    await settle();
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const fake = installFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const early: CallSuccess<number>[] = [];
+    const pending = saved({ onSaved: (value) => early.push(value) });
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(early).toEqual([expect.objectContaining({ ok: true, value: 5, savedAt: expect.any(Number) })]);
+    answer(tagged(6, '"v2"'));
+    expect(await pending).toEqual({ ok: true, value: 6, status: 200 });
+    expect(fake.requests).toHaveLength(1);
+    expect(early).toHaveLength(1);
+  });
+
+  it('hands over nothing older than 7 days, nor after the fresh reply came', async () => {
+    installFetch(() => tagged(5));
+    await saved();
+    await settle();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + SHOWN_FIRST_MAX_AGE_MS + 1000);
+    try {
+      const early: unknown[] = [];
+      installFetch(() => tagged(6));
+      expect(await saved({ onSaved: (value) => early.push(value) })).toMatchObject({ value: 6 });
+      await settle();
+      expect(early).toEqual([]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    // Offline, an older one is still served, with its date.
+    installFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + SHOWN_FIRST_MAX_AGE_MS * 2);
+    try {
+      expect(await saved()).toMatchObject({ ok: true, value: 6, savedAt: expect.any(Number) });
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { NetworkHelper } from './NetworkHelper';
 import { NetworkService, type HttpResponse } from './NetworkService';
 import { NetworkResponseErrorType } from './NetworkResponseErrorType';
 import { RequestType } from './RequestType';
-import { SavedReplyPort } from './SavedReplyPort';
+import { SavedReplyPort, type KeptReply } from './SavedReplyPort';
 import { SendError } from './SendError';
 import { NoSessionError, SessionEnd } from './SessionEnd';
 
@@ -82,7 +82,19 @@ export interface CallRequest<T> {
    * the network fails (no connection, or no reply within the time-out); never for an error reply.
    */
   saved?: boolean;
+  /**
+   * Saved first: for a `saved` call, handed the reply kept for the client (fetched within
+   * `SHOWN_FIRST_MAX_AGE_MS`) while the same request is on its way, unless the fresh reply came
+   * first. Its `savedAt` says when it was fetched; the call's own result is still the fresh one.
+   */
+  onSaved?: (saved: CallSuccess<T>) => void;
 }
+
+/** Handed the saved reply, drawn while the fresh one comes (see `CallRequest.onSaved`). */
+export type OnSaved<T> = (saved: CallSuccess<T>) => void;
+
+/** How old a saved reply may be to be drawn, online, while the fresh one comes: 7 days. */
+export const SHOWN_FIRST_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -108,12 +120,13 @@ async function conflictWords(response: HttpResponse | null): Promise<string> {
   }
 }
 
-/** Saves a reply that was read; the caller does not wait for the device's store, and a failure to save is no failure of the call. */
+/** Saves a reply that was read, with its validator; the caller does not wait for the device's store, and a failure to save is no failure of the call. */
 function keep(owner: string, url: string, response: HttpResponse, generation: number): void {
+  const etag = response.headers.get('etag') ?? undefined;
   void response
     .text()
     .then((body) =>
-      body === '' ? undefined : SavedReplyPort.keeper?.save(owner, url, body, Date.now(), generation),
+      body === '' ? undefined : SavedReplyPort.keeper?.save(owner, url, body, Date.now(), generation, etag),
     )
     .catch(() => undefined);
 }
@@ -124,21 +137,24 @@ const isEmpty2xx = (response: HttpResponse | null, kind: NetworkResponseErrorTyp
   response.status < 300 &&
   kind === NetworkResponseErrorType.responseEmpty;
 
-/** The saved reply for the call, read as a success; null when there is none or it no longer reads. */
-async function fromSaved<T>(
-  request: CallRequest<T>,
-  owner: string,
-  url: string,
-): Promise<CallSuccess<T> | null> {
+/** A kept reply read as a success; null when there is none or it no longer reads. */
+function readKept<T>(request: CallRequest<T>, saved: KeptReply | null): CallSuccess<T> | null {
+  if (saved === null) return null;
   try {
-    const saved = (await SavedReplyPort.keeper?.read(owner, url)) ?? null;
-    if (saved === null) return null;
-    const value = request.read(JSON.parse(saved.body));
-    Connection.shownSaved(saved.fetchedAt);
-    return { ok: true, value, status: 200, savedAt: saved.fetchedAt };
+    return { ok: true, value: request.read(JSON.parse(saved.body)), status: 200, savedAt: saved.fetchedAt };
   } catch {
     return null;
   }
+}
+
+/** The saved reply for the call when the network failed: shown as saved data. */
+async function fromSaved<T>(
+  request: CallRequest<T>,
+  kept: () => Promise<KeptReply | null>,
+): Promise<CallSuccess<T> | null> {
+  const saved = readKept(request, await kept());
+  if (saved?.savedAt !== undefined) Connection.shownSaved(saved.savedAt);
+  return saved;
 }
 
 /**
@@ -190,14 +206,49 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
   }
   const owner = request.saved && request.type === RequestType.get ? target.savedFor : undefined;
   const token = target.token ?? request.token;
-  try {
-    response = await NetworkService.sendRequest(request.type, target.url, {
+  const keeper = owner === undefined ? null : SavedReplyPort.keeper;
+  // The kept reply's body is read at most once per call, whoever needs it first.
+  let keptRead: Promise<KeptReply | null> | null = null;
+  const kept = (): Promise<KeptReply | null> =>
+    (keptRead ??=
+      keeper && owner !== undefined
+        ? keeper.read(owner, target.url).catch(() => null)
+        : Promise.resolve(null));
+  const validatorRead =
+    keeper && owner !== undefined ? keeper.validator(owner, target.url).catch(() => null) : null;
+  let answered = false;
+  const onSaved = request.onSaved;
+  if (keeper && onSaved) {
+    void kept().then((reply) => {
+      if (answered || reply === null || Date.now() - reply.fetchedAt > SHOWN_FIRST_MAX_AGE_MS) return;
+      const early = readKept(request, reply);
+      if (early && !answered) onSaved(early);
+    });
+  }
+  const validator = validatorRead ? await validatorRead : null;
+  const send = (conditional: boolean) =>
+    NetworkService.sendRequest(request.type, target.url, {
       bearerAuthorization: token,
       body: request.body,
-      headers: request.headers,
+      headers:
+        conditional && validator ? { ...request.headers, 'If-None-Match': validator } : request.headers,
     });
+  try {
+    response = await send(true);
+    answered = true;
+    if (response?.status === 304 && validator && owner !== undefined) {
+      // Still the reply kept on the device: it is the fresh one, fetched now.
+      const same = readKept(request, await kept());
+      if (same) {
+        void keeper?.confirm(owner, target.url, Date.now(), generation).catch(() => undefined);
+        return { ok: true, value: same.value, status: 200 };
+      }
+      // It went (or no longer reads) since the request left: the whole reply, once.
+      response = await send(false);
+    }
   } catch (error) {
-    const saved = owner === undefined ? null : await fromSaved(request, owner, target.url);
+    answered = true;
+    const saved = owner === undefined ? null : await fromSaved(request, kept);
     if (saved) return saved;
     if (request.rethrow) throw error;
     return {
@@ -213,7 +264,7 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     };
   }
   if (owner !== undefined && response?.timedOut) {
-    const saved = await fromSaved(request, owner, target.url);
+    const saved = await fromSaved(request, kept);
     if (saved) return saved;
   }
   const status = response?.status ?? null;

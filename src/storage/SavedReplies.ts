@@ -7,6 +7,8 @@ export type SavedReply = KeptReply;
 interface IndexEntry {
   bytes: number;
   fetchedAt: number;
+  /** Kept in the index so that a request can ask with it without reading the body. */
+  etag?: string;
 }
 
 interface Index {
@@ -101,7 +103,14 @@ export class SavedReplies implements ReplyKeeper {
    * Keeps a reply of `owner` for `url`, dropping the oldest replies until it fits the bound; a
    * reply larger than the whole bound is not kept. `generation` is the era the request began in.
    */
-  save(owner: string, url: string, body: string, fetchedAt: number, generation: number): Promise<void> {
+  save(
+    owner: string,
+    url: string,
+    body: string,
+    fetchedAt: number,
+    generation: number,
+    etag?: string,
+  ): Promise<void> {
     return this.serial(async () => {
       if (generation !== this.era) return;
       let index = await this.loaded();
@@ -123,7 +132,7 @@ export class SavedReplies implements ReplyKeeper {
           await this.backend.removeItem(bodyKey(oldKey));
         }
         await this.backend.setItem(bodyKey(key), `${fetchedAt}\n${body}`);
-        index.entries[key] = { bytes, fetchedAt };
+        index.entries[key] = etag ? { bytes, fetchedAt, etag } : { bytes, fetchedAt };
       } else {
         await this.backend.removeItem(bodyKey(key));
       }
@@ -136,11 +145,34 @@ export class SavedReplies implements ReplyKeeper {
     return this.serial(async () => {
       const index = await this.loaded();
       const key = replyPath(url);
-      if (index.owner !== owner || !index.entries[key]) return null;
+      const entry = index.owner === owner ? index.entries[key] : undefined;
+      if (!entry) return null;
       const text = await this.backend.getItem(bodyKey(key));
       const cut = text?.indexOf('\n') ?? -1;
       if (text === null || text === undefined || cut < 0) return null;
-      return { fetchedAt: Number(text.slice(0, cut)), body: text.slice(cut + 1) };
+      // The index's time: a confirmation (304) moves it without rewriting the body.
+      const reply: SavedReply = { fetchedAt: entry.fetchedAt, body: text.slice(cut + 1) };
+      if (entry.etag) reply.etag = entry.etag;
+      return reply;
+    });
+  }
+
+  validator(owner: string, url: string): Promise<string | null> {
+    const of = (index: Index) =>
+      index.owner === owner ? (index.entries[replyPath(url)]?.etag ?? null) : null;
+    // From the index in memory, not behind the writes queued: a request does not wait for saves.
+    if (this.index) return Promise.resolve(of(this.index));
+    return this.serial(async () => of(await this.loaded()));
+  }
+
+  confirm(owner: string, url: string, fetchedAt: number, generation: number): Promise<void> {
+    return this.serial(async () => {
+      if (generation !== this.era) return;
+      const index = await this.loaded();
+      const entry = index.owner === owner ? index.entries[replyPath(url)] : undefined;
+      if (!entry) return;
+      entry.fetchedAt = fetchedAt;
+      await this.writeIndex(index);
     });
   }
 
@@ -158,7 +190,7 @@ export class SavedReplies implements ReplyKeeper {
         const text = await this.backend.getItem(bodyKey(path));
         const cut = text?.indexOf('\n') ?? -1;
         if (text === null || text === undefined || cut < 0) continue;
-        found.push({ path, fetchedAt: Number(text.slice(0, cut)), body: text.slice(cut + 1) });
+        found.push({ path, fetchedAt: index.entries[path].fetchedAt, body: text.slice(cut + 1) });
       }
       return found;
     });

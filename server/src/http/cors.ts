@@ -11,13 +11,15 @@ export function installCors(app: FastifyInstance, allowed: string[]): void {
     const origin = request.headers.origin;
     if (!origin || !origins.has(origin.toLowerCase())) return;
     reply.header('access-control-allow-origin', origin);
+    // The app keeps a reply's validator to ask with it next time.
+    reply.header('access-control-expose-headers', 'ETag');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
         .header(
           'access-control-allow-headers',
-          'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key',
+          'Authorization, Content-Type, Accept, Accept-Encoding, Idempotency-Key, If-None-Match',
         )
         .header('access-control-max-age', '600')
         .send();

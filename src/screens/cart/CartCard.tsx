@@ -19,9 +19,12 @@ export function lineQuantity(line: CartProduct): string {
 export const CartCard = observer(function CartCard({
   line,
   press,
+  saved = false,
 }: {
   line: CartProduct;
   press: () => void;
+  /** The price is the saved one, until the fresh record comes. */
+  saved?: boolean;
 }) {
   const frame = getProportionateScreenWidth(88);
   const product = line.produto;
@@ -44,7 +47,7 @@ export const CartCard = observer(function CartCard({
           {product.nome}
         </Text>
         <Text style={styles.amounts}>
-          <Text style={styles.price}>{Money.formatBR(line.vlUnitario)}</Text>
+          <Text style={[styles.price, saved && styles.savedPrice]}>{Money.formatBR(line.vlUnitario)}</Text>
           {'    x   '}
           {lineQuantity(line)}
           {' UND'}
@@ -63,5 +66,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 6 },
   amounts: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
   price: { ...BOLD, color: Colors.primary },
+  savedPrice: { color: Colors.savedPrice },
   total: { fontSize: 14, color: Colors.text, marginTop: 4, ...BOLD },
 });

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DialogHost } from '../../components/DialogHost';
@@ -8,6 +8,7 @@ import { DialogStore } from '../../components/DialogStore';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Cart } from '../../models/Cart';
 import { CartProduct } from '../../models/CartProduct';
+import { CartPricesRefresh } from '../../models/CartPricesRefresh';
 import { Product } from '../../models/Product';
 import { productJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json } from '../../network/testing/fakeFetch';
@@ -19,6 +20,7 @@ import type { CallResult } from '../../network/callApi';
 import { CartController } from './CartController';
 import { CartScreen } from './CartScreen';
 import { StoredNames } from '../../storage/storedNames';
+import { replyCache } from '../../storage/replyCache';
 
 // The swipe itself is the library's; a button stands in for a finished right-to-left swipe.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
@@ -116,6 +118,31 @@ describe('what the cart shows', () => {
     expect(screen.getByRole('button', { name: 'Fechar pedido' })).toBeTruthy();
   });
 
+  test("a returning customer's cart is drawn with the client's saved record while the fresh one comes", async () => {
+    saveCart(rice());
+    storeSignIn(clientJson({ vlMinimoPedido: 150 }));
+    installFetch(drawerService(clientJson({ vlMinimoPedido: 150 })));
+    await CartController.askClient();
+    await replyCache.usage();
+    let answer: () => void = () => undefined;
+    const fresh = drawerService(clientJson({ vlMinimoPedido: 200 }));
+    installFetch(async (request) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return fresh(request);
+    });
+    await render(
+      <NavigationContainer initialState={{ index: 0, routes: [{ name: '/cart' }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="/cart" component={CartScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Pedido mínimo: R$ 150,00')).toBeTruthy();
+    expect(screen.getByText('1 item(s)')).toBeTruthy();
+    await act(async () => answer());
+    expect(await screen.findByText('Pedido mínimo: R$ 200,00')).toBeTruthy();
+  });
+
   test('tapping a line opens its details with the line index and product code', async () => {
     saveCart(rice(), cheese());
     await openCart();
@@ -161,7 +188,11 @@ describe('a cart handed on in memory (just saved by the screen before)', () => {
    * Opens the cart with a handed cart of cheese and rice, over a saved cart of rice alone, and
    * with `client` the client record handed beside it.
    */
-  async function openHanded(service = drawerService(clientJson()), client?: CallResult<Client>) {
+  async function openHanded(
+    service = drawerService(clientJson()),
+    client?: CallResult<Client> | Promise<CallResult<Client>>,
+    refresh?: CartPricesRefresh,
+  ) {
     saveCart(rice());
     const handed = new Cart();
     handed.addProduct(cheese());
@@ -169,7 +200,7 @@ describe('a cart handed on in memory (just saved by the screen before)', () => {
     handed.totalizeCart();
     storeSignIn();
     const fake = installFetch(service);
-    const params = { cart: handed, client: client && handOn(client) };
+    const params = { cart: handed, client: client && handOn(client), refresh: refresh && handOn(refresh) };
     await render(
       <NavigationContainer
         initialState={{ index: 1, routes: [{ name: '/home' }, { name: '/cart', params }] }}
@@ -193,6 +224,29 @@ describe('a cart handed on in memory (just saved by the screen before)', () => {
     expect(screen.getByText('Pedido mínimo: R$ 300,00')).toBeTruthy();
     expect(screen.queryByText('Carregando')).toBeNull();
     expect(fake.requests).toHaveLength(0);
+  });
+
+  test('drawn from saved records: marked, and "Fechar pedido" reads "Atualizando preços…" and waits for the fresh prices', async () => {
+    storeSignIn();
+    const service = drawerService(clientJson({ vlMinimoPedido: 300 }));
+    installFetch(service);
+    const refresh = new CartPricesRefresh([202], Date.now());
+    const fake = await openHanded(service, CartController.askClient(), refresh);
+    // Drawn at once, while the client record is still on its way.
+    expect(screen.getByText('2 item(s)')).toBeTruthy();
+    expect(screen.getByText(/^Preços salvos no aparelho \(dados de \d\d:\d\d\): atualizando…$/)).toBeTruthy();
+    expect(await screen.findByText('Pedido mínimo: R$ 300,00')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Atualizando preços…' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = () => fake.requests.filter((r) => r.url.includes('/cliente-venda/'));
+    expect(asked()).toHaveLength(0);
+
+    await act(async () => refresh.finish());
+    expect(await screen.findByRole('button', { name: 'Fechar pedido' })).toBeTruthy();
+    expect(screen.queryByText(/atualizando…/)).toBeNull();
+    // The tap made while the prices were saved goes on with the fresh ones.
+    await waitFor(() => expect(asked().length).toBeGreaterThan(0));
   });
 
   test('is shown as given, without reading the saved cart back', async () => {

@@ -36,6 +36,8 @@ import { DeferredSwipeToRemove } from './DeferredSwipeToRemove';
 import { SwipeRoot } from './SwipeRoot';
 import { OfflinePriceMark } from '../../components/OfflinePriceMark';
 import { NeedsConnection } from '../../components/NeedsConnection';
+import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
+import { CartPricesRefresh } from '../../models/CartPricesRefresh';
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
@@ -76,8 +78,9 @@ export function CartScreen() {
   const navigation = useAppNavigation();
   const params = useRoute<RouteProp<AppRoutes, '/cart'>>().params;
   const client = useHandedOn(params?.client);
-  const [controller] = useState(() => new CartController(params?.cart, client));
-  const retry = useLoadOnce(controller.cartLoad, () => controller.loadCart());
+  const refresh = useHandedOn(params?.refresh);
+  const [controller] = useState(() => new CartController(params?.cart, client, refresh));
+  const retry = useLoadOnce(controller.cartLoad, (shown) => controller.loadCart(shown));
 
   return (
     <SwipeRoot style={styles.page}>
@@ -120,19 +123,27 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
   const cart = controller.cart;
   const minimum = controller.client?.vlMinimoPedido ?? 0;
 
-  /** Removes the line and stores the cart; false (with the notice shown) when the cart was not stored. */
-  const removeLine = async (index: number): Promise<boolean> => {
-    cart.rmvProduct(index);
-    try {
-      await controller.saveCart();
-      return true;
-    } catch {
-      ErrorNotice.show(ApiCart.saveFailedMessage);
-      return false;
-    }
-  };
+  const refresh = controller.refresh;
 
-  const askRemoval = async (index: number) => {
+  /**
+   * Removes the product's line and stores the cart; false (with the notice shown) when the cart
+   * was not stored. Waits for the fresh prices: the line may move or go meanwhile.
+   */
+  const removeLine = (codigo: number): Promise<boolean> =>
+    CartPricesRefresh.after(refresh, async () => {
+      const index = cart.findLineByCodProduct(codigo);
+      if (index < 0) return true;
+      cart.rmvProduct(index);
+      try {
+        await controller.saveCart();
+        return true;
+      } catch {
+        ErrorNotice.show(ApiCart.saveFailedMessage);
+        return false;
+      }
+    });
+
+  const askRemoval = async (codigo: number) => {
     const choice = await AlertTwoButton.show(
       'Remover produto do pedido',
       'Deseja realmente remover o produto do pedido?',
@@ -140,14 +151,21 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       'Confirmar',
     );
     if (choice !== 'confirm') return;
-    if (await removeLine(index)) navigation.dispatch(cartAboveHome(navigation.getState()));
+    if (await removeLine(codigo)) navigation.dispatch(cartAboveHome(navigation.getState()));
   };
 
-  const swipeRemoval = async (index: number) => {
-    if (await removeLine(index)) navigation.replace('/cart');
+  const swipeRemoval = async (codigo: number) => {
+    if (await removeLine(codigo)) navigation.replace('/cart');
   };
 
-  const closeOrder = async () => {
+  const openLine = (codigo: number) =>
+    void CartPricesRefresh.after(refresh, () => {
+      const index = cart.findLineByCodProduct(codigo);
+      if (index >= 0) navigation.push('/details', new ProductCartDetailsArguments(index, codigo));
+    });
+
+  const closeFresh = async () => {
+    if (cart.vlTotal <= 0) return;
     try {
       await controller.saveCart();
     } catch {
@@ -167,6 +185,9 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
     else await AlertDialogs.oneButton('Pagamento', order.message);
   };
 
+  // Nothing is priced from saved records: the close waits for the fresh ones.
+  const closeOrder = () => CartPricesRefresh.after(refresh, closeFresh);
+
   return (
     <View style={styles.page}>
       <AppBar back={() => navigation.push('/home')}>
@@ -175,52 +196,62 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       </AppBar>
       {notice ? <CartNotice text={notice} /> : null}
       <OfflinePriceMark where="cart" />
-      <FlatList
-        style={styles.page}
-        contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
-        data={cart.products.slice()}
-        // What a phone's screen shows first; the rest follows in the next batches.
-        initialNumToRender={6}
-        keyExtractor={(line, index) => `${line.produto.codigo}-${index}`}
-        renderItem={({ item, index }) => (
-          <CartRow
-            line={item}
-            open={() =>
-              navigation.push('/details', new ProductCartDetailsArguments(index, item.produto.codigo))
-            }
-            ask={() => void askRemoval(index)}
-            swiped={() => void swipeRemoval(index)}
-          />
-        )}
-        ListFooterComponent={
-          <View style={{ paddingVertical: getProportionateScreenHeight(16) }}>
-            {minimum > 0 && <Text style={styles.minimum}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Continuar comprando"
-              onPress={() => navigation.push('/home')}
-              style={({ pressed }) => [
-                styles.keepShopping,
-                { height: getProportionateScreenHeight(50), opacity: pressed ? 0.7 : 1 },
-              ]}
-            >
-              <Text style={styles.keepShoppingText}>Continuar comprando</Text>
-            </Pressable>
-          </View>
-        }
+      <View style={styles.page}>
+        <FlatList
+          style={styles.page}
+          contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+          data={cart.products.slice()}
+          // What a phone's screen shows first; the rest follows in the next batches.
+          initialNumToRender={6}
+          keyExtractor={(line, index) => `${line.produto.codigo}-${index}`}
+          renderItem={({ item }) => (
+            <CartRow
+              line={item}
+              refresh={refresh}
+              open={() => openLine(item.produto.codigo)}
+              ask={() => void askRemoval(item.produto.codigo)}
+              swiped={() => void swipeRemoval(item.produto.codigo)}
+            />
+          )}
+          ListFooterComponent={
+            <View style={{ paddingVertical: getProportionateScreenHeight(16) }}>
+              {minimum > 0 && (
+                <Text style={styles.minimum}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>
+              )}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Continuar comprando"
+                onPress={() => navigation.push('/home')}
+                style={({ pressed }) => [
+                  styles.keepShopping,
+                  { height: getProportionateScreenHeight(50), opacity: pressed ? 0.7 : 1 },
+                ]}
+              >
+                <Text style={styles.keepShoppingText}>Continuar comprando</Text>
+              </Pressable>
+            </View>
+          }
+        />
+        <RefreshingPricesMark savedAt={refresh?.refreshing ? refresh.savedAt : null} refreshing />
+      </View>
+      <CheckoutCard
+        cart={cart}
+        refreshing={refresh?.refreshing ?? false}
+        closeOrder={() => void closeOrder()}
       />
-      <CheckoutCard cart={cart} closeOrder={() => void closeOrder()} />
     </View>
   );
 });
 
-function CartRow({
+const CartRow = observer(function CartRow({
   line,
+  refresh,
   open,
   ask,
   swiped,
 }: {
   line: CartProduct;
+  refresh: CartPricesRefresh | null;
   open: () => void;
   ask: () => void;
   swiped: () => void;
@@ -230,7 +261,7 @@ function CartRow({
     <View style={styles.rowBox}>
       <DeferredSwipeToRemove swiped={swiped}>
         <View style={styles.row}>
-          <CartCard line={line} press={open} />
+          <CartCard line={line} press={open} saved={refresh?.pending.has(line.produto.codigo) ?? false} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remover ${line.produto.nome}`}
@@ -244,7 +275,7 @@ function CartRow({
       </DeferredSwipeToRemove>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -8,12 +8,17 @@ import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Cart } from '../../models/Cart';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
+export const REFRESHING_PRICES = 'Atualizando preços…';
+
 /** The cart's total and, once there is something to order, "Fechar pedido". */
 export const CheckoutCard = observer(function CheckoutCard({
   cart,
+  refreshing = false,
   closeOrder,
 }: {
   cart: Cart;
+  /** Saved prices are on view: the button says so, and a press waits for the fresh ones. */
+  refreshing?: boolean;
   closeOrder: () => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -35,7 +40,7 @@ export const CheckoutCard = observer(function CheckoutCard({
         </Text>
         {cart.vlTotal > 0 && (
           <View style={{ width: getProportionateScreenWidth(190) }}>
-            <DefaultButton text="Fechar pedido" press={closeOrder} />
+            <DefaultButton text={refreshing ? REFRESHING_PRICES : 'Fechar pedido'} press={closeOrder} />
           </View>
         )}
       </View>

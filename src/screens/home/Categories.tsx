@@ -40,7 +40,7 @@ DepartmentIcons.register({
 /** The horizontal strip of departments; a message with a retry when they cannot be fetched. */
 export function Categories() {
   const [controller] = useState(() => new CategoriesController());
-  const retry = useLoadOnce(controller.departments, () => controller.read());
+  const retry = useLoadOnce(controller.departments, (shown) => controller.read(shown));
   useOnReconnect(retry);
 
   const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));

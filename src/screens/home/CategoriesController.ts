@@ -8,7 +8,7 @@ export const DEPARTAMENTS_LOAD_FAILED = 'Não foi possível carregar os departam
 export class CategoriesController {
   readonly departments = new Loadable<Department[]>(() => DEPARTAMENTS_LOAD_FAILED);
 
-  read(): Promise<Department[]> {
-    return new ApiDepartment().getAllDeparment();
+  read(shown?: (saved: Department[]) => void): Promise<Department[]> {
+    return new ApiDepartment().getAllDeparment(shown);
   }
 }

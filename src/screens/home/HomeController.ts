@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { ApiProductBestSeller } from '../../api/ApiProductBestSeller';
 import { CartRefresh } from '../../api/CartRefresh';
-import { ListController, type PageSource } from '../../components/ListController';
+import { ListController, savedPageTo, type PageSource } from '../../components/ListController';
 import type { ProductSearch } from '../../models/ProductSearch';
 import type { DataState } from '../../static/DataState';
 import { DataState as States } from '../../static/DataState';
@@ -16,10 +16,15 @@ export const BEST_SELLERS_LOAD_FAILED = 'Não foi possível carregar os produtos
  */
 function bestSellers(api: ApiProductBestSeller): PageSource<ProductSearch> {
   return {
-    async fetch(page) {
-      const result = await api.getAll(page);
+    async fetch(page, shown) {
+      const result = await api.getAll(page, shown && savedPageTo(shown));
       if (!result.ok) return { ok: false };
-      return { ok: true, pagination: result.value.pagination, rows: result.value.content };
+      return {
+        ok: true,
+        pagination: result.value.pagination,
+        rows: result.value.content,
+        savedAt: result.savedAt,
+      };
     },
   };
 }
@@ -94,10 +99,21 @@ export class HomeController {
     }
   }
 
-  /** Loads the first page (again after a failure); rejects when it could not be had. */
-  async loadFirstPage(): Promise<true> {
-    await this.fetchData();
-    if (this.dataState === States.Error) throw new Error(BEST_SELLERS_LOAD_FAILED);
+  /**
+   * Loads the first page (again after a failure); rejects when it could not be had. A saved page
+   * drawn first (`shown`) stands as the grid while the fresh one comes, and stays if that fails.
+   */
+  async loadFirstPage(shown: (value: true) => void = () => undefined): Promise<true> {
+    const drawn = reaction(
+      () => this.rows.length > 0,
+      (some) => some && shown(true),
+    );
+    try {
+      await this.fetchData();
+    } finally {
+      drawn();
+    }
+    if (this.dataState === States.Error && this.rows.length === 0) throw new Error(BEST_SELLERS_LOAD_FAILED);
     return true;
   }
 }

@@ -7,6 +7,7 @@ import { RETRY_TEXT } from '../../components/LoadFailed';
 import { LoadView } from '../../components/LoadView';
 import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
+import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { BOLD, Colors, MIN_TOUCH } from '../../theme/theme';
 import { useOnReconnect } from '../../components/useOnReconnect';
@@ -75,6 +76,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
   return (
     <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
       {grid}
+      <RefreshingPricesMark savedAt={list.savedAt} refreshing={list.isLoading} />
       {controller.dataState === DataState.Error && (
         // The failed page is asked again from here, or by the next end of the grid.
         <View style={styles.more}>
@@ -120,7 +122,7 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 
 /** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
-  const retry = useLoadOnce(controller.firstPage, () => controller.loadFirstPage());
+  const retry = useLoadOnce(controller.firstPage, (shown) => controller.loadFirstPage(shown));
   const refresh = () => void controller.fetchData({ isRefresh: true });
   // Before the first page has come, the button's refresh is the load's retry.
   const webRefresh = () => {

@@ -20,6 +20,9 @@ import {
   SEND_UNKNOWN,
 } from './OrderController';
 import { ApiCart } from '../../storage/ApiCart';
+import { replyCache } from '../../storage/replyCache';
+import type { CartPricesRefresh } from '../../models/CartPricesRefresh';
+import { waitFor } from '@testing-library/react-native';
 import { StoredKeys } from '../../storage/Stored';
 
 beforeEach(() => {
@@ -725,5 +728,95 @@ describe('the order key follows the cart', () => {
     expect(ctrl.message).toBe(SEND_FAILED);
     expect(sends(fake)).toHaveLength(0);
     expect(memoryPrefs.entries.has(StoredKeys.cart.name)).toBe(true);
+  });
+});
+
+describe('a duplication drawn from the saved records first', () => {
+  const item = (codProduto: number, quantidade: number) => ({
+    codProduto,
+    produto: `PRODUTO ${codProduto} 1KG`,
+    quantidade,
+    vlDesconto: 0,
+    vlVenda: 1,
+    vlImpostos: 0,
+    vlTotal: 1,
+  });
+  const product = (codigo: number, preco: number) =>
+    json(200, productJson({ codigo, qtMultiplo: 1, preco, precoNegPeriodo: 0 }));
+  const codeOf = (req: SentRequest) => Number(req.url.split('/').pop());
+  const lines = (cart: Cart) => cart.products.map((l) => [l.produto.codigo, l.vlUnitario, l.quantidade]);
+
+  it('shows the saved prices at once, marked, takes each fresh record in place, drops the failed lines, and stores only the fresh cart', async () => {
+    const { PedidoHistory } = jest.requireActual('../../models/PedidoHistory');
+    const pedido = PedidoHistory.fromJson(
+      pedidoHistoryJson({
+        itens: [item(10, 2), item(20, 3), item(30, 1), item(50, 1), item(40, 4), item(10, 1)],
+      }),
+    );
+    // A first duplication keeps the records of 10, 20, 30 and 50 on the device.
+    installFetch((req) =>
+      codeOf(req) === 40 ? json(404, apiErrorJson({ status: 404 })) : product(codeOf(req), 5),
+    );
+    const ctrl = new OrderController();
+    await ctrl.generateCartFromOrder(pedido);
+    await replyCache.usage();
+    await Cart.clean();
+
+    // Then 10's price changes, 30 is gone, 50 cannot be had, and 40, never seen, is back.
+    const gates = new Map<number, () => void>();
+    installFetch(async (req) => {
+      const codigo = codeOf(req);
+      await new Promise<void>((resolve) => gates.set(codigo, resolve));
+      if (codigo === 10) return product(10, 6);
+      if (codigo === 30) return json(404, apiErrorJson({ status: 404 }));
+      if (codigo === 50) return json(503, apiErrorJson({ status: 503 }));
+      return product(codigo, 5);
+    });
+    let early: { cart: Cart; refresh: CartPricesRefresh } | null = null;
+    const done = ctrl.generateCartFromOrder(pedido, (cart, refresh) => (early = { cart, refresh }));
+    await waitFor(() => expect(early).not.toBeNull());
+    const { cart, refresh } = early as unknown as { cart: Cart; refresh: CartPricesRefresh };
+    expect(lines(cart)).toEqual([
+      [10, 5, 3],
+      [20, 5, 3],
+      [30, 5, 1],
+      [50, 5, 1],
+    ]);
+    expect([...refresh.pending].sort()).toEqual([10, 20, 30, 50]);
+    expect(refresh.refreshing).toBe(true);
+    // Nothing priced from saved records reaches the stored cart.
+    expect(await ApiCart.exists()).toBe(false);
+    const unchanged = cart.products[1];
+
+    await waitFor(() => expect(gates.has(10)).toBe(true));
+    gates.get(10)?.();
+    await waitFor(() => expect(refresh.pending.has(10)).toBe(false));
+    expect(lines(cart)[0]).toEqual([10, 6, 3]);
+    for (const codigo of [20, 30, 50, 40]) {
+      await waitFor(() => expect(gates.has(codigo)).toBe(true));
+      gates.get(codigo)?.();
+    }
+    expect(await done).toBe(true);
+    expect(refresh.refreshing).toBe(false);
+    expect(refresh.pending.size).toBe(0);
+    expect(lines(cart)).toEqual([
+      [10, 6, 3],
+      [20, 5, 3],
+      [40, 5, 4],
+    ]);
+    expect(cart.products[1]).toBe(unchanged);
+    expect(cart.vlTotal).toBe(18 + 15 + 20);
+    expect(ctrl.message).toMatch(/\n\nFicaram de fora: Produto 30 1kg, Produto 50 1kg\.$/);
+    expect(lines(await Cart.get())).toEqual(lines(cart));
+  });
+
+  it('waits for the service as before when no record is saved', async () => {
+    const { PedidoHistory } = jest.requireActual('../../models/PedidoHistory');
+    const pedido = PedidoHistory.fromJson(pedidoHistoryJson({ itens: [item(70, 2)] }));
+    installFetch((req) => product(codeOf(req), 4));
+    const shown = jest.fn();
+    expect(await new OrderController().generateCartFromOrder(pedido, shown)).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
+    expect(lines(await Cart.get())).toEqual([[70, 4, 2]]);
   });
 });

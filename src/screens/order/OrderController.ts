@@ -7,8 +7,9 @@ import { ApiLogin } from '../../api/ApiLogin';
 import { ApiOrder } from '../../api/ApiOrder';
 import { capitalize } from '../../helper/capitalize';
 import { DateFormatter } from '../../helper/DateFormatter';
-import { Cart } from '../../models/Cart';
-import type { CartProduct } from '../../models/CartProduct';
+import { Cart, type FetchedProduct, type SavedProduct } from '../../models/Cart';
+import { CartPricesRefresh } from '../../models/CartPricesRefresh';
+import { CartProduct } from '../../models/CartProduct';
 import { Order } from '../../models/Order';
 import { OrderItem } from '../../models/OrderItem';
 import { OrderItemTax } from '../../models/OrderItemTax';
@@ -18,8 +19,12 @@ import type { Pagination } from '../../models/Pagination';
 import { Pedido } from '../../models/Pedido';
 import type { PedidoHistory } from '../../models/PedidoHistory';
 import type { PedidoItens } from '../../models/PedidoItens';
+import type { Product } from '../../models/Product';
 import { FailureKind, FailureWords, WordedError, wordsOfError } from '../../network/FailureWords';
 import { findSentOrder, SENT_WINDOW_MS } from './findSentOrder';
+
+/** How long fresh records of a duplication wait to go into the cart on view together. */
+const FRESH_BATCH_MS = 600;
 
 /** Latest date the customer may choose when the calculation names none: 360 calendar days on. */
 export const DEFAULT_WINDOW_DAYS = 360;
@@ -332,19 +337,20 @@ export class OrderController {
     return parts.join(' ');
   }
 
-  /** Puts the lines of a past order into the stored cart ("Duplicar Pedido"). */
-  async generateCartFromOrder(pedido: PedidoHistory): Promise<boolean> {
+  /**
+   * Puts the lines of a past order into the stored cart ("Duplicar Pedido"). With `shown`, the
+   * lines whose products have a saved record are drawn from it at once (`shown` gets that cart,
+   * which the fresh records then update in place); the cart is stored, and the promise resolves,
+   * only once every product's fresh record is in.
+   */
+  async generateCartFromOrder(
+    pedido: PedidoHistory,
+    shown?: (cart: Cart, refresh: CartPricesRefresh) => void,
+  ): Promise<boolean> {
     // The warning of an earlier duplication must not describe this one.
     this.message = '';
     this.savedCart = null;
     const cart = await Cart.get();
-    // The products left out, named after the warning so the customer knows which to look for.
-    const leftOut: string[] = [];
-    const leaveOut = (item: PedidoItens, warning: string) => {
-      this.message = warning;
-      const name = capitalize(item.produto.trim()) || `Produto ${item.codProduto}`;
-      if (!leftOut.includes(name)) leftOut.push(name);
-    };
     const items = pedido.itens ?? [];
     // The products the cart lacks are fetched side by side (in the order of the lines); the
     // lines then go in one after another, in their order, as each would have alone.
@@ -353,7 +359,75 @@ export class OrderController {
         items.map((item) => item.codProduto).filter((codigo) => cart.findLineByCodProduct(codigo) < 0),
       ),
     ];
-    const outcomes = await Cart.fetchProducts(codes);
+    const arrived = new Map<number, FetchedProduct>();
+    let early: SavedFirstCart | null = null;
+    // Fresh records taken into the cart on view in batches: a redraw per reply would hold up the
+    // replies still coming on a slow phone.
+    const queued: [number, FetchedProduct][] = [];
+    let flush: ReturnType<typeof setTimeout> | null = null;
+    const takeQueued = () => {
+      flush = null;
+      const onScreen = early;
+      if (onScreen) runInAction(() => queued.splice(0).forEach(([c, o]) => freshLine(onScreen, items, c, o)));
+    };
+    const asked = Cart.fetchProducts(codes, (outcome, i) => {
+      arrived.set(codes[i], outcome);
+      if (!early) return;
+      queued.push([codes[i], outcome]);
+      flush ??= setTimeout(takeQueued, FRESH_BATCH_MS);
+    });
+    if (shown && codes.length > 0) {
+      const saved = await Cart.savedProducts(codes);
+      if (saved.size > 0) early = savedFirstCart(cart, items, saved, arrived);
+    }
+    if (!early) {
+      if (!this.fillFromOrder(cart, items, await asked)) return false;
+      await Cart.save(cart);
+      this.savedCart = cart;
+      this.cartGenerated = true;
+      return true;
+    }
+    const onScreen: SavedFirstCart = early;
+    const finished = (async () => {
+      try {
+        const filled = this.fillFromOrder(cart, items, await asked);
+        if (flush !== null) clearTimeout(flush);
+        // Failed whole, the cart on screen goes back to the stored one: no line stays on a saved price.
+        adoptFresh(onScreen.cart, cart);
+        if (!filled) return false;
+        // The totals on screen are the fresh ones: the cart may be closed (its close stores it too).
+        onScreen.refresh.finish();
+        await Cart.save(onScreen.cart);
+        this.savedCart = onScreen.cart;
+        this.cartGenerated = true;
+        return true;
+      } finally {
+        onScreen.refresh.finish();
+      }
+    })();
+    // Whoever reads the stored cart meanwhile waits for the fresh one.
+    ApiCart.track(finished);
+    shown?.(onScreen.cart, onScreen.refresh);
+    return finished;
+  }
+
+  /**
+   * The lines of `items` into `cart` from the products fetched for them, with the warnings of those
+   * left out; false when none of them could be had (offline, say), which is a failure, not an empty cart.
+   */
+  private fillFromOrder(cart: Cart, items: readonly PedidoItens[], outcomes: FetchedProduct[]): boolean {
+    // The products left out, named after the warning so the customer knows which to look for.
+    const leftOut: string[] = [];
+    const leaveOut = (item: PedidoItens, warning: string) => {
+      this.message = warning;
+      const name = capitalize(item.produto.trim()) || `Produto ${item.codProduto}`;
+      if (!leftOut.includes(name)) leftOut.push(name);
+    };
+    const codes = [
+      ...new Set(
+        items.map((item) => item.codProduto).filter((codigo) => cart.findLineByCodProduct(codigo) < 0),
+      ),
+    ];
     const fetched = new Map(codes.map((codigo, i) => [codigo, outcomes[i]]));
     for (const item of items) {
       try {
@@ -364,8 +438,11 @@ export class OrderController {
           continue;
         }
         const outcome = fetched.get(item.codProduto);
-        if (outcome) cart.addFetchedProduct(outcome);
-        else await cart.newProduct(item.codProduto);
+        if (!outcome) {
+          leaveOut(item, UNAVAILABLE);
+          continue;
+        }
+        cart.addFetchedProduct(outcome);
         if (!cart.statusProcessApi) {
           leaveOut(item, cart.error);
           continue;
@@ -393,9 +470,6 @@ export class OrderController {
     }
     if (leftOut.length > 0) this.message = `${this.message}\n\nFicaram de fora: ${leftOut.join(', ')}.`;
     cart.totalizeCart();
-    await Cart.save(cart);
-    this.savedCart = cart;
-    this.cartGenerated = true;
     return true;
   }
 
@@ -423,4 +497,135 @@ export class OrderController {
       this.message = message;
     });
   }
+}
+
+/** The pictures, the bulk of a line, are compared as they are rather than written out. */
+const withoutPictures = (key: string, value: unknown) =>
+  key === 'imagem' || key === 'imagens' ? undefined : value;
+const picturesOf = (line: CartProduct) => [line.produto.imagem, ...line.produto.imagens.map((i) => i.imagem)];
+
+const sameLine = (a: CartProduct, b: CartProduct) => {
+  if (a === b) return true;
+  const pa = picturesOf(a);
+  const pb = picturesOf(b);
+  return (
+    pa.length === pb.length &&
+    pa.every((picture, i) => picture === pb[i]) &&
+    JSON.stringify(a.toJson(), withoutPictures) === JSON.stringify(b.toJson(), withoutPictures)
+  );
+};
+
+/** A duplication's cart drawn from saved records, and its refresh. */
+interface SavedFirstCart {
+  cart: Cart;
+  refresh: CartPricesRefresh;
+}
+
+/** The line of a duplicated product: its quantities in the order's lines, one after another, on its step. */
+function orderLine(product: Product, items: readonly PedidoItens[]): CartProduct {
+  const line = new CartProduct(product);
+  let first = true;
+  for (const item of items) {
+    if (item.codProduto !== product.codigo) continue;
+    line.changeAmount(first ? item.quantidade : line.quantidade + item.quantidade);
+    first = false;
+  }
+  return line;
+}
+
+/**
+ * The cart the duplication will make, drawn from the saved records (or fresh ones already in):
+ * the lines of `base` (those the order adds to copied, so that `base` stays as it was), then the
+ * order's products that have a record and were on sale. Null when no line shows a saved price.
+ */
+function savedFirstCart(
+  base: Cart,
+  items: readonly PedidoItens[],
+  saved: Map<number, SavedProduct>,
+  arrived: Map<number, FetchedProduct>,
+): SavedFirstCart | null {
+  const cart = new Cart();
+  const pending: number[] = [];
+  let oldest = Infinity;
+  runInAction(() => {
+    cart.products = base.products.slice();
+    const copied = new Set<number>();
+    for (const item of items) {
+      const codigo = item.codProduto;
+      const index = cart.findLineByCodProduct(codigo);
+      if (index >= 0) {
+        // A line added above already holds all its quantities.
+        if (base.findLineByCodProduct(codigo) < 0) continue;
+        if (!copied.has(codigo)) {
+          copied.add(codigo);
+          cart.products[index] = CartProduct.fromJson(cart.products[index].toJson());
+        }
+        const line = cart.products[index];
+        line.changeAmount(line.quantidade + item.quantidade);
+        continue;
+      }
+      const fresh = arrived.get(codigo);
+      const record = saved.get(codigo);
+      const product = fresh ? ('product' in fresh ? fresh.product : null) : (record?.product ?? null);
+      if (!product?.disponivelVenda) continue;
+      try {
+        cart.products.push(orderLine(product, items));
+      } catch {
+        continue;
+      }
+      if (!fresh && record) {
+        pending.push(codigo);
+        oldest = Math.min(oldest, record.savedAt);
+      }
+    }
+    cart.qdtLinhas = cart.products.length;
+    cart.totalizeCart();
+  });
+  if (pending.length === 0) return null;
+  return { cart, refresh: new CartPricesRefresh(pending, oldest) };
+}
+
+/** A fresh record in: its line takes it in place, or goes when the product is not on sale or could not be had. */
+function freshLine(
+  early: SavedFirstCart,
+  items: readonly PedidoItens[],
+  codigo: number,
+  outcome: FetchedProduct,
+): void {
+  const { cart, refresh } = early;
+  if (!refresh.pending.has(codigo)) return;
+  runInAction(() => {
+    const index = cart.findLineByCodProduct(codigo);
+    if (index >= 0) {
+      let line: CartProduct | null = null;
+      try {
+        if ('product' in outcome && outcome.product.disponivelVenda) line = orderLine(outcome.product, items);
+      } catch {
+        line = null;
+      }
+      // A line whose fresh record says the same stays the very line on view.
+      if (line && !sameLine(line, cart.products[index])) cart.products.splice(index, 1, line);
+      else if (!line) cart.rmvProduct(index);
+      cart.totalizeCart();
+    }
+    refresh.fresh(codigo);
+  });
+}
+
+/**
+ * The cart on screen takes the lines of the fresh one, keeping the line objects that say the same
+ * (so the rows that did not change are not drawn again).
+ */
+function adoptFresh(onScreen: Cart, fresh: Cart): void {
+  runInAction(() => {
+    const shown = new Map(onScreen.products.map((line) => [line.produto.codigo, line]));
+    onScreen.products = fresh.products.map((line) => {
+      const old = shown.get(line.produto.codigo);
+      return old && sameLine(old, line) ? old : line;
+    });
+    onScreen.qdtLinhas = onScreen.products.length;
+    onScreen.error = fresh.error;
+    onScreen.statusProcessApi = fresh.statusProcessApi;
+    onScreen.totalizeCart();
+  });
 }

@@ -12,6 +12,7 @@ import { installFetch, json } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
 import { DetailsScreen } from './DetailsScreen';
 import { StoredNames } from '../../storage/storedNames';
+import { replyCache } from '../../storage/replyCache';
 
 const NBSP = '\u00A0';
 
@@ -334,4 +335,51 @@ test.each([
   await open(codigo);
   expect(await screen.findByText('Não foi possível carregar o produto.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+});
+
+describe('a product seen before', () => {
+  test('is drawn from its saved record, marked; "Adicionar ao Pedido" waits for the fresh one, which goes into the cart with what was set', async () => {
+    // A first visit keeps the product's reply on the device.
+    await openLoaded(2);
+    await replyCache.usage();
+
+    let answer: () => void = () => undefined;
+    installFetch(async (r) => {
+      if (r.url === `${BASE}/cliente/7`) return json(200, clientJson);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return json(200, productJson({ ...PRODUCTS[2], preco: 3 }));
+    });
+    await open(2);
+    await screen.findByText(/^Preço salvo no aparelho \(dados de \d\d:\d\d\): atualizando…$/);
+    expect(total()).toBe('R$ 2,00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aumentar quantidade' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar ao Pedido' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText('Tela do carrinho')).toBeNull();
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
+
+    await act(async () => answer());
+    await screen.findByText('Tela do carrinho');
+    const saved = await Cart.get();
+    expect(saved.products.map((l) => [l.produto.codigo, l.quantidade, l.vlUnitario])).toEqual([[2, 2, 3]]);
+  });
+
+  test('whose fresh record fails is told, and nothing goes into the cart', async () => {
+    await openLoaded(2);
+    await replyCache.usage();
+
+    let answer: () => void = () => undefined;
+    installFetch(async (r) => {
+      if (r.url === `${BASE}/cliente/7`) return json(200, clientJson);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return json(404, notFound);
+    });
+    await open(2);
+    await screen.findByText(/atualizando…$/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar ao Pedido' }));
+    await act(async () => answer());
+    await screen.findByText('Não foi possível carregar o produto.');
+    expect(screen.queryByText('Tela do carrinho')).toBeNull();
+    expect(memoryPrefs.entries.has(StoredNames.cart)).toBe(false);
+  });
 });

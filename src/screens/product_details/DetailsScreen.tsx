@@ -20,12 +20,26 @@ import { getProportionateScreenHeight, getProportionateScreenWidth } from '../..
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CartController } from '../cart/CartController';
 import { OfflinePriceMark } from '../../components/OfflinePriceMark';
+import { refreshingPricesText } from '../../components/RefreshingPricesMark';
+import { SavedMark } from '../../components/SavedMark';
+import { Connection } from '../../network/Connection';
 import { CustomAppBar } from './CustomAppBar';
 import { ProductDescription } from './ProductDescription';
 import { ProductImages } from './ProductImages';
 import { QuantityFieldState } from './QuantityFieldState';
 import { TopRoundedContainer } from './TopRoundedContainer';
 import { FormScroll } from '../../components/FormScroll';
+
+const lineKeys = new WeakMap<CartProduct, number>();
+let lineCount = 0;
+function keyOfLine(line: CartProduct): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = ++lineCount;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
 
 /** One product with its pictures, price rule and tiers; puts it into the cart or changes its line. */
 export function DetailsScreen() {
@@ -34,7 +48,7 @@ export function DetailsScreen() {
   const codigoProduto = Number(params.codigoProduto);
   const fromScan = ProductCartDetailsArguments.openedFromScan(params);
   const [controller] = useState(() => new CartController());
-  const retry = useLoadOnce(controller.lineLoad, () => controller.loadLine(codigoProduto));
+  const retry = useLoadOnce(controller.lineLoad, (shown) => controller.loadLine(codigoProduto, shown));
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -60,7 +74,10 @@ const DetailsLoad = observer(function DetailsLoad({
     <View style={styles.grow}>
       {controller.lineLoad.state.kind !== 'loaded' && <CustomAppBar />}
       <LoadView loadable={controller.lineLoad} onRetry={retry}>
-        {(line) => <DetailsBody controller={controller} line={line} fromScan={fromScan} />}
+        {(line) => (
+          // The fresh line replaces one drawn from a saved record: its field starts from it.
+          <DetailsBody key={keyOfLine(line)} controller={controller} line={line} fromScan={fromScan} />
+        )}
       </LoadView>
     </View>
   );
@@ -95,6 +112,8 @@ const DetailsBody = observer(function DetailsBody({
     line.totalizeCartProduct();
   };
   const addToCart = async () => {
+    // Nothing goes into the cart at a saved price: the press waits for the fresh record.
+    if (controller.savedAt !== null && !(await controller.whenFresh())) return;
     controller.cart.totalizeCart();
     try {
       await controller.saveCart();
@@ -129,6 +148,9 @@ const DetailsBody = observer(function DetailsBody({
         <TopRoundedContainer>
           <ProductDescription line={line} field={field} />
           <OfflinePriceMark where="details" />
+          {controller.savedAt !== null && Connection.online && (
+            <SavedMark text={refreshingPricesText(controller.savedAt, true, true)} />
+          )}
           <TopRoundedContainer color={Colors.panel}>
             <View
               style={{

@@ -3,12 +3,17 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
 import { ApiProductSearchDescription } from '../../api/ApiProductSearchDescription';
-import { ListController, type PageOutcome } from '../../components/ListController';
+import {
+  ListController,
+  savedPageTo,
+  type PageOutcome,
+  type SavedPage,
+} from '../../components/ListController';
 import { DataState } from '../../static/DataState';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
 import type { ProductSearchPage } from '../../models/ProductSearchPage';
-import type { CallResult } from '../../network/callApi';
+import type { CallResult, OnSaved } from '../../network/callApi';
 import {
   FailureKind,
   FailureWords,
@@ -42,7 +47,7 @@ export class ProductSearchController {
   readonly apiProductSearchClient = new ApiProductSearchClient();
   /** The results' paging; a failed page is asked again by itself a few times, as in every list. */
   readonly list = new ListController<ProductSearch>(
-    { fetch: (page) => this.fetchPage(page) },
+    { fetch: (page, shown) => this.fetchPage(page, shown) },
     { keyOf: (row) => row.codigo },
   );
   /** The kind of the last failure, while the list stands failed. */
@@ -98,15 +103,23 @@ export class ProductSearchController {
    * One page, its failure told in the failure words (or the service's own): never the title of a
    * status, nor the text of an error thrown while sending or reading.
    */
-  private async fetchPage(page: number): Promise<PageOutcome<ProductSearch>> {
+  private async fetchPage(
+    page: number,
+    shown?: (saved: SavedPage<ProductSearch>) => void,
+  ): Promise<PageOutcome<ProductSearch>> {
     try {
-      const result = await this.askPage(page);
+      const result = await this.askPage(page, shown && savedPageTo(shown));
       if (result.ok) {
         runInAction(() => {
           this.savedAt = result.savedAt ?? null;
           this.savedSearch = result.savedSearch === true;
         });
-        return { ok: true, pagination: result.value.pagination, rows: result.value.content };
+        return {
+          ok: true,
+          pagination: result.value.pagination,
+          rows: result.value.content,
+          savedAt: result.savedAt,
+        };
       }
       this.failure = result.failure;
       return { ok: false, message: failureWords(result.failure, result.replyDetail) };
@@ -117,17 +130,20 @@ export class ProductSearchController {
     }
   }
 
-  private async askPage(page: number): Promise<CallResult<ProductSearchPage>> {
+  private async askPage(
+    page: number,
+    onSaved?: OnSaved<ProductSearchPage>,
+  ): Promise<CallResult<ProductSearchPage>> {
     let result: CallResult<ProductSearchPage>;
     switch (this.typeSearch) {
       case SearchType.client:
-        result = await this.apiProductSearchClient.getAll(page);
+        result = await this.apiProductSearchClient.getAll(page, onSaved);
         break;
       case SearchType.department:
-        result = await this.apiProductSearchDepartment.getAll(this.srch, page);
+        result = await this.apiProductSearchDepartment.getAll(this.srch, page, onSaved);
         break;
       case SearchType.description:
-        result = await this.apiProductSearchDescription.getAll(this.srch, page);
+        result = await this.apiProductSearchDescription.getAll(this.srch, page, onSaved);
         break;
     }
     return result;

@@ -13,6 +13,7 @@ import {
 import { _ListViewWidget } from '../../components/_ListViewWidget';
 import { ProductCard } from '../../components/ProductCard';
 import { RETRY_TEXT } from '../../components/LoadFailed';
+import { ProductRowPlaceholders } from '../../components/ProductRowPlaceholders';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { LoadStatus, type ProductSearchLoader } from './ProductSearchLoader';
@@ -79,9 +80,19 @@ export const ProductSearchList = observer(function ProductSearchList({
         initialNumToRender: 10,
         maxToRenderPerBatch: 10,
         keyboardShouldPersistTaps: 'handled',
+        ListEmptyComponent: <FirstPagePlaceholders loader={loader} />,
       }}
     />
   );
+});
+
+/** Before the first page (nothing saved to draw): the shape of its rows, above the footer's words. */
+const FirstPagePlaceholders = observer(function FirstPagePlaceholders({
+  loader,
+}: {
+  loader: ProductSearchLoader;
+}) {
+  return loader.controller.list.view === 'initial' ? <ProductRowPlaceholders /> : null;
 });
 
 function Separator() {

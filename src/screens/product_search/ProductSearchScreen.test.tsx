@@ -110,10 +110,17 @@ describe('footer', () => {
     const svc = server(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
     await open({ typeSearch: 'client' });
     await footer('Carregando os dados.');
+    // The first page's shape is drawn above the words, and goes when its rows come.
+    expect(screen.getByTestId('row-placeholders', { includeHiddenElements: true })).toBeTruthy();
     await pull();
     expect(svc.searches()).toHaveLength(1);
     await act(async () => answer(json(200, pageJson(0, 2, 25, 1, 20))));
     await footer('Puxe para carregar.');
+    expect(screen.queryByTestId('row-placeholders', { includeHiddenElements: true })).toBeNull();
+    // A later page on its way shows only the words.
+    await pull();
+    await footer('Carregando os dados.');
+    expect(screen.queryByTestId('row-placeholders', { includeHiddenElements: true })).toBeNull();
   });
 });
 

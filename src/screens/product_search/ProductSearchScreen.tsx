@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/theme';
+import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { SavedMark } from '../../components/SavedMark';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { savedTime } from '../../helper/savedTime';
@@ -22,6 +23,12 @@ const SavedResults = observer(function SavedResults({ controller }: { controller
   return (
     <SavedMark text={`Sem conexão: resultados de ${savedTime(controller.savedAt)}, salvos no aparelho.`} />
   );
+});
+
+/** A saved page drawn while the same page is asked: marked until the fresh one is in. */
+const Refreshing = observer(function Refreshing({ controller }: { controller: ProductSearchController }) {
+  const list = controller.list;
+  return <RefreshingPricesMark savedAt={list.savedAt} refreshing={list.isLoading} />;
 });
 
 export const SAVED_SEARCH_TEXT = 'Sem conexão: buscando entre os produtos salvos no aparelho.';
@@ -45,7 +52,10 @@ export function ProductSearchScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <HeaderProducts initialText={initialText} />
       <SavedResults controller={loader.controller} />
-      <ProductSearchList loader={loader} />
+      <View style={styles.results}>
+        <ProductSearchList loader={loader} />
+        <Refreshing controller={loader.controller} />
+      </View>
     </SafeAreaView>
   );
 }
@@ -54,4 +64,5 @@ ProductSearchScreen.routeName = '/mainproduct' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  results: { flex: 1 },
 });

@@ -84,8 +84,12 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
             accessibilityLabel="Duplicar pedido"
             hitSlop={6}
             onPress={() =>
-              void duplicateOrder(store(), pedido, (cart, client) =>
-                navigation.push('/cart', { cart, client: client && handOn(client) }),
+              void duplicateOrder(store(), pedido, (cart, client, refresh) =>
+                navigation.push('/cart', {
+                  cart,
+                  client: client && handOn(client),
+                  refresh: refresh && handOn(refresh),
+                }),
               )
             }
             style={styles.action}

@@ -51,7 +51,12 @@ function Landing({ route }: { route: { name: string; params?: RouteParams['/cart
   // The cart handed on in memory, by its products' codes, and the client record already asked.
   const handed = route.params?.cart?.products.map((l) => l.produto.codigo).join(',');
   const asked = handedOn(route.params?.client);
-  const client = asked === undefined ? '' : asked.ok ? ` cliente ${asked.value.codigo}` : ' sem cliente';
+  const client =
+    asked === undefined || asked instanceof Promise
+      ? ''
+      : asked.ok
+        ? ` cliente ${asked.value.codigo}`
+        : ' sem cliente';
   return (
     <Text testID="landed">{handed === undefined ? route.name : `${route.name} ${handed}${client}`}</Text>
   );

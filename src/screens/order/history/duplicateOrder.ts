@@ -2,6 +2,7 @@ import { AlertDialogs } from '../../../components/AlertDialogs';
 import { AlertTwoButton } from '../../../components/AlertTwoButton';
 import { Loading } from '../../../components/Loading';
 import type { Cart } from '../../../models/Cart';
+import type { CartPricesRefresh } from '../../../models/CartPricesRefresh';
 import type { Client } from '../../../models/Client';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import type { CallResult } from '../../../network/callApi';
@@ -17,7 +18,11 @@ export interface CartFromOrder {
   message: string;
   /** What the duplication will do to a cart that already has lines ("" for an empty cart). */
   describeMerge(pedido: PedidoHistory): Promise<string>;
-  generateCartFromOrder(pedido: PedidoHistory): Promise<boolean>;
+  /** `shown` opens the cart drawn from saved records while the fresh ones come. */
+  generateCartFromOrder(
+    pedido: PedidoHistory,
+    shown?: (cart: Cart, refresh: CartPricesRefresh) => void,
+  ): Promise<boolean>;
   /** The cart the duplication saved, when it keeps it. */
   savedCart?: Cart | null;
 }
@@ -27,11 +32,17 @@ export interface CartFromOrder {
  * overlay and opens the cart, first showing what did not make it. The overlay is closed on every
  * path, a failure included, which the duplication dialog then shows. The client record the cart
  * screen shows travels beside the products, so the cart need not wait for it once they are in.
+ * When the device holds the products' records, the cart opens at once drawn from them, and what
+ * did not make it is told once the fresh records are in.
  */
 export async function duplicateOrder(
   store: CartFromOrder,
   pedido: PedidoHistory,
-  openCart: (saved?: Cart, client?: CallResult<Client>) => void,
+  openCart: (
+    saved?: Cart,
+    client?: CallResult<Client> | Promise<CallResult<Client>>,
+    refresh?: CartPricesRefresh,
+  ) => void,
 ): Promise<void> {
   // Merging into a cart with lines is said before it happens; a cart that cannot be read says
   // nothing here, and the duplication itself then reports it.
@@ -48,8 +59,14 @@ export async function duplicateOrder(
   store.message = '';
   // Asked before the overlay is drawn: on a slow phone its drawing would hold the requests back.
   const client = CartController.askClient();
-  const generated = store.generateCartFromOrder(pedido);
-  const close = Loading.alert();
+  let close = () => undefined as void;
+  let openedEarly = false;
+  const generated = store.generateCartFromOrder(pedido, (cart, refresh) => {
+    openedEarly = true;
+    close();
+    openCart(cart, client, refresh);
+  });
+  close = Loading.alert();
   let clientResult: CallResult<Client> | undefined;
   try {
     await generated;
@@ -64,7 +81,7 @@ export async function duplicateOrder(
   close();
   if (store.cartGenerated) {
     if (store.message !== '') await AlertDialogs.oneButton(TITLE, store.message);
-    openCart(store.savedCart ?? undefined, clientResult);
+    if (!openedEarly) openCart(store.savedCart ?? undefined, clientResult);
   } else {
     await AlertDialogs.oneButton(TITLE, store.message || FAILED);
   }

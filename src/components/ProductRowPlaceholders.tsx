@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../theme/theme';
+import { getProportionateScreenWidth } from '../static/SizeConfig';
+
+/** Rows on a screen before its first page: a phone's screenful. */
+export const PLACEHOLDER_ROWS = 6;
+
+/**
+ * The shape of the rows to come, in a list row's layout (picture, name, price), drawn while a
+ * list's first page is on its way; hidden from screen readers, which hear the footer's words.
+ */
+export function ProductRowPlaceholders() {
+  const side = getProportionateScreenWidth(88);
+  return (
+    <View
+      testID="row-placeholders"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <View key={i}>
+          {i > 0 && <View style={styles.separator} />}
+          <View style={styles.row}>
+            <View style={[styles.block, { width: side, height: side, borderRadius: 12 }]} />
+            <View style={styles.column}>
+              <View style={[styles.block, styles.name]} />
+              <View style={[styles.block, styles.nameEnd]} />
+              <View style={[styles.block, styles.price]} />
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  column: { flex: 1, marginHorizontal: 12 },
+  block: { backgroundColor: 'rgba(151,151,151,0.14)', borderRadius: 4 },
+  name: { height: 14, width: '90%', marginBottom: 6 },
+  nameEnd: { height: 14, width: '55%', marginBottom: 10 },
+  price: { height: 16, width: 72 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator, marginHorizontal: 12 },
+});
