@@ -156,7 +156,8 @@ describe('with the camera allowed', () => {
     await context.setOffline(true);
     // The app has heard the network go: its notice is up.
     await shown(page.getByTestId('offline-notice')).waitFor();
-    const code = barcode(DEMO_PRODUCTS.tiers);
+    // Not among the products home's "Pedido de sempre" has read, nor in the cart.
+    const code = barcode(DEMO_PRODUCTS.overlappingTiers);
     await scan(code);
     const panel = shown(page.getByRole('alert'));
     await panel.getByText('Sem conexão para consultar o código').waitFor();
@@ -168,7 +169,7 @@ describe('with the camera allowed', () => {
     await screenshot('scan_offline');
 
     await context.setOffline(false);
-    await expectDetailsOf(DEMO_PRODUCTS.tiers);
+    await expectDetailsOf(DEMO_PRODUCTS.overlappingTiers);
   });
 });
 
