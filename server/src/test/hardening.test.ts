@@ -222,51 +222,39 @@ describe('bounded requests', () => {
   });
 });
 
-describe('over-long headers', () => {
-  it('answer 431 with an ApiError before routing', async () => {
-    const app = await testServer();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const { port } = app.server.address() as net.AddressInfo;
-      const raw = await new Promise<string>((resolve, reject) => {
-        const socket = net.connect(port, '127.0.0.1', () =>
-          socket.write(`GET /b2b/departamento HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`),
-        );
-        let text = '';
-        socket.on('data', (c) => (text += c.toString()));
-        socket.on('end', () => resolve(text));
-        socket.on('error', reject);
-      });
-      expect(raw).toMatch(/^HTTP\/1\.1 431 /);
-      expectApiError(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)), 431);
-    } finally {
-      await app.close();
-    }
-  });
-});
+/** What a listening service answers to a request written on a socket by hand, to the end of the connection. */
+async function rawExchange(request: string): Promise<{ head: string; body: unknown }> {
+  const app = await testServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const { port } = app.server.address() as net.AddressInfo;
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      let text = '';
+      socket.on('data', (c) => (text += c.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const split = raw.indexOf('\r\n\r\n');
+    return { head: raw.slice(0, split), body: split < 0 ? null : JSON.parse(raw.slice(split + 4) || 'null') };
+  } finally {
+    await app.close();
+  }
+}
 
-describe('a request without Host', () => {
-  it('answers 400 with an ApiError, as every other bad request', async () => {
-    const app = await testServer();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const { port } = app.server.address() as net.AddressInfo;
-      const raw = await new Promise<string>((resolve, reject) => {
-        const socket = net.connect(port, '127.0.0.1', () =>
-          socket.write('GET /b2b/departamento HTTP/1.1\r\nConnection: close\r\n\r\n'),
-        );
-        let text = '';
-        socket.on('data', (c) => (text += c.toString()));
-        socket.on('end', () => resolve(text));
-        socket.on('error', reject);
-      });
-      expect(raw).toMatch(/^HTTP\/1\.1 400 /);
-      expectApiError(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)), 400, {
-        detail: expect.stringContaining('Host'),
-      });
-    } finally {
-      await app.close();
-    }
+describe('requests Node refuses before routing', () => {
+  it('over-long headers answer 431 with an ApiError', async () => {
+    const { head, body } = await rawExchange(
+      `GET /b2b/departamento HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`,
+    );
+    expect(head).toMatch(/^HTTP\/1\.1 431 /);
+    expectApiError(body, 431);
+  });
+
+  it('a request without Host answers 400 with an ApiError, as every other bad request', async () => {
+    const { head, body } = await rawExchange('GET /b2b/departamento HTTP/1.1\r\nConnection: close\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expectApiError(body, 400, { detail: expect.stringContaining('Host') });
   });
 });
 
