@@ -11,7 +11,7 @@ export class ApiDepartment {
   constructor(private readonly iconExists: (path: string) => boolean = DepartmentIcons.has) {}
 
   /** `shown` draws the saved list, when there is one, while the fresh one comes. */
-  async getAllDeparment(shown?: (saved: Department[]) => void): Promise<Department[]> {
+  async getAllDepartment(shown?: (saved: Department[]) => void): Promise<Department[]> {
     const onSaved: OnSaved<Department[]> | undefined = shown && ((saved) => shown(saved.value));
     const result = await callApi({
       type: RequestType.get,

@@ -26,7 +26,7 @@ describe('ApiDepartment', () => {
   test('asks with the token, re-cases the names and falls back to the generic icon', async () => {
     const fake = installFetch(() => json(200, departments));
     const api = new ApiDepartment((path) => path === 'assets/icons/icons_departaments/bebidas.svg');
-    const list = await api.getAllDeparment();
+    const list = await api.getAllDepartment();
     expect(fake.requests[0].url).toBe(`${BASE}/departamento`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
     expect(list.map((d) => [d.descricao, d.iconPath])).toEqual([
@@ -45,7 +45,7 @@ describe('ApiDepartment', () => {
   test('by default the icons registered by the app count as present', async () => {
     installFetch(() => json(200, departments));
     DepartmentIcons.register({ 'assets/icons/icons_departaments/nao_existe.svg': () => null });
-    const list = await new ApiDepartment().getAllDeparment();
+    const list = await new ApiDepartment().getAllDepartment();
     DepartmentIcons.clear();
     expect(list.map((d) => d.iconPath)).toEqual([
       'assets/icons/icons_departaments/icon_generico_01.svg',
@@ -59,13 +59,13 @@ describe('ApiDepartment', () => {
     ['a reply that is no JSON', () => text(200, '<html>')],
   ])('%s rejects', async (_name, reply) => {
     installFetch(reply);
-    await expect(new ApiDepartment().getAllDeparment()).rejects.toThrow(Error);
+    await expect(new ApiDepartment().getAllDepartment()).rejects.toThrow(Error);
   });
 
   test('rejects when nobody is signed in, without asking', async () => {
     memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, []));
-    await expect(new ApiDepartment().getAllDeparment()).rejects.toThrow();
+    await expect(new ApiDepartment().getAllDepartment()).rejects.toThrow();
     expect(fake.requests).toHaveLength(0);
   });
 });

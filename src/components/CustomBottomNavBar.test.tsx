@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MenuState } from '../static/MenuState';
 import { ContactLinks } from './ContactLinks';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 
@@ -14,7 +13,7 @@ async function renderBar() {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="/details">
-          {() => <CustomBottomNavBar selectedMenu={MenuState.home} />}
+          {() => <CustomBottomNavBar />}
         </Stack.Screen>
         <Stack.Screen name="/home">{() => <Text>tela inicial</Text>}</Stack.Screen>
         <Stack.Screen name="/orders">{() => <Text>histórico de pedidos</Text>}</Stack.Screen>

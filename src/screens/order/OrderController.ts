@@ -80,7 +80,6 @@ export class OrderController {
       clientReady: observable,
       generateOrderFromCart: actionBound,
       generateOrderItems: actionBound,
-      totalize: actionBound,
       calcTax: actionBound,
       sendOrder: actionBound,
       confirmOrder: actionBound,
@@ -116,7 +115,6 @@ export class OrderController {
       }
       await this.calcTax();
       if (this.calcFailure === null) {
-        this.totalize();
         runInAction(() => {
           this.success = true;
         });
@@ -147,9 +145,6 @@ export class OrderController {
     });
     this.order.itens.splice(0, this.order.itens.length, ...items);
   }
-
-  /** The order's totals are those of the last calculation. */
-  totalize(): void {}
 
   /**
    * Has the server calculate the order. Resolves true when this request's outcome was applied,

@@ -15,7 +15,6 @@ import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
-import { MenuState } from '../../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CartController } from '../cart/CartController';
@@ -53,7 +52,7 @@ export function DetailsScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <DetailsLoad controller={controller} retry={retry} fromScan={fromScan} />
-      <CustomBottomNavBar selectedMenu={MenuState.home} />
+      <CustomBottomNavBar />
     </SafeAreaView>
   );
 }
