@@ -14,16 +14,12 @@ function readClient(payload: unknown): Client {
 }
 
 export class ApiClient {
-  /**
-   * Reads the client record; a request that could not be sent (nor its address found) is passed
-   * on. `onSaved` gets the saved record first, when there is one.
-   */
+  /** Reads the client record; `onSaved` gets the saved record first, when there is one. */
   get(codCliente: number, onSaved?: OnSaved<Client>): Promise<CallResult<Client>> {
     return callApi({
       type: RequestType.get,
       url: signedInTarget(`/cliente/${codCliente}`),
       read: readClient,
-      rethrow: true,
       saved: true,
       onSaved,
     });

@@ -12,9 +12,7 @@ async function renderBar() {
   await render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="/details">
-          {() => <CustomBottomNavBar />}
-        </Stack.Screen>
+        <Stack.Screen name="/details">{() => <CustomBottomNavBar />}</Stack.Screen>
         <Stack.Screen name="/home">{() => <Text>tela inicial</Text>}</Stack.Screen>
         <Stack.Screen name="/orders">{() => <Text>histórico de pedidos</Text>}</Stack.Screen>
       </Stack.Navigator>
