@@ -1,10 +1,9 @@
 import { capitalize } from '../helper/capitalize';
-import { NoSessionError } from '../network/SessionEnd';
 import { Client } from '../models/Client';
 import { callApi, type CallResult, type OnSaved } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { signedInTarget } from './signedInTarget';
-import { Stored, StoredKeys } from '../storage/Stored';
+import { SessionRecords } from '../storage/SessionRecords';
 
 function readClient(payload: unknown): Client {
   const client = Client.fromJson(payload);
@@ -26,17 +25,15 @@ export class ApiClient {
   }
 
   async save(client: Client): Promise<void> {
-    await Stored.set(StoredKeys.cliente, client);
+    await SessionRecords.saveClient(client);
   }
 
   async clean(): Promise<void> {
-    await Stored.remove(StoredKeys.cliente);
+    await SessionRecords.removeClient();
   }
 
   /** The client record stored at sign-in; fails when there is none. */
-  static async getStored(): Promise<Client> {
-    const stored = await Stored.get(StoredKeys.cliente);
-    if (stored === null) throw new NoSessionError('Nenhum cliente armazenado');
-    return stored;
+  static getStored(): Promise<Client> {
+    return SessionRecords.client();
   }
 }

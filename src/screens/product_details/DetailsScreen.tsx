@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiCart } from '../../storage/ApiCart';
+import { Cart } from '../../models/Cart';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { DefaultButton } from '../../components/DefaultButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
@@ -117,7 +117,7 @@ const DetailsBody = observer(function DetailsBody({
     try {
       await controller.saveCart();
     } catch {
-      ErrorNotice.show(ApiCart.saveFailedMessage);
+      ErrorNotice.show(Cart.saveFailedMessage);
       return;
     }
     if (fromScan) setSavedQuantity(line.quantidade);
