@@ -539,7 +539,34 @@ describe('the order key follows the cart', () => {
   });
 
   it.each<[string, (issued: Date) => unknown[]]>([
-    ['another quantity', (issued) => [lostOrder(issued, { itens: [] })]],
+    ['no lines', (issued) => [lostOrder(issued, { itens: [] })]],
+    [
+      'the same products and total, one quantity changed',
+      (issued) => [
+        lostOrder(issued, {
+          itens: [
+            {
+              codProduto: 10,
+              produto: 'A',
+              quantidade: 1,
+              vlDesconto: 0,
+              vlVenda: 1,
+              vlImpostos: 0,
+              vlTotal: 1,
+            },
+            {
+              codProduto: 20,
+              produto: 'B',
+              quantidade: 4,
+              vlDesconto: 0,
+              vlVenda: 1,
+              vlImpostos: 0,
+              vlTotal: 3,
+            },
+          ],
+        }),
+      ],
+    ],
     ['another total', (issued) => [lostOrder(issued, { vlTotalPedido: 150.8 })]],
     // Farther back than any of Brazil's zones can make a wall clock without a zone.
     ['issued long before the lost send', (issued) => [lostOrder(new Date(issued.getTime() - 6 * 3600_000))]],
@@ -612,6 +639,43 @@ describe('the order key follows the cart', () => {
         expect(sends(fake)).toHaveLength(1);
       },
     );
+  });
+
+  describe('the window is around the lost send, not around the check', () => {
+    afterEach(() => jest.useRealTimers());
+    const MINUTE = 60_000;
+
+    it.each([
+      ['issued at the lost send, checked 20 minutes later: found', 0, 1],
+      ['issued 10 minutes before the lost send: another order, sent again', -10 * MINUTE, 2],
+    ])('%s', async (_name, issuedFromLoss, sent) => {
+      jest.useFakeTimers({ now: Date.now(), doNotFake: [...NOT_THE_CLOCK] });
+      let lostAt: number | null = null;
+      const fake = service({
+        send: () => {
+          if (lostAt === null) {
+            lostAt = Date.now();
+            throw new TypeError('Failed to fetch');
+          }
+          return json(201, pedidoJson());
+        },
+        history: () => ({
+          ...json(
+            200,
+            historyPage(
+              lostAt === null
+                ? []
+                : [lostOrder(new Date(), { dtEmissao: new Date(lostAt + issuedFromLoss).toISOString() })],
+            ),
+          ),
+          headers: { Date: new Date().toUTCString() },
+        }),
+      });
+      expect(await (await checkout()).confirmOrder()).toBe(false);
+      jest.setSystemTime(Date.now() + 20 * MINUTE);
+      expect(await (await checkout()).confirmOrder()).toBe(true);
+      expect(sends(fake)).toHaveLength(sent);
+    });
   });
 
   it('a history that cannot be read after a lost reply still sends under the same key', async () => {
