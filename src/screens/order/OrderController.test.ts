@@ -598,6 +598,30 @@ describe('the order key follows the cart', () => {
 
     // This machine runs on Brasília's clock: a service on another of Brazil's zones reads as a
     // phone on another zone would read Brasília's times.
+    /**
+     * The first send loses its reply; the history then lists that send, issued at the time
+     * `issued` writes for the instant it was lost (on the service's clock).
+     */
+    function loseFirstSend(serviceNow: () => number, issued: (lostAt: number) => string) {
+      let lostAt: number | null = null;
+      return service({
+        send: () => {
+          if (lostAt === null) {
+            lostAt = serviceNow();
+            throw new TypeError('Failed to fetch');
+          }
+          return json(201, pedidoJson());
+        },
+        history: () => ({
+          ...json(
+            200,
+            historyPage(lostAt === null ? [] : [lostOrder(new Date(), { dtEmissao: issued(lostAt) })]),
+          ),
+          headers: { Date: new Date(serviceNow()).toUTCString() },
+        }),
+      });
+    }
+
     it.each([
       [-3, 0],
       [-2, 0],
@@ -610,26 +634,10 @@ describe('the order key follows the cart', () => {
       "a lost send stored by a service writing UTC%d times is found, the phone's clock off by %d ms",
       async (offset, clockError) => {
         jest.useFakeTimers({ now: Date.now() + clockError, doNotFake: [...NOT_THE_CLOCK] });
-        const serviceNow = () => Date.now() - clockError;
-        let lostAt: number | null = null;
-        const fake = service({
-          send: () => {
-            if (lostAt === null) {
-              lostAt = serviceNow();
-              throw new TypeError('Failed to fetch');
-            }
-            return json(201, pedidoJson());
-          },
-          history: () => ({
-            ...json(
-              200,
-              historyPage(
-                lostAt === null ? [] : [lostOrder(new Date(), { dtEmissao: wall(lostAt, offset) })],
-              ),
-            ),
-            headers: { Date: new Date(serviceNow()).toUTCString() },
-          }),
-        });
+        const fake = loseFirstSend(
+          () => Date.now() - clockError,
+          (lostAt) => wall(lostAt, offset),
+        );
         expect(await (await checkout()).confirmOrder()).toBe(false);
         // The customer comes back to it a while later.
         jest.setSystemTime(Date.now() + 20 * 60_000);
@@ -639,40 +647,19 @@ describe('the order key follows the cart', () => {
         expect(sends(fake)).toHaveLength(1);
       },
     );
-  });
 
-  describe('the window is around the lost send, not around the check', () => {
-    afterEach(() => jest.useRealTimers());
-    const MINUTE = 60_000;
-
+    // A time with its zone is exact: the window stands around the lost send, not around the check.
     it.each([
       ['issued at the lost send, checked 20 minutes later: found', 0, 1],
-      ['issued 10 minutes before the lost send: another order, sent again', -10 * MINUTE, 2],
+      ['issued 10 minutes before the lost send: another order, sent again', -10 * 60_000, 2],
     ])('%s', async (_name, issuedFromLoss, sent) => {
       jest.useFakeTimers({ now: Date.now(), doNotFake: [...NOT_THE_CLOCK] });
-      let lostAt: number | null = null;
-      const fake = service({
-        send: () => {
-          if (lostAt === null) {
-            lostAt = Date.now();
-            throw new TypeError('Failed to fetch');
-          }
-          return json(201, pedidoJson());
-        },
-        history: () => ({
-          ...json(
-            200,
-            historyPage(
-              lostAt === null
-                ? []
-                : [lostOrder(new Date(), { dtEmissao: new Date(lostAt + issuedFromLoss).toISOString() })],
-            ),
-          ),
-          headers: { Date: new Date().toUTCString() },
-        }),
-      });
+      const fake = loseFirstSend(
+        () => Date.now(),
+        (lostAt) => new Date(lostAt + issuedFromLoss).toISOString(),
+      );
       expect(await (await checkout()).confirmOrder()).toBe(false);
-      jest.setSystemTime(Date.now() + 20 * MINUTE);
+      jest.setSystemTime(Date.now() + 20 * 60_000);
       expect(await (await checkout()).confirmOrder()).toBe(true);
       expect(sends(fake)).toHaveLength(sent);
     });
