@@ -15,7 +15,7 @@ export class ApiCNPJ {
       url: async () => {
         // A discovery that failed is told by its own detail.
         const discovery = await this.apiUrlBase.getUrl();
-        if (!discovery.ok) throw new WordedError(discovery.detail);
+        if (!discovery.ok) throw ApiUrlBase.discoveryError(discovery);
         const segment = pathSegment(digits);
         if (segment === null) throw new WordedError('CNPJ/CPF inválido. Confira o número digitado.');
         return { url: `${discovery.value.urlAcessoB2B}/pre-cadastro/cnpj/${segment}` };

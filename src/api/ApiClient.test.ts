@@ -1,5 +1,5 @@
 import { installFetch, json, text } from '../network/testing/fakeFetch';
-import { FailureWords } from '../network/FailureWords';
+import { FailureKind, FailureWords } from '../network/FailureWords';
 import { outcome } from '../network/testing/outcome';
 import { memoryPrefs, memorySecure } from '../platform/testing/MemoryBackend';
 import { ApiClient } from './ApiClient';
@@ -65,15 +65,15 @@ describe('ApiClient', () => {
     expect(outcome(result)).toEqual({ success: false, message: 'Banco indisponível' });
   });
 
-  test('errors on the way are passed on', async () => {
+  test('a request that cannot be sent, or no stored login, is a failure of its kind, never a rejection', async () => {
     installFetch(() => {
       throw new TypeError('Network request failed');
     });
     const api = new ApiClient();
-    await expect(api.get(42)).rejects.toThrow('Network request failed');
+    expect(await api.get(42)).toMatchObject({ ok: false, failure: FailureKind.noConnection });
 
     memorySecure.entries.delete(StoredKeys.login.name);
-    await expect(api.get(42)).rejects.toThrow();
+    expect(await api.get(42)).toMatchObject({ ok: false, failure: FailureKind.sessionEnded });
   });
 
   test('save, getStored and clean work on the "cliente" entry', async () => {

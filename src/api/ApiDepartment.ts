@@ -1,28 +1,25 @@
 import { capitalize } from '../helper/capitalize';
 import { Department } from '../models/Department';
 import { asList } from '../models/Json';
-import { callApi, type OnSaved } from '../network/callApi';
+import { callApi, type CallResult, type OnSaved } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { DepartmentIcons } from '../static/DepartmentIcons';
 import { CatalogueAccess } from './CatalogueAccess';
 
-/** The department list. Keeps no outcome: any failure rejects. */
+/** The department list. */
 export class ApiDepartment {
   constructor(private readonly iconExists: (path: string) => boolean = DepartmentIcons.has) {}
 
   /** `shown` draws the saved list, when there is one, while the fresh one comes. */
-  async getAllDeparment(shown?: (saved: Department[]) => void): Promise<Department[]> {
+  getAllDepartment(shown?: (saved: Department[]) => void): Promise<CallResult<Department[]>> {
     const onSaved: OnSaved<Department[]> | undefined = shown && ((saved) => shown(saved.value));
-    const result = await callApi({
+    return callApi({
       type: RequestType.get,
       url: CatalogueAccess.target(() => '/departamento'),
       read: (payload) => asList(payload, 'departamento').map((item) => this.readDepartment(item)),
-      rethrow: true,
       saved: true,
       onSaved,
     });
-    if (!result.ok) throw new Error(result.detail || result.title);
-    return result.value;
   }
 
   private readDepartment(item: unknown): Department {

@@ -9,7 +9,7 @@ const readList = (json: unknown) => asList(json, 'imagens-ofertas').map((item) =
 
 /**
  * Offer banner pictures, cached on the device until the cache is cleaned: none when the service
- * gave none. A request that could not be sent is passed on.
+ * gave none or could not be asked.
  */
 export class ApiImagesOff {
   async get(): Promise<ImageOff[]> {
@@ -19,7 +19,6 @@ export class ApiImagesOff {
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => `/cliente/${scope.codigo}/produtos/imagens-ofertas`),
       read: readList,
-      rethrow: true,
       saved: true,
     });
     if (!result.ok || result.value.length === 0) {

@@ -2,15 +2,10 @@ import { Login } from '../models/Login';
 import { callApi, type CallResult } from '../network/callApi';
 import { QP } from '../network/QP';
 import { RequestType } from '../network/RequestType';
-import { NoSessionError } from '../network/SessionEnd';
 import { ApiUrlBase } from './ApiUrlBase';
-import { Stored, StoredKeys } from '../storage/Stored';
+import { SessionRecords } from '../storage/SessionRecords';
 
-async function storedLogin(): Promise<Login> {
-  const login = await Stored.get(StoredKeys.login);
-  if (login === null) throw new NoSessionError('Nenhum login armazenado');
-  return login;
-}
+const storedLogin = SessionRecords.login;
 
 export class ApiLogin {
   /** `login` is the digits of the CPF or CNPJ. */
@@ -25,7 +20,7 @@ export class ApiLogin {
 
   /** Keeps the login reply for every later call. */
   async save(login: Login): Promise<void> {
-    await Stored.set(StoredKeys.login, login);
+    await SessionRecords.saveLogin(login);
   }
 
   /** The stored login reply; fails when nobody is signed in. */
@@ -44,6 +39,6 @@ export class ApiLogin {
   }
 
   static async logout(): Promise<void> {
-    await Stored.remove(StoredKeys.login);
+    await SessionRecords.removeLogin();
   }
 }

@@ -2,7 +2,6 @@ import { capitalize } from '../helper/capitalize';
 import type { ProductLookup, SavedProduct } from '../models/Cart';
 import { Product } from '../models/Product';
 import { callApi, SHOWN_FIRST_MAX_AGE_MS, type CallResult, type OnSaved } from '../network/callApi';
-import { FailureKind, FailureWords, wordsOfError } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
 import { replyCache } from '../storage/replyCache';
 import { replyPath } from '../storage/SavedReplies';
@@ -17,14 +16,13 @@ function readProduct(payload: unknown): Product {
   return product;
 }
 
-/** One full product; a request that could not be sent (nor its address found) is passed on. */
+/** One full product. */
 export class ApiProduct {
   getProduct(codProduto: number, onSaved?: OnSaved<Product>): Promise<CallResult<Product>> {
     return callApi({
       type: RequestType.get,
       url: CatalogueAccess.target((scope) => productPath(scope.codigo, codProduto)),
       read: readProduct,
-      rethrow: true,
       saved: true,
       onSaved,
     });
@@ -37,14 +35,10 @@ export class ApiProduct {
   static async find(codProduto: number, shown?: (saved: SavedProduct) => void): Promise<ProductLookup> {
     const onSaved: OnSaved<Product> | undefined =
       shown && ((saved) => shown({ product: saved.value, savedAt: saved.savedAt ?? Date.now() }));
-    try {
-      const result = await new ApiProduct().getProduct(codProduto, onSaved);
-      if (result.ok) return { product: result.value };
-      // Gone is the service saying so (404), not a passing fault.
-      return result.status === 404 ? { gone: true } : { gone: false, words: result.detail };
-    } catch (error) {
-      return { gone: false, words: wordsOfError(error, FailureWords[FailureKind.noConnection]) };
-    }
+    const result = await new ApiProduct().getProduct(codProduto, onSaved);
+    if (result.ok) return { product: result.value };
+    // Gone is the service saying so (404), not a passing fault.
+    return result.status === 404 ? { gone: true } : { gone: false, words: result.detail };
   }
 
   /**

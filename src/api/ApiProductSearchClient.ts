@@ -4,8 +4,6 @@ import { ApiProductSearchPaged } from './ApiProductSearchPaged';
 
 /** All products of the signed-in client, page by page. */
 export class ApiProductSearchClient extends ApiProductSearchPaged {
-  protected readonly passesErrorsOn = true;
-
   getAll(page: number, onSaved?: OnSaved<ProductSearchPage>): Promise<CallResult<ProductSearchPage>> {
     return this.fetchPage((scope) => `/cliente/${scope.codigo}/produtos?page=${page}`, onSaved);
   }

@@ -5,8 +5,6 @@ import { pathSegment } from '../helper/pathSegment';
 
 /** Products of one department, page by page; the department code comes as text. */
 export class ApiProductSearchDepartment extends ApiProductSearchPaged {
-  protected readonly passesErrorsOn = true;
-
   getAll(
     codDepartamento: string,
     page: number,

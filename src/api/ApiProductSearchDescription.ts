@@ -6,8 +6,6 @@ import { pathSegment } from '../helper/pathSegment';
 
 /** Products whose description matches a text, page by page. Never rejects. */
 export class ApiProductSearchDescription extends ApiProductSearchPaged {
-  protected readonly passesErrorsOn = false;
-
   async getAll(
     text: string,
     page: number,

@@ -1,5 +1,5 @@
 import { AppSettings } from '../platform/AppSettings';
-import { FailureWords } from '../network/FailureWords';
+import { FailureKind, FailureWords } from '../network/FailureWords';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { FakeReply, installFetch, json, text } from '../network/testing/fakeFetch';
 import { ApiUrlBase } from './ApiUrlBase';
@@ -111,9 +111,13 @@ describe('discovery', () => {
       expect(await ApiUrlBase.getUrlBase()).toBe('http://antigo.test/b2b');
     });
 
-    test('an access service that cannot be reached is passed on', async () => {
+    test('an access service that cannot be reached is no connection', async () => {
       serve(json(200, dados), new TypeError('Network request failed'));
-      await expect(new ApiUrlBase().getUrl()).rejects.toThrow('Network request failed');
+      expect(await new ApiUrlBase().getUrl()).toMatchObject({
+        ok: false,
+        failure: FailureKind.noConnection,
+        detail: FailureWords.noConnection,
+      });
       expect(memoryPrefs.entries.get(StoredKeys.urlBaseB2B.name)).toBe(previous);
     });
   });

@@ -1,5 +1,6 @@
 import { UrlBase } from '../models/UrlBase';
-import { callApi, type CallResult, type CallTarget } from '../network/callApi';
+import { callApi, type CallFailure, type CallResult, type CallTarget } from '../network/callApi';
+import { WordedError } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { ApiDadosConsumo } from './ApiDadosConsumo';
@@ -9,7 +10,7 @@ import { Stored, StoredKeys } from '../storage/Stored';
 export class ApiUrlBase {
   apiDadosConsumo = new ApiDadosConsumo();
 
-  /** The fresh base address, stored; a failure keeps the filter's title and detail; a failure to send rejects. */
+  /** The fresh base address, stored; a failure keeps the filter's title and detail. */
   async getUrl(): Promise<CallResult<UrlBase>> {
     const dados = await this.apiDadosConsumo.getDadosConsumo();
     if (!dados.ok) return dados;
@@ -18,10 +19,20 @@ export class ApiUrlBase {
       type: RequestType.get,
       url: `${dados.value.urlAcessoQuorvel}:${dados.value.portaAcessoQuorvel}${settings.accessServicePath}/${settings.tenantKey}`,
       read: UrlBase.fromJson,
-      rethrow: true,
     });
     if (result.ok) await Stored.set(StoredKeys.urlBaseB2B, result.value);
     return result;
+  }
+
+  /**
+   * What a call whose address needs discovery fails with when discovery failed: the error that
+   * stopped it from being sent (told as no connection), or its words. Thrown inside that call's
+   * address step, where `callApi` turns it into the call's failure.
+   */
+  static discoveryError(failure: CallFailure): unknown {
+    return failure.status === null && failure.cause !== undefined
+      ? failure.cause
+      : new WordedError(failure.detail);
   }
 
   /** The stored base address, "" before any successful discovery; never goes to the network. */

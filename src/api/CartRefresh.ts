@@ -1,5 +1,4 @@
 import { Cart } from '../models/Cart';
-import { ApiCart } from '../storage/ApiCart';
 
 /**
  * How the refresh of the saved cart went: nothing saved; every line refreshed (or removed as
@@ -27,16 +26,16 @@ export const CartRefresh = {
   /** Loads the saved cart, refreshes its products and stores it again. Never rejects. */
   async refreshSaved(): Promise<SavedCartRefresh> {
     try {
-      if (!(await ApiCart.exists())) return 'none';
+      if (!(await Cart.exists())) return 'none';
     } catch {
       return 'incomplete';
     }
     let cart: Cart;
     try {
-      cart = await ApiCart.getStored();
+      cart = await Cart.getStored();
     } catch {
       // An unreadable saved cart must not lock the customer out: keep its text aside, start empty.
-      await ApiCart.setAsideUnreadable().catch(() => undefined);
+      await Cart.setAsideUnreadable().catch(() => undefined);
       return 'unreadable';
     }
     const complete = await cart.refreshProducts();
@@ -60,7 +59,7 @@ export const CartRefresh = {
     const gate = new Promise<void>((resolve) => {
       openGate = resolve;
     });
-    return ApiCart.track(
+    return Cart.track(
       gate.then(() => CartRefresh.refreshSaved()),
       () => openGate(),
     );

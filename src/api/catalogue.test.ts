@@ -1,4 +1,4 @@
-import { FailureWords } from '../network/FailureWords';
+import { FailureKind, FailureWords } from '../network/FailureWords';
 import { ImageOff } from '../models/ImageOff';
 import { pageJson, productJson } from '../models/testing/catalogueFixtures';
 import { installFetch, json, text } from '../network/testing/fakeFetch';
@@ -26,7 +26,9 @@ describe('ApiDepartment', () => {
   test('asks with the token, re-cases the names and falls back to the generic icon', async () => {
     const fake = installFetch(() => json(200, departments));
     const api = new ApiDepartment((path) => path === 'assets/icons/icons_departaments/bebidas.svg');
-    const list = await api.getAllDeparment();
+    const result = await api.getAllDepartment();
+    if (!result.ok) throw new Error('no list');
+    const list = result.value;
     expect(fake.requests[0].url).toBe(`${BASE}/departamento`);
     expect(fake.requests[0].headers.Authorization).toBe('Bearer t');
     expect(list.map((d) => [d.descricao, d.iconPath])).toEqual([
@@ -45,27 +47,28 @@ describe('ApiDepartment', () => {
   test('by default the icons registered by the app count as present', async () => {
     installFetch(() => json(200, departments));
     DepartmentIcons.register({ 'assets/icons/icons_departaments/nao_existe.svg': () => null });
-    const list = await new ApiDepartment().getAllDeparment();
+    const result = await new ApiDepartment().getAllDepartment();
     DepartmentIcons.clear();
-    expect(list.map((d) => d.iconPath)).toEqual([
+    expect(result.ok && result.value.map((d) => d.iconPath)).toEqual([
       'assets/icons/icons_departaments/icon_generico_01.svg',
       'assets/icons/icons_departaments/nao_existe.svg',
     ]);
   });
 
   test.each([
-    ['a failed reply', () => json(404, apiError(404))],
-    ['an unreadable reply', () => json(200, [{ codigo: 1 }])],
-    ['a reply that is no JSON', () => text(200, '<html>')],
-  ])('%s rejects', async (_name, reply) => {
-    installFetch(reply);
-    await expect(new ApiDepartment().getAllDeparment()).rejects.toThrow(Error);
+    ['a failed reply', () => json(404, apiError(404)), FailureKind.refused],
+    ['an unreadable reply', () => json(200, [{ codigo: 1 }]), FailureKind.unreadable],
+    ['a reply that is no JSON', () => text(200, '<html>'), FailureKind.unreadable],
+    ['a lost connection', () => Promise.reject(new Error('offline')), FailureKind.noConnection],
+  ])('%s is a failure of its kind, never a rejection', async (_name, reply, failure) => {
+    installFetch(reply as () => ReturnType<typeof json>);
+    expect(await new ApiDepartment().getAllDepartment()).toMatchObject({ ok: false, failure });
   });
 
-  test('rejects when nobody is signed in, without asking', async () => {
+  test('nobody signed in: a failure, without asking', async () => {
     memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, []));
-    await expect(new ApiDepartment().getAllDeparment()).rejects.toThrow();
+    expect(await new ApiDepartment().getAllDepartment()).toMatchObject({ ok: false });
     expect(fake.requests).toHaveLength(0);
   });
 });
@@ -85,17 +88,17 @@ describe('ApiProductBestSeller', () => {
     });
   });
 
-  test('a failed reply is a failure and does not reject', async () => {
-    installFetch(() => json(500, {}));
-    expect((await new ApiProductBestSeller().getAll(1)).ok).toBe(false);
-  });
-
   test.each([
-    ['an unreadable reply', () => json(200, { ...pageJson(0, 1, 1, 1, 1), totalPages: '1' })],
-    ['a lost connection', () => Promise.reject(new Error('offline'))],
-  ])('%s rejects', async (_name, reply) => {
+    ['a failed reply', () => json(500, {}), FailureKind.unavailable],
+    [
+      'an unreadable reply',
+      () => json(200, { ...pageJson(0, 1, 1, 1, 1), totalPages: '1' }),
+      FailureKind.unreadable,
+    ],
+    ['a lost connection', () => Promise.reject(new Error('offline')), FailureKind.noConnection],
+  ])('%s is a failure of its kind, never a rejection', async (_name, reply, failure) => {
     installFetch(reply as () => ReturnType<typeof json>);
-    await expect(new ApiProductBestSeller().getAll(0)).rejects.toThrow();
+    expect(await new ApiProductBestSeller().getAll(0)).toMatchObject({ ok: false, failure });
   });
 });
 
@@ -129,10 +132,11 @@ describe('offer pictures and their cache', () => {
     expect(await ImageOff.get()).toEqual([]);
   });
 
-  test('a raised error passes through the service object; ImageOff.get turns it into no pictures', async () => {
+  test('a lost connection: no pictures, and nothing cached', async () => {
+    memoryPrefs.entries.delete(StoredKeys.imageOff.name);
     installFetch(() => Promise.reject(new Error('offline')));
-    await expect(new ApiImagesOff().get()).rejects.toThrow('offline');
-    expect(await ImageOff.get()).toEqual([]);
+    expect(await new ApiImagesOff().get()).toEqual([]);
+    expect(memoryPrefs.entries.has(StoredKeys.imageOff.name)).toBe(false);
   });
 
   test('clean ignores a failed removal', async () => {
@@ -152,23 +156,24 @@ describe('ApiProduct', () => {
   });
 
   test.each([
-    ['a failed reply', () => json(404, apiError(404))],
-    ['an unreadable product', () => json(200, productJson({ preco: '1' }))],
-  ])('%s: a failure, no rejection', async (_name, reply) => {
-    installFetch(reply);
-    expect((await new ApiProduct().getProduct(1)).ok).toBe(false);
-  });
-
-  test('a raised error is passed on', async () => {
-    installFetch(() => Promise.reject(new Error('offline')));
-    await expect(new ApiProduct().getProduct(1)).rejects.toThrow('offline');
+    ['a failed reply', () => json(404, apiError(404)), FailureKind.refused],
+    ['an unreadable product', () => json(200, productJson({ preco: '1' })), FailureKind.unreadable],
+    ['a lost connection', () => Promise.reject(new Error('offline')), FailureKind.noConnection],
+  ])('%s: a failure of its kind, no rejection', async (_name, reply, failure) => {
+    installFetch(reply as () => ReturnType<typeof json>);
+    expect(await new ApiProduct().getProduct(1)).toMatchObject({ ok: false, failure });
   });
 
   test.each([
     ['a 404', () => json(404, apiError(404)), { gone: true }],
     ['a 500', () => json(500, {}), { gone: false, words: FailureWords.unavailable }],
+    [
+      'a lost connection',
+      () => Promise.reject(new Error('offline')),
+      { gone: false, words: FailureWords.noConnection },
+    ],
   ])('find tells a product the service says is gone (%s)', async (_name, reply, lookup) => {
-    installFetch(reply);
+    installFetch(reply as () => ReturnType<typeof json>);
     expect(await ApiProduct.find(1)).toEqual(lookup);
   });
 });

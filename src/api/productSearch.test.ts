@@ -1,6 +1,8 @@
 import { pageJson } from '../models/testing/catalogueFixtures';
-import { installFetch, json } from '../network/testing/fakeFetch';
-import { outcome } from '../network/testing/outcome';
+import { installFetch, json, type FakeHandler } from '../network/testing/fakeFetch';
+import type { CallResult } from '../network/callApi';
+import { FailureKind, FailureWords } from '../network/FailureWords';
+import type { ProductSearchPage } from '../models/ProductSearchPage';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
 import { ApiProductSearchClient } from './ApiProductSearchClient';
 import { ApiProductSearchDepartment } from './ApiProductSearchDepartment';
@@ -68,63 +70,44 @@ describe('search outcomes', () => {
     expect(result.value.pagination.totalPages).toBe(3);
   });
 
-  test('a failed reply is told by its title; a later success counts again', async () => {
+  test('a failed reply is a failure; a later success counts again', async () => {
     let reply = json(404, notFound);
     installFetch(() => reply);
     const api = new ApiProductSearchDepartment();
-    expect(outcome(await api.getAll('1', 1))).toEqual({ success: false, message: 'Nada encontrado' });
+    expect(await api.getAll('1', 1)).toMatchObject({ ok: false, failure: FailureKind.refused, status: 404 });
     reply = json(200, pageJson(1, 3, 45, 21, 20));
     const result = await api.getAll('1', 1);
     expect(result.ok && result.value.content[0].codigo).toBe(21);
   });
 
-  test('a status without error record leaves its prefixed title', async () => {
-    installFetch(() => json(503, {}));
-    expect(outcome(await new ApiProductSearchDescription().getAll('x', 0))).toEqual({
-      success: false,
-      message: 'Serviço indisponível (503).',
-    });
-  });
-
   const unreadable = () => json(200, { ...pageJson(0, 1, 1, 1, 1), number: 'zero' });
   const offline = () => Promise.reject(new Error('offline'));
+  const searches: [string, () => Promise<CallResult<ProductSearchPage>>][] = [
+    ['all products', () => new ApiProductSearchClient().getAll(0)],
+    ['department', () => new ApiProductSearchDepartment().getAll('1', 0)],
+    ['description', () => new ApiProductSearchDescription().getAll('x', 0)],
+  ];
+  const replies: [string, FakeHandler, FailureKind][] = [
+    ['a 503', () => json(503, {}), FailureKind.unavailable],
+    ['an unreadable page', unreadable, FailureKind.unreadable],
+    ['no connection', offline, FailureKind.noConnection],
+  ];
 
-  const client = () => {
-    const api = new ApiProductSearchClient();
-    return { api, run: () => api.getAll(0) };
-  };
-  const department = () => {
-    const api = new ApiProductSearchDepartment();
-    return { api, run: () => api.getAll('1', 0) };
-  };
+  test.each(
+    searches.flatMap(([name, run]) =>
+      replies.map(([reply, fake, kind]) => [name, reply, run, fake, kind] as const),
+    ),
+  )(
+    '%s, %s: a failure of its kind told in its words, never a rejection',
+    async (_name, _reply, run, fake, failure) => {
+      installFetch(fake);
+      expect(await run()).toMatchObject({ ok: false, failure, detail: FailureWords[failure] });
+    },
+  );
 
-  test.each([
-    ['all products, unreadable', client, unreadable],
-    ['all products, offline', client, offline],
-    ['department, unreadable', department, unreadable],
-    ['department, offline', department, offline],
-  ])('%s: passed on', async (_name, make, reply) => {
-    installFetch(reply as typeof unreadable);
-    const { run } = make();
-    await expect(run()).rejects.toThrow();
-  });
-
-  test.each([
-    ['unreadable', unreadable],
-    ['offline', offline],
-  ])('description, %s: "Ocorreu um erro." and not passed on', async (_name, reply) => {
-    installFetch(reply as typeof unreadable);
-    const result = await new ApiProductSearchDescription().getAll('x', 0);
-    expect(outcome(result)).toEqual({ success: false, message: 'Ocorreu um erro.' });
-  });
-
-  test('nobody signed in: the description search fails quietly', async () => {
+  test.each(searches)('%s, nobody signed in: a failure, nothing asked', async (_name, run) => {
     memoryPrefs.entries.delete(StoredKeys.cliente.name);
     const fake = installFetch(() => json(200, pageJson(0, 1, 0, 1, 0)));
-    const result = await new ApiProductSearchDescription().getAll('x', 0);
-    expect([outcome(result), fake.requests.length]).toEqual([
-      { success: false, message: 'Ocorreu um erro.' },
-      0,
-    ]);
+    expect([(await run()).ok, fake.requests.length]).toEqual([false, 0]);
   });
 });

@@ -67,10 +67,10 @@ describe('CNPJ/CPF lookup', () => {
       '/pre-cadastro/cnpj/74185296355': json(404, apiErrorJson({ userMessage: 'CNPJ/CPF não encontrado.' })),
     });
     const controller = new SignUpCalls();
-    const empty = await controller.getDataCPNJ('61820457000137');
+    const empty = await controller.getDataCNPJ('61820457000137');
     expect(empty.ok && Object.values(empty.value.toJson()).every((v) => v === null)).toBe(true);
     const previous = controller.cnpj;
-    expect(outcome(await controller.getDataCPNJ('74185296355'))).toEqual({
+    expect(outcome(await controller.getDataCNPJ('74185296355'))).toEqual({
       success: false,
       message: 'CNPJ/CPF não encontrado.',
     });

@@ -1,5 +1,6 @@
 import { productSearchJson } from '../models/testing/catalogueFixtures';
-import { installFetch } from '../network/testing/fakeFetch';
+import { HANG, installFetch, type FakeHandler } from '../network/testing/fakeFetch';
+import { AppSettings } from '../platform/AppSettings';
 import { replyCache } from '../storage/replyCache';
 import { ApiProductSearchDescription } from './ApiProductSearchDescription';
 import { BASE, signIn } from './testing/signedIn';
@@ -76,6 +77,23 @@ describe('a search by description offline', () => {
 
     await replyCache.clear();
     expect(await new ApiProductSearchDescription().getAll('cafe', 0)).toMatchObject({ ok: false });
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no reply within the time-out', () => HANG],
+  ])('%s: the products seen are searched', async (_name, reply) => {
+    AppSettings.override({ requestTimeoutMs: 20 });
+    try {
+      installFetch(reply);
+      const result = await new ApiProductSearchDescription().getAll('cafe torrado', 0);
+      expect(result.ok && [result.savedSearch, result.value.content.map((row) => row.codigo)]).toEqual([
+        true,
+        [10],
+      ]);
+    } finally {
+      AppSettings.reset();
+    }
   });
 
   it('never looks among another client’s products', async () => {

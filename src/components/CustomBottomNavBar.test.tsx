@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MenuState } from '../static/MenuState';
 import { ContactLinks } from './ContactLinks';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 
@@ -13,9 +12,7 @@ async function renderBar() {
   await render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="/details">
-          {() => <CustomBottomNavBar selectedMenu={MenuState.home} />}
-        </Stack.Screen>
+        <Stack.Screen name="/details">{() => <CustomBottomNavBar />}</Stack.Screen>
         <Stack.Screen name="/home">{() => <Text>tela inicial</Text>}</Stack.Screen>
         <Stack.Screen name="/orders">{() => <Text>histórico de pedidos</Text>}</Stack.Screen>
       </Stack.Navigator>

@@ -8,7 +8,6 @@ import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
 import { ContactLinks } from './ContactLinks';
 import { useAppNavigation } from '../navigation/navigation';
-import type { MenuState } from '../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
 import { Colors } from '../theme/theme';
 
@@ -30,8 +29,7 @@ function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: st
 }
 
 /** The bar under the main screens: home, order history and a chat with the distributor. */
-// Every screen passes MenuState.home and the icons are drawn alike whatever it is.
-export function CustomBottomNavBar({ selectedMenu: _selectedMenu }: { selectedMenu: MenuState }) {
+export function CustomBottomNavBar() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (

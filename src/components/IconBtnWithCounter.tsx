@@ -7,32 +7,32 @@ import { getProportionateScreenWidth } from '../static/SizeConfig';
 
 interface Props {
   svgIcon: FC<SvgProps>;
-  numOfitem?: number;
+  numOfItem?: number;
   press: () => void;
   /** Screen readers' name of the button. */
   label: string;
 }
 
 /** A round button with an icon and, when the count is not 0, a red badge with the count. */
-export function IconBtnWithCounter({ svgIcon: Icon, numOfitem = 0, press, label }: Props) {
+export function IconBtnWithCounter({ svgIcon: Icon, numOfItem = 0, press, label }: Props) {
   const size = getProportionateScreenWidth(46);
   const badge = getProportionateScreenWidth(18);
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={numOfitem !== 0 ? `${label}, ${numOfitem}` : label}
+      accessibilityLabel={numOfItem !== 0 ? `${label}, ${numOfItem}` : label}
       style={({ pressed }) => [{ opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
         <Icon width={size * 0.5} height={size * 0.5} />
       </View>
-      {numOfitem !== 0 && (
+      {numOfItem !== 0 && (
         <View
           testID="counter-badge"
           style={[styles.badge, { minWidth: badge, height: badge, borderRadius: badge / 2 }]}
         >
-          <Text style={[styles.count, { fontSize: getProportionateScreenWidth(10) }]}>{numOfitem}</Text>
+          <Text style={[styles.count, { fontSize: getProportionateScreenWidth(10) }]}>{numOfItem}</Text>
         </View>
       )}
     </Pressable>

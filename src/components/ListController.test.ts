@@ -223,6 +223,29 @@ describe('ListController rows and retries', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a page that arrives restores the retries by itself: a later failed page is asked again too', async () => {
+    jest.useFakeTimers();
+    try {
+      // Requests 1 and 3 fail: page 0 once, then page 1 once.
+      const { query, asked } = pages(3, { fail: [1, 3] });
+      const list = new ListController(query, { retryDelaysMs: [1000] });
+      await list.fetchData();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect([asked, list.rows]).toEqual([
+        [0, 0],
+        ['p0-0', 'p0-1'],
+      ]);
+      await list.fetchData();
+      expect([asked, list.dataState]).toEqual([[0, 0, 1], DataState.Error]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(asked).toEqual([0, 0, 1, 1]);
+      expect(list.rows).toEqual(['p0-0', 'p0-1', 'p1-0', 'p1-1']);
+      list.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('a saved page drawn first', () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { ApiCart } from '../storage/ApiCart';
+import { Cart } from '../models/Cart';
 import { Loadable } from './Loadable';
 
 /**
@@ -15,9 +15,9 @@ export function useCartLines(): number {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void lines.load(() => ApiCart.storedLineCount());
-      void ApiCart.refreshed().then(() => {
-        if (live) void lines.load(() => ApiCart.storedLineCount());
+      void lines.load(() => Cart.storedLineCount());
+      void Cart.refreshed().then(() => {
+        if (live) void lines.load(() => Cart.storedLineCount());
       });
       return () => {
         live = false;

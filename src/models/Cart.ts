@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 
 import { mapLimit } from '../helper/mapLimit';
 import { CartProduct } from './CartProduct';
+import type { CartOrderKey, SentLine } from './CartOrderKey';
 import type { Product } from './Product';
 import { F, recordClass, recordFields, type ValuesOf } from './RecordFields';
 
@@ -27,7 +28,21 @@ export interface CartStore {
   exists(): Promise<boolean>;
   /** The saved cart, or a new empty one; rejects on a saved value that is no cart. */
   get(): Promise<Cart>;
+  /** The saved cart as it is now, without waiting for a refresh under way. */
+  getStored(): Promise<Cart>;
+  /** The saved cart's number of lines, read without building its records. */
+  storedLineCount(): Promise<number>;
   clean(): Promise<void>;
+  /** Moves a saved cart that cannot be read out of the way; the cart starts empty. */
+  setAsideUnreadable(): Promise<void>;
+  /** The key of the order made of these lines, kept beside the cart while its content stays. */
+  orderKey(lines: readonly SentLine[]): Promise<CartOrderKey>;
+  keepOrderKey(entry: CartOrderKey): Promise<void>;
+  forgetOrderKey(): Promise<void>;
+  /** Marks a refresh of the saved cart as under way until `task` settles; returns `task`. */
+  track<T>(task: Promise<T>, startNow?: () => void): Promise<T>;
+  /** Resolves once no refresh of the saved cart is under way. */
+  refreshed(): Promise<void>;
 }
 
 /**
@@ -235,5 +250,44 @@ export class Cart extends recordClass(fields) {
   /** Removes the saved cart; resolves once removed and rejects when that failed. */
   static async clean(): Promise<void> {
     await ports().store.clean();
+  }
+
+  /** The words a failed write or removal of the saved cart rejects with. */
+  static readonly saveFailedMessage = 'Não foi possível salvar o carrinho.';
+
+  static exists(): Promise<boolean> {
+    return ports().store.exists();
+  }
+
+  static getStored(): Promise<Cart> {
+    return ports().store.getStored();
+  }
+
+  static storedLineCount(): Promise<number> {
+    return ports().store.storedLineCount();
+  }
+
+  static setAsideUnreadable(): Promise<void> {
+    return ports().store.setAsideUnreadable();
+  }
+
+  static orderKey(lines: readonly SentLine[]): Promise<CartOrderKey> {
+    return ports().store.orderKey(lines);
+  }
+
+  static keepOrderKey(entry: CartOrderKey): Promise<void> {
+    return ports().store.keepOrderKey(entry);
+  }
+
+  static forgetOrderKey(): Promise<void> {
+    return ports().store.forgetOrderKey();
+  }
+
+  static track<T>(task: Promise<T>, startNow?: () => void): Promise<T> {
+    return ports().store.track(task, startNow);
+  }
+
+  static refreshed(): Promise<void> {
+    return ports().store.refreshed();
   }
 }

@@ -67,15 +67,20 @@ describe('callApi', () => {
     expect(await call({ emptyValue: () => 0 })).toMatchObject({ ok: false, status: 404 });
   });
 
-  it('turns a request that cannot be sent into a failure, or passes it on when asked', async () => {
+  it('turns a request that cannot be sent into a failure told as no connection', async () => {
     installFetch(() => {
       throw new Error('rede fora');
     });
-    expect(await call()).toMatchObject({ ok: false, kind: NetworkResponseErrorType.exception, status: null });
-    await expect(call({ rethrow: true })).rejects.toThrow('rede fora');
+    expect(await call()).toMatchObject({
+      ok: false,
+      kind: NetworkResponseErrorType.exception,
+      status: null,
+      failure: FailureKind.noConnection,
+      detail: FailureWords.noConnection,
+    });
   });
 
-  it('finds address and token when the call starts; failing there is a failure to send, or passed on', async () => {
+  it('finds address and token when the call starts; failing there is a failure to send', async () => {
     const fake = installFetch(() => json(200, { code: 7 }));
     const found = await call({ url: async () => ({ url: URL, token: 'tk2' }) });
     expect(found).toEqual({ ok: true, value: 7, status: 200 });
@@ -92,7 +97,6 @@ describe('callApi', () => {
       detail: FailureWords.refused,
       cause: nobody,
     });
-    await expect(call({ url: failing, rethrow: true })).rejects.toBe(nobody);
     // A discovery run to find the address that could not reach the service is no connection.
     const unreachable = async () => {
       throw new SendError('Exception: Failed to fetch');
@@ -239,7 +243,7 @@ describe('callApi with saved replies', () => {
   it.each(failings)('serves the saved reply when the network fails: %s', async (_name, failing) => {
     await seen();
     installFetch(failing);
-    const result = await saved({ rethrow: true });
+    const result = await saved();
     expect(result).toMatchObject({ ok: true, value: 5, status: 200 });
     expect(result.ok && typeof result.savedAt).toBe('number');
     expect(Connection.savedAt).toBe(result.ok ? result.savedAt : null);
@@ -273,7 +277,6 @@ describe('callApi with saved replies', () => {
       ok: false,
       failure: FailureKind.noConnection,
     });
-    await expect(call({ url: target('8'), saved: true, rethrow: true })).rejects.toBeInstanceOf(SendError);
   });
 
   it('saves nothing that arrives after the replies were removed', async () => {

@@ -73,8 +73,6 @@ export interface CallRequest<T> {
   headers?: Record<string, string>;
   /** Turns the decoded JSON into the value; a throw counts as an `exception` failure. */
   read: (payload: unknown) => T;
-  /** Pass an error thrown while finding the address or sending (no network, bad address) on to the caller instead of returning it. */
-  rethrow?: boolean;
   /** A 2xx reply with an empty body (204 included) counts as success with this value. */
   emptyValue?: () => T;
   /**
@@ -160,7 +158,7 @@ async function fromSaved<T>(
 /**
  * Sends one request, classifies the reply and returns either the value read from it or the
  * failure with its kind, title and detail; a `saved` GET whose network fails returns the saved
- * reply instead, when there is one. Nothing throws unless `rethrow` is set.
+ * reply instead, when there is one. Never rejects.
  */
 export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>> {
   let response: HttpResponse | null;
@@ -172,7 +170,6 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
   } catch (error) {
     // Nothing was sent: the app's own state (no stored login, say) stopped the call, and its text
     // is ours; or a call made to find the address (discovery) could not reach the service.
-    if (request.rethrow) throw error;
     if (error instanceof NoSessionError) {
       SessionEnd.report();
       return {
@@ -250,7 +247,6 @@ export async function callApi<T>(request: CallRequest<T>): Promise<CallResult<T>
     answered = true;
     const saved = owner === undefined ? null : await fromSaved(request, kept);
     if (saved) return saved;
-    if (request.rethrow) throw error;
     return {
       ok: false,
       kind: NetworkResponseErrorType.exception,

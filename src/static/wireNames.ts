@@ -19,6 +19,5 @@ export const KEPT_WIRE_NAMES = {
 
   // Words in routes and shared links.
   departament: 'the `typeSearch` value of a department product list in `/mainproduct` links',
-  deparment: 'the value behind `SearchType.department`, kept as it was; never a route word',
   icons_departaments: 'the asset folder of the department icons, which the service seed names too',
 } as const;

@@ -10,15 +10,12 @@ let startWaiting: () => void = () => undefined;
 
 /** The saved cart on the device: one preference entry holding the cart's JSON text. */
 export class ApiCart {
-  /** Text of the error a failed write rejects with; screens show it as an error notice. */
-  static readonly saveFailedMessage = 'Não foi possível salvar o carrinho.';
-
   /** Resolves once the cart is written; a failed write rejects, leaving the previous value. */
   static async save(cart: Cart): Promise<void> {
     try {
       await Stored.set(StoredKeys.cart, cart);
     } catch (cause) {
-      throw new WordedError(ApiCart.saveFailedMessage, { cause });
+      throw new WordedError(Cart.saveFailedMessage, { cause });
     }
   }
 
@@ -64,7 +61,7 @@ export class ApiCart {
     try {
       await Stored.remove(StoredKeys.cart);
     } catch (cause) {
-      throw new WordedError(ApiCart.saveFailedMessage, { cause });
+      throw new WordedError(Cart.saveFailedMessage, { cause });
     }
     await ApiCart.forgetOrderKey();
   }

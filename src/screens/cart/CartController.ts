@@ -183,7 +183,7 @@ export class CartController {
       runInAction(() => {
         this.newProductAtCart = true;
       });
-      await this.newProducCart(codigo, shown);
+      await this.newProductCart(codigo, shown);
     } else {
       runInAction(() => {
         this.linhaAtual = index;
@@ -193,7 +193,7 @@ export class CartController {
   }
 
   /** Adds a line for the product at the end; `linhaAtual` is the index it takes. */
-  async newProducCart(codigo: number, shown?: (saved: SavedProduct) => void): Promise<void> {
+  async newProductCart(codigo: number, shown?: (saved: SavedProduct) => void): Promise<void> {
     runInAction(() => {
       this.linhaAtual = this.cart.products.length;
     });

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/arrow_back.svg';
 import TrashIcon from '../../../assets/icons/trash.svg';
-import { ApiCart } from '../../storage/ApiCart';
+import { Cart } from '../../models/Cart';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { AlertTwoButton } from '../../components/AlertTwoButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
@@ -138,7 +138,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
         await controller.saveCart();
         return true;
       } catch {
-        ErrorNotice.show(ApiCart.saveFailedMessage);
+        ErrorNotice.show(Cart.saveFailedMessage);
         return false;
       }
     });
@@ -169,7 +169,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
     try {
       await controller.saveCart();
     } catch {
-      ErrorNotice.show(ApiCart.saveFailedMessage);
+      ErrorNotice.show(Cart.saveFailedMessage);
       return;
     }
     if (!(await NeedsConnection.check('Pagamento', 'Fechar o pedido'))) return;

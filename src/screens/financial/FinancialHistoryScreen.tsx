@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { Colors } from '../../theme/theme';
 import type { Titulo } from '../../models/Titulo';
-import { MenuState } from '../../static/MenuState';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { ExpandedRows } from '../order/history/ExpandedRows';
 import { PagedList } from '../../components/PagedList';
@@ -37,7 +36,7 @@ export function FinancialHistoryScreen() {
       <View style={styles.page}>
         <ListFinancial />
       </View>
-      <CustomBottomNavBar selectedMenu={MenuState.home} />
+      <CustomBottomNavBar />
     </View>
   );
 }

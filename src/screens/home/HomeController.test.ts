@@ -131,7 +131,7 @@ describe('HomeController visibility', () => {
 
   it('one instance of the run holds the banner flag', () => {
     expect(HomeController.shared).toBe(HomeController.shared);
-    HomeController.shared.nchangeVisibilidade(false);
+    HomeController.shared.changeVisibilidade(false);
     expect(HomeController.shared.visibilidade).toBe(false);
     expect(new HomeController().visibilidade).toBe(true);
   });

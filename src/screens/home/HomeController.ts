@@ -48,7 +48,7 @@ export class HomeController {
     this.list = new ListController(bestSellers(apiProductBestSeller), { keyOf: (row) => row.codigo });
     makeObservable(this, {
       visibilidade: observable,
-      nchangeVisibilidade: action,
+      changeVisibilidade: action,
     });
   }
 
@@ -63,7 +63,7 @@ export class HomeController {
     HomeController.run = null;
   }
 
-  nchangeVisibilidade(value: boolean): void {
+  changeVisibilidade(value: boolean): void {
     if (this.visibilidade !== value) this.visibilidade = value;
   }
 

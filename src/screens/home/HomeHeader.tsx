@@ -26,11 +26,11 @@ export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDra
         },
       ]}
     >
-      <IconBtnWithCounter svgIcon={MenuIcon} numOfitem={0} press={openDrawer} label="Abrir menu" />
+      <IconBtnWithCounter svgIcon={MenuIcon} numOfItem={0} press={openDrawer} label="Abrir menu" />
       <SearchField />
       <IconBtnWithCounter
         svgIcon={CartIcon}
-        numOfitem={lines}
+        numOfItem={lines}
         press={() => navigation.push('/cart')}
         label="Carrinho"
       />

@@ -8,7 +8,6 @@ import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../theme/theme';
-import { MenuState } from '../../static/MenuState';
 import { SizeConfig } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { HomeDrawer } from '../drawer/HomeDrawer';
@@ -73,7 +72,7 @@ export function HomeScreen() {
           <UsualOrderCard after={controller.firstPageArrived} />
           <PopularProducts controller={controller} />
         </View>
-        <CustomBottomNavBar selectedMenu={MenuState.home} />
+        <CustomBottomNavBar />
       </SafeAreaView>
     </Drawer>
   );

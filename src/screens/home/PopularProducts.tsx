@@ -55,7 +55,7 @@ const BestSellerGrid = observer(function BestSellerGrid({
       onPull={() => {
         if (!list.isLoading) refresh();
       }}
-      onScroll={(event) => HomeController.shared.nchangeVisibilidade(event.nativeEvent.contentOffset.y === 0)}
+      onScroll={(event) => HomeController.shared.changeVisibilidade(event.nativeEvent.contentOffset.y === 0)}
       listProps={{
         numColumns: 2,
         ItemSeparatorComponent: undefined,

@@ -539,7 +539,34 @@ describe('the order key follows the cart', () => {
   });
 
   it.each<[string, (issued: Date) => unknown[]]>([
-    ['another quantity', (issued) => [lostOrder(issued, { itens: [] })]],
+    ['no lines', (issued) => [lostOrder(issued, { itens: [] })]],
+    [
+      'the same products and total, one quantity changed',
+      (issued) => [
+        lostOrder(issued, {
+          itens: [
+            {
+              codProduto: 10,
+              produto: 'A',
+              quantidade: 1,
+              vlDesconto: 0,
+              vlVenda: 1,
+              vlImpostos: 0,
+              vlTotal: 1,
+            },
+            {
+              codProduto: 20,
+              produto: 'B',
+              quantidade: 4,
+              vlDesconto: 0,
+              vlVenda: 1,
+              vlImpostos: 0,
+              vlTotal: 3,
+            },
+          ],
+        }),
+      ],
+    ],
     ['another total', (issued) => [lostOrder(issued, { vlTotalPedido: 150.8 })]],
     // Farther back than any of Brazil's zones can make a wall clock without a zone.
     ['issued long before the lost send', (issued) => [lostOrder(new Date(issued.getTime() - 6 * 3600_000))]],
@@ -571,6 +598,30 @@ describe('the order key follows the cart', () => {
 
     // This machine runs on Brasília's clock: a service on another of Brazil's zones reads as a
     // phone on another zone would read Brasília's times.
+    /**
+     * The first send loses its reply; the history then lists that send, issued at the time
+     * `issued` writes for the instant it was lost (on the service's clock).
+     */
+    function loseFirstSend(serviceNow: () => number, issued: (lostAt: number) => string) {
+      let lostAt: number | null = null;
+      return service({
+        send: () => {
+          if (lostAt === null) {
+            lostAt = serviceNow();
+            throw new TypeError('Failed to fetch');
+          }
+          return json(201, pedidoJson());
+        },
+        history: () => ({
+          ...json(
+            200,
+            historyPage(lostAt === null ? [] : [lostOrder(new Date(), { dtEmissao: issued(lostAt) })]),
+          ),
+          headers: { Date: new Date(serviceNow()).toUTCString() },
+        }),
+      });
+    }
+
     it.each([
       [-3, 0],
       [-2, 0],
@@ -583,26 +634,10 @@ describe('the order key follows the cart', () => {
       "a lost send stored by a service writing UTC%d times is found, the phone's clock off by %d ms",
       async (offset, clockError) => {
         jest.useFakeTimers({ now: Date.now() + clockError, doNotFake: [...NOT_THE_CLOCK] });
-        const serviceNow = () => Date.now() - clockError;
-        let lostAt: number | null = null;
-        const fake = service({
-          send: () => {
-            if (lostAt === null) {
-              lostAt = serviceNow();
-              throw new TypeError('Failed to fetch');
-            }
-            return json(201, pedidoJson());
-          },
-          history: () => ({
-            ...json(
-              200,
-              historyPage(
-                lostAt === null ? [] : [lostOrder(new Date(), { dtEmissao: wall(lostAt, offset) })],
-              ),
-            ),
-            headers: { Date: new Date(serviceNow()).toUTCString() },
-          }),
-        });
+        const fake = loseFirstSend(
+          () => Date.now() - clockError,
+          (lostAt) => wall(lostAt, offset),
+        );
         expect(await (await checkout()).confirmOrder()).toBe(false);
         // The customer comes back to it a while later.
         jest.setSystemTime(Date.now() + 20 * 60_000);
@@ -612,6 +647,22 @@ describe('the order key follows the cart', () => {
         expect(sends(fake)).toHaveLength(1);
       },
     );
+
+    // A time with its zone is exact: the window stands around the lost send, not around the check.
+    it.each([
+      ['issued at the lost send, checked 20 minutes later: found', 0, 1],
+      ['issued 10 minutes before the lost send: another order, sent again', -10 * 60_000, 2],
+    ])('%s', async (_name, issuedFromLoss, sent) => {
+      jest.useFakeTimers({ now: Date.now(), doNotFake: [...NOT_THE_CLOCK] });
+      const fake = loseFirstSend(
+        () => Date.now(),
+        (lostAt) => new Date(lostAt + issuedFromLoss).toISOString(),
+      );
+      expect(await (await checkout()).confirmOrder()).toBe(false);
+      jest.setSystemTime(Date.now() + 20 * 60_000);
+      expect(await (await checkout()).confirmOrder()).toBe(true);
+      expect(sends(fake)).toHaveLength(sent);
+    });
   });
 
   it('a history that cannot be read after a lost reply still sends under the same key', async () => {

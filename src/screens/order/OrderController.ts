@@ -1,6 +1,5 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiCart } from '../../storage/ApiCart';
 import { ReviewDraft } from './review/ReviewDraft';
 import { ApiClientSale } from '../../api/ApiClientSale';
 import { ApiLogin } from '../../api/ApiLogin';
@@ -80,7 +79,6 @@ export class OrderController {
       clientReady: observable,
       generateOrderFromCart: actionBound,
       generateOrderItems: actionBound,
-      totalize: actionBound,
       calcTax: actionBound,
       sendOrder: actionBound,
       confirmOrder: actionBound,
@@ -116,7 +114,6 @@ export class OrderController {
       }
       await this.calcTax();
       if (this.calcFailure === null) {
-        this.totalize();
         runInAction(() => {
           this.success = true;
         });
@@ -147,9 +144,6 @@ export class OrderController {
     });
     this.order.itens.splice(0, this.order.itens.length, ...items);
   }
-
-  /** The order's totals are those of the last calculation. */
-  totalize(): void {}
 
   /**
    * Has the server calculate the order. Resolves true when this request's outcome was applied,
@@ -233,7 +227,7 @@ export class OrderController {
    */
   async sendOrder(): Promise<string | null> {
     try {
-      const entry = await ApiCart.orderKey(this.order.itens);
+      const entry = await Cart.orderKey(this.order.itens);
       if (entry.unknownSince !== null) {
         const found = await findSentOrder(this.order, new Date(entry.unknownSince));
         if (!found.ok && found.failure === FailureKind.sessionEnded) return found.detail;
@@ -245,7 +239,7 @@ export class OrderController {
         // unknown, and the key still guards the send.
         if (found.ok) {
           entry.unknownSince = null;
-          await ApiCart.keepOrderKey(entry);
+          await Cart.keepOrderKey(entry);
         }
       }
       const started = new Date();
@@ -260,7 +254,7 @@ export class OrderController {
       if (result.outcomeUnknown) {
         // The earliest send that may have been stored is where the history is looked from.
         entry.unknownSince ??= started.toISOString();
-        await ApiCart.keepOrderKey(entry);
+        await Cart.keepOrderKey(entry);
         return SEND_UNKNOWN;
       }
       if (result.status === 409) {
@@ -272,7 +266,7 @@ export class OrderController {
           this.takeAsSent(found.value);
           return null;
         }
-        await ApiCart.forgetOrderKey();
+        await Cart.forgetOrderKey();
       }
       return result.detail;
     } catch (error) {
@@ -406,7 +400,7 @@ export class OrderController {
       }
     })();
     // Whoever reads the stored cart meanwhile waits for the fresh one.
-    ApiCart.track(finished);
+    Cart.track(finished);
     shown?.(onScreen.cart, onScreen.refresh);
     return finished;
   }

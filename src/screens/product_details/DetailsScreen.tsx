@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiCart } from '../../storage/ApiCart';
+import { Cart } from '../../models/Cart';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { DefaultButton } from '../../components/DefaultButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
@@ -15,7 +15,6 @@ import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { CartProduct } from '../../models/CartProduct';
-import { MenuState } from '../../static/MenuState';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { CartController } from '../cart/CartController';
@@ -53,7 +52,7 @@ export function DetailsScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <DetailsLoad controller={controller} retry={retry} fromScan={fromScan} />
-      <CustomBottomNavBar selectedMenu={MenuState.home} />
+      <CustomBottomNavBar />
     </SafeAreaView>
   );
 }
@@ -118,7 +117,7 @@ const DetailsBody = observer(function DetailsBody({
     try {
       await controller.saveCart();
     } catch {
-      ErrorNotice.show(ApiCart.saveFailedMessage);
+      ErrorNotice.show(Cart.saveFailedMessage);
       return;
     }
     if (fromScan) setSavedQuantity(line.quantidade);

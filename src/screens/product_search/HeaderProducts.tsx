@@ -30,14 +30,14 @@ export const HeaderProducts = observer(function HeaderProducts({ initialText }: 
     >
       <IconBtnWithCounter
         svgIcon={BackIcon}
-        numOfitem={0}
+        numOfItem={0}
         press={() => navigation.push('/home')}
         label="Voltar"
       />
       <SearchField initialText={initialText} />
       <IconBtnWithCounter
         svgIcon={CartIcon}
-        numOfitem={lines}
+        numOfItem={lines}
         press={() => navigation.push('/cart')}
         label="Carrinho"
       />

@@ -31,7 +31,7 @@ describe('ProductSearchController.defineSearch', () => {
     ['description', SearchType.description],
     ['departament', SearchType.department],
     ['client', SearchType.client],
-    ['deparment', SearchType.client],
+    ['department', SearchType.client],
     ['SearchType.department', SearchType.client],
     ['constructor', SearchType.client],
   ])('"%s" after "client" gives %s', (word, kind) => {

@@ -124,7 +124,7 @@ export class ProductSearchController {
       this.failure = result.failure;
       return { ok: false, message: failureWords(result.failure, result.replyDetail) };
     } catch (error) {
-      // The all-products and department searches pass on what stopped the request or its reading.
+      // The searches return their failures; only a fault of the app's own lands here.
       this.failure = failureKindOfError(error);
       return { ok: false, message: wordsOfError(error, FailureWords[FailureKind.unreadable]) };
     }

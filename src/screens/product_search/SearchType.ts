@@ -1,6 +1,6 @@
 /** The kinds of product search. */
 export enum SearchType {
   description = 'description',
-  department = 'deparment',
+  department = 'department',
   client = 'client',
 }

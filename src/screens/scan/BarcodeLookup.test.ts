@@ -85,6 +85,18 @@ describe('lookUpBarcode', () => {
     await expect(lookUpBarcode('ean13', EAN, ports)).resolves.toEqual(expected);
   });
 
+  const UPC = '036000291452';
+  test.each([
+    ['on the device', { [`0${UPC}`]: [product(3, `0${UPC}`), product(4, `0${UPC}`)] }, {}],
+    ['by the service', {}, { [`0${UPC}`]: page(3, 4) }],
+  ])(
+    'a UPC-A whose several products are listed %s under its EAN-13 form: the list searches that form',
+    async (_name, saved, service) => {
+      const { ports } = sources(saved, service);
+      await expect(lookUpBarcode('upc_a', UPC, ports)).resolves.toEqual({ kind: 'several', code: `0${UPC}` });
+    },
+  );
+
   const kept = (savedSearch: boolean, ...codes: number[]): CallResult<ProductSearchPage> => ({
     ...page(...codes),
     savedAt: 1000,

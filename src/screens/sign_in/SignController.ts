@@ -12,6 +12,7 @@ import type { UrlBase } from '../../models/UrlBase';
 import type { CallFailure } from '../../network/callApi';
 import { SignInRefresh } from '../../models/SignInRefresh';
 import { AppInfo } from '../../platform/AppInfo';
+import { DiagnosticLog } from '../../platform/DiagnosticLog';
 import { replyCache } from '../../storage/replyCache';
 import { endedSessionLogin, forgetEndedSession } from './sessionEnded';
 
@@ -187,8 +188,8 @@ export class SignController {
       if (version === null) return;
       const installed = versionNumber(info.version);
       const published = versionNumber(version);
-      console.log(`Versão do Pacote: ${installed}`);
-      console.log(`Versão da Api Version: ${published}`);
+      DiagnosticLog.write(`Versão do Pacote: ${installed}`);
+      DiagnosticLog.write(`Versão da Api Version: ${published}`);
       if (installed < published) {
         runInAction(() => {
           this.newVersion = true;

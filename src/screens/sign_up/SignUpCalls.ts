@@ -33,7 +33,7 @@ export class SignUpCalls {
     return this.apiCEP.getData(cep);
   }
 
-  async getDataCPNJ(digits: string): Promise<CallResult<Cnpj>> {
+  async getDataCNPJ(digits: string): Promise<CallResult<Cnpj>> {
     const result = await this.apiCNPJ.getData(digits);
     if (result.ok) this.cnpj = result.value;
     return result;

@@ -287,7 +287,7 @@ export class SignUpFormState {
     const close = this.ui.loading();
     let failed: string | null = null;
     try {
-      const result = await this.calls.getDataCPNJ(digits);
+      const result = await this.calls.getDataCNPJ(digits);
       if (edit !== this.edits) return;
       if (result.ok) {
         await this.fillFromCnpj(result.value, edit);

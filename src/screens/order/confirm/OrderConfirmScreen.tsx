@@ -9,7 +9,6 @@ import { RadioMark } from '../../../components/RadioMark';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { wordsOfError } from '../../../network/FailureWords';
-import { MenuState } from '../../../static/MenuState';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
 import { SEND_FAILED, type OrderController } from '../OrderController';
@@ -100,7 +99,7 @@ export function OrderConfirmScreen({ route, navigation }: Props) {
           <OrderButton text="Continuar Comprando" press={() => navigation.push('/home')} />
         </View>
       )}
-      <CustomBottomNavBar selectedMenu={MenuState.home} />
+      <CustomBottomNavBar />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { Colors } from '../../../theme/theme';
-import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderController } from '../OrderController';
 import { ListOrder } from './ListOrder';
@@ -17,7 +16,7 @@ export function OrderHistoryScreen() {
       <View style={styles.page}>
         <ListOrder makeStore={makeStore} />
       </View>
-      <CustomBottomNavBar selectedMenu={MenuState.home} />
+      <CustomBottomNavBar />
     </View>
   );
 }

@@ -11,7 +11,6 @@ import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation, type AppRoutes } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { MenuState } from '../../../static/MenuState';
 import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
@@ -147,7 +146,7 @@ export function OrderReviewScreen() {
           </FormScroll>
         )}
       </LoadView>
-      <CustomBottomNavBar selectedMenu={MenuState.home} />
+      <CustomBottomNavBar />
     </View>
   );
 }
