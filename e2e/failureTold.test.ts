@@ -62,6 +62,21 @@ function replies(path: string): number[] {
   return seen;
 }
 
+/** Resolves once `seen` holds `count` replies, however long the list's back-off takes on this machine. */
+function repliesReach(path: string, seen: number[], count: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (seen.length >= count) return resolve();
+    const heard = (response: { url(): string }) => {
+      if (!new URL(response.url()).pathname.startsWith(path)) return;
+      // The listener above counted it first: listeners run in the order they were added.
+      if (seen.length < count) return;
+      page.off('response', heard);
+      resolve();
+    };
+    page.on('response', heard);
+  });
+}
+
 describe('a failed search page says what happened and what to do, and asks again', () => {
   test('a gateway\'s HTML page: the failure words with "Tentar novamente", then the page comes by itself', async () => {
     await signIn(page, harness.baseUrl);
@@ -100,16 +115,18 @@ describe('a failed search page says what happened and what to do, and asks again
       body: '{}',
       times: 3,
     });
-    const seen = replies(`${PRODUCTS}/departamento`);
+    const departments = `${PRODUCTS}/departamento`;
+    const seen = replies(departments);
     await shown(page.getByTestId('category-card')).first().click();
     await page.waitForURL(/typeSearch=departament/);
     const list = shown(page.getByTestId('product-list'));
     const footer = list.getByTestId('list-footer');
     await footer.filter({ hasText: FailureWords[FailureKind.refused] }).waitFor();
     await expect(list.textContent()).resolves.not.toMatch(TECHNICAL);
-    for (let i = 0; i < 150 && seen.length < 3; i++) await page.waitForTimeout(100);
+    await repliesReach(departments, seen, 3);
     expect(seen).toEqual([404, 404, 404]);
-    // The tries are spent: it waits for the customer.
+    // The tries are spent: it waits for the customer. Nothing happening can only be watched for a
+    // while: longer than the whole back-off (2 s, then 6 s), so a fourth try would have come.
     await page.waitForTimeout(8_000);
     expect(seen).toHaveLength(3);
     await footer.filter({ hasText: FailureWords[FailureKind.refused] }).waitFor();

@@ -16,7 +16,11 @@ journeyHooks((journey) => ({ harness, page } = journey));
 /** With E2E_SCREENSHOTS set, the screen as the customer sees it goes to docs/screenshots. */
 async function screenshot(name: string) {
   if (!process.env.E2E_SCREENSHOTS) return;
-  await page.waitForTimeout(400);
+  // Drawn in full: the faces in, every picture decoded.
+  // (Written as text: the test's compiled async code would not run in the page.)
+  await page.evaluate(
+    'Promise.all([document.fonts.ready, ...Array.from(document.images, (i) => i.decode().catch(() => null))])',
+  );
   await page.screenshot({ path: join(__dirname, '..', 'docs', 'screenshots', `${name}.png`) });
 }
 
