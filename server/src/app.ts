@@ -33,12 +33,13 @@ import { registerPages } from './routes/pages';
 import { registerRegistration } from './routes/registration';
 import { registerStore } from './routes/store';
 import { resolveOptions } from './options';
-import { registerWeb, sendAppPage, WebApp, wantsAppPage } from './routes/web';
+import { registerWeb } from './routes/web';
+import { sendAppPage, WebApp, wantsAppPage } from './web/webApp';
 import { seedSales } from './seed/orders';
 import { ensureSeeded } from './seed/seed';
 import { registerTestControls } from './testing/controls';
 import { installTestHooks } from './testing/hooks';
-import { TestState } from './testing/state';
+import { TestState } from './testMode/state';
 
 export type { ServerOptions } from './context';
 export { resolveOptions } from './options';

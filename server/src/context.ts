@@ -2,8 +2,9 @@ import type { QuotaKind, QuotaRule } from './auth/quotas';
 import type { ThrottlePolicy } from './auth/throttle';
 import type { CatalogueRepository } from './catalogue/repository';
 import type { Db, OpenReport } from './db/database';
-import type { WebApp } from './routes/web';
-import type { TestState } from './testing/state';
+import type { RateLimitSetting } from './http/rateLimit';
+import type { WebApp } from './web/webApp';
+import type { TestState } from './testMode/state';
 
 export interface ServerOptions {
   /** Folder of the database file; default server/data. */
@@ -61,12 +62,6 @@ export interface ServerOptions {
   maxConnections?: number;
   /** Open connections one address may hold (default env MAX_CONNECTIONS_PER_ADDRESS or 50). */
   maxConnectionsPerAddress?: number;
-}
-
-export interface RateLimitSetting {
-  max: number;
-  /** Window in milliseconds. */
-  timeWindow: number;
 }
 
 export interface ResolvedOptions {

@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { RateLimitSetting } from '../context';
+export interface RateLimitSetting {
+  max: number;
+  /** Window in milliseconds. */
+  timeWindow: number;
+}
 
 /**
  * An onRequest hook limiting one route per address. Made once per route, so that the HEAD route

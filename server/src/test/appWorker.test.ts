@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { appWorkerSource } from '../routes/web';
+import { appWorkerSource } from '../web/webApp';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const page = (build: string) =>

@@ -12,7 +12,7 @@ import { RegistrationRepository } from '../registration/repository';
 import { seedDatabase } from '../seed/seed';
 import { foldText } from '../text/normalize';
 import { registerOrderControls } from './orderControls';
-import type { TestState } from './state';
+import type { TestState } from '../testMode/state';
 
 const path = Type.String({ pattern: '^/' });
 const nonNegative = Type.Number({ minimum: 0 });

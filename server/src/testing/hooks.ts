@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestOrigin } from '../http/address';
 import { apiErrorBody, ErrorKinds, HttpError } from '../http/errors';
 import { jsonText } from '../http/json';
-import type { Fault, TestState } from './state';
+import type { Fault, TestState } from '../testMode/state';
 
 function defaultBody(status: number): string {
   const kind =

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors';
 import { sendJson } from '../http/json';
 import type { PaymentMode, PaymentRule } from '../orders/paymentRule';
-import type { TestState } from './state';
+import type { TestState } from '../testMode/state';
 
 const MODES = ['auto', 'never', 'expire', 'pay'] as const satisfies readonly PaymentMode[];
 
