@@ -3,7 +3,7 @@ import { Barcode, type BarcodeFormat } from '../../helper/Barcode';
 import type { Product } from '../../models/Product';
 import type { ProductSearchPage } from '../../models/ProductSearchPage';
 import type { CallResult } from '../../network/callApi';
-import { FailureKind, failureWords } from '../../network/FailureWords';
+import { FailureKind } from '../../network/FailureWords';
 
 /** What a read code led to. */
 export type LookupOutcome =
@@ -61,8 +61,7 @@ export async function lookUpBarcode(
     const result = await sources.searchDescription(form);
     if (!result.ok) {
       if (result.failure === FailureKind.noConnection) return { kind: 'offline', code };
-      // The words of the failure's kind (or the service's own): the search's title alone may say little.
-      return { kind: 'failed', code, message: failureWords(result.failure, result.replyDetail) };
+      return { kind: 'failed', code, message: result.detail };
     }
     // A search among the products seen, by their names: the code is not a name.
     if (result.savedSearch) {
