@@ -1,5 +1,5 @@
 import { Pagination } from '../models/Pagination';
-import { DataState } from '../static/DataState';
+import { DataState } from './DataState';
 import { ListController, type PageOutcome, type PageSource } from './ListController';
 
 /** Pages of two rows "p<page>-<i>"; `fail` names the requests (by order) that fail, `throws` those that throw. */
