@@ -171,13 +171,13 @@ describe('when the refresh starts', () => {
     const service = productReplies();
     const refresh = CartRefresh.start();
     const home = new HomeController();
-    const grid = home.fetchData();
+    const grid = home.list.fetchData();
     await jest.advanceTimersByTimeAsync(20_000);
     expect(service.asked).toEqual([]);
 
     service.releasePage();
     await grid;
-    expect(home.rows).toHaveLength(2);
+    expect(home.list.rows).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(100);
     expect(await refresh).toBe('complete');
     expect(service.asked).toEqual(codes);

@@ -1,6 +1,6 @@
 import { Pagination } from '../models/Pagination';
-import { DataState } from '../static/DataState';
-import { ListController, type PageOutcome, type PageSource } from './ListController';
+import { DataState } from './DataState';
+import { FETCH_ERROR_TEXT, ListController, type PageOutcome, type PageSource } from './ListController';
 
 /** Pages of two rows "p<page>-<i>"; `fail` names the requests (by order) that fail, `throws` those that throw. */
 function pages(totalPages: number, { fail = [] as number[], throws = [] as number[] } = {}) {
@@ -324,5 +324,166 @@ describe('a saved page drawn first', () => {
     s.answer({ ok: true, pagination: new Pagination(2, 2, 1), rows: [{ codigo: 2, preco: 3 }] });
     await more;
     expect(list.rows.map((row) => row.codigo)).toEqual([1, 2]);
+  });
+});
+
+describe('the footer and the pull', () => {
+  const words = {
+    idle: 'Puxe',
+    armed: 'Solte',
+    loading: 'Carregando',
+    noMore: 'Fim',
+    empty: 'Nada',
+    failed: (message: string) => `Falhou: ${message}`,
+  };
+  /** A list of `totalPages` pages whose requests fail by order (`fail`) with "503". */
+  function listOf(totalPages: number, { fail = [] as number[], blank = false } = {}) {
+    const asked: number[] = [];
+    let release: () => void = () => undefined;
+    const held = { on: false };
+    const query: PageSource<string> = {
+      async fetch(page) {
+        asked.push(page);
+        const call = asked.length;
+        if (held.on) await new Promise<void>((resolve) => (release = resolve));
+        if (fail.includes(call)) return { ok: false, message: '503' };
+        return {
+          ok: true,
+          pagination: new Pagination(totalPages * 2, totalPages, page),
+          rows: totalPages === 0 ? [] : [`p${page}-0`, `p${page}-1`],
+        };
+      },
+    };
+    const list = new ListController(query, {
+      retryDelaysMs: [],
+      words,
+      notAskable: () => (blank ? 'Preencha' : null),
+    });
+    return { list, asked, held, release: () => release() };
+  }
+  const footer = (list: ListController<string>) => [list.footer.state, list.footer.text];
+
+  test.each<[string, (l: ReturnType<typeof listOf>) => Promise<void>, number, object, string[]]>([
+    ['nothing asked yet', async () => undefined, 2, {}, ['loading', 'Carregando']],
+    ['a page in, more to come', async ({ list }) => list.fetchData(), 2, {}, ['idle', 'Puxe']],
+    ['the answer had nothing', async ({ list }) => list.fetchData(), 0, {}, ['noMore', 'Nada']],
+    [
+      'asked past the last page',
+      async ({ list }) => {
+        await list.fetchData();
+        await list.fetchData();
+      },
+      1,
+      {},
+      ['noMore', 'Fim'],
+    ],
+    [
+      'a failed page, in its words',
+      async ({ list }) => list.fetchData(),
+      2,
+      { fail: [1] },
+      ['failed', 'Falhou: 503'],
+    ],
+    [
+      'nothing can be asked',
+      async ({ list }) => list.fetchData(),
+      2,
+      { blank: true },
+      ['noMore', 'Preencha'],
+    ],
+    [
+      'a pull held past the end',
+      async ({ list }) => {
+        await list.fetchData();
+        list.arm(true);
+      },
+      2,
+      {},
+      ['armed', 'Solte'],
+    ],
+    [
+      'a held pull taken back over a failed page: the failure again, not the idle words',
+      async ({ list }) => {
+        await list.fetchData();
+        list.arm(true);
+        list.arm(false);
+      },
+      2,
+      { fail: [1] },
+      ['failed', 'Falhou: 503'],
+    ],
+  ])('%s', async (_name, act, totalPages, faults, expected) => {
+    const made = listOf(totalPages, faults);
+    await act(made);
+    expect(footer(made.list)).toEqual(expected);
+    if ('blank' in faults) expect(made.asked).toEqual([]);
+  });
+
+  test('a list without words of its own tells a failure in the usual words', async () => {
+    const list = new ListController(pages(2, { fail: [1] }).query, { retryDelaysMs: [] });
+    await list.fetchData();
+    expect(footer(list)).toEqual(['failed', FETCH_ERROR_TEXT]);
+  });
+
+  test('a pull held past the end is not armed while a page is on its way, and the request clears it', async () => {
+    const { list, held, release } = listOf(3);
+    await list.fetchData();
+    list.arm(true);
+    held.on = true;
+    const more = list.retry();
+    expect([list.armed, footer(list)]).toEqual([false, ['loading', 'Carregando']]);
+    list.arm(true);
+    expect(list.armed).toBe(false);
+    release();
+    await more;
+    expect(footer(list)).toEqual(['idle', 'Puxe']);
+  });
+
+  test.each<['refresh' | 'next', number[], number]>([
+    ['refresh', [0, 1, 0], 2],
+    ['next', [0, 1, 2], 6],
+  ])(
+    'a pull that asks %s turns its spinner until its page is in; a second pull meanwhile asks nothing',
+    async (asks, pagesAsked, rows) => {
+      const { list, asked, held, release } = listOf(3);
+      await list.fetchData();
+      await list.fetchData();
+      expect(list.pulling).toBe(false);
+      held.on = true;
+      const pulled = list.pull(asks);
+      expect(list.pulling).toBe(true);
+      void list.pull(asks);
+      release();
+      await pulled;
+      expect([asked, list.rows.length, list.pulling]).toEqual([pagesAsked, rows, false]);
+    },
+  );
+
+  test('a page asked by the end of the list turns no pull spinner', async () => {
+    const { list, held, release } = listOf(3);
+    await list.fetchData();
+    held.on = true;
+    const more = list.loadMore();
+    expect([list.isLoading, list.pulling]).toEqual([true, false]);
+    release();
+    await more;
+  });
+
+  test("the customer's ask on a list never asked yet asks its first page", async () => {
+    const { list, asked } = listOf(2);
+    await list.retry();
+    expect([asked, list.rows.length]).toEqual([[0], 2]);
+  });
+
+  test('a refresh of a list whose first page failed shows the first-page spinner, not an empty list', async () => {
+    const { list, held, release } = listOf(2, { fail: [1] });
+    await list.fetchData();
+    expect(list.view).toBe('failed');
+    held.on = true;
+    const again = list.refresh();
+    expect([list.dataState, list.view]).toEqual([DataState.Initial_Fetching, 'initial']);
+    release();
+    await again;
+    expect(list.view).toBe('list');
   });
 });

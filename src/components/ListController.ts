@@ -1,8 +1,16 @@
-import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import type { Pagination } from '../models/Pagination';
 import { FailureKind, FailureWords, wordsOfError } from '../network/FailureWords';
-import { DataState } from '../static/DataState';
+import { DataState } from './DataState';
 
 /** What one page request brought: the page and its rows, or that it failed (with the words to show). */
 export type PageOutcome<Row> =
@@ -43,7 +51,45 @@ export interface ListOptions<Row> {
   retryDelaysMs?: readonly number[];
   /** An answer that counted no page is the end: a refresh then asks nothing and finds no more data. */
   emptyIsFinal?: boolean;
+  /** Holding as many rows as the service counted is the end, whatever its page count says. */
+  endsWhenAllHeld?: boolean;
+  /** Why no page can be asked now (a blank search, say), told as the end; null when one can. */
+  notAskable?: () => string | null;
+  /** What the footer says in each state; a list that shows no words leaves them out. */
+  words?: Partial<FooterWords>;
 }
+
+/** Where a list's footer stands. */
+export type FooterState = 'idle' | 'armed' | 'loading' | 'noMore' | 'failed';
+
+/** The footer's words by state. */
+export interface FooterWords {
+  idle: string;
+  /** A pull held past the end: letting go asks the next page. */
+  armed: string;
+  loading: string;
+  noMore: string;
+  /** The service said there is nothing to list. */
+  empty: string;
+  /** Told when a page fails, from the failure's own words ("" when it gave none). */
+  failed: (message: string) => string;
+}
+
+export interface ListFooter {
+  state: FooterState;
+  text: string;
+}
+
+export const FETCH_ERROR_TEXT = 'Erro ao buscar os dados.';
+
+const DEFAULT_WORDS: FooterWords = {
+  idle: '',
+  armed: '',
+  loading: 'Carregando mais',
+  noMore: '',
+  empty: '',
+  failed: () => FETCH_ERROR_TEXT,
+};
 
 /** What a paged list draws, by its state and rows. */
 export type ListView = 'list' | 'initial' | 'empty' | 'failed';
@@ -70,6 +116,15 @@ export class ListController<Row> {
   lastError: unknown = null;
   /** When the rows on view were fetched, if they are saved ones (drawn first, or served offline); null when fresh. */
   savedAt: number | null = null;
+  /** A pull is held past the end: letting go asks the next page. */
+  armed = false;
+  /** The footer's words for the last failure. */
+  private failedText = '';
+  /** Why nothing was asked, while that stands as the end. */
+  private notAskedText: string | null = null;
+  /** A request asked by a pull is on its way: the pull's spinner turns. */
+  private pullAsked = false;
+  private readonly words: FooterWords;
   /** Counts the requests: a saved page handed over late belongs to the one that asked it. */
   private asked = 0;
   /** A page came back empty: the service has nothing past it, whatever its count said. */
@@ -78,8 +133,6 @@ export class ListController<Row> {
   private refreshPending = false;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  /** How a failed page is asked again by itself: the next request, unless a screen's loader asks it. */
-  private retryWith: () => void = () => void this.fetchData();
   private disposed = false;
   private readonly retryDelaysMs: readonly number[];
 
@@ -88,7 +141,11 @@ export class ListController<Row> {
     private readonly options: ListOptions<Row> = {},
   ) {
     this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
-    makeObservable<ListController<Row>, 'refreshPending' | 'endedEarly'>(this, {
+    this.words = { ...DEFAULT_WORDS, ...options.words };
+    makeObservable<
+      ListController<Row>,
+      'refreshPending' | 'endedEarly' | 'failedText' | 'notAskedText' | 'pullAsked'
+    >(this, {
       nextPage: observable,
       pageCount: observable,
       dataState: observable,
@@ -98,9 +155,16 @@ export class ListController<Row> {
       savedAt: observable,
       refreshPending: observable,
       endedEarly: observable,
+      armed: observable,
+      failedText: observable,
+      notAskedText: observable,
+      pullAsked: observable,
       isLoading: computed,
       hasMore: computed,
       view: computed,
+      footer: computed,
+      pulling: computed,
+      arm: action,
     });
   }
 
@@ -112,7 +176,19 @@ export class ListController<Row> {
     this.cancelRetry();
     // Asked by a screen (again, after a remount): its failures may be retried by themselves again.
     this.disposed = false;
-    const refresh = isRefresh || this.refreshPending;
+    const notAskable = this.options.notAskable?.() ?? null;
+    runInAction(() => {
+      this.armed = false;
+      this.notAskedText = notAskable;
+    });
+    if (notAskable !== null) {
+      runInAction(() => {
+        this.dataState = DataState.No_More_Data;
+      });
+      return;
+    }
+    // Nothing shown yet: a refresh is the first page's load, with its spinner.
+    const refresh = (isRefresh && !this.nothingYet) || this.refreshPending;
     const before = this.nextPage;
     runInAction(() => {
       if (refresh) {
@@ -126,6 +202,7 @@ export class ListController<Row> {
       runInAction(() => {
         this.dataState = DataState.Error;
         this.errorMessage = message;
+        this.failedText = this.words.failed(message);
         this.refreshPending = refresh;
         this.nextPage = before;
       });
@@ -184,36 +261,46 @@ export class ListController<Row> {
   }
 
   /** The list reached its end (a scroll, a short page): the next page, unless one is on its way or failed. */
-  loadMore(): void {
-    if (this.isLoading || this.dataState === DataState.Error || !this.hasMore) return;
-    void this.fetchData();
-  }
-
-  /** The customer asks again (a tap on the failure, a pull): at once, whatever the pause left. */
-  retry(): void {
-    if (this.isLoading) return;
-    this.retries = 0;
-    void this.fetchData();
+  loadMore(): Promise<void> {
+    if (this.isLoading || this.dataState === DataState.Error || !this.hasMore) return Promise.resolve();
+    return this.fetchData();
   }
 
   /**
-   * A screen whose footer follows its own loading asks the failed page again through it; the
-   * pauses and their bound stay the list's.
+   * The customer asks (a tap on the failure or the footer, a pull): the failed page again or the
+   * next one, at once, whatever the pause left; the automatic tries start over.
    */
-  retryThrough(ask: () => void): void {
-    this.retryWith = ask;
-  }
-
-  /** The customer asked (a pull, a tap): the automatic tries start over after this request. */
-  restartRetries(): void {
+  retry(): Promise<void> {
+    if (this.asking) return Promise.resolve();
     this.retries = 0;
+    return this.fetchData();
   }
 
   /** Page 0 again, replacing the rows. */
-  refresh(): void {
-    if (this.isLoading) return;
+  refresh(): Promise<void> {
+    if (this.asking) return Promise.resolve();
     this.retries = 0;
-    void this.fetchData({ isRefresh: true });
+    return this.fetchData({ isRefresh: true });
+  }
+
+  /** A pull let go: page 0 again, or the next page; its spinner turns while that request is on its way. */
+  pull(asks: 'refresh' | 'next'): Promise<void> {
+    if (asks === 'refresh') return this.refresh();
+    if (this.asking) return Promise.resolve();
+    runInAction(() => {
+      this.pullAsked = true;
+    });
+    return this.retry().finally(() =>
+      runInAction(() => {
+        this.pullAsked = false;
+      }),
+    );
+  }
+
+  /** While a pull is held past the end: `true` once far enough that letting go asks, `false` when taken back. */
+  arm(pulled: boolean): void {
+    const armed = pulled && !this.isLoading;
+    if (this.armed !== armed) this.armed = armed;
   }
 
   /** The screen went: no further request is asked by itself. */
@@ -224,7 +311,34 @@ export class ListController<Row> {
 
   /** Pages remain past the last one that arrived. */
   get hasMore(): boolean {
+    const page = this.lastPageInfo;
+    if (this.options.endsWhenAllHeld === true && page !== null && this.rows.length >= page.totalElements)
+      return false;
     return !this.endedEarly && this.nextPage < this.pageCount;
+  }
+
+  /** The pull's spinner: a refresh, or a request a pull asked, is on its way. */
+  get pulling(): boolean {
+    return this.dataState === DataState.Refreshing || (this.pullAsked && this.isLoading);
+  }
+
+  /** What the footer tells: a request on its way, a held pull, the end, the failure, or the wait for more. */
+  get footer(): ListFooter {
+    const words = this.words;
+    if (this.isLoading) return { state: 'loading', text: words.loading };
+    if (this.armed) return { state: 'armed', text: words.armed };
+    switch (this.dataState) {
+      case DataState.Error:
+        return { state: 'failed', text: this.failedText };
+      case DataState.No_More_Data:
+        if (this.notAskedText !== null) return { state: 'noMore', text: this.notAskedText };
+        return { state: 'noMore', text: words.noMore };
+      default:
+        // The answer itself was empty: nothing to list, not the end of a list.
+        return this.rows.length === 0
+          ? { state: 'noMore', text: words.empty }
+          : { state: 'idle', text: words.idle };
+    }
   }
 
   /** The list shows itself as loading: no end-of-list or pull starts another request. */
@@ -254,6 +368,11 @@ export class ListController<Row> {
       default:
         return 'list';
     }
+  }
+
+  /** A request is on its way: the customer's asks wait for it. */
+  private get asking(): boolean {
+    return this.isLoading && this.dataState !== DataState.Uninitialized;
   }
 
   /** The first page has not arrived yet: asked for the first time, or asked again after failing. */
@@ -296,7 +415,7 @@ export class ListController<Row> {
     this.retries += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (!this.disposed && this.dataState === DataState.Error) this.retryWith();
+      if (!this.disposed && this.dataState === DataState.Error) void this.fetchData();
     }, delay);
     // Where timers can hold a process open (Node), a pending retry does not.
     (this.retryTimer as { unref?: () => void }).unref?.();

@@ -1,40 +1,43 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../theme/theme';
 import { Connection } from '../network/Connection';
-import { DataState } from '../static/DataState';
+import { DataState } from './DataState';
 import { NOT_SAVED_TEXT, RETRY_TEXT } from './LoadFailed';
 import type { ListController } from './ListController';
 
-export const FETCH_ERROR_TEXT = 'Erro ao buscar os dados.';
+/** How a list's footer is drawn: a spinner and the failure's retry, the state in words, or floating over the bottom. */
+export type FooterKind = 'spinner' | 'words' | 'floating';
 
-/** What stands under a paged list: the next page's spinner, or the failed page with its retry. */
-export const PagedListFooter = observer(function PagedListFooter<Row>({
-  controller,
-}: {
+interface FooterProps<Row> {
   controller: ListController<Row>;
-}) {
+}
+
+/** Under the rows: the next page's spinner, or the failed page with its retry. */
+export const SpinnerFooter = observer(function SpinnerFooter<Row>({ controller }: FooterProps<Row>) {
   if (controller.dataState === DataState.More_Fetching) {
     return (
       <View style={styles.footer}>
         <ActivityIndicator
           testID="more-fetching"
           color={Colors.primary}
-          accessibilityLabel="Carregando mais"
+          accessibilityLabel={controller.footer.text}
         />
       </View>
     );
   }
-  if (controller.dataState === DataState.Error) return <FetchError retry={() => controller.retry()} />;
+  if (controller.footer.state === 'failed')
+    return <FetchError text={controller.footer.text} retry={() => void controller.retry()} />;
   return null;
-});
+}) as <Row>(props: FooterProps<Row>) => ReactElement | null;
 
-/** "Erro ao buscar os dados." with the button that asks for the same page again. */
-export const FetchError = observer(function FetchError({ retry }: { retry: () => void }) {
+/** The failure's words with the button that asks for the same page again. */
+export const FetchError = observer(function FetchError({ text, retry }: { text: string; retry: () => void }) {
   return (
     <View style={styles.footer} testID="fetch-error">
-      <Text style={styles.error}>{FETCH_ERROR_TEXT}</Text>
+      <Text style={styles.error}>{text}</Text>
       {!Connection.online && <Text style={styles.error}>{NOT_SAVED_TEXT}</Text>}
       <Pressable
         accessibilityRole="button"
@@ -49,9 +52,91 @@ export const FetchError = observer(function FetchError({ retry }: { retry: () =>
   );
 });
 
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The loading state in words; a tap on it asks too, for a browser or a screen reader that cannot
+ * pull. A failed page tells what happened and offers "Tentar novamente", as the other lists do.
+ */
+export const WordsFooter = observer(function WordsFooter<Row>({ controller }: FooterProps<Row>) {
+  const { state, text } = controller.footer;
+  const failed = state === 'failed';
+  return (
+    <View style={styles.wordsFooter}>
+      <Pressable
+        testID="list-footer"
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint={failed ? RETRY_TEXT : 'Carregar mais produtos'}
+        accessibilityState={{ busy: state === 'loading' }}
+        onPress={() => void controller.retry()}
+        style={({ pressed }) => [isWeb && styles.webControl, { opacity: pressed ? 0.6 : 1 }]}
+      >
+        <Text style={[styles.wordsText, failed && styles.failedText]}>{text}</Text>
+        {failed && <Text style={[styles.retryText, styles.wordsRetry]}>{RETRY_TEXT}</Text>}
+      </Pressable>
+    </View>
+  );
+}) as <Row>(props: FooterProps<Row>) => ReactElement | null;
+
+/** Over the bottom edge of a list in a box: the next page's spinner, or the failed page's retry. */
+export const FloatingFooter = observer(function FloatingFooter<Row>({ controller }: FooterProps<Row>) {
+  const { state, text } = controller.footer;
+  if (state === 'failed') {
+    return (
+      // The failed page is asked again from here, or by the next end of the list.
+      <View style={styles.floating}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          onPress={() => void controller.retry()}
+          style={({ pressed }) => [styles.floatingRetry, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <Text style={styles.floatingText}>{`${text} ${RETRY_TEXT}`}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (controller.dataState !== DataState.More_Fetching) return null;
+  return (
+    <View style={styles.floating} pointerEvents="none">
+      <ActivityIndicator testID="more-fetching" color={Colors.primary} accessibilityLabel={text} />
+    </View>
+  );
+}) as <Row>(props: FooterProps<Row>) => ReactElement | null;
+
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   error: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.error, textAlign: 'center' },
   retry: { marginTop: 8, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
   retryText: { color: Colors.primary, fontSize: 16, ...BOLD },
+  wordsFooter: {
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+  },
+  wordsText: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'center' },
+  failedText: { color: Colors.error, fontSize: 15 },
+  wordsRetry: { textAlign: 'center', marginTop: 8 },
+  webControl: {
+    paddingHorizontal: 18,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.fieldBorder,
+    cursor: 'pointer',
+  } as object,
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  floatingRetry: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: Colors.background,
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  floatingText: { color: Colors.primary, fontSize: 13, ...BOLD },
 });

@@ -2,7 +2,7 @@ import { BASE, signIn } from '../../api/testing/signedIn';
 import { pageJson } from '../../models/testing/catalogueFixtures';
 import { installFetch, json, text, type FakeHandler } from '../../network/testing/fakeFetch';
 import { memoryPrefs } from '../../platform/testing/MemoryBackend';
-import { DataState } from '../../static/DataState';
+import { DataState } from '../../components/DataState';
 import { HomeController } from './HomeController';
 import { ImgCarouselController } from './ImgCarouselController';
 import { StoredNames } from '../../storage/storedNames';
@@ -16,7 +16,7 @@ const twoPages: FakeHandler = (request) => {
   return json(404, {});
 };
 
-const codes = (controller: HomeController) => controller.rows.map((row) => row.codigo);
+const codes = (controller: HomeController) => controller.list.rows.map((row) => row.codigo);
 const pagesAsked = (urls: { url: string }[]) => urls.map((r) => r.url.replace(BEST, ''));
 
 beforeEach(() => signIn());
@@ -25,30 +25,30 @@ describe('HomeController.fetchData', () => {
   it('pages through the best sellers, stops at the last page and refreshes from page 0', async () => {
     const fake = installFetch(twoPages);
     const controller = new HomeController();
-    expect(controller.dataState).toBe(DataState.Uninitialized);
+    expect(controller.list.dataState).toBe(DataState.Uninitialized);
 
-    const first = controller.fetchData();
-    expect(controller.dataState).toBe(DataState.Initial_Fetching);
+    const first = controller.list.fetchData();
+    expect(controller.list.dataState).toBe(DataState.Initial_Fetching);
     await first;
-    expect(controller.dataState).toBe(DataState.Fetched);
+    expect(controller.list.dataState).toBe(DataState.Fetched);
     expect(codes(controller)).toHaveLength(20);
 
-    const second = controller.fetchData();
-    expect(controller.dataState).toBe(DataState.More_Fetching);
+    const second = controller.list.fetchData();
+    expect(controller.list.dataState).toBe(DataState.More_Fetching);
     await second;
     expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
     expect(pagesAsked(fake.requests)).toEqual(['0', '1']);
 
-    await controller.fetchData();
-    expect(controller.dataState).toBe(DataState.No_More_Data);
+    await controller.list.fetchData();
+    expect(controller.list.dataState).toBe(DataState.No_More_Data);
     expect(fake.requests).toHaveLength(2);
     expect(codes(controller)).toHaveLength(25);
 
-    const refresh = controller.fetchData({ isRefresh: true });
-    expect(controller.dataState).toBe(DataState.Refreshing);
+    const refresh = controller.list.fetchData({ isRefresh: true });
+    expect(controller.list.dataState).toBe(DataState.Refreshing);
     await refresh;
     expect(pagesAsked(fake.requests)).toEqual(['0', '1', '0']);
-    expect(controller.dataState).toBe(DataState.Fetched);
+    expect(controller.list.dataState).toBe(DataState.Fetched);
     expect(codes(controller)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 
@@ -63,11 +63,11 @@ describe('HomeController.fetchData', () => {
       return json(200, pageJson(Number(page), 3, 45, Number(page) * 20 + 1, page === '2' ? 5 : 20));
     });
     const controller = new HomeController();
-    await controller.fetchData();
-    await controller.fetchData();
-    expect([controller.dataState, controller.rows.length]).toEqual([DataState.Error, 20]);
-    await controller.fetchData();
-    await controller.fetchData();
+    await controller.list.fetchData();
+    await controller.list.fetchData();
+    expect([controller.list.dataState, controller.list.rows.length]).toEqual([DataState.Error, 20]);
+    await controller.list.fetchData();
+    await controller.list.fetchData();
     expect(pagesAsked(fake.requests)).toEqual(['0', '1', '1', '2']);
     expect(codes(controller)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
   });
@@ -76,13 +76,13 @@ describe('HomeController.fetchData', () => {
     let fail = false;
     const fake = installFetch((request) => (fail ? json(503, {}) : twoPages(request)));
     const controller = new HomeController();
-    await controller.fetchData();
+    await controller.list.fetchData();
     fail = true;
-    await controller.fetchData({ isRefresh: true });
-    expect([controller.dataState, controller.rows.length]).toEqual([DataState.Error, 20]);
+    await controller.list.fetchData({ isRefresh: true });
+    expect([controller.list.dataState, controller.list.rows.length]).toEqual([DataState.Error, 20]);
     fail = false;
-    await controller.fetchData();
-    await controller.fetchData();
+    await controller.list.fetchData();
+    await controller.list.fetchData();
     expect(pagesAsked(fake.requests)).toEqual(['0', '0', '0', '1']);
     expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
@@ -94,8 +94,8 @@ describe('HomeController.fetchData', () => {
         : json(200, pageJson(1, 2, 25, 20, 6)),
     );
     const controller = new HomeController();
-    await controller.fetchData();
-    await controller.fetchData();
+    await controller.list.fetchData();
+    await controller.list.fetchData();
     expect(codes(controller)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
@@ -106,10 +106,10 @@ describe('HomeController.fetchData', () => {
       return twoPages(request);
     });
     const controller = new HomeController();
-    await controller.fetchData();
+    await controller.list.fetchData();
     broken = true;
-    await controller.fetchData();
-    expect(controller.dataState).toBe(DataState.Error);
+    await controller.list.fetchData();
+    expect(controller.list.dataState).toBe(DataState.Error);
     expect(codes(controller)).toHaveLength(20);
   });
 
@@ -117,12 +117,12 @@ describe('HomeController.fetchData', () => {
     let down = true;
     const fake = installFetch((request) => (down ? json(503, {}) : twoPages(request)));
     const controller = new HomeController();
-    await controller.fetchData();
-    expect(controller.rows).toHaveLength(0);
+    await controller.list.fetchData();
+    expect(controller.list.rows).toHaveLength(0);
     down = false;
-    await controller.fetchData({ isRefresh: true });
+    await controller.list.fetchData({ isRefresh: true });
     expect(pagesAsked(fake.requests)).toEqual(['0', '0']);
-    expect(controller.rows).toHaveLength(20);
+    expect(controller.list.rows).toHaveLength(20);
   });
 });
 

@@ -1,18 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import RefreshIcon from '../../../assets/icons/refresh_icon.svg';
 import { Loading } from '../../components/Loading';
-import { RETRY_TEXT } from '../../components/LoadFailed';
-import { LoadView } from '../../components/LoadView';
-import { _ListViewWidget } from '../../components/_ListViewWidget';
+import { PagedList } from '../../components/PagedList';
 import { ProductCard } from '../../components/ProductCard';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
-import { useLoadOnce } from '../../components/useLoadOnce';
-import { BOLD, Colors, MIN_TOUCH } from '../../theme/theme';
-import { useOnReconnect } from '../../components/useOnReconnect';
+import { Colors, MIN_TOUCH } from '../../theme/theme';
 import type { ProductSearch } from '../../models/ProductSearch';
-import { DataState } from '../../static/DataState';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
@@ -23,16 +18,12 @@ import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
 
 const ROW_GAP = 12;
-const PAGE_FAILED = 'Não foi possível carregar os produtos.';
 
 interface GridProps {
   controller: HomeController;
 }
 
-const BestSellerGrid = observer(function BestSellerGrid({
-  controller,
-  refresh,
-}: GridProps & { refresh: () => void }) {
+const BestSellerGrid = observer(function BestSellerGrid({ controller }: GridProps) {
   const side = getProportionateScreenWidth(20);
   const gridWidth = SizeConfig.screenWidth - 2 * side;
   const cellWidth = (gridWidth - HomeSizes.gridGap) / 2;
@@ -40,8 +31,8 @@ const BestSellerGrid = observer(function BestSellerGrid({
   const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   const list = controller.list;
 
-  const grid = (
-    <_ListViewWidget<ProductSearch>
+  return (
+    <PagedList<ProductSearch>
       controller={list}
       testID="best-seller-grid"
       keyOf={(item, index) => `${item.codigo}:${index}`}
@@ -50,14 +41,25 @@ const BestSellerGrid = observer(function BestSellerGrid({
           <ProductCard product={item} variant="home" />
         </View>
       )}
+      columns={2}
       // The box below the grid tells the next page and a failed one.
-      footer={null}
-      onPull={() => {
-        if (!list.isLoading) refresh();
-      }}
+      footer="floating"
+      // The title's own button does the pull's work in the browser.
+      titleBarRefresh={false}
+      loading={
+        <View style={[styles.initial, { height }]}>
+          <Loading.inPage />
+        </View>
+      }
+      firstPageFailed="notice"
+      frame={(grid) => (
+        <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
+          {grid}
+          <RefreshingPricesMark savedAt={list.savedAt} refreshing={list.isLoading} />
+        </View>
+      )}
       onScroll={(event) => HomeController.shared.changeVisibilidade(event.nativeEvent.contentOffset.y === 0)}
       listProps={{
-        numColumns: 2,
         ItemSeparatorComponent: undefined,
         // With two columns the list's items are rows of two cells: `index` counts rows. Counted as
         // cells, the rows past an unmounted stretch were drawn over the ones before them.
@@ -71,35 +73,6 @@ const BestSellerGrid = observer(function BestSellerGrid({
         windowSize: 5,
       }}
     />
-  );
-
-  return (
-    <View testID="best-seller-box" style={{ height, paddingHorizontal: side }}>
-      {grid}
-      <RefreshingPricesMark savedAt={list.savedAt} refreshing={list.isLoading} />
-      {controller.dataState === DataState.Error && (
-        // The failed page is asked again from here, or by the next end of the grid.
-        <View style={styles.more}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={RETRY_TEXT}
-            onPress={() => list.retry()}
-            style={({ pressed }) => [styles.retry, { opacity: pressed ? 0.6 : 1 }]}
-          >
-            <Text style={styles.retryText}>{`${PAGE_FAILED} ${RETRY_TEXT}`}</Text>
-          </Pressable>
-        </View>
-      )}
-      {controller.dataState === DataState.More_Fetching && (
-        <View style={styles.more} pointerEvents="none">
-          <ActivityIndicator
-            testID="more-fetching"
-            color={Colors.primary}
-            accessibilityLabel="Carregando mais produtos"
-          />
-        </View>
-      )}
-    </View>
   );
 });
 
@@ -122,49 +95,19 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 
 /** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
-  const retry = useLoadOnce(controller.firstPage, (shown) => controller.loadFirstPage(shown));
-  const refresh = () => void controller.fetchData({ isRefresh: true });
-  // Before the first page has come, the button's refresh is the load's retry.
-  const webRefresh = () => {
-    const first = controller.firstPage.state.kind;
-    if (first === 'failed') retry();
-    else if (first === 'loaded' && !controller.isLoading) refresh();
-  };
-  useOnReconnect(webRefresh);
-  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
   return (
     <View>
       <SectionTitle title="Mais Comprados">
-        {Platform.OS === 'web' && <WebRefresh onPress={webRefresh} />}
+        {Platform.OS === 'web' && <WebRefresh onPress={() => void controller.list.refresh()} />}
       </SectionTitle>
       <View style={{ height: getProportionateScreenHeight(10) }} />
-      <LoadView
-        loadable={controller.firstPage}
-        onRetry={retry}
-        loading={
-          <View style={[styles.initial, { height }]}>
-            <Loading.inPage />
-          </View>
-        }
-      >
-        {() => <BestSellerGrid controller={controller} refresh={refresh} />}
-      </LoadView>
+      <BestSellerGrid controller={controller} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   initial: { alignItems: 'center', justifyContent: 'center' },
-  more: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: Colors.background,
-    justifyContent: 'center',
-    elevation: 2,
-  },
-  retryText: { color: Colors.primary, fontSize: 13, ...BOLD },
   webRefreshTouch: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,

@@ -4,12 +4,16 @@ import { ApiProductSearchClient } from '../../api/ApiProductSearchClient';
 import { ApiProductSearchDepartment } from '../../api/ApiProductSearchDepartment';
 import { ApiProductSearchDescription } from '../../api/ApiProductSearchDescription';
 import {
+  FETCH_ERROR_TEXT,
   ListController,
   savedPageTo,
+  type FooterWords,
   type PageOutcome,
   type SavedPage,
 } from '../../components/ListController';
-import { DataState } from '../../static/DataState';
+import { NOT_SAVED_TEXT } from '../../components/LoadFailed';
+import { Connection } from '../../network/Connection';
+import { DataState } from '../../components/DataState';
 import { Pagination } from '../../models/Pagination';
 import type { ProductSearch } from '../../models/ProductSearch';
 import type { ProductSearchPage } from '../../models/ProductSearchPage';
@@ -30,6 +34,19 @@ const KIND_BY_WORD = new Map<string, SearchType>([
   ['client', SearchType.client],
 ]);
 
+export const BLANK_SEARCH_TEXT = 'Preencha o campo de busca.';
+
+/** The results' footer: what the pull does, and how the last page went. */
+const SEARCH_FOOTER_WORDS: Partial<FooterWords> = {
+  idle: 'Puxe para carregar.',
+  armed: 'Solte para carregar mais.',
+  loading: 'Carregando os dados.',
+  noMore: 'Não ha mais dados.',
+  empty: 'Produto não encontrado',
+  // Only an answer can say that nothing was found; offline, a page never saved says so.
+  failed: (message) => (Connection.online ? message || FETCH_ERROR_TEXT : NOT_SAVED_TEXT),
+};
+
 /** How the last page asked went: a failure with its kind and the words to tell. */
 export type SearchOutcome = { ok: true } | { ok: false; detail: string; failure: FailureKind };
 
@@ -48,7 +65,13 @@ export class ProductSearchController {
   /** The results' paging; a failed page is asked again by itself a few times, as in every list. */
   readonly list = new ListController<ProductSearch>(
     { fetch: (page, shown) => this.fetchPage(page, shown) },
-    { keyOf: (row) => row.codigo },
+    {
+      keyOf: (row) => row.codigo,
+      endsWhenAllHeld: true,
+      notAskable: () =>
+        this.typeSearch === SearchType.description && this.srch.trim() === '' ? BLANK_SEARCH_TEXT : null,
+      words: SEARCH_FOOTER_WORDS,
+    },
   );
   /** The kind of the last failure, while the list stands failed. */
   private failure: FailureKind = FailureKind.unreadable;
@@ -84,7 +107,7 @@ export class ProductSearchController {
     const reply = this.list.lastPageInfo;
     if (reply === null) return new Pagination();
     const page = new Pagination(reply.totalElements, reply.totalPages, reply.number);
-    page.lastPage = !this.list.hasMore || this.products.length >= reply.totalElements;
+    page.lastPage = !this.list.hasMore;
     return page;
   }
 

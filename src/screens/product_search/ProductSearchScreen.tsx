@@ -1,19 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/theme';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { SavedMark } from '../../components/SavedMark';
-import { useOnReconnect } from '../../components/useOnReconnect';
 import { savedTime } from '../../helper/savedTime';
 import { useSizeConfig } from '../../static/useSizeConfig';
 import { HeaderProducts } from './HeaderProducts';
 import { ProductSearchController } from './ProductSearchController';
 import { ProductSearchList } from './ProductSearchList';
-import { ProductSearchLoader } from './ProductSearchLoader';
 import type { AppRoutes } from '../../navigation/navigation';
 
 /** Tells that the results come from the device: a search among the saved products, or a saved page. */
@@ -37,24 +35,19 @@ export const SAVED_SEARCH_TEXT = 'Sem conexão: buscando entre os produtos salvo
 export function ProductSearchScreen() {
   useSizeConfig();
   const { params } = useRoute<RouteProp<AppRoutes, '/mainproduct'>>();
-  const [loader] = useState(() => {
-    const controller = new ProductSearchController();
-    controller.defineSearch(params);
-    return new ProductSearchLoader(controller);
+  const [controller] = useState(() => {
+    const made = new ProductSearchController();
+    made.defineSearch(params);
+    return made;
   });
-  useEffect(() => {
-    void loader.load();
-    return () => loader.dispose();
-  }, [loader]);
-  useOnReconnect(() => void loader.load(true));
   const initialText = params.typeSearch === 'description' ? (params.srch ?? '') : '';
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <HeaderProducts initialText={initialText} />
-      <SavedResults controller={loader.controller} />
+      <SavedResults controller={controller} />
       <View style={styles.results}>
-        <ProductSearchList loader={loader} />
-        <Refreshing controller={loader.controller} />
+        <ProductSearchList controller={controller} />
+        <Refreshing controller={controller} />
       </View>
     </SafeAreaView>
   );

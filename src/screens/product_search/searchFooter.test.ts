@@ -4,18 +4,17 @@ import { FailureKind, FailureWords } from '../../network/FailureWords';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { installFetch, json, text, type FakeReply } from '../../network/testing/fakeFetch';
 import { ProductSearchController } from './ProductSearchController';
-import { LoadStatus, ProductSearchLoader } from './ProductSearchLoader';
 
 beforeEach(() => signIn(7));
 
-function loaderFor(reply: () => FakeReply | Promise<FakeReply>, typeSearch = 'client', srch?: string) {
+function searchFor(reply: () => FakeReply | Promise<FakeReply>, typeSearch = 'client', srch?: string) {
   const fake = installFetch(reply);
   const controller = new ProductSearchController();
   controller.defineSearch({ typeSearch, srch });
-  return { loader: new ProductSearchLoader(controller), fake };
+  return { list: controller.list, controller, fake };
 }
 
-describe('ProductSearchLoader: a failed page says what happened and what to do, never a technical text', () => {
+describe("The search's footer: a failed page says what happened and what to do, never a technical text", () => {
   test.each([
     { name: 'the service is down', reply: () => json(503, {}), kind: FailureKind.unavailable },
     {
@@ -41,62 +40,60 @@ describe('ProductSearchLoader: a failed page says what happened and what to do, 
     },
   ])('$name', async ({ reply, kind }) => {
     for (const [typeSearch, srch] of [['client'], ['departament', '4'], ['description', 'arroz']]) {
-      const { loader } = loaderFor(reply, typeSearch, srch);
-      await loader.load();
-      expect([typeSearch, loader.status, loader.footerText]).toEqual([
+      const { list } = searchFor(reply, typeSearch, srch);
+      await list.retry();
+      expect([typeSearch, list.footer.state, list.footer.text]).toEqual([
         typeSearch,
-        LoadStatus.failed,
+        'failed',
         FailureWords[kind],
       ]);
-      loader.dispose();
+      list.dispose();
     }
   });
 
   test("the service's own words for people pass through", async () => {
     const body = apiErrorJson({ title: 'Not Found', userMessage: 'Departamento inativo.' });
-    const { loader } = loaderFor(() => json(404, body), 'departament', '4');
-    await loader.load();
-    expect(loader.footerText).toBe('Departamento inativo.');
-    loader.dispose();
+    const { list } = searchFor(() => json(404, body), 'departament', '4');
+    await list.retry();
+    expect(list.footer.text).toBe('Departamento inativo.');
+    list.dispose();
   });
 });
 
-describe('ProductSearchLoader: a failed page is asked again by itself, a bounded number of times', () => {
+describe("The search's footer: a failed page is asked again by itself, a bounded number of times", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test('the footer follows the retry, which brings the page', async () => {
     let down = true;
-    const { loader, fake } = loaderFor(() => (down ? json(503, {}) : json(200, pageJson(0, 2, 25, 1, 20))));
-    await loader.load();
-    expect(loader.status).toBe(LoadStatus.failed);
+    const { list, controller, fake } = searchFor(() =>
+      down ? json(503, {}) : json(200, pageJson(0, 2, 25, 1, 20)),
+    );
+    await list.retry();
+    expect(list.footer.state).toBe('failed');
     down = false;
     await jest.advanceTimersByTimeAsync(2000);
-    expect([fake.requests.length, loader.status, loader.controller.products.length]).toEqual([
-      2,
-      LoadStatus.idle,
-      20,
-    ]);
-    loader.dispose();
+    expect([fake.requests.length, list.footer.state, controller.products.length]).toEqual([2, 'idle', 20]);
+    list.dispose();
   });
 
   test('a page that keeps failing is asked a few times, then waits for the customer, whose tap gives the tries back', async () => {
-    const { loader, fake } = loaderFor(() => json(503, {}));
-    await loader.load();
+    const { list, fake } = searchFor(() => json(503, {}));
+    await list.retry();
     await jest.advanceTimersByTimeAsync(60_000);
     const byItself = fake.requests.length;
     expect(byItself).toBe(3);
-    expect(loader.status).toBe(LoadStatus.failed);
-    await loader.load();
+    expect(list.footer.state).toBe('failed');
+    await list.retry();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fake.requests.length).toBe(byItself * 2);
-    loader.dispose();
+    list.dispose();
   });
 
   test('a page left behind asks nothing more', async () => {
-    const { loader, fake } = loaderFor(() => json(503, {}));
-    await loader.load();
-    loader.dispose();
+    const { list, fake } = searchFor(() => json(503, {}));
+    await list.retry();
+    list.dispose();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fake.requests).toHaveLength(1);
   });
