@@ -22,7 +22,6 @@ import {
   FailureKind,
   FailureWords,
   failureKindOfError,
-  failureWords,
   wordsOfError,
 } from '../../network/FailureWords';
 import { SearchType } from './SearchType';
@@ -145,7 +144,7 @@ export class ProductSearchController {
         };
       }
       this.failure = result.failure;
-      return { ok: false, message: failureWords(result.failure, result.replyDetail) };
+      return { ok: false, message: result.detail };
     } catch (error) {
       // The searches return their failures; only a fault of the app's own lands here.
       this.failure = failureKindOfError(error);
