@@ -30,7 +30,7 @@ import { SafeAreaBelow, SafeAreaRoot } from '../platform/SafeArea';
 import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from '../theme/theme';
-import { PhoneColumn } from '../static/PhoneColumn';
+import { PhoneColumn } from '../theme/PhoneColumn';
 
 connectModels();
 

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
-import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
+import { PhoneColumn } from '../theme/PhoneColumn';
+import { useSizes } from '../theme/useSizes';
 import { Base64Image } from './Base64Image';
 import type { DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -30,7 +31,7 @@ export const DIALOG_ORIENTATIONS: ModalProps['supportedOrientations'] = [
 export const loadingInset = (screenWidth: number) => (screenWidth >= 400 ? 120 : 90);
 
 function LoadingDialog() {
-  const width = useColumnWidth();
+  const { width } = useSizes();
   return (
     // A tap outside or the back button does not close it: its opener does.
     <Modal
@@ -119,7 +120,7 @@ function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoBu
 }
 
 function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'picture' }> }) {
-  const screenWidth = useColumnWidth();
+  const screenWidth = useSizes().width;
   const close = entry.dismissable ? entry.resolve : () => undefined;
   // The box keeps its proportions on a screen narrower than the picture.
   const width = Math.min(entry.width, screenWidth - 2 * (CARD_MARGIN + CARD_PADDING));

@@ -5,8 +5,8 @@ import StarIcon from '../../assets/icons/star_icon.svg';
 import { Money } from '../helper/Money';
 import { useAppNavigation } from '../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { useSizes } from '../theme/useSizes';
 import type { ProductSearch } from '../models/ProductSearch';
-import { getProportionateScreenWidth } from '../static/SizeConfig';
 import { Base64Image } from './Base64Image';
 import { ProductCartDetailsArguments } from './ProductCartDetailsArguments';
 
@@ -49,6 +49,7 @@ function Badge({ kind, size }: { kind: 'offer' | 'star'; size: number }) {
 }
 
 function HomeContent({ product }: { product: ProductSearch }) {
+  const sizes = useSizes();
   const available = product.disponivelVenda;
   const badge =
     available && product.usaOferta ? 'offer' : available && product.usaDescontoQtde ? 'star' : null;
@@ -63,7 +64,7 @@ function HomeContent({ product }: { product: ProductSearch }) {
         <Base64Image testID="product-image" base64={product.imagem} style={styles.fill} />
         {badge && (
           <View style={styles.homeBadge}>
-            <Badge kind={badge} size={getProportionateScreenWidth(26)} />
+            <Badge kind={badge} size={sizes.w(26)} />
           </View>
         )}
       </View>
@@ -72,9 +73,7 @@ function HomeContent({ product }: { product: ProductSearch }) {
       </Text>
       {available && product.usaOferta && <Text style={styles.struck}>{Money.formatBR(product.preco)}</Text>}
       {available ? (
-        <Text style={[styles.price, { fontSize: getProportionateScreenWidth(16) }]}>
-          {Money.formatBR(price)}
-        </Text>
+        <Text style={[styles.price, { fontSize: sizes.w(16) }]}>{Money.formatBR(price)}</Text>
       ) : (
         <Text style={styles.unavailable}>{UNAVAILABLE}</Text>
       )}
@@ -83,15 +82,14 @@ function HomeContent({ product }: { product: ProductSearch }) {
 }
 
 function ListPrice({ product }: { product: ProductSearch }) {
+  const sizes = useSizes();
   if (!product.disponivelVenda) return <Text style={styles.unavailable}>{UNAVAILABLE}</Text>;
   if (product.usaOferta) {
     return (
       <Text style={styles.listPrice}>
         <Text style={styles.struck}>{Money.formatBR(product.preco)}</Text>
         {'   '}
-        <Text style={[styles.price, { fontSize: getProportionateScreenWidth(17) }]}>
-          {Money.formatBR(product.precoOferta)}
-        </Text>
+        <Text style={[styles.price, { fontSize: sizes.w(17) }]}>{Money.formatBR(product.precoOferta)}</Text>
       </Text>
     );
   }
@@ -104,8 +102,9 @@ function ListPrice({ product }: { product: ProductSearch }) {
 }
 
 function ListContent({ product }: { product: ProductSearch }) {
-  const side = getProportionateScreenWidth(88);
-  const badgeSize = getProportionateScreenWidth(24);
+  const sizes = useSizes();
+  const side = sizes.w(88);
+  const badgeSize = sizes.w(24);
   const available = product.disponivelVenda;
   return (
     <>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/theme';
-import { getProportionateScreenWidth } from '../static/SizeConfig';
+import { useSizes } from '../theme/useSizes';
 
 /** Rows on a screen before its first page: a phone's screenful. */
 export const PLACEHOLDER_ROWS = 6;
@@ -11,7 +11,8 @@ export const PLACEHOLDER_ROWS = 6;
  * list's first page is on its way; hidden from screen readers, which hear the footer's words.
  */
 export function ProductRowPlaceholders() {
-  const side = getProportionateScreenWidth(88);
+  const sizes = useSizes();
+  const side = sizes.w(88);
   return (
     <View
       testID="row-placeholders"

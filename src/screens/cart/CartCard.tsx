@@ -5,8 +5,8 @@ import { Base64Image } from '../../components/Base64Image';
 import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import type { CartProduct } from '../../models/CartProduct';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
 /** Quantity as the line's product sells it: three decimals for fractions, whole units otherwise. */
 export function lineQuantity(line: CartProduct): string {
@@ -26,7 +26,8 @@ export const CartCard = observer(function CartCard({
   /** The price is the saved one, until the fresh record comes. */
   saved?: boolean;
 }) {
-  const frame = getProportionateScreenWidth(88);
+  const sizes = useSizes();
+  const frame = sizes.w(88);
   const product = line.produto;
   return (
     <Pressable

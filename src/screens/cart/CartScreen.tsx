@@ -24,9 +24,8 @@ import { Money } from '../../helper/Money';
 import { useHandedOn } from '../../navigation/handOff';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import type { CartProduct } from '../../models/CartProduct';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { OrderController } from '../order/OrderController';
 import { CartCard } from './CartCard';
 import { CartController } from './CartController';
@@ -54,7 +53,8 @@ export function cartAboveHome(state: StackState) {
 }
 
 function AppBar({ back, children }: { back: () => void; children?: ReactNode }) {
-  const size = getProportionateScreenWidth(24);
+  const sizes = useSizes();
+  const size = sizes.w(24);
   return (
     <View style={styles.appBar}>
       <Pressable
@@ -74,7 +74,6 @@ function AppBar({ back, children }: { back: () => void; children?: ReactNode }) 
 
 /** The saved cart's lines, the minimum order and the total; leads to the order review. */
 export function CartScreen() {
-  useSizeConfig();
   const navigation = useAppNavigation();
   const params = useRoute<RouteProp<AppRoutes, '/cart'>>().params;
   const client = useHandedOn(params?.client);
@@ -118,6 +117,7 @@ const CartLoad = observer(function CartLoad({
 });
 
 const CartBody = observer(function CartBody({ controller }: { controller: CartController }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const notice = useRoute<RouteProp<AppRoutes, '/cart'>>().params?.notice;
   const cart = controller.cart;
@@ -199,7 +199,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       <View style={styles.page}>
         <FlatList
           style={styles.page}
-          contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+          contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
           data={cart.products.slice()}
           // What a phone's screen shows first; the rest follows in the next batches.
           initialNumToRender={6}
@@ -214,7 +214,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
             />
           )}
           ListFooterComponent={
-            <View style={{ paddingVertical: getProportionateScreenHeight(16) }}>
+            <View style={{ paddingVertical: sizes.h(16) }}>
               {minimum > 0 && (
                 <Text style={styles.minimum}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>
               )}
@@ -224,7 +224,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
                 onPress={() => navigation.push('/home')}
                 style={({ pressed }) => [
                   styles.keepShopping,
-                  { height: getProportionateScreenHeight(50), opacity: pressed ? 0.7 : 1 },
+                  { height: sizes.h(50), opacity: pressed ? 0.7 : 1 },
                 ]}
               >
                 <Text style={styles.keepShoppingText}>Continuar comprando</Text>
@@ -256,7 +256,8 @@ const CartRow = observer(function CartRow({
   ask: () => void;
   swiped: () => void;
 }) {
-  const trash = getProportionateScreenWidth(24);
+  const sizes = useSizes();
+  const trash = sizes.w(24);
   return (
     <View style={styles.rowBox}>
       <DeferredSwipeToRemove swiped={swiped}>

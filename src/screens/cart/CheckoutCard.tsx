@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DefaultButton } from '../../components/DefaultButton';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import type { Cart } from '../../models/Cart';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
 export const REFRESHING_PRICES = 'Atualizando preços…';
 
@@ -21,15 +21,16 @@ export const CheckoutCard = observer(function CheckoutCard({
   refreshing?: boolean;
   closeOrder: () => void;
 }) {
+  const sizes = useSizes();
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[
         styles.panel,
         {
-          paddingHorizontal: getProportionateScreenWidth(30),
-          paddingTop: getProportionateScreenHeight(15),
-          paddingBottom: getProportionateScreenHeight(15) + insets.bottom,
+          paddingHorizontal: sizes.w(30),
+          paddingTop: sizes.h(15),
+          paddingBottom: sizes.h(15) + insets.bottom,
         },
       ]}
     >
@@ -39,7 +40,7 @@ export const CheckoutCard = observer(function CheckoutCard({
           <Text style={styles.amount}>{Money.formatBR(cart.vlTotal)}</Text>
         </Text>
         {cart.vlTotal > 0 && (
-          <View style={{ width: getProportionateScreenWidth(190) }}>
+          <View style={{ width: sizes.w(190) }}>
             <DefaultButton text={refreshing ? REFRESHING_PRICES : 'Fechar pedido'} press={closeOrder} />
           </View>
         )}

@@ -6,10 +6,10 @@ import QrIcon from '../../../assets/icons/qr_code.svg';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import type { Titulo } from '../../models/Titulo';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
-import { SizeConfig } from '../../static/SizeConfig';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -67,7 +67,8 @@ function Entry({
 
 /** What it takes to pay a bill: the boleto line, its barcode, the PIX code and its QR code. */
 export function SmallExpandedFinancial({ titulo }: { titulo: Titulo }) {
-  const textWidth = SizeConfig.screenWidth * 0.8;
+  const sizes = useSizes();
+  const textWidth = sizes.width * 0.8;
   const { boletoLinhaDigitavel: line, boletoImg, pixCode, pixQrCodeImg } = titulo;
   return (
     <View style={styles.panel} testID="expanded-financial">

@@ -8,10 +8,11 @@ import { IconBtnWithCounter } from '../../components/IconBtnWithCounter';
 import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../navigation/navigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { preloadBarcodeReader } from '../scan/DeferredBarcodeCamera';
+import { useSizes } from '../../theme/useSizes';
 
 export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const lines = useCartLines();
   // The reader's button is here: in the browser its code is fetched once the page is idle.
@@ -21,8 +22,8 @@ export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDra
       style={[
         styles.row,
         {
-          paddingHorizontal: getProportionateScreenWidth(20),
-          paddingVertical: getProportionateScreenHeight(10),
+          paddingHorizontal: sizes.w(20),
+          paddingVertical: sizes.h(10),
         },
       ]}
     >

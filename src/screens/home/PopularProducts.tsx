@@ -10,14 +10,10 @@ import { ProductCard } from '../../components/ProductCard';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { BOLD, Colors, MIN_TOUCH } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '../../static/SizeConfig';
 import { HomeController } from './HomeController';
 import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
@@ -33,11 +29,12 @@ const BestSellerGrid = observer(function BestSellerGrid({
   controller,
   refresh,
 }: GridProps & { refresh: () => void }) {
-  const side = getProportionateScreenWidth(20);
-  const gridWidth = SizeConfig.screenWidth - 2 * side;
+  const sizes = useSizes();
+  const side = sizes.w(20);
+  const gridWidth = sizes.width - 2 * side;
   const cellWidth = (gridWidth - HomeSizes.gridGap) / 2;
-  const cellHeight = cellWidth / HomeSizes.cellRatio(SizeConfig.screenHeight);
-  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
+  const cellHeight = cellWidth / HomeSizes.cellRatio(sizes.height);
+  const height = sizes.h(HomeSizes.gridHeight(sizes.height));
   const list = controller.list;
 
   const grid = (
@@ -122,6 +119,7 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 
 /** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
+  const sizes = useSizes();
   const retry = useLoadOnce(controller.firstPage, (shown) => controller.loadFirstPage(shown));
   const refresh = () => void controller.fetchData({ isRefresh: true });
   // Before the first page has come, the button's refresh is the load's retry.
@@ -131,13 +129,13 @@ export const PopularProducts = observer(function PopularProducts({ controller }:
     else if (first === 'loaded' && !controller.isLoading) refresh();
   };
   useOnReconnect(webRefresh);
-  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
+  const height = sizes.h(HomeSizes.gridHeight(sizes.height));
   return (
     <View>
       <SectionTitle title="Mais Comprados">
         {Platform.OS === 'web' && <WebRefresh onPress={webRefresh} />}
       </SectionTitle>
-      <View style={{ height: getProportionateScreenHeight(10) }} />
+      <View style={{ height: sizes.h(10) }} />
       <LoadView
         loadable={controller.firstPage}
         onRetry={retry}

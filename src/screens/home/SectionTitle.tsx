@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors } from '../../theme/theme';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
 
 /** The accent bar with a white title over the banner and the best sellers. */
 export function SectionTitle({ title, children }: { title: string; children?: ReactNode }) {
+  const sizes = useSizes();
   return (
-    <View style={[styles.bar, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getProportionateScreenWidth(17) }]}>
+    <View style={[styles.bar, { paddingHorizontal: sizes.w(20) }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: sizes.w(17) }]}>
         {title}
       </Text>
       {children}

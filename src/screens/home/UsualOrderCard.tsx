@@ -6,8 +6,8 @@ import { Base64Image } from '../../components/Base64Image';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../navigation/navigation';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import { usePutUsualOrder } from '../usual_order/usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from '../usual_order/UsualOrderStore';
 import {
@@ -49,6 +49,7 @@ function Tile({ line, open }: { line: PricedLine; open: () => void }) {
  * order to suggest, and folded away with the banner while the grid is scrolled.
  */
 export const UsualOrderCard = observer(function UsualOrderCard({ after }: { after: Promise<void> }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const put = usePutUsualOrder();
   const store = UsualOrderStore.shared;
@@ -68,7 +69,7 @@ export const UsualOrderCard = observer(function UsualOrderCard({ after }: { afte
   const more = view.lines.length - shown.length;
   const notes = leftOutNotes(view);
   if (view.savedAt !== null) notes.push(OFFLINE_NOTE);
-  const side = getProportionateScreenWidth(20);
+  const side = sizes.w(20);
   const count = view.lines.length;
   const openList = () => navigation.push('/usual_order');
   return (

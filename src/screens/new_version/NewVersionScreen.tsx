@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '../../components/Logo';
 import { DefaultButton } from '../../components/DefaultButton';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { PlatformInfo } from '../../platform/PlatformInfo';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 
 /** Opens this app's page in the platform's store; elsewhere there is no store to open. */
 export async function openStorePage(): Promise<void> {
@@ -22,8 +21,8 @@ export async function openStorePage(): Promise<void> {
 }
 
 export function NewVersionScreen() {
-  useSizeConfig();
-  const margin = getProportionateScreenWidth(20);
+  const sizes = useSizes();
+  const margin = sizes.w(20);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: margin, paddingTop: margin }}>
       <Logo />

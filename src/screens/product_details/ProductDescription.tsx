@@ -5,9 +5,9 @@ import { Discount } from '../../helper/Discount';
 import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import type { CartProduct } from '../../models/CartProduct';
 import type { CartProductDescontoQtd } from '../../models/CartProductDescontoQtd';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { QuantityControls, stepTouchReach } from './QuantityControls';
 import type { QuantityFieldState } from './QuantityFieldState';
 import { selectedState } from '../../platform/selectedState';
@@ -19,12 +19,13 @@ interface Props {
 
 /** Name, multiple, quantity, amounts, discount tiers and description of the line's product. */
 export const ProductDescription = observer(function ProductDescription({ line, field }: Props) {
+  const sizes = useSizes();
   const product = line.produto;
   // On a narrow page (zoomed in), the "+" touch would reach past the screen's edge.
-  const pad = { paddingHorizontal: Math.max(getProportionateScreenWidth(20), stepTouchReach()) };
+  const pad = { paddingHorizontal: Math.max(sizes.w(20), stepTouchReach(sizes)) };
   return (
     <View style={pad}>
-      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(20) }]}>{product.nome}</Text>
+      <Text style={[styles.title, { fontSize: sizes.w(20) }]}>{product.nome}</Text>
       {product.disponivelVenda && (
         <>
           {product.qtMultiplo > 1 && (
@@ -44,10 +45,10 @@ export const ProductDescription = observer(function ProductDescription({ line, f
             </View>
           </View>
           <View style={styles.amounts}>
-            <Text testID="vl-unitario" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
+            <Text testID="vl-unitario" style={[styles.amount, { fontSize: sizes.w(22) }]}>
               {Money.formatBR(line.vlUnitario)}
             </Text>
-            <Text testID="vl-total" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
+            <Text testID="vl-total" style={[styles.amount, { fontSize: sizes.w(22) }]}>
               {Money.formatBR(line.vlTotal)}
             </Text>
           </View>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { Colors } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 
 /** A white panel with rounded top corners, stacked under the pictures. */
 export function TopRoundedContainer({
@@ -12,11 +12,8 @@ export function TopRoundedContainer({
   children: ReactNode;
   color?: string;
 }) {
-  return (
-    <View style={[styles.panel, { backgroundColor: color, paddingTop: getProportionateScreenWidth(20) }]}>
-      {children}
-    </View>
-  );
+  const sizes = useSizes();
+  return <View style={[styles.panel, { backgroundColor: color, paddingTop: sizes.w(20) }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,6 @@ import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { SavedMark } from '../../components/SavedMark';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { savedTime } from '../../helper/savedTime';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { HeaderProducts } from './HeaderProducts';
 import { ProductSearchController } from './ProductSearchController';
 import { ProductSearchList } from './ProductSearchList';
@@ -35,7 +34,6 @@ export const SAVED_SEARCH_TEXT = 'Sem conexão: buscando entre os produtos salvo
 
 /** Catalogue products page by page: by description, by department or all of the client's. */
 export function ProductSearchScreen() {
-  useSizeConfig();
   const { params } = useRoute<RouteProp<AppRoutes, '/mainproduct'>>();
   const [loader] = useState(() => {
     const controller = new ProductSearchController();

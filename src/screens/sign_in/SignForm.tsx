@@ -10,12 +10,13 @@ import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
-import { getProportionateScreenHeight } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
 import { continueSignIn } from './continueSignIn';
 import { SignController } from './SignController';
 import { LOGIN_MAX_LENGTH, PASSWORD_MAX_LENGTH, SignFormState, SignMessages } from './SignFormState';
 
 export const SignForm = observer(function SignForm() {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const [form] = useState(() => new SignFormState());
   const [controller] = useState(() => new SignController());
@@ -67,7 +68,7 @@ export const SignForm = observer(function SignForm() {
         invalid={form.loginFieldInvalid}
         suffix={<CustomSuffixIcon svgIcon={ShopIcon} />}
       />
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <View style={{ height: sizes.h(30) }} />
       <OutlinedTextField
         ref={password}
         label="Senha"
@@ -83,10 +84,10 @@ export const SignForm = observer(function SignForm() {
         invalid={form.passwordFieldInvalid}
         suffix={<CustomSuffixIcon svgIcon={LockIcon} />}
       />
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <View style={{ height: sizes.h(30) }} />
       <RememberSwitch value={form.remember} onChange={(value) => form.setRemember(value)} />
       <FormError errors={form.errors} />
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <View style={{ height: sizes.h(20) }} />
       <DefaultButton text="Continuar" press={() => void onContinue()} />
     </View>
   );

@@ -1,22 +1,21 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../../theme/theme';
-import { headingStyle } from '../../static/headingStyle';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { headingStyle } from '../../theme/headingStyle';
 import { SignUpForm } from './SignUpForm';
 import { FormScroll } from '../../components/FormScroll';
 
 /** Registration, first page. */
 export function SignUpScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   return (
     <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+      contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
     >
-      <Text style={[headingStyle(), styles.heading]} accessibilityRole="header">
+      <Text style={[headingStyle(sizes), styles.heading]} accessibilityRole="header">
         Registrar Conta
       </Text>
       <SignUpForm />

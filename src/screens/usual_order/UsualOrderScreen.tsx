@@ -9,9 +9,8 @@ import { ListController, type PageSource } from '../../components/ListController
 import { PagedList } from '../../components/PagedList';
 import { Money } from '../../helper/Money';
 import { Pagination } from '../../models/Pagination';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import { LeftOut } from './LeftOut';
 import { usePutUsualOrder } from './usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from './UsualOrderStore';
@@ -60,6 +59,7 @@ const Row = observer(function Row({ line, leftOut }: { line: PricedLine; leftOut
 });
 
 const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderStore; leftOut: LeftOut }) {
+  const sizes = useSizes();
   const put = usePutUsualOrder();
   const view = store.view;
   if (view === null) return null;
@@ -67,7 +67,7 @@ const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderS
   const notes = leftOutNotes(view);
   if (view.savedAt !== null) notes.push(OFFLINE_NOTE);
   return (
-    <View style={[styles.footer, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+    <View style={[styles.footer, { paddingHorizontal: sizes.w(20) }]}>
       {notes.length > 0 && (
         <Text testID="usual-order-notes" style={styles.notes}>
           {notes.join(' · ')}
@@ -83,7 +83,6 @@ const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderS
 
 /** "Pedido de sempre", whole: each line may be left out before the rest go into the cart. */
 export function UsualOrderScreen() {
-  useSizeConfig();
   const store = UsualOrderStore.shared;
   const [list] = useState(
     () => new ListController(usualOrderSource(store), { keyOf: (l) => l.product.codigo }),

@@ -17,7 +17,7 @@ import {
   WIDE_FORM_MIN_WIDTH,
 } from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
-import { useColumnWidth } from '../../../static/PhoneColumn';
+import { useSizes } from '../../../theme/useSizes';
 import { NeedsConnection } from '../../../components/NeedsConnection';
 import { handOn } from '../../../navigation/handOff';
 
@@ -31,7 +31,7 @@ interface Props {
 /** One order of the history; a tap opens its lines and totals. */
 export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, expanded, store }: Props) {
   const navigation = useAppNavigation();
-  const width = useColumnWidth();
+  const { width } = useSizes();
   const open = expanded.has(pedido);
   const Chevron = open ? ExpandLess : ExpandMore;
   return (

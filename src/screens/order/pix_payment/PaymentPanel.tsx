@@ -9,7 +9,7 @@ import { Loading } from '../../../components/Loading';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { useSizes } from '../../../theme/useSizes';
 import { OrderButton } from '../OrderButton';
 import type { PixPaymentView } from './PixPaymentView';
 
@@ -51,10 +51,11 @@ export const PaymentPanel = observer(function PaymentPanel({
   order: PanelOrder;
   onNewCode?: () => void;
 }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   useEffect(() => () => view.stop(), [view]);
-  const icon = getProportionateScreenWidth(50);
-  const big = getProportionateScreenWidth(140);
+  const icon = sizes.w(50);
+  const big = sizes.w(140);
   return (
     <View style={styles.panel}>
       {pix ? (

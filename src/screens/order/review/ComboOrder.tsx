@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormError } from '../../../components/FormError';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { useSizes } from '../../../theme/useSizes';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import type { ReviewController } from './ReviewController';
 
@@ -48,6 +48,7 @@ function Drop({
 
 /** Payment method, plan and, when the server allows it, the delivery date. */
 export const ComboOrder = observer(function ComboOrder({ review }: { review: ReviewController }) {
+  const sizes = useSizes();
   const [calendarOpen, setCalendarOpen] = useState(false);
   const combo = review.combo;
   const ctrl = review.ordCtrl;
@@ -73,10 +74,7 @@ export const ComboOrder = observer(function ComboOrder({ review }: { review: Rev
             accessibilityRole="button"
             accessibilityLabel={`Data de entrega ${DateFormatter.formatDate(order.dtPrevEntrega)}`}
             onPress={() => setCalendarOpen(true)}
-            style={[
-              styles.dateButton,
-              { width: getProportionateScreenWidth(120), height: getProportionateScreenHeight(40) },
-            ]}
+            style={[styles.dateButton, { width: sizes.w(120), height: sizes.h(40) }]}
           >
             <Text style={styles.dateText}>{DateFormatter.formatDate(order.dtPrevEntrega)}</Text>
           </Pressable>

@@ -11,7 +11,6 @@ import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation, type AppRoutes } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
 import { OrderTitleBar } from '../OrderTitleBar';
@@ -123,7 +122,6 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 
 /** The order review ("/order"): delivery, payment, date, note and the calculated totals. */
 export function OrderReviewScreen() {
-  useSizeConfig();
   const navigation = useAppNavigation();
   const handed = useRoute<RouteProp<AppRoutes, '/order'>>().params?.cart;
   const [review] = useState(() => new ReviewController(handed));
