@@ -31,6 +31,7 @@ import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn } from '../theme/PhoneColumn';
+import { TypeScale } from '../theme/TypeScale';
 
 connectModels();
 
@@ -140,7 +141,11 @@ export default function MyApp() {
                 screenOptions={{
                   headerShadowVisible: false,
                   headerTintColor: Colors.black,
-                  headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
+                  headerTitleStyle: {
+                    color: Colors.appBarTitle,
+                    fontSize: TypeScale.title,
+                    fontFamily: FONT_FAMILY,
+                  },
                   headerTitleAlign: 'center',
                   contentStyle: { backgroundColor: Colors.background },
                 }}

@@ -10,6 +10,7 @@ import { ContactLinks } from './ContactLinks';
 import { useAppNavigation } from '../navigation/navigation';
 import { Colors } from '../theme/theme';
 import { useSizes } from '../theme/useSizes';
+import { Spacing } from '../theme/Spacing';
 
 const BAR_COLOR = Colors.bottomBar;
 
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  button: { padding: 10 },
+  button: { padding: Spacing.compact },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../theme/theme';
 import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
 
 interface Props {
   text: string;
@@ -24,7 +25,7 @@ export function DefaultButton({ text, press }: Props) {
         { height: sizes.h(56), opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={[styles.caption, { fontSize: sizes.w(18) }]}>{text}</Text>
+      <Text style={[styles.caption, { fontSize: sizes.w(TypeScale.title) }]}>{text}</Text>
     </Pressable>
   );
 }

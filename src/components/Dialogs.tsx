@@ -16,6 +16,8 @@ import { useSizes } from '../theme/useSizes';
 import { Base64Image } from './Base64Image';
 import type { DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 /**
  * Where a dialog may be drawn: upright, or across the screen as the barcode is shown. An iPhone
@@ -177,9 +179,14 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
   },
   pictureCard: { alignSelf: 'center' },
-  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 16 },
-  content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
-  ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  okText: { fontSize: 16, color: Colors.primary, ...BOLD },
+  title: { fontSize: TypeScale.titleLarge, ...BOLD, color: Colors.black, marginBottom: Spacing.large },
+  content: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.text },
+  ok: {
+    alignSelf: 'flex-end',
+    marginTop: Spacing.xlarge,
+    paddingHorizontal: Spacing.medium,
+    paddingVertical: Spacing.small,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.small },
+  okText: { fontSize: TypeScale.subtitle, color: Colors.primary, ...BOLD },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import ErrorIcon from '../../assets/icons/error.svg';
 import { FONT_FAMILY, Colors } from '../theme/theme';
 import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 /** One row per message, in list order. */
 export function FormError({ errors }: { errors: readonly string[] }) {
@@ -34,6 +36,6 @@ export function removeErrors(errors: readonly string[], ...remove: string[]): st
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  text: { fontSize: 15, fontFamily: FONT_FAMILY, color: Colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.hair },
+  text: { fontSize: TypeScale.bodyLarge, fontFamily: FONT_FAMILY, color: Colors.text },
 });

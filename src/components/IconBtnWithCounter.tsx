@@ -4,6 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { BOLD, Colors } from '../theme/theme';
 import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
 
 interface Props {
   svgIcon: FC<SvgProps>;
@@ -33,7 +34,7 @@ export function IconBtnWithCounter({ svgIcon: Icon, numOfItem = 0, press, label 
           testID="counter-badge"
           style={[styles.badge, { minWidth: badge, height: badge, borderRadius: badge / 2 }]}
         >
-          <Text style={[styles.count, { fontSize: sizes.w(10) }]}>{numOfItem}</Text>
+          <Text style={[styles.count, { fontSize: sizes.w(TypeScale.micro) }]}>{numOfItem}</Text>
         </View>
       )}
     </Pressable>

@@ -6,6 +6,8 @@ import SearchIcon from '../../assets/icons/search_icon.svg';
 import { useAppNavigation } from '../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../theme/theme';
 import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 /**
  * The headers' search box: the icon or the keyboard's send opens a new description search; the
@@ -23,7 +25,7 @@ export function SearchField({ initialText = '' }: { initialText?: string }) {
         accessibilityRole="button"
         accessibilityLabel="Procurar"
         onPress={search}
-        style={[styles.searchTouch, { paddingHorizontal: sizes.w(12) }]}
+        style={[styles.searchTouch, { paddingHorizontal: sizes.w(Spacing.medium) }]}
       >
         <SearchIcon width={icon} height={icon} />
       </Pressable>
@@ -36,13 +38,13 @@ export function SearchField({ initialText = '' }: { initialText?: string }) {
         accessibilityLabel="Procurar produto"
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.input, { fontSize: sizes.w(14) }]}
+        style={[styles.input, { fontSize: sizes.w(TypeScale.body) }]}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ler código de barras"
         onPress={() => navigation.push('/scan')}
-        style={[styles.scanTouch, { paddingHorizontal: sizes.w(10) }]}
+        style={[styles.scanTouch, { paddingHorizontal: sizes.w(Spacing.compact) }]}
       >
         <BarcodeIcon width={icon + 4} height={icon + 4} />
       </Pressable>

@@ -13,6 +13,7 @@ export const TypeScale = {
   label: 17,
   title: 18,
   titleLarge: 20,
+  headline: 22,
   heading: 28,
   display: 30,
   hero: 36,

@@ -7,6 +7,8 @@ import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
 import type { CartProduct } from '../../models/CartProduct';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** Quantity as the line's product sells it: three decimals for fractions, whole units otherwise. */
 export function lineQuantity(line: CartProduct): string {
@@ -61,12 +63,17 @@ export const CartCard = observer(function CartCard({
 
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  frame: { padding: 8, backgroundColor: Colors.surface, borderRadius: 15, overflow: 'hidden' },
+  frame: { padding: Spacing.small, backgroundColor: Colors.surface, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 14 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 6 },
-  amounts: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
+  name: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.bodyLarge,
+    color: Colors.black,
+    marginBottom: Spacing.xsmall,
+  },
+  amounts: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.text },
   price: { ...BOLD, color: Colors.primary },
   savedPrice: { color: Colors.savedPrice },
-  total: { fontSize: 14, color: Colors.text, marginTop: 4, ...BOLD },
+  total: { fontSize: TypeScale.body, color: Colors.text, marginTop: Spacing.tiny, ...BOLD },
 });

@@ -37,6 +37,8 @@ import { OfflinePriceMark } from '../../components/OfflinePriceMark';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { CartPricesRefresh } from '../../models/CartPricesRefresh';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
@@ -199,7 +201,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       <View style={styles.page}>
         <FlatList
           style={styles.page}
-          contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
+          contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
           data={cart.products.slice()}
           // What a phone's screen shows first; the rest follows in the next batches.
           initialNumToRender={6}
@@ -214,7 +216,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
             />
           )}
           ListFooterComponent={
-            <View style={{ paddingVertical: sizes.h(16) }}>
+            <View style={{ paddingVertical: sizes.h(Spacing.large) }}>
               {minimum > 0 && (
                 <Text style={styles.minimum}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>
               )}
@@ -280,20 +282,20 @@ const CartRow = observer(function CartRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.small },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.black },
-  subtitle: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text },
-  rowBox: { paddingVertical: 8 },
+  title: { fontFamily: FONT_FAMILY, fontSize: TypeScale.title, color: Colors.black },
+  subtitle: { fontFamily: FONT_FAMILY, fontSize: TypeScale.small, color: Colors.text },
+  rowBox: { paddingVertical: Spacing.small },
   row: { flexDirection: 'row', alignItems: 'center' },
-  trash: { padding: 10, marginLeft: 6 },
+  trash: { padding: Spacing.compact, marginLeft: Spacing.xsmall },
   minimum: {
     textAlign: 'right',
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     ...BOLD,
     color: Colors.black,
-    marginBottom: 16,
+    marginBottom: Spacing.large,
   },
   keepShopping: {
     width: '100%',
@@ -303,5 +305,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keepShoppingText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.primary },
+  keepShoppingText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.primary },
 });

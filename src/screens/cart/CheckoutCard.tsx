@@ -7,6 +7,7 @@ import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
 import type { Cart } from '../../models/Cart';
+import { TypeScale } from '../../theme/TypeScale';
 
 export const REFRESHING_PRICES = 'Atualizando preços…';
 
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
-  amount: { fontSize: 18, color: Colors.black, ...BOLD },
+  label: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.text },
+  amount: { fontSize: TypeScale.title, color: Colors.black, ...BOLD },
 });

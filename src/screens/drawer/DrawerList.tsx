@@ -17,6 +17,8 @@ import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { logout } from './logout';
 import { handOn } from '../../navigation/handOff';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** Opens the distributor's privacy-policy page; rejects when no browser takes it. */
 export async function openPrivacyPolicy(): Promise<void> {
@@ -96,8 +98,18 @@ export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawe
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.large,
+    paddingVertical: 13,
+  },
   pressed: { backgroundColor: Colors.pressed },
-  title: { marginLeft: 24, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  title: {
+    marginLeft: Spacing.xxlarge,
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.bodyLarge,
+    color: Colors.black,
+  },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider },
 });

@@ -7,6 +7,8 @@ import { Money } from '../../helper/Money';
 import { BOLD, Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
 import type { Client } from '../../models/Client';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 export const HIGHLIGHT_COLOR = Colors.primary;
 export const MUTED_COLOR = Colors.drawerMuted;
@@ -51,16 +53,16 @@ export function HeadDrawer({ client }: { client: Client }) {
 }
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 16, paddingTop: 16 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  head: { paddingHorizontal: Spacing.large, paddingTop: Spacing.large },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.medium },
   name: {
     flex: 1,
-    marginLeft: 12,
-    fontSize: 17,
+    marginLeft: Spacing.medium,
+    fontSize: TypeScale.label,
     ...BOLD,
     color: Colors.black,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  credit: { marginLeft: 10, fontSize: 14, ...BOLD },
+  credit: { marginLeft: Spacing.compact, fontSize: TypeScale.body, ...BOLD },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider, marginTop: 14 },
 });

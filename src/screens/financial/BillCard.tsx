@@ -9,6 +9,8 @@ import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import type { Titulo } from '../../models/Titulo';
 import type { ExpandedRows } from '../order/history/ExpandedRows';
 import { SmallExpandedFinancial } from './SmallExpandedFinancial';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 // An absent value shows as empty.
 const day = (date: Date | null) => (date === null ? '' : DateFormatter.formatDate(date));
@@ -86,21 +88,21 @@ export const BillCard = observer(function BillCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.medium,
     marginVertical: 7,
-    padding: 12,
+    padding: Spacing.medium,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.cardBorder,
     backgroundColor: Colors.cardBackground,
   },
-  line: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, marginBottom: 2 },
-  row: { flexDirection: 'row', marginTop: 8 },
+  line: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.text, marginBottom: Spacing.hair },
+  row: { flexDirection: 'row', marginTop: Spacing.small },
   column: { flex: 1 },
   end: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  label: { fontSize: 13, ...BOLD, color: Colors.black },
-  value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
-  amount: { fontSize: 15, ...BOLD, color: Colors.black },
-  chevron: { alignItems: 'center', marginTop: 4 },
+  label: { fontSize: TypeScale.caption, ...BOLD, color: Colors.black },
+  value: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text },
+  amount: { fontSize: TypeScale.bodyLarge, ...BOLD, color: Colors.black },
+  chevron: { alignItems: 'center', marginTop: Spacing.tiny },
 });

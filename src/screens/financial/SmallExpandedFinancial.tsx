@@ -10,6 +10,8 @@ import { useSizes } from '../../theme/useSizes';
 import type { Titulo } from '../../models/Titulo';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -113,9 +115,14 @@ export function SmallExpandedFinancial({ titulo }: { titulo: Titulo }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.panelGrey, borderRadius: 6, marginTop: 8, paddingVertical: 4 },
-  entry: { paddingHorizontal: 12, paddingVertical: 8 },
+  panel: {
+    backgroundColor: Colors.panelGrey,
+    borderRadius: 6,
+    marginTop: Spacing.small,
+    paddingVertical: Spacing.tiny,
+  },
+  entry: { paddingHorizontal: Spacing.medium, paddingVertical: Spacing.small },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 13, ...BOLD, color: Colors.black, marginBottom: 4 },
-  value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
+  caption: { fontSize: TypeScale.caption, ...BOLD, color: Colors.black, marginBottom: Spacing.tiny },
+  value: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text },
 });

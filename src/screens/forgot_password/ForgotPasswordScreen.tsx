@@ -13,6 +13,8 @@ import { useSizes } from '../../theme/useSizes';
 import { ForgotPassFormState } from './ForgotPassFormState';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { FormScroll } from '../../components/FormScroll';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 const ForgotPassForm = observer(function ForgotPassForm() {
   const sizes = useSizes();
@@ -54,10 +56,10 @@ export function ForgotPasswordScreen() {
     <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
+      contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
     >
       <View style={{ height: sizes.h(40) }} />
-      <Text style={[styles.heading, { fontSize: sizes.w(28) }]} accessibilityRole="header">
+      <Text style={[styles.heading, { fontSize: sizes.w(TypeScale.heading) }]} accessibilityRole="header">
         Esqueci minha senha
       </Text>
       <View style={{ height: sizes.h(12) }} />
@@ -75,5 +77,11 @@ ForgotPasswordScreen.routeName = '/forgot_password' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   heading: { ...BOLD, color: Colors.black, textAlign: 'center' },
-  text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    textAlign: 'center',
+    fontSize: TypeScale.bodyLarge,
+    lineHeight: 22,
+  },
 });

@@ -19,6 +19,7 @@ import { DepartmentIcons } from '../../models/DepartmentIcons';
 import { CategoriesController } from './CategoriesController';
 import { CategoryCard } from './CategoryCard';
 import { HomeSizes } from './HomeSizes';
+import { Spacing } from '../../theme/Spacing';
 
 // The department query asks the registry which icons ship with the app.
 DepartmentIcons.register({
@@ -72,5 +73,5 @@ export function Categories() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { alignItems: 'flex-start', paddingTop: 8, gap: 6 },
+  row: { alignItems: 'flex-start', paddingTop: Spacing.small, gap: Spacing.xsmall },
 });

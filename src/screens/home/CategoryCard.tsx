@@ -8,6 +8,8 @@ import { useSizes } from '../../theme/useSizes';
 import type { Department } from '../../models/Department';
 import { DepartmentIcons } from '../../models/DepartmentIcons';
 import { HomeSizes } from './HomeSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** One department of the strip: its tinted icon on a light tile, the name below. */
 export function CategoryCard({ department }: { department: Department }) {
@@ -29,7 +31,7 @@ export function CategoryCard({ department }: { department: Department }) {
       <View style={[styles.tile, { width: tile, height: tile }]}>
         {createElement(icon, { width: tile * 0.55, height: tile * 0.55, color: Colors.primary })}
       </View>
-      <Text style={[styles.name, { fontSize: sizes.w(12) }]} numberOfLines={2}>
+      <Text style={[styles.name, { fontSize: sizes.w(TypeScale.small) }]} numberOfLines={2}>
         {department.descricao}
       </Text>
     </Pressable>
@@ -37,7 +39,7 @@ export function CategoryCard({ department }: { department: Department }) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingHorizontal: 2 },
+  card: { alignItems: 'center', paddingHorizontal: Spacing.hair },
   tile: {
     borderRadius: 10,
     backgroundColor: Colors.categoryBackground,

@@ -10,6 +10,7 @@ import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../navigation/navigation';
 import { preloadBarcodeReader } from '../scan/DeferredBarcodeCamera';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
   const sizes = useSizes();
@@ -22,8 +23,8 @@ export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDra
       style={[
         styles.row,
         {
-          paddingHorizontal: sizes.w(20),
-          paddingVertical: sizes.h(10),
+          paddingHorizontal: sizes.w(Spacing.xlarge),
+          paddingVertical: sizes.h(Spacing.compact),
         },
       ]}
     >

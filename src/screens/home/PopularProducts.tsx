@@ -17,6 +17,7 @@ import { DataState } from '../../static/DataState';
 import { HomeController } from './HomeController';
 import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
+import { TypeScale } from '../../theme/TypeScale';
 
 const ROW_GAP = 12;
 const PAGE_FAILED = 'Não foi possível carregar os produtos.';
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 2,
   },
-  retryText: { color: Colors.primary, fontSize: 13, ...BOLD },
+  retryText: { color: Colors.primary, fontSize: TypeScale.caption, ...BOLD },
   webRefreshTouch: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,

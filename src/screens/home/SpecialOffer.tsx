@@ -9,6 +9,7 @@ import { Colors, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
 import { SectionTitle } from './SectionTitle';
 import { selectedState } from '../../platform/selectedState';
+import { Spacing } from '../../theme/Spacing';
 
 const PAGE_FRACTION = 0.8;
 /** Neighbour pages are drawn this much smaller than the centre one. */
@@ -118,7 +119,7 @@ export function SpecialOffer({ slides }: { slides: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 8, alignItems: 'center' },
+  body: { paddingTop: Spacing.small, alignItems: 'center' },
   page: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center' },

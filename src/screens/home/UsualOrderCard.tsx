@@ -20,6 +20,8 @@ import {
 } from '../usual_order/usualOrderTexts';
 import { HomeController } from './HomeController';
 import { SectionTitle } from './SectionTitle';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** Products shown on the card; the whole list has the rest. */
 export const CARD_LINES = 6;
@@ -119,15 +121,15 @@ const styles = StyleSheet.create({
   put: {
     backgroundColor: Colors.white,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.medium,
     paddingVertical: 5,
   },
-  putText: { color: Colors.primary, fontSize: 13, ...BOLD },
+  putText: { color: Colors.primary, fontSize: TypeScale.caption, ...BOLD },
   pressed: { backgroundColor: Colors.pressed },
-  strip: { gap: 8, paddingVertical: 8 },
+  strip: { gap: Spacing.small, paddingVertical: Spacing.small },
   tile: {
     width: 96,
-    padding: 6,
+    padding: Spacing.xsmall,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.productCardBorder,
@@ -135,17 +137,22 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 34, backgroundColor: Colors.surface, borderRadius: 4 },
   name: {
-    marginTop: 4,
+    marginTop: Spacing.tiny,
     fontFamily: FONT_FAMILY,
-    fontSize: 11,
+    fontSize: TypeScale.tiny,
     lineHeight: 13,
     height: 26,
     color: Colors.black,
   },
-  quantity: { fontFamily: FONT_FAMILY, fontSize: 11, color: Colors.text },
-  price: { fontSize: 12, color: Colors.primary, ...BOLD },
+  quantity: { fontFamily: FONT_FAMILY, fontSize: TypeScale.tiny, color: Colors.text },
+  price: { fontSize: TypeScale.small, color: Colors.primary, ...BOLD },
   moreTile: { justifyContent: 'center', alignItems: 'center', backgroundColor: Colors.surface },
-  moreText: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.black, textAlign: 'center' },
-  seeAll: { marginTop: 4, fontSize: 12, color: Colors.primary, ...BOLD },
-  notes: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.savedPrice, paddingBottom: 6 },
+  moreText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.small, color: Colors.black, textAlign: 'center' },
+  seeAll: { marginTop: Spacing.tiny, fontSize: TypeScale.small, color: Colors.primary, ...BOLD },
+  notes: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.small,
+    color: Colors.savedPrice,
+    paddingBottom: Spacing.xsmall,
+  },
 });

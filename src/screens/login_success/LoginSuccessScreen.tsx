@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DefaultButton } from '../../components/DefaultButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
 import { useSizes } from '../../theme/useSizes';
 
 const success = require('../../../assets/images/success.png');
@@ -15,7 +16,7 @@ export function LoginSuccessScreen() {
       <View style={{ height: sizes.height * 0.04 }} />
       <Image source={success} style={{ height: sizes.height * 0.4, width: '100%' }} resizeMode="contain" />
       <View style={{ height: sizes.height * 0.08 }} />
-      <Text style={[styles.title, { fontSize: sizes.width * 0.08 }]}>Login efetuado!</Text>
+      <Text style={[styles.title, { fontSize: sizes.w(TypeScale.display) }]}>Login efetuado!</Text>
       <View style={{ flex: 1 }} />
       <View style={{ width: sizes.width * 0.6 }}>
         <DefaultButton text="Ir à página inicial" press={() => navigation.push('/home')} />

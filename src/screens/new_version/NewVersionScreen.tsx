@@ -8,6 +8,8 @@ import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { PlatformInfo } from '../../platform/PlatformInfo';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** Opens this app's page in the platform's store; elsewhere there is no store to open. */
 export async function openStorePage(): Promise<void> {
@@ -43,8 +45,8 @@ NewVersionScreen.routeName = '/new_version' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   box: {
-    marginTop: 16,
-    padding: 20,
+    marginTop: Spacing.large,
+    padding: Spacing.xlarge,
     borderRadius: 12,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
@@ -53,6 +55,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 12 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
+  title: { fontSize: TypeScale.titleLarge, ...BOLD, color: Colors.black, marginBottom: Spacing.medium },
+  text: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.text },
 });

@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import type { Product } from '../../models/Product';
 import { Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 interface Props {
   /** Without a product (still loading) the bar holds only the back button. */
@@ -24,7 +25,7 @@ export function CustomAppBar({ product }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   };
   return (
-    <View style={[styles.bar, { paddingHorizontal: sizes.w(20) }]}>
+    <View style={[styles.bar, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
       <TouchArea
         accessibilityRole="button"
         accessibilityLabel="Voltar"
@@ -55,13 +56,18 @@ export function CustomAppBar({ product }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: Spacing.compact,
+  },
   round: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   badges: {
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: Spacing.small,
+    paddingHorizontal: Spacing.medium,
+    paddingVertical: Spacing.xsmall,
     borderRadius: 14,
     backgroundColor: Colors.white,
   },

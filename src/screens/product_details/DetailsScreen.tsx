@@ -27,6 +27,8 @@ import { ProductImages } from './ProductImages';
 import { QuantityFieldState } from './QuantityFieldState';
 import { TopRoundedContainer } from './TopRoundedContainer';
 import { FormScroll } from '../../components/FormScroll';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 const lineKeys = new WeakMap<CartProduct, number>();
 let lineCount = 0;
@@ -152,8 +154,8 @@ const DetailsBody = observer(function DetailsBody({
           <TopRoundedContainer color={Colors.panel}>
             <View
               style={{
-                paddingHorizontal: sizes.w(20),
-                paddingBottom: sizes.h(24),
+                paddingHorizontal: sizes.w(Spacing.xlarge),
+                paddingBottom: sizes.h(Spacing.xxlarge),
               }}
             >
               {product.disponivelVenda && savedQuantity !== null && savedQuantity === line.quantidade ? (
@@ -207,7 +209,9 @@ function UnavailableButton() {
       onPress={() => undefined}
       style={[styles.unavailable, { height: sizes.h(56) }]}
     >
-      <Text style={[styles.unavailableText, { fontSize: sizes.w(18) }]}>Produto Indisponível</Text>
+      <Text style={[styles.unavailableText, { fontSize: sizes.w(TypeScale.title) }]}>
+        Produto Indisponível
+      </Text>
     </Pressable>
   );
 }
@@ -224,8 +228,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unavailableText: { color: Colors.white, fontFamily: FONT_FAMILY },
-  added: { gap: 8 },
-  addedText: { color: Colors.black, fontSize: 16, textAlign: 'center', paddingVertical: 4, ...BOLD },
+  added: { gap: Spacing.small },
+  addedText: {
+    color: Colors.black,
+    fontSize: TypeScale.subtitle,
+    textAlign: 'center',
+    paddingVertical: Spacing.tiny,
+    ...BOLD,
+  },
   toCart: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  toCartText: { color: Colors.primary, fontSize: 16, ...BOLD },
+  toCartText: { color: Colors.primary, fontSize: TypeScale.subtitle, ...BOLD },
 });

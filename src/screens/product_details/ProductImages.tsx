@@ -6,6 +6,7 @@ import { Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
 import type { Product } from '../../models/Product';
 import { selectedState } from '../../platform/selectedState';
+import { Spacing } from '../../theme/Spacing';
 
 const FRAME_FADE_MS = 250;
 
@@ -88,9 +89,9 @@ function Thumbnail({ base64, index, selected, select }: ThumbnailProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  thumbnailStrip: { flexGrow: 0, marginTop: 12 },
-  thumbnails: { paddingHorizontal: 20, justifyContent: 'center', flexGrow: 1 },
-  thumbnail: { padding: 8, backgroundColor: Colors.white, borderRadius: 10 },
+  thumbnailStrip: { flexGrow: 0, marginTop: Spacing.medium },
+  thumbnails: { paddingHorizontal: Spacing.xlarge, justifyContent: 'center', flexGrow: 1 },
+  thumbnail: { padding: Spacing.small, backgroundColor: Colors.white, borderRadius: 10 },
   frame: {
     ...StyleSheet.absoluteFill,
     borderRadius: 10,

@@ -12,6 +12,8 @@ import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { Sizes } from '../../theme/Sizes';
 import { useSizes } from '../../theme/useSizes';
 import type { QuantityFieldState } from './QuantityFieldState';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 // The field keeps its own taps, so a tap on it is not taken for a tap beside the controls.
 const claimTap = () => true;
@@ -93,25 +95,25 @@ function StepButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: s
 
 const styles = StyleSheet.create({
   // The steps' touch overflows their drawing, so the gap leaves room for it.
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.compact },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 12,
-    paddingRight: 6,
+    paddingRight: Spacing.xsmall,
     backgroundColor: Colors.white,
   },
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: MIN_TOUCH,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing.small,
+    paddingHorizontal: Spacing.tiny,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     color: Colors.black,
   },
   step: {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 /** A white panel with rounded top corners, stacked under the pictures. */
 export function TopRoundedContainer({
@@ -13,12 +14,16 @@ export function TopRoundedContainer({
   color?: string;
 }) {
   const sizes = useSizes();
-  return <View style={[styles.panel, { backgroundColor: color, paddingTop: sizes.w(20) }]}>{children}</View>;
+  return (
+    <View style={[styles.panel, { backgroundColor: color, paddingTop: sizes.w(Spacing.xlarge) }]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    marginTop: 20,
+    marginTop: Spacing.xlarge,
     width: '100%',
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,

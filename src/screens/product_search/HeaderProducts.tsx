@@ -8,6 +8,7 @@ import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 interface Props {
   /** The text the search field starts with. */
@@ -24,8 +25,8 @@ export const HeaderProducts = observer(function HeaderProducts({ initialText }: 
       style={[
         styles.row,
         {
-          paddingHorizontal: sizes.w(20),
-          paddingVertical: sizes.h(10),
+          paddingHorizontal: sizes.w(Spacing.xlarge),
+          paddingVertical: sizes.h(Spacing.compact),
         },
       ]}
     >

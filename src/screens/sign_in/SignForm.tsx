@@ -14,6 +14,8 @@ import { useSizes } from '../../theme/useSizes';
 import { continueSignIn } from './continueSignIn';
 import { SignController } from './SignController';
 import { LOGIN_MAX_LENGTH, PASSWORD_MAX_LENGTH, SignFormState, SignMessages } from './SignFormState';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 export const SignForm = observer(function SignForm() {
   const sizes = useSizes();
@@ -121,10 +123,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     minHeight: MIN_TOUCH,
-    paddingRight: 16,
+    paddingRight: Spacing.large,
   },
-  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  track: { width: 40, height: 22, borderRadius: 11, padding: Spacing.hair, justifyContent: 'center' },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-  remember: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, marginLeft: 10 },
+  remember: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    fontSize: TypeScale.body,
+    marginLeft: Spacing.compact,
+  },
 });

@@ -8,6 +8,8 @@ import { useSizes } from '../../theme/useSizes';
 import { CustomBottomSnackBar } from './CustomBottomSnackBar';
 import { SignForm } from './SignForm';
 import { FormScroll } from '../../components/FormScroll';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 export function SignInScreen() {
   const sizes = useSizes();
@@ -21,7 +23,7 @@ export function SignInScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <FormScroll
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
+        contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
       >
         <View style={{ height: sizes.h(20) }} />
         <Logo />
@@ -52,6 +54,11 @@ SignInScreen.routeName = '/sign_in' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   links: { flexDirection: 'row', justifyContent: 'space-around' },
-  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8 },
-  link: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 15, textDecorationLine: 'underline' },
+  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: Spacing.small },
+  link: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    fontSize: TypeScale.bodyLarge,
+    textDecorationLine: 'underline',
+  },
 });

@@ -11,10 +11,11 @@ import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { useAppNavigation } from '../../navigation/navigation';
 import { SignUpFormState, SignUpLimits, SignUpMessages } from './SignUpFormState';
 import { handOn } from '../../navigation/handOff';
+import { TypeScale } from '../../theme/TypeScale';
 import { useSizes } from '../../theme/useSizes';
 
 export const FIELD_INSET = 25;
-export const LABEL_SIZE = 14;
+export const LABEL_SIZE = TypeScale.body;
 
 function Gap() {
   const sizes = useSizes();

@@ -11,6 +11,7 @@ import { headingStyle } from '../../theme/headingStyle';
 import { SignUpFormProx } from './SignUpFormProx';
 import { useHandedOn } from '../../navigation/handOff';
 import { FormScroll } from '../../components/FormScroll';
+import { Spacing } from '../../theme/Spacing';
 
 export const RESTART_TEXT =
   'A página foi recarregada e os dados da primeira página do cadastro não ficam guardados. Preencha-os novamente.';
@@ -39,7 +40,7 @@ export function SignUpProxScreen() {
     <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
+      contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
     >
       <Text style={[headingStyle(sizes), styles.heading]} accessibilityRole="header">
         Registrar Conta
@@ -53,5 +54,5 @@ SignUpProxScreen.routeName = '/sign_up_prox' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
+  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: Spacing.medium },
 });

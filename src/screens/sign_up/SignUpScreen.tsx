@@ -5,6 +5,7 @@ import { useSizes } from '../../theme/useSizes';
 import { headingStyle } from '../../theme/headingStyle';
 import { SignUpForm } from './SignUpForm';
 import { FormScroll } from '../../components/FormScroll';
+import { Spacing } from '../../theme/Spacing';
 
 /** Registration, first page. */
 export function SignUpScreen() {
@@ -13,7 +14,7 @@ export function SignUpScreen() {
     <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: sizes.w(20) }}
+      contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
     >
       <Text style={[headingStyle(sizes), styles.heading]} accessibilityRole="header">
         Registrar Conta
@@ -27,5 +28,5 @@ SignUpScreen.routeName = '/sign_up' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
+  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: Spacing.medium },
 });

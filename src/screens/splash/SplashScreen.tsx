@@ -8,6 +8,8 @@ import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
 import { SplashDots } from './SplashDots';
 import { SplashPager } from './SplashPager';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 export const SPLASH_PAGES = [
   { text: 'Bem-vindo ao Mercado, Vamos comprar!!', image: require('../../../assets/images/splash_1.png') },
@@ -25,7 +27,7 @@ function SplashContent({ text, image }: { text: string; image: number }) {
   const sizes = useSizes();
   return (
     <View style={styles.content}>
-      <Text style={[styles.title, { fontSize: sizes.w(36) }]}>Mercado</Text>
+      <Text style={[styles.title, { fontSize: sizes.w(TypeScale.hero) }]}>Mercado</Text>
       <Text style={styles.text}>{text}</Text>
       <View style={{ flex: 1 }} />
       <Image
@@ -53,7 +55,7 @@ export function SplashScreen() {
           onPageSelected={setCurrent}
         />
       </View>
-      <View style={[styles.bottom, { paddingHorizontal: sizes.w(20) }]}>
+      <View style={[styles.bottom, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
         <View style={{ flex: 1 }} />
         <SplashDots count={SPLASH_PAGES.length} current={current} />
         <View style={{ flex: 3 }} />
@@ -70,7 +72,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   pages: { flex: 3 },
   bottom: { flex: 2 },
-  content: { flex: 1, alignItems: 'center', paddingTop: 20 },
-  title: { color: Colors.primary, ...BOLD, marginBottom: 8 },
-  text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+  content: { flex: 1, alignItems: 'center', paddingTop: Spacing.xlarge },
+  title: { color: Colors.primary, ...BOLD, marginBottom: Spacing.small },
+  text: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    textAlign: 'center',
+    fontSize: TypeScale.bodyLarge,
+    lineHeight: 22,
+  },
 });

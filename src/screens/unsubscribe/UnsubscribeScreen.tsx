@@ -13,6 +13,8 @@ import { headingStyle } from '../../theme/headingStyle';
 import { UnsubscribeController } from './UnsubscribeController';
 import { useHandedOn } from '../../navigation/handOff';
 import { FormScroll } from '../../components/FormScroll';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** Account deactivation, opened from the drawer with the client record. */
 export function UnsubscribeScreen() {
@@ -26,7 +28,7 @@ export function UnsubscribeScreen() {
   return (
     <FormScroll
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingHorizontal: sizes.w(20) }]}
+      contentContainerStyle={[styles.content, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}
     >
       <Text style={[headingStyle(sizes), styles.center]} accessibilityRole="header">
         Descadastrar-se
@@ -66,7 +68,7 @@ UnsubscribeScreen.routeName = '/unsubscribe' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingTop: 16, flexGrow: 1 },
+  content: { paddingTop: Spacing.large, flexGrow: 1 },
   center: { fontFamily: FONT_FAMILY, textAlign: 'center' },
-  line: { ...BOLD, color: Colors.black, fontSize: 20, marginVertical: 4 },
+  line: { ...BOLD, color: Colors.black, fontSize: TypeScale.titleLarge, marginVertical: Spacing.tiny },
 });

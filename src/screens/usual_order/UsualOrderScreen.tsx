@@ -15,6 +15,8 @@ import { LeftOut } from './LeftOut';
 import { usePutUsualOrder } from './usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from './UsualOrderStore';
 import { leftOutNotes, OFFLINE_NOTE, PUT_IN_CART, quantityText } from './usualOrderTexts';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 // The browser's switch takes the colour of its knob when on from a prop of its own.
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};
@@ -67,7 +69,7 @@ const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderS
   const notes = leftOutNotes(view);
   if (view.savedAt !== null) notes.push(OFFLINE_NOTE);
   return (
-    <View style={[styles.footer, { paddingHorizontal: sizes.w(20) }]}>
+    <View style={[styles.footer, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
       {notes.length > 0 && (
         <Text testID="usual-order-notes" style={styles.notes}>
           {notes.join(' · ')}
@@ -111,19 +113,29 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.medium,
+    paddingHorizontal: Spacing.large,
+    paddingVertical: Spacing.compact,
     borderBottomWidth: 1,
     borderBottomColor: Colors.divider,
   },
   rowOut: { opacity: 0.55 },
   picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: Colors.surface },
   texts: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.black },
-  quantity: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 2 },
-  price: { fontSize: 14, color: Colors.primary, marginTop: 2, ...BOLD },
-  footer: { paddingVertical: 12, borderTopWidth: 1, borderTopColor: Colors.divider, gap: 8 },
-  notes: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.savedPrice },
-  count: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, textAlign: 'center' },
+  name: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.black },
+  quantity: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.caption,
+    color: Colors.text,
+    marginTop: Spacing.hair,
+  },
+  price: { fontSize: TypeScale.body, color: Colors.primary, marginTop: Spacing.hair, ...BOLD },
+  footer: {
+    paddingVertical: Spacing.medium,
+    borderTopWidth: 1,
+    borderTopColor: Colors.divider,
+    gap: Spacing.small,
+  },
+  notes: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.savedPrice },
+  count: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text, textAlign: 'center' },
 });

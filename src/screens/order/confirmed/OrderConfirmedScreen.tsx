@@ -15,6 +15,7 @@ import { findOrderByNumber, orderNumberOf } from './findOrderByNumber';
 import { ReloadedOrder } from './ReloadedOrder';
 import type { AppRoutes } from '../../../navigation/navigation';
 import { useHandedOn } from '../../../navigation/handOff';
+import { Spacing } from '../../../theme/Spacing';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirmed'>;
 
@@ -103,5 +104,5 @@ OrderConfirmedScreen.routeName = '/order/order_confirmed' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  check: { alignItems: 'center', marginTop: 24 },
+  check: { alignItems: 'center', marginTop: Spacing.xxlarge },
 });

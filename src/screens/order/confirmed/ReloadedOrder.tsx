@@ -13,6 +13,8 @@ import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { PixPaymentBody } from '../pix_payment/PixPaymentBody';
 import { PixPaymentView } from '../pix_payment/PixPaymentView';
 import { findOrderByNumber, ORDER_LOOKUP_FAILED } from './findOrderByNumber';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 
 export const ORDER_NOT_FOUND_TEXT =
   'Não foi possível mostrar este pedido de novo depois que a página foi recarregada. Veja-o em Meus Pedidos.';
@@ -64,12 +66,12 @@ export function ReloadedOrder({ numPedido, title }: { numPedido: number | null; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20 },
+  body: { padding: Spacing.xlarge },
   text: {
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     color: Colors.black,
     textAlign: 'center',
-    marginVertical: 24,
+    marginVertical: Spacing.xxlarge,
   },
 });

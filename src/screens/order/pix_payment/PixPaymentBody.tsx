@@ -14,6 +14,8 @@ import { OrderButton } from '../OrderButton';
 import { PaymentPanel } from './PaymentPanel';
 import { PedidoSolicitarPix } from './PedidoSolicitarPix';
 import { NO_PIX_MESSAGE, PixPaymentView } from './PixPaymentView';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 
 /**
  * The PIX screen's state: the code request, once per visit and again on "Tentar novamente" or
@@ -98,7 +100,13 @@ export function PixPaymentBody({ pedido }: { pedido: PedidoHistory }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20 },
-  center: { alignItems: 'center', marginVertical: 24 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.error, textAlign: 'center', marginTop: 12 },
+  body: { padding: Spacing.xlarge },
+  center: { alignItems: 'center', marginVertical: Spacing.xxlarge },
+  error: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.subtitle,
+    color: Colors.error,
+    textAlign: 'center',
+    marginTop: Spacing.medium,
+  },
 });

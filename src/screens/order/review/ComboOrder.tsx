@@ -9,6 +9,8 @@ import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { useSizes } from '../../../theme/useSizes';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import type { ReviewController } from './ReviewController';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 
 function Drop({
   label,
@@ -96,11 +98,11 @@ export const ComboOrder = observer(function ComboOrder({ review }: { review: Rev
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
-  label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
+  label: { ...BOLD, fontSize: TypeScale.bodyLarge, color: Colors.black, marginBottom: Spacing.tiny },
   underline: { borderBottomWidth: 2, borderBottomColor: Colors.brandBar },
   picker: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.black,
     borderWidth: 0,
     minHeight: 40,
@@ -112,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dateText: { color: Colors.white, fontSize: 15, ...BOLD },
+  dateText: { color: Colors.white, fontSize: TypeScale.bodyLarge, ...BOLD },
 });

@@ -18,6 +18,8 @@ import { ComboOrder } from './ComboOrder';
 import { RadioButton, ReviewController } from './ReviewController';
 import { handOn } from '../../../navigation/handOff';
 import { FormScroll } from '../../../components/FormScroll';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 
 const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewController }) {
   const visible = review.ordCtrl.order.statusLogisticaVisivel;
@@ -153,34 +155,39 @@ OrderReviewScreen.routeName = '/order' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20, paddingBottom: 32 },
+  body: { padding: Spacing.xlarge, paddingBottom: Spacing.huge },
   block: { marginTop: 14 },
-  label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
+  label: { ...BOLD, fontSize: TypeScale.bodyLarge, color: Colors.black, marginBottom: Spacing.tiny },
   // Large text: "Retirar" goes below "Entregar" rather than off the screen.
-  radioRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xxlarge },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  radioText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  radioText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.black },
   note: {
     borderWidth: 1,
     borderColor: Colors.dottedBorder,
     borderRadius: 8,
-    padding: 8,
+    padding: Spacing.small,
     minHeight: 72,
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.black,
     textAlignVertical: 'top',
   },
-  panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
+  panel: {
+    marginTop: Spacing.xlarge,
+    paddingTop: Spacing.medium,
+    borderTopWidth: 1,
+    borderTopColor: Colors.dotInactive,
+  },
   panelTitle: {
-    fontSize: 17,
+    fontSize: TypeScale.label,
     ...BOLD,
     color: Colors.primary,
-    marginBottom: 6,
+    marginBottom: Spacing.xsmall,
   },
   right: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.primary,
     textAlign: 'right',
     paddingVertical: 3,
