@@ -363,18 +363,18 @@ describe('home sizes', () => {
   it('a window change (a turned tablet, a resized window) lays the open screen out again for the new size', async () => {
     service();
     await openHome();
-    const flat = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style);
-    const title = () => flat(screen.getByRole('header', { name: 'Mais Comprados' }));
+    const first = (id: string) => StyleSheet.flatten(screen.getAllByTestId(id)[0].props.style);
+    const title = () =>
+      StyleSheet.flatten(screen.getByRole('header', { name: 'Mais Comprados' }).props.style);
     expect(title().fontSize).toBeCloseTo(17);
 
     await act(async () => setScreen(750, 1000));
     const unit = { w: 750 / 375, h: 1000 / 812 };
     // Parts that drew themselves once and were not drawn again by their parent follow too.
     expect(title().fontSize).toBeCloseTo(17 * unit.w);
-    expect(flat(screen.getByTestId('department-strip')).minHeight).toBeCloseTo(100 * unit.h);
-    expect(flat(screen.getByTestId('best-seller-box')).height).toBeCloseTo(640 * unit.h);
-    expect(flat(screen.getAllByTestId('category-card')[0]).width).toBeCloseTo(65 * unit.w);
-    const cell = flat(screen.getAllByTestId('best-seller-cell')[0]);
-    expect(cell.width).toBeCloseTo((750 - 2 * 20 * unit.w - HomeSizes.gridGap) / 2);
+    expect(first('department-strip').minHeight).toBeCloseTo(100 * unit.h);
+    expect(first('best-seller-box').height).toBeCloseTo(640 * unit.h);
+    expect(first('category-card').width).toBeCloseTo(65 * unit.w);
+    expect(first('best-seller-cell').width).toBeCloseTo((750 - 2 * 20 * unit.w - HomeSizes.gridGap) / 2);
   });
 });
