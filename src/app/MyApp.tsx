@@ -30,8 +30,8 @@ import { SafeAreaBelow, SafeAreaRoot } from '../platform/SafeArea';
 import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from '../theme/theme';
-import { PhoneColumn } from '../theme/PhoneColumn';
 import { TypeScale } from '../theme/TypeScale';
+import { PhoneColumn } from '../theme/PhoneColumn';
 
 connectModels();
 

@@ -13,11 +13,11 @@ import {
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
 import { PhoneColumn } from '../theme/PhoneColumn';
 import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 import { Base64Image } from './Base64Image';
 import type { DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
-import { TypeScale } from '../theme/TypeScale';
-import { Spacing } from '../theme/Spacing';
 
 /**
  * Where a dialog may be drawn: upright, or across the screen as the barcode is shown. An iPhone

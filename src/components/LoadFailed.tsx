@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
-import { Connection } from '../network/Connection';
 import { TypeScale } from '../theme/TypeScale';
 import { Spacing } from '../theme/Spacing';
+import { Connection } from '../network/Connection';
 
 export const RETRY_TEXT = 'Tentar novamente';
 

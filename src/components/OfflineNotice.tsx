@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { savedTime } from '../helper/savedTime';
 import { Colors, FONT_FAMILY } from '../theme/theme';
-import { Connection } from '../network/Connection';
 import { TypeScale } from '../theme/TypeScale';
 import { Spacing } from '../theme/Spacing';
+import { Connection } from '../network/Connection';
 
 /** What the strip says: offline, with the time of the saved data shown when there is some. */
 export function offlineText(savedAt: number | null): string {

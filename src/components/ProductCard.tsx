@@ -5,12 +5,12 @@ import StarIcon from '../../assets/icons/star_icon.svg';
 import { Money } from '../helper/Money';
 import { useAppNavigation } from '../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 import { sizedStyles } from '../theme/sizedStyles';
 import type { ProductSearch } from '../models/ProductSearch';
 import { Base64Image } from './Base64Image';
 import { ProductCartDetailsArguments } from './ProductCartDetailsArguments';
-import { TypeScale } from '../theme/TypeScale';
-import { Spacing } from '../theme/Spacing';
 
 export type ProductCardVariant = 'home' | 'list';
 

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY, Theme } from '../theme/theme';
-import { selectedState } from '../platform/selectedState';
 import { TypeScale } from '../theme/TypeScale';
 import { Spacing } from '../theme/Spacing';
+import { selectedState } from '../platform/selectedState';
 
 interface Props {
   label: string;

@@ -6,9 +6,9 @@ import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
-import type { CartProduct } from '../../models/CartProduct';
 import { TypeScale } from '../../theme/TypeScale';
 import { Spacing } from '../../theme/Spacing';
+import type { CartProduct } from '../../models/CartProduct';
 
 /** Quantity as the line's product sells it: three decimals for fractions, whole units otherwise. */
 export function lineQuantity(line: CartProduct): string {

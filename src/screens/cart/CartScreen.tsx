@@ -25,6 +25,8 @@ import { useHandedOn } from '../../navigation/handOff';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
 import { OrderController } from '../order/OrderController';
 import { CartCard } from './CartCard';
@@ -37,8 +39,6 @@ import { OfflinePriceMark } from '../../components/OfflinePriceMark';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { CartPricesRefresh } from '../../models/CartPricesRefresh';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 type StackState = NavigationState | PartialState<NavigationState>;
 

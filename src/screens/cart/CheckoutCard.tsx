@@ -6,8 +6,8 @@ import { DefaultButton } from '../../components/DefaultButton';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
-import type { Cart } from '../../models/Cart';
 import { TypeScale } from '../../theme/TypeScale';
+import type { Cart } from '../../models/Cart';
 
 export const REFRESHING_PRICES = 'Atualizando preços…';
 

@@ -10,10 +10,10 @@ import WebIcon from '../../../assets/icons/web.svg';
 import { ContactLinks } from '../../components/ContactLinks';
 import { Loading } from '../../components/Loading';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
-import type { Company } from '../../models/Company';
-import { openMakerPage } from '../../platform/openMakerPage';
 import { TypeScale } from '../../theme/TypeScale';
 import { Spacing } from '../../theme/Spacing';
+import type { Company } from '../../models/Company';
+import { openMakerPage } from '../../platform/openMakerPage';
 
 const logo = require('../../../assets/images/logo.png');
 

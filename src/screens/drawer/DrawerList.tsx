@@ -12,13 +12,13 @@ import UnsubscribeIcon from '../../../assets/icons/unsubscribe.svg';
 import { useAppNavigation, type AppNavigation } from '../../navigation/navigation';
 import { pushIfRegistered } from '../../navigation/pushIfRegistered';
 import { Colors, FONT_FAMILY } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Client } from '../../models/Client';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { logout } from './logout';
 import { handOn } from '../../navigation/handOff';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 /** Opens the distributor's privacy-policy page; rejects when no browser takes it. */
 export async function openPrivacyPolicy(): Promise<void> {

@@ -6,9 +6,9 @@ import PersonIcon from '../../../assets/icons/person.svg';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
-import type { Client } from '../../models/Client';
 import { TypeScale } from '../../theme/TypeScale';
 import { Spacing } from '../../theme/Spacing';
+import type { Client } from '../../models/Client';
 
 export const HIGHLIGHT_COLOR = Colors.primary;
 export const MUTED_COLOR = Colors.drawerMuted;

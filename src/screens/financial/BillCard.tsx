@@ -6,11 +6,11 @@ import ExpandMore from '../../../assets/icons/expand_more_black_36dp.svg';
 import { DateFormatter } from '../../helper/DateFormatter';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Titulo } from '../../models/Titulo';
 import type { ExpandedRows } from '../order/history/ExpandedRows';
 import { SmallExpandedFinancial } from './SmallExpandedFinancial';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 // An absent value shows as empty.
 const day = (date: Date | null) => (date === null ? '' : DateFormatter.formatDate(date));

@@ -7,11 +7,11 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Titulo } from '../../models/Titulo';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 

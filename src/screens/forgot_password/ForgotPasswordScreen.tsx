@@ -10,11 +10,11 @@ import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { ForgotPassFormState } from './ForgotPassFormState';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { FormScroll } from '../../components/FormScroll';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 const ForgotPassForm = observer(function ForgotPassForm() {
   const sizes = useSizes();

@@ -14,12 +14,12 @@ import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { DepartmentIcons } from '../../models/DepartmentIcons';
 import { CategoriesController } from './CategoriesController';
 import { CategoryCard } from './CategoryCard';
 import { HomeSizes } from './HomeSizes';
-import { Spacing } from '../../theme/Spacing';
 
 // The department query asks the registry which icons ship with the app.
 DepartmentIcons.register({

@@ -5,11 +5,11 @@ import GenericIcon from '../../../assets/icons/icons_departaments/icon_generico_
 import { useAppNavigation } from '../../navigation/navigation';
 import { Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Department } from '../../models/Department';
 import { DepartmentIcons } from '../../models/DepartmentIcons';
 import { HomeSizes } from './HomeSizes';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 /** One department of the strip: its tinted icon on a light tile, the name below. */
 export function CategoryCard({ department }: { department: Department }) {

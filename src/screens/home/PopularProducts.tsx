@@ -11,13 +11,13 @@ import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { BOLD, Colors, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import type { ProductSearch } from '../../models/ProductSearch';
 import { DataState } from '../../static/DataState';
 import { HomeController } from './HomeController';
 import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
-import { TypeScale } from '../../theme/TypeScale';
 
 const ROW_GAP = 12;
 const PAGE_FAILED = 'Não foi possível carregar os produtos.';

@@ -7,9 +7,9 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { Base64Image } from '../../components/Base64Image';
 import { Colors, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import { SectionTitle } from './SectionTitle';
 import { selectedState } from '../../platform/selectedState';
-import { Spacing } from '../../theme/Spacing';
 
 const PAGE_FRACTION = 0.8;
 /** Neighbour pages are drawn this much smaller than the centre one. */

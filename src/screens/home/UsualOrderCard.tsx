@@ -8,6 +8,8 @@ import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { usePutUsualOrder } from '../usual_order/usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from '../usual_order/UsualOrderStore';
 import {
@@ -20,8 +22,6 @@ import {
 } from '../usual_order/usualOrderTexts';
 import { HomeController } from './HomeController';
 import { SectionTitle } from './SectionTitle';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 /** Products shown on the card; the whole list has the rest. */
 export const CARD_LINES = 6;

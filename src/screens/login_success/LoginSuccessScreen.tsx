@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DefaultButton } from '../../components/DefaultButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors } from '../../theme/theme';
-import { TypeScale } from '../../theme/TypeScale';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
 
 const success = require('../../../assets/images/success.png');
 

@@ -4,12 +4,12 @@ import { Logo } from '../../components/Logo';
 import { DefaultButton } from '../../components/DefaultButton';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { PlatformInfo } from '../../platform/PlatformInfo';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 /** Opens this app's page in the platform's store; elsewhere there is no store to open. */
 export async function openStorePage(): Promise<void> {

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
-import type { Order } from '../../models/Order';
-import type { OrderItemTaxCalculatedTaxes } from '../../models/OrderItemTaxCalculatedTaxes';
 import { TypeScale } from '../../theme/TypeScale';
 import { Spacing } from '../../theme/Spacing';
+import type { Order } from '../../models/Order';
+import type { OrderItemTaxCalculatedTaxes } from '../../models/OrderItemTaxCalculatedTaxes';
 
 export function AmountRow({
   label,

@@ -15,6 +15,8 @@ import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
 import { CartController } from '../cart/CartController';
 import { OfflinePriceMark } from '../../components/OfflinePriceMark';
@@ -27,8 +29,6 @@ import { ProductImages } from './ProductImages';
 import { QuantityFieldState } from './QuantityFieldState';
 import { TopRoundedContainer } from './TopRoundedContainer';
 import { FormScroll } from '../../components/FormScroll';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 const lineKeys = new WeakMap<CartProduct, number>();
 let lineCount = 0;

@@ -6,13 +6,13 @@ import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
 import type { CartProductDescontoQtd } from '../../models/CartProductDescontoQtd';
 import { QuantityControls, stepTouchReach } from './QuantityControls';
 import type { QuantityFieldState } from './QuantityFieldState';
 import { selectedState } from '../../platform/selectedState';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 interface Props {
   line: CartProduct;

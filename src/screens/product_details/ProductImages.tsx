@@ -4,9 +4,9 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Base64Image } from '../../components/Base64Image';
 import { Colors } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import type { Product } from '../../models/Product';
 import { selectedState } from '../../platform/selectedState';
-import { Spacing } from '../../theme/Spacing';
 
 const FRAME_FADE_MS = 250;
 

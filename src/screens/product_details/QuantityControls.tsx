@@ -11,9 +11,9 @@ import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import type { Sizes } from '../../theme/Sizes';
 import { useSizes } from '../../theme/useSizes';
-import type { QuantityFieldState } from './QuantityFieldState';
 import { TypeScale } from '../../theme/TypeScale';
 import { Spacing } from '../../theme/Spacing';
+import type { QuantityFieldState } from './QuantityFieldState';
 
 // The field keeps its own taps, so a tap on it is not taken for a tap beside the controls.
 const claimTap = () => true;

@@ -8,14 +8,14 @@ import FlashlightIcon from '../../../assets/icons/flashlight.svg';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CameraProblem } from '../../platform/BarcodeCameraProps';
 import { CameraSettings } from '../../platform/CameraSettings';
 import { PlatformInfo } from '../../platform/PlatformInfo';
 import { RETRY_TEXT } from '../../components/LoadFailed';
 import { DeferredBarcodeCamera } from './DeferredBarcodeCamera';
 import { ScanController, type ScanState } from './ScanController';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 export const SCAN_LABEL = 'Ler código de barras';
 

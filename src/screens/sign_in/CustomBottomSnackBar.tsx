@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { idleTurn } from '../../components/useIdleTurn';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { AppInfo } from '../../platform/AppInfo';
 import { openMakerPage } from '../../platform/openMakerPage';
 import { Loadable } from '../../components/Loadable';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 export function footerText(version: string | null): string {
   return version === null

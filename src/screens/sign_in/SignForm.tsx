@@ -11,11 +11,11 @@ import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { continueSignIn } from './continueSignIn';
 import { SignController } from './SignController';
 import { LOGIN_MAX_LENGTH, PASSWORD_MAX_LENGTH, SignFormState, SignMessages } from './SignFormState';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 export const SignForm = observer(function SignForm() {
   const sizes = useSizes();

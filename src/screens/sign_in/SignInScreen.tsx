@@ -5,11 +5,11 @@ import { Logo } from '../../components/Logo';
 import { useAppNavigation } from '../../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { CustomBottomSnackBar } from './CustomBottomSnackBar';
 import { SignForm } from './SignForm';
 import { FormScroll } from '../../components/FormScroll';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 export function SignInScreen() {
   const sizes = useSizes();

@@ -11,8 +11,8 @@ import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { useAppNavigation } from '../../navigation/navigation';
 import { SignUpFormState, SignUpLimits, SignUpMessages } from './SignUpFormState';
 import { handOn } from '../../navigation/handOff';
-import { TypeScale } from '../../theme/TypeScale';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
 
 export const FIELD_INSET = 25;
 export const LABEL_SIZE = TypeScale.body;

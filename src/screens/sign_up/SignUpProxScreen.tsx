@@ -7,11 +7,11 @@ import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { PreCadastro } from '../../models/PreCadastro';
 import { Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import { headingStyle } from '../../theme/headingStyle';
 import { SignUpFormProx } from './SignUpFormProx';
 import { useHandedOn } from '../../navigation/handOff';
 import { FormScroll } from '../../components/FormScroll';
-import { Spacing } from '../../theme/Spacing';
 
 export const RESTART_TEXT =
   'A página foi recarregada e os dados da primeira página do cadastro não ficam guardados. Preencha-os novamente.';

@@ -2,10 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import { headingStyle } from '../../theme/headingStyle';
 import { SignUpForm } from './SignUpForm';
 import { FormScroll } from '../../components/FormScroll';
-import { Spacing } from '../../theme/Spacing';
 
 /** Registration, first page. */
 export function SignUpScreen() {

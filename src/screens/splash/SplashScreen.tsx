@@ -6,10 +6,10 @@ import { DefaultButton } from '../../components/DefaultButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
-import { SplashDots } from './SplashDots';
-import { SplashPager } from './SplashPager';
 import { TypeScale } from '../../theme/TypeScale';
 import { Spacing } from '../../theme/Spacing';
+import { SplashDots } from './SplashDots';
+import { SplashPager } from './SplashPager';
 
 export const SPLASH_PAGES = [
   { text: 'Bem-vindo ao Mercado, Vamos comprar!!', image: require('../../../assets/images/splash_1.png') },

@@ -9,12 +9,12 @@ import { DocumentFormat } from '../../helper/DocumentFormat';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { headingStyle } from '../../theme/headingStyle';
 import { UnsubscribeController } from './UnsubscribeController';
 import { useHandedOn } from '../../navigation/handOff';
 import { FormScroll } from '../../components/FormScroll';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 /** Account deactivation, opened from the drawer with the client record. */
 export function UnsubscribeScreen() {

@@ -11,12 +11,12 @@ import { Money } from '../../helper/Money';
 import { Pagination } from '../../models/Pagination';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
 import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { LeftOut } from './LeftOut';
 import { usePutUsualOrder } from './usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from './UsualOrderStore';
 import { leftOutNotes, OFFLINE_NOTE, PUT_IN_CART, quantityText } from './usualOrderTexts';
-import { TypeScale } from '../../theme/TypeScale';
-import { Spacing } from '../../theme/Spacing';
 
 // The browser's switch takes the colour of its knob when on from a prop of its own.
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};

@@ -8,6 +8,8 @@ import { Loading } from '../../../components/Loading';
 import { RadioMark } from '../../../components/RadioMark';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { wordsOfError } from '../../../network/FailureWords';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
@@ -16,8 +18,6 @@ import { OrderTitleBar } from '../OrderTitleBar';
 import type { AppRoutes } from '../../../navigation/navigation';
 import { NeedsConnection } from '../../../components/NeedsConnection';
 import { handOn, useHandedOn } from '../../../navigation/handOff';
-import { TypeScale } from '../../../theme/TypeScale';
-import { Spacing } from '../../../theme/Spacing';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirm'>;
 

@@ -6,6 +6,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import CheckIcon from '../../../../assets/icons/check.svg';
 import { Colors } from '../../../theme/theme';
 import { useSizes } from '../../../theme/useSizes';
+import { Spacing } from '../../../theme/Spacing';
 import type { Pedido } from '../../../models/Pedido';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { PaymentPanel } from '../pix_payment/PaymentPanel';
@@ -15,7 +16,6 @@ import { findOrderByNumber, orderNumberOf } from './findOrderByNumber';
 import { ReloadedOrder } from './ReloadedOrder';
 import type { AppRoutes } from '../../../navigation/navigation';
 import { useHandedOn } from '../../../navigation/handOff';
-import { Spacing } from '../../../theme/Spacing';
 
 type Props = NativeStackScreenProps<AppRoutes, '/order/order_confirmed'>;
 

@@ -5,6 +5,8 @@ import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../components/Loadable';
@@ -13,8 +15,6 @@ import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { PixPaymentBody } from '../pix_payment/PixPaymentBody';
 import { PixPaymentView } from '../pix_payment/PixPaymentView';
 import { findOrderByNumber, ORDER_LOOKUP_FAILED } from './findOrderByNumber';
-import { TypeScale } from '../../../theme/TypeScale';
-import { Spacing } from '../../../theme/Spacing';
 
 export const ORDER_NOT_FOUND_TEXT =
   'Não foi possível mostrar este pedido de novo depois que a página foi recarregada. Veja-o em Meus Pedidos.';

@@ -4,10 +4,10 @@ import { capitalize } from '../../../helper/capitalize';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { Money } from '../../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import type { PedidoHistory } from '../../../models/PedidoHistory';
-import { quantityText } from './orderTexts';
 import { TypeScale } from '../../../theme/TypeScale';
 import { Spacing } from '../../../theme/Spacing';
+import type { PedidoHistory } from '../../../models/PedidoHistory';
+import { quantityText } from './orderTexts';
 
 /** Screens at least this wide take the wide form. */
 export const WIDE_FORM_MIN_WIDTH = 400;

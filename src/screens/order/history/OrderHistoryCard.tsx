@@ -18,10 +18,10 @@ import {
 } from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
 import { useSizes } from '../../../theme/useSizes';
-import { NeedsConnection } from '../../../components/NeedsConnection';
-import { handOn } from '../../../navigation/handOff';
 import { TypeScale } from '../../../theme/TypeScale';
 import { Spacing } from '../../../theme/Spacing';
+import { NeedsConnection } from '../../../components/NeedsConnection';
+import { handOn } from '../../../navigation/handOff';
 
 interface Props {
   pedido: PedidoHistory;

@@ -10,10 +10,10 @@ import { DateFormatter } from '../../../helper/DateFormatter';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { useSizes } from '../../../theme/useSizes';
-import { OrderButton } from '../OrderButton';
-import type { PixPaymentView } from './PixPaymentView';
 import { TypeScale } from '../../../theme/TypeScale';
 import { Spacing } from '../../../theme/Spacing';
+import { OrderButton } from '../OrderButton';
+import type { PixPaymentView } from './PixPaymentView';
 
 /** What the panel shows of the order, whichever record it came from. */
 export interface PanelOrder {

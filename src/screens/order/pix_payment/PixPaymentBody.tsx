@@ -7,6 +7,8 @@ import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { Loadable } from '../../../components/Loadable';
 import { findOrderByNumber } from '../confirmed/findOrderByNumber';
@@ -14,8 +16,6 @@ import { OrderButton } from '../OrderButton';
 import { PaymentPanel } from './PaymentPanel';
 import { PedidoSolicitarPix } from './PedidoSolicitarPix';
 import { NO_PIX_MESSAGE, PixPaymentView } from './PixPaymentView';
-import { TypeScale } from '../../../theme/TypeScale';
-import { Spacing } from '../../../theme/Spacing';
 
 /**
  * The PIX screen's state: the code request, once per visit and again on "Tentar novamente" or

@@ -7,10 +7,10 @@ import { FormError } from '../../../components/FormError';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
 import { useSizes } from '../../../theme/useSizes';
-import { DeliveryCalendar } from './DeliveryCalendar';
-import type { ReviewController } from './ReviewController';
 import { TypeScale } from '../../../theme/TypeScale';
 import { Spacing } from '../../../theme/Spacing';
+import { DeliveryCalendar } from './DeliveryCalendar';
+import type { ReviewController } from './ReviewController';
 
 function Drop({
   label,

@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
-import { DeferredDeliveryMonth } from './DeferredDeliveryMonth';
-import type { DeliveryMonthProps } from './DeliveryMonth';
 import { TypeScale } from '../../../theme/TypeScale';
 import { Spacing } from '../../../theme/Spacing';
+import { DeferredDeliveryMonth } from './DeferredDeliveryMonth';
+import type { DeliveryMonthProps } from './DeliveryMonth';
 
 interface Props extends Omit<DeliveryMonthProps, 'pick'> {
   visible: boolean;

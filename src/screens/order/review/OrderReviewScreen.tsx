@@ -11,6 +11,8 @@ import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation, type AppRoutes } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
 import { OrderTitleBar } from '../OrderTitleBar';
@@ -18,8 +20,6 @@ import { ComboOrder } from './ComboOrder';
 import { RadioButton, ReviewController } from './ReviewController';
 import { handOn } from '../../../navigation/handOff';
 import { FormScroll } from '../../../components/FormScroll';
-import { TypeScale } from '../../../theme/TypeScale';
-import { Spacing } from '../../../theme/Spacing';
 
 const RadioOrder = observer(function RadioOrder({ review }: { review: ReviewController }) {
   const visible = review.ordCtrl.order.statusLogisticaVisivel;
