@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import appPackage from './package.json';
-import settingsDefaults from './src/static/settingsDefaults.json';
+import settingsDefaults from './src/platform/settingsDefaults.json';
 
 type RawSettings = typeof settingsDefaults;
 

@@ -12,7 +12,7 @@ const layers = [
   ['storage'],
   ['network'],
   ['models', 'platform'],
-  ['helper', 'static', 'navigation', 'theme'],
+  ['helper', 'navigation', 'theme'],
 ];
 const layerRules = layers.slice(1).map((level, i) => {
   const above = layers.slice(0, i + 1).flat();
@@ -55,6 +55,17 @@ const helperRule = {
   },
 };
 
+// A phone draws a weight asked of the app's font as the regular face (iOS) or an imitation (Android).
+const boldFromTheme = {
+  selector: "Property[key.name='fontWeight'][value.value=/^([6-9]00|bold)$/]",
+  message: 'Bold text takes `...BOLD` from the theme.',
+};
+// One type scale: a size written in a screen drifts from the rest.
+const sizeFromTypeScale = {
+  selector: "Property[key.name='fontSize'] Literal[raw=/^[0-9.]+$/]",
+  message: 'Font sizes come from `TypeScale` in src/theme/.',
+};
+
 // Everything but the service, which keeps its own block.
 const appFiles = ['src/**', 'e2e/**', 'bench/**', 'scripts/**'];
 const appTsFiles = ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'];
@@ -86,18 +97,14 @@ module.exports = defineConfig([
   ...layerRules,
   helperRule,
   {
-    // A phone draws a weight asked of the app's font as the regular face (iOS) or an imitation (Android).
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.*'],
+    rules: { 'no-restricted-syntax': ['error', boldFromTheme, sizeFromTypeScale] },
+  },
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
     ignores: ['src/theme/theme.ts', '**/*.test.*'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='fontWeight'][value.value=/^([6-9]00|bold)$/]",
-          message: 'Bold text takes `...BOLD` from the theme.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', boldFromTheme] },
   },
   {
     // The local distributor service.

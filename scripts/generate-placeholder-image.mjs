@@ -1,4 +1,4 @@
-// Writes src/static/placeholderImage.ts: the grey picture shown when a product has none.
+// Writes src/models/placeholderImage.ts: the grey picture shown when a product has none.
 // An indexed-colour PNG (bit depth 2, four greys), 464 x 264, drawn here and deflated with zlib.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -90,7 +90,7 @@ export function placeholderPng() {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-const target = join(here, '..', 'src', 'static', 'placeholderImage.ts');
+const target = join(here, '..', 'src', 'models', 'placeholderImage.ts');
 const base64 = placeholderPng().toString('base64');
 writeFileSync(
   target,

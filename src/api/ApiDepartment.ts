@@ -3,7 +3,7 @@ import { Department } from '../models/Department';
 import { asList } from '../models/Json';
 import { callApi, type CallResult, type OnSaved } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
-import { DepartmentIcons } from '../static/DepartmentIcons';
+import { DepartmentIcons } from '../models/DepartmentIcons';
 import { CatalogueAccess } from './CatalogueAccess';
 
 /** The department list. */

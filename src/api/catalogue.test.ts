@@ -3,7 +3,7 @@ import { ImageOff } from '../models/ImageOff';
 import { pageJson, productJson } from '../models/testing/catalogueFixtures';
 import { installFetch, json, text } from '../network/testing/fakeFetch';
 import { memoryPrefs } from '../platform/testing/MemoryBackend';
-import { DepartmentIcons } from '../static/DepartmentIcons';
+import { DepartmentIcons } from '../models/DepartmentIcons';
 import { ApiDepartment } from './ApiDepartment';
 import { ApiImagesOff } from './ApiImagesOff';
 import { ApiProduct } from './ApiProduct';

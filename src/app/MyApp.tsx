@@ -30,7 +30,8 @@ import { SafeAreaBelow, SafeAreaRoot } from '../platform/SafeArea';
 import { routes, signedInRoutes } from './routes';
 import type { RouteParams } from './RouteParams';
 import { Colors, FONT_FAMILY } from '../theme/theme';
-import { PhoneColumn } from '../static/PhoneColumn';
+import { TypeScale } from '../theme/TypeScale';
+import { PhoneColumn } from '../theme/PhoneColumn';
 
 connectModels();
 
@@ -140,7 +141,11 @@ export default function MyApp() {
                 screenOptions={{
                   headerShadowVisible: false,
                   headerTintColor: Colors.black,
-                  headerTitleStyle: { color: Colors.appBarTitle, fontSize: 18, fontFamily: FONT_FAMILY },
+                  headerTitleStyle: {
+                    color: Colors.appBarTitle,
+                    fontSize: TypeScale.title,
+                    fontFamily: FONT_FAMILY,
+                  },
                   headerTitleAlign: 'center',
                   contentStyle: { backgroundColor: Colors.background },
                 }}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
-import { placeholderImage } from '../static/placeholderImage';
+import { placeholderImage } from '../models/placeholderImage';
 
 /** A `data:` address for Base64 picture text; the type follows the file's first bytes. */
 export function base64Uri(base64: string): string {

@@ -8,13 +8,15 @@ import ShopIcon from '../../assets/icons/shop_icon.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
 import { ContactLinks } from './ContactLinks';
 import { useAppNavigation } from '../navigation/navigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
 import { Colors } from '../theme/theme';
+import { useSizes } from '../theme/useSizes';
+import { Spacing } from '../theme/Spacing';
 
 const BAR_COLOR = Colors.bottomBar;
 
 function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
-  const size = getProportionateScreenWidth(26);
+  const sizes = useSizes();
+  const size = sizes.w(26);
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,14 +32,12 @@ function BarButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: st
 
 /** The bar under the main screens: home, order history and a chat with the distributor. */
 export function CustomBottomNavBar() {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[
-        styles.bar,
-        { paddingBottom: insets.bottom, height: getProportionateScreenHeight(64) + insets.bottom },
-      ]}
+      style={[styles.bar, { paddingBottom: insets.bottom, height: sizes.h(64) + insets.bottom }]}
       accessibilityRole="toolbar"
     >
       <BarButton icon={ShopIcon} label="Início" press={() => navigation.push('/home')} />
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  button: { padding: 10 },
+  button: { padding: Spacing.compact },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../theme/theme';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../static/SizeConfig';
+import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
 
 interface Props {
   text: string;
@@ -10,6 +11,7 @@ interface Props {
 
 /** The standard full-width button; without an action it is shown disabled. */
 export function DefaultButton({ text, press }: Props) {
+  const sizes = useSizes();
   const disabled = !press;
   return (
     <Pressable
@@ -20,10 +22,10 @@ export function DefaultButton({ text, press }: Props) {
       onPress={press}
       style={({ pressed }) => [
         styles.button,
-        { height: getProportionateScreenHeight(56), opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        { height: sizes.h(56), opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={[styles.caption, { fontSize: getProportionateScreenWidth(18) }]}>{text}</Text>
+      <Text style={[styles.caption, { fontSize: sizes.w(TypeScale.title) }]}>{text}</Text>
     </Pressable>
   );
 }

@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
-import { PhoneColumn, useColumnWidth } from '../static/PhoneColumn';
+import { PhoneColumn } from '../theme/PhoneColumn';
+import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 import { Base64Image } from './Base64Image';
 import type { DialogEntry } from './DialogStore';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -30,7 +33,7 @@ export const DIALOG_ORIENTATIONS: ModalProps['supportedOrientations'] = [
 export const loadingInset = (screenWidth: number) => (screenWidth >= 400 ? 120 : 90);
 
 function LoadingDialog() {
-  const width = useColumnWidth();
+  const { width } = useSizes();
   return (
     // A tap outside or the back button does not close it: its opener does.
     <Modal
@@ -119,7 +122,7 @@ function TwoButtonDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'twoBu
 }
 
 function PictureDialogView({ entry }: { entry: Extract<DialogEntry, { kind: 'picture' }> }) {
-  const screenWidth = useColumnWidth();
+  const screenWidth = useSizes().width;
   const close = entry.dismissable ? entry.resolve : () => undefined;
   // The box keeps its proportions on a screen narrower than the picture.
   const width = Math.min(entry.width, screenWidth - 2 * (CARD_MARGIN + CARD_PADDING));
@@ -176,9 +179,14 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
   },
   pictureCard: { alignSelf: 'center' },
-  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 16 },
-  content: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
-  ok: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  okText: { fontSize: 16, color: Colors.primary, ...BOLD },
+  title: { fontSize: TypeScale.titleLarge, ...BOLD, color: Colors.black, marginBottom: Spacing.large },
+  content: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.text },
+  ok: {
+    alignSelf: 'flex-end',
+    marginTop: Spacing.xlarge,
+    paddingHorizontal: Spacing.medium,
+    paddingVertical: Spacing.small,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.small },
+  okText: { fontSize: TypeScale.subtitle, color: Colors.primary, ...BOLD },
 });

@@ -2,23 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ErrorIcon from '../../assets/icons/error.svg';
 import { FONT_FAMILY, Colors } from '../theme/theme';
-import { getProportionateScreenWidth } from '../static/SizeConfig';
+import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 /** One row per message, in list order. */
 export function FormError({ errors }: { errors: readonly string[] }) {
+  const sizes = useSizes();
   if (errors.length === 0) return null;
-  const icon = getProportionateScreenWidth(14);
+  const icon = sizes.w(14);
   return (
     <View accessibilityLiveRegion="polite">
       {errors.map((error) => (
         <View key={error} style={styles.row} accessible accessibilityRole="alert" accessibilityLabel={error}>
           <ErrorIcon width={icon} height={icon} />
-          <View style={{ width: getProportionateScreenWidth(10) }} />
-          <Text
-            style={[styles.text, { width: getProportionateScreenWidth(200) }]}
-            numberOfLines={10}
-            ellipsizeMode="tail"
-          >
+          <View style={{ width: sizes.w(10) }} />
+          <Text style={[styles.text, { width: sizes.w(200) }]} numberOfLines={10} ellipsizeMode="tail">
             {error}
           </Text>
         </View>
@@ -37,6 +36,6 @@ export function removeErrors(errors: readonly string[], ...remove: string[]): st
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  text: { fontSize: 15, fontFamily: FONT_FAMILY, color: Colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.hair },
+  text: { fontSize: TypeScale.bodyLarge, fontFamily: FONT_FAMILY, color: Colors.text },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { BOLD, Colors } from '../theme/theme';
-import { getProportionateScreenWidth } from '../static/SizeConfig';
+import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
 
 interface Props {
   svgIcon: FC<SvgProps>;
@@ -15,8 +16,9 @@ interface Props {
 
 /** A round button with an icon and, when the count is not 0, a red badge with the count. */
 export function IconBtnWithCounter({ svgIcon: Icon, numOfItem = 0, press, label }: Props) {
-  const size = getProportionateScreenWidth(46);
-  const badge = getProportionateScreenWidth(18);
+  const sizes = useSizes();
+  const size = sizes.w(46);
+  const badge = sizes.w(18);
   return (
     <Pressable
       onPress={press}
@@ -32,7 +34,7 @@ export function IconBtnWithCounter({ svgIcon: Icon, numOfItem = 0, press, label 
           testID="counter-badge"
           style={[styles.badge, { minWidth: badge, height: badge, borderRadius: badge / 2 }]}
         >
-          <Text style={[styles.count, { fontSize: getProportionateScreenWidth(10) }]}>{numOfItem}</Text>
+          <Text style={[styles.count, { fontSize: sizes.w(TypeScale.micro) }]}>{numOfItem}</Text>
         </View>
       )}
     </Pressable>

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 import { Connection } from '../network/Connection';
 
 export const RETRY_TEXT = 'Tentar novamente';
@@ -39,22 +41,28 @@ export const LoadFailed = observer(function LoadFailed({ message, onRetry, compa
 });
 
 export const loadFailedStyles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxlarge },
   row: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.large,
   },
 });
 
 const styles = StyleSheet.create({
   ...loadFailedStyles,
-  message: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 16, textAlign: 'center' },
-  compactMessage: { flexShrink: 1, fontSize: 14 },
-  offline: { marginTop: 12, fontSize: 14 },
-  retry: { marginTop: 16, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  compactRetry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  retryText: { color: Colors.primary, fontSize: 16, ...BOLD },
+  message: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: TypeScale.subtitle, textAlign: 'center' },
+  compactMessage: { flexShrink: 1, fontSize: TypeScale.body },
+  offline: { marginTop: Spacing.medium, fontSize: TypeScale.body },
+  retry: {
+    marginTop: Spacing.large,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.xlarge,
+    justifyContent: 'center',
+  },
+  compactRetry: { minHeight: 44, minWidth: 44, paddingHorizontal: Spacing.medium, justifyContent: 'center' },
+  retryText: { color: Colors.primary, fontSize: TypeScale.subtitle, ...BOLD },
 });

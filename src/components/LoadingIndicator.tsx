@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
 
 const SEGMENTS = 8;
 const TURN_MS = 1000;
@@ -101,5 +102,5 @@ export function LoadingIndicator() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { ...BOLD, fontSize: 14, color: Colors.text },
+  text: { ...BOLD, fontSize: TypeScale.body, color: Colors.text },
 });

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { savedTime } from '../helper/savedTime';
 import { Colors, FONT_FAMILY } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 import { Connection } from '../network/Connection';
 
 /** What the strip says: offline, with the time of the saved data shown when there is some. */
@@ -30,6 +32,11 @@ export const OfflineNotice = observer(function OfflineNotice({ shown }: { shown:
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.offlineBar, paddingBottom: 4, paddingHorizontal: 12, alignItems: 'center' },
-  text: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 13 },
+  bar: {
+    backgroundColor: Colors.offlineBar,
+    paddingBottom: Spacing.tiny,
+    paddingHorizontal: Spacing.medium,
+    alignItems: 'center',
+  },
+  text: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: TypeScale.caption },
 });

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { Colors, FONT_FAMILY, Theme } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 interface Props extends TextInputProps {
   label: string;
@@ -55,7 +57,7 @@ export const OutlinedTextField = forwardRef<TextInputInstance, Props>(function O
 const labelLeft = (inset: number) => inset - Theme.input.labelGap / 2 - 4;
 
 const styles = StyleSheet.create({
-  wrap: { paddingTop: 8 },
+  wrap: { paddingTop: Spacing.small },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,10 +70,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingLeft: Theme.input.paddingHorizontal,
-    paddingRight: 8,
+    paddingRight: Spacing.small,
     paddingVertical: Theme.input.paddingVertical,
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     color: Colors.text,
     // The rounded outline is the field's frame; the browser's square focus ring would cut across it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
@@ -83,5 +85,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.input.labelGap / 2,
     backgroundColor: Colors.background,
   },
-  label: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, lineHeight: 16 },
+  label: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text, lineHeight: 16 },
 });

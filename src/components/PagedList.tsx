@@ -16,6 +16,8 @@ import {
 
 import RefreshIcon from '../../assets/icons/refresh_icon.svg';
 import { BOLD, Colors } from '../theme/theme';
+import { Spacing } from '../theme/Spacing';
+import { TypeScale } from '../theme/TypeScale';
 import { DataState } from './DataState';
 import { LoadFailed } from './LoadFailed';
 import { Loading } from './Loading';
@@ -284,8 +286,8 @@ const styles = StyleSheet.create({
     marginTop: 50,
     textAlign: 'center',
     ...BOLD,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.black,
   },
-  webRefresh: { padding: 6, marginRight: 8 },
+  webRefresh: { padding: Spacing.xsmall, marginRight: Spacing.small },
 });

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../theme/theme';
+import { Spacing } from '../theme/Spacing';
+import { TypeScale } from '../theme/TypeScale';
 import { Connection } from '../network/Connection';
 import { DataState } from './DataState';
 import { NOT_SAVED_TEXT, RETRY_TEXT } from './LoadFailed';
@@ -106,24 +108,30 @@ export const FloatingFooter = observer(function FloatingFooter<Row>({ controller
 }) as <Row>(props: FooterProps<Row>) => ReactElement | null;
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.error, textAlign: 'center' },
-  retry: { marginTop: 8, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  retryText: { color: Colors.primary, fontSize: 16, ...BOLD },
+  footer: { alignItems: 'center', paddingVertical: Spacing.large, paddingHorizontal: Spacing.large },
+  error: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.error, textAlign: 'center' },
+  retry: {
+    marginTop: Spacing.small,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.xlarge,
+    justifyContent: 'center',
+  },
+  retryText: { color: Colors.primary, fontSize: TypeScale.subtitle, ...BOLD },
   wordsFooter: {
     backgroundColor: Colors.background,
     alignItems: 'center',
     paddingVertical: 18,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.large,
   },
-  wordsText: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'center' },
-  failedText: { color: Colors.error, fontSize: 15 },
-  wordsRetry: { textAlign: 'center', marginTop: 8 },
+  wordsText: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: TypeScale.body, textAlign: 'center' },
+  failedText: { color: Colors.error, fontSize: TypeScale.bodyLarge },
+  wordsRetry: { textAlign: 'center', marginTop: Spacing.small },
   webControl: {
     paddingHorizontal: 18,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: Spacing.small,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
@@ -132,11 +140,11 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
   floatingRetry: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.large,
     borderRadius: 22,
     backgroundColor: Colors.background,
     justifyContent: 'center',
     elevation: 2,
   },
-  floatingText: { color: Colors.primary, fontSize: 13, ...BOLD },
+  floatingText: { color: Colors.primary, fontSize: TypeScale.caption, ...BOLD },
 });

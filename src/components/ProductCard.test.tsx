@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductSearch } from '../models/ProductSearch';
 import { productSearchJson } from '../models/testing/catalogueFixtures';
-import { placeholderImage } from '../static/placeholderImage';
+import { placeholderImage } from '../models/placeholderImage';
 import { ProductCard, type ProductCardVariant } from './ProductCard';
 import { ProductCartDetailsArguments } from './ProductCartDetailsArguments';
 

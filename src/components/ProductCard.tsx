@@ -5,8 +5,10 @@ import StarIcon from '../../assets/icons/star_icon.svg';
 import { Money } from '../helper/Money';
 import { useAppNavigation } from '../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
+import { sizedStyles } from '../theme/sizedStyles';
 import type { ProductSearch } from '../models/ProductSearch';
-import { getProportionateScreenWidth } from '../static/SizeConfig';
 import { Base64Image } from './Base64Image';
 import { ProductCartDetailsArguments } from './ProductCartDetailsArguments';
 
@@ -49,6 +51,7 @@ function Badge({ kind, size }: { kind: 'offer' | 'star'; size: number }) {
 }
 
 function HomeContent({ product }: { product: ProductSearch }) {
+  const sized = useSizedStyles();
   const available = product.disponivelVenda;
   const badge =
     available && product.usaOferta ? 'offer' : available && product.usaDescontoQtde ? 'star' : null;
@@ -63,7 +66,7 @@ function HomeContent({ product }: { product: ProductSearch }) {
         <Base64Image testID="product-image" base64={product.imagem} style={styles.fill} />
         {badge && (
           <View style={styles.homeBadge}>
-            <Badge kind={badge} size={getProportionateScreenWidth(26)} />
+            <Badge kind={badge} size={sized.homeBadgeSize} />
           </View>
         )}
       </View>
@@ -72,9 +75,7 @@ function HomeContent({ product }: { product: ProductSearch }) {
       </Text>
       {available && product.usaOferta && <Text style={styles.struck}>{Money.formatBR(product.preco)}</Text>}
       {available ? (
-        <Text style={[styles.price, { fontSize: getProportionateScreenWidth(16) }]}>
-          {Money.formatBR(price)}
-        </Text>
+        <Text style={[styles.price, sized.homePrice]}>{Money.formatBR(price)}</Text>
       ) : (
         <Text style={styles.unavailable}>{UNAVAILABLE}</Text>
       )}
@@ -83,15 +84,14 @@ function HomeContent({ product }: { product: ProductSearch }) {
 }
 
 function ListPrice({ product }: { product: ProductSearch }) {
+  const sized = useSizedStyles();
   if (!product.disponivelVenda) return <Text style={styles.unavailable}>{UNAVAILABLE}</Text>;
   if (product.usaOferta) {
     return (
       <Text style={styles.listPrice}>
         <Text style={styles.struck}>{Money.formatBR(product.preco)}</Text>
         {'   '}
-        <Text style={[styles.price, { fontSize: getProportionateScreenWidth(17) }]}>
-          {Money.formatBR(product.precoOferta)}
-        </Text>
+        <Text style={[styles.price, sized.listOfferPrice]}>{Money.formatBR(product.precoOferta)}</Text>
       </Text>
     );
   }
@@ -104,12 +104,12 @@ function ListPrice({ product }: { product: ProductSearch }) {
 }
 
 function ListContent({ product }: { product: ProductSearch }) {
-  const side = getProportionateScreenWidth(88);
-  const badgeSize = getProportionateScreenWidth(24);
+  const sized = useSizedStyles();
+  const badgeSize = sized.listBadgeSize;
   const available = product.disponivelVenda;
   return (
     <>
-      <View style={[styles.listPicture, { width: side, height: side }]}>
+      <View style={[styles.listPicture, sized.listPicture]}>
         <Base64Image testID="product-image" base64={product.imagem} style={styles.fill} />
       </View>
       <View style={styles.listColumn}>
@@ -127,12 +127,23 @@ function ListContent({ product }: { product: ProductSearch }) {
   );
 }
 
+// In lists: one set of sized styles for every card, built again only when the window changes.
+const useSizedStyles = sizedStyles(({ w }) => ({
+  homeBadgeSize: w(26),
+  listBadgeSize: w(24),
+  ...StyleSheet.create({
+    homePrice: { fontSize: w(TypeScale.subtitle) },
+    listOfferPrice: { fontSize: w(TypeScale.label) },
+    listPicture: { width: w(88), height: w(88) },
+  }),
+}));
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   fill: { width: '100%', height: '100%' },
   homeCell: {
     flex: 1,
-    padding: 6,
+    padding: Spacing.xsmall,
     borderRadius: 12,
     backgroundColor: Colors.background,
     borderWidth: StyleSheet.hairlineWidth,
@@ -146,30 +157,36 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(151,151,151,0.1)',
   },
   homeBadge: { position: 'absolute', top: 4, right: 4 },
-  homeName: { fontFamily: FONT_FAMILY, color: Colors.black, fontSize: 13, lineHeight: 17, marginTop: 6 },
+  homeName: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.black,
+    fontSize: TypeScale.caption,
+    lineHeight: 17,
+    marginTop: Spacing.xsmall,
+  },
   struck: {
     fontFamily: FONT_FAMILY,
     color: Colors.text,
-    fontSize: 12,
+    fontSize: TypeScale.small,
     textDecorationLine: 'line-through',
   },
-  price: { color: Colors.primary, ...BOLD, fontSize: 15 },
-  unavailable: { color: Colors.text, fontSize: 13, ...BOLD, marginTop: 2 },
+  price: { color: Colors.primary, ...BOLD, fontSize: TypeScale.bodyLarge },
+  unavailable: { color: Colors.text, fontSize: TypeScale.caption, ...BOLD, marginTop: Spacing.hair },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: Spacing.small,
+    paddingHorizontal: Spacing.medium,
     backgroundColor: Colors.background,
   },
   listPicture: { borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(151,151,151,0.1)' },
-  listColumn: { flex: 1, marginHorizontal: 12 },
+  listColumn: { flex: 1, marginHorizontal: Spacing.medium },
   listName: {
     color: Colors.black,
     ...BOLD,
-    fontSize: 15,
-    marginBottom: 6,
+    fontSize: TypeScale.bodyLarge,
+    marginBottom: Spacing.xsmall,
   },
   listPrice: { fontFamily: FONT_FAMILY },
-  listBadges: { flexDirection: 'row', gap: 4 },
+  listBadges: { flexDirection: 'row', gap: Spacing.tiny },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/theme';
-import { getProportionateScreenWidth } from '../static/SizeConfig';
+import { useSizes } from '../theme/useSizes';
+import { Spacing } from '../theme/Spacing';
 
 /** Rows on a screen before its first page: a phone's screenful. */
 export const PLACEHOLDER_ROWS = 6;
@@ -11,7 +12,8 @@ export const PLACEHOLDER_ROWS = 6;
  * list's first page is on its way; hidden from screen readers, which hear the footer's words.
  */
 export function ProductRowPlaceholders() {
-  const side = getProportionateScreenWidth(88);
+  const sizes = useSizes();
+  const side = sizes.w(88);
   return (
     <View
       testID="row-placeholders"
@@ -36,11 +38,20 @@ export function ProductRowPlaceholders() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  column: { flex: 1, marginHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.small,
+    paddingHorizontal: Spacing.medium,
+  },
+  column: { flex: 1, marginHorizontal: Spacing.medium },
   block: { backgroundColor: 'rgba(151,151,151,0.14)', borderRadius: 4 },
-  name: { height: 14, width: '90%', marginBottom: 6 },
-  nameEnd: { height: 14, width: '55%', marginBottom: 10 },
+  name: { height: 14, width: '90%', marginBottom: Spacing.xsmall },
+  nameEnd: { height: 14, width: '55%', marginBottom: Spacing.compact },
   price: { height: 16, width: 72 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator, marginHorizontal: 12 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.separator,
+    marginHorizontal: Spacing.medium,
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/theme';
+import { Spacing } from '../theme/Spacing';
 
 /** The round mark of a radio choice: a ring, filled with a dot when chosen. */
 export function RadioMark({ selected }: { selected: boolean }) {
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing.small,
   },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: Colors.primary },
 });

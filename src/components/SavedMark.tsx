@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 /** A line that tells that what is shown beside it comes from the data saved on the device. */
 export function SavedMark({ text }: { text: string }) {
@@ -15,8 +17,8 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: FONT_FAMILY,
     color: Colors.savedPrice,
-    fontSize: 13,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    fontSize: TypeScale.caption,
+    paddingHorizontal: Spacing.large,
+    paddingVertical: Spacing.xsmall,
   },
 });

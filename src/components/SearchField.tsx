@@ -5,24 +5,27 @@ import BarcodeIcon from '../../assets/icons/barcode.svg';
 import SearchIcon from '../../assets/icons/search_icon.svg';
 import { useAppNavigation } from '../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../theme/theme';
-import { getProportionateScreenWidth, SizeConfig } from '../static/SizeConfig';
+import { useSizes } from '../theme/useSizes';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 
 /**
  * The headers' search box: the icon or the keyboard's send opens a new description search; the
  * bar-code button at its end opens the camera reader.
  */
 export function SearchField({ initialText = '' }: { initialText?: string }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const [text, setText] = useState(initialText);
   const search = () => navigation.push('/mainproduct', { typeSearch: 'description', srch: text });
-  const icon = getProportionateScreenWidth(20);
+  const icon = sizes.w(20);
   return (
-    <View style={[styles.box, { width: SizeConfig.screenWidth * 0.6 }]}>
+    <View style={[styles.box, { width: sizes.width * 0.6 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Procurar"
         onPress={search}
-        style={[styles.searchTouch, { paddingHorizontal: getProportionateScreenWidth(12) }]}
+        style={[styles.searchTouch, { paddingHorizontal: sizes.w(Spacing.medium) }]}
       >
         <SearchIcon width={icon} height={icon} />
       </Pressable>
@@ -35,13 +38,13 @@ export function SearchField({ initialText = '' }: { initialText?: string }) {
         accessibilityLabel="Procurar produto"
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.input, { fontSize: getProportionateScreenWidth(14) }]}
+        style={[styles.input, { fontSize: sizes.w(TypeScale.body) }]}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ler código de barras"
         onPress={() => navigation.push('/scan')}
-        style={[styles.scanTouch, { paddingHorizontal: getProportionateScreenWidth(10) }]}
+        style={[styles.scanTouch, { paddingHorizontal: sizes.w(Spacing.compact) }]}
       >
         <BarcodeIcon width={icon + 4} height={icon + 4} />
       </Pressable>

@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BOLD, Colors, FONT_FAMILY, Theme } from '../theme/theme';
+import { TypeScale } from '../theme/TypeScale';
+import { Spacing } from '../theme/Spacing';
 import { selectedState } from '../platform/selectedState';
 
 interface Props {
@@ -117,7 +119,7 @@ export function SearchableDropdown({
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingTop: 8 },
+  wrap: { paddingTop: Spacing.small },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,41 +134,46 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: Theme.input.paddingVertical - 2,
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     color: Colors.text,
   },
-  caret: { paddingHorizontal: 20, fontSize: 16, color: Colors.text },
+  caret: { paddingHorizontal: Spacing.xlarge, fontSize: TypeScale.subtitle, color: Colors.text },
   labelBox: { position: 'absolute', top: 0, paddingHorizontal: 5, backgroundColor: Colors.background },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, lineHeight: 17 },
+  label: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.text, lineHeight: 17 },
   backdrop: { flex: 1, backgroundColor: Colors.scrim, justifyContent: 'center' },
   popup: {
-    marginHorizontal: 24,
+    marginHorizontal: Spacing.xxlarge,
     maxHeight: POPUP_MAX_HEIGHT,
     backgroundColor: Colors.background,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: Spacing.medium,
   },
   popupTitle: {
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     ...BOLD,
     color: Colors.black,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.large,
   },
   search: {
-    marginHorizontal: 12,
-    marginVertical: 8,
+    marginHorizontal: Spacing.medium,
+    marginVertical: Spacing.small,
     borderWidth: 1,
     borderColor: Colors.divider,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.medium,
+    paddingVertical: Spacing.small,
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.text,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 11 },
+  item: { paddingHorizontal: Spacing.large, paddingVertical: 11 },
   pressed: { backgroundColor: Colors.pressed },
-  itemText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.text },
+  itemText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.text },
   itemSelected: { color: Colors.primary, ...BOLD },
-  empty: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.text, padding: 16 },
+  empty: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.bodyLarge,
+    color: Colors.text,
+    padding: Spacing.large,
+  },
 });

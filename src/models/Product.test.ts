@@ -1,4 +1,4 @@
-import { placeholderImage } from '../static/placeholderImage';
+import { placeholderImage } from './placeholderImage';
 import { Product } from './Product';
 import { productJson, tier } from './testing/catalogueFixtures';
 

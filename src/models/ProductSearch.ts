@@ -1,4 +1,4 @@
-import { placeholderImage } from '../static/placeholderImage';
+import { placeholderImage } from './placeholderImage';
 import { PriceRule } from './PriceRule';
 import { F, recordClass, recordFields, type FieldsOf } from './RecordFields';
 

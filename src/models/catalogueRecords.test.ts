@@ -1,4 +1,4 @@
-import { placeholderImage } from '../static/placeholderImage';
+import { placeholderImage } from './placeholderImage';
 import { Department } from './Department';
 import { ImageOff } from './ImageOff';
 import { Pagination } from './Pagination';

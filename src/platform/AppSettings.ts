@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import defaults from '../static/settingsDefaults.json';
+import defaults from './settingsDefaults.json';
 
 export interface BuildSettings {
   configUrl: string;

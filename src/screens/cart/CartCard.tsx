@@ -5,8 +5,10 @@ import { Base64Image } from '../../components/Base64Image';
 import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
 /** Quantity as the line's product sells it: three decimals for fractions, whole units otherwise. */
 export function lineQuantity(line: CartProduct): string {
@@ -26,7 +28,8 @@ export const CartCard = observer(function CartCard({
   /** The price is the saved one, until the fresh record comes. */
   saved?: boolean;
 }) {
-  const frame = getProportionateScreenWidth(88);
+  const sizes = useSizes();
+  const frame = sizes.w(88);
   const product = line.produto;
   return (
     <Pressable
@@ -60,12 +63,17 @@ export const CartCard = observer(function CartCard({
 
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  frame: { padding: 8, backgroundColor: Colors.surface, borderRadius: 15, overflow: 'hidden' },
+  frame: { padding: Spacing.small, backgroundColor: Colors.surface, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 14 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 6 },
-  amounts: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
+  name: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.bodyLarge,
+    color: Colors.black,
+    marginBottom: Spacing.xsmall,
+  },
+  amounts: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.text },
   price: { ...BOLD, color: Colors.primary },
   savedPrice: { color: Colors.savedPrice },
-  total: { fontSize: 14, color: Colors.text, marginTop: 4, ...BOLD },
+  total: { fontSize: TypeScale.body, color: Colors.text, marginTop: Spacing.tiny, ...BOLD },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** What the screen that opened the cart did to it, said once over the lines. */
 export function CartNotice({ text }: { text: string }) {
@@ -14,10 +16,10 @@ export function CartNotice({ text }: { text: string }) {
 const styles = StyleSheet.create({
   notice: {
     fontFamily: FONT_FAMILY,
-    fontSize: 13,
+    fontSize: TypeScale.caption,
     color: Colors.black,
     backgroundColor: Colors.categoryBackground,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.large,
+    paddingVertical: Spacing.small,
   },
 });

@@ -24,9 +24,10 @@ import { Money } from '../../helper/Money';
 import { useHandedOn } from '../../navigation/handOff';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { OrderController } from '../order/OrderController';
 import { CartCard } from './CartCard';
 import { CartController } from './CartController';
@@ -54,7 +55,8 @@ export function cartAboveHome(state: StackState) {
 }
 
 function AppBar({ back, children }: { back: () => void; children?: ReactNode }) {
-  const size = getProportionateScreenWidth(24);
+  const sizes = useSizes();
+  const size = sizes.w(24);
   return (
     <View style={styles.appBar}>
       <Pressable
@@ -74,7 +76,6 @@ function AppBar({ back, children }: { back: () => void; children?: ReactNode }) 
 
 /** The saved cart's lines, the minimum order and the total; leads to the order review. */
 export function CartScreen() {
-  useSizeConfig();
   const navigation = useAppNavigation();
   const params = useRoute<RouteProp<AppRoutes, '/cart'>>().params;
   const client = useHandedOn(params?.client);
@@ -118,6 +119,7 @@ const CartLoad = observer(function CartLoad({
 });
 
 const CartBody = observer(function CartBody({ controller }: { controller: CartController }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const notice = useRoute<RouteProp<AppRoutes, '/cart'>>().params?.notice;
   const cart = controller.cart;
@@ -199,7 +201,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
       <View style={styles.page}>
         <FlatList
           style={styles.page}
-          contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+          contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
           data={cart.products.slice()}
           // What a phone's screen shows first; the rest follows in the next batches.
           initialNumToRender={6}
@@ -214,7 +216,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
             />
           )}
           ListFooterComponent={
-            <View style={{ paddingVertical: getProportionateScreenHeight(16) }}>
+            <View style={{ paddingVertical: sizes.h(Spacing.large) }}>
               {minimum > 0 && (
                 <Text style={styles.minimum}>{`Pedido mínimo: ${Money.formatBR(minimum)}`}</Text>
               )}
@@ -224,7 +226,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
                 onPress={() => navigation.push('/home')}
                 style={({ pressed }) => [
                   styles.keepShopping,
-                  { height: getProportionateScreenHeight(50), opacity: pressed ? 0.7 : 1 },
+                  { height: sizes.h(50), opacity: pressed ? 0.7 : 1 },
                 ]}
               >
                 <Text style={styles.keepShoppingText}>Continuar comprando</Text>
@@ -256,7 +258,8 @@ const CartRow = observer(function CartRow({
   ask: () => void;
   swiped: () => void;
 }) {
-  const trash = getProportionateScreenWidth(24);
+  const sizes = useSizes();
+  const trash = sizes.w(24);
   return (
     <View style={styles.rowBox}>
       <DeferredSwipeToRemove swiped={swiped}>
@@ -279,20 +282,20 @@ const CartRow = observer(function CartRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.small },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.black },
-  subtitle: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text },
-  rowBox: { paddingVertical: 8 },
+  title: { fontFamily: FONT_FAMILY, fontSize: TypeScale.title, color: Colors.black },
+  subtitle: { fontFamily: FONT_FAMILY, fontSize: TypeScale.small, color: Colors.text },
+  rowBox: { paddingVertical: Spacing.small },
   row: { flexDirection: 'row', alignItems: 'center' },
-  trash: { padding: 10, marginLeft: 6 },
+  trash: { padding: Spacing.compact, marginLeft: Spacing.xsmall },
   minimum: {
     textAlign: 'right',
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     ...BOLD,
     color: Colors.black,
-    marginBottom: 16,
+    marginBottom: Spacing.large,
   },
   keepShopping: {
     width: '100%',
@@ -302,5 +305,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keepShoppingText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.primary },
+  keepShoppingText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.primary },
 });

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DefaultButton } from '../../components/DefaultButton';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
 import type { Cart } from '../../models/Cart';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 
 export const REFRESHING_PRICES = 'Atualizando preços…';
 
@@ -21,15 +22,16 @@ export const CheckoutCard = observer(function CheckoutCard({
   refreshing?: boolean;
   closeOrder: () => void;
 }) {
+  const sizes = useSizes();
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[
         styles.panel,
         {
-          paddingHorizontal: getProportionateScreenWidth(30),
-          paddingTop: getProportionateScreenHeight(15),
-          paddingBottom: getProportionateScreenHeight(15) + insets.bottom,
+          paddingHorizontal: sizes.w(30),
+          paddingTop: sizes.h(15),
+          paddingBottom: sizes.h(15) + insets.bottom,
         },
       ]}
     >
@@ -39,7 +41,7 @@ export const CheckoutCard = observer(function CheckoutCard({
           <Text style={styles.amount}>{Money.formatBR(cart.vlTotal)}</Text>
         </Text>
         {cart.vlTotal > 0 && (
-          <View style={{ width: getProportionateScreenWidth(190) }}>
+          <View style={{ width: sizes.w(190) }}>
             <DefaultButton text={refreshing ? REFRESHING_PRICES : 'Fechar pedido'} press={closeOrder} />
           </View>
         )}
@@ -60,6 +62,6 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
-  amount: { fontSize: 18, color: Colors.black, ...BOLD },
+  label: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.text },
+  amount: { fontSize: TypeScale.title, color: Colors.black, ...BOLD },
 });

@@ -4,7 +4,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 
 import TrashIcon from '../../../assets/icons/trash.svg';
 import { Colors } from '../../theme/theme';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
 import { swipeStyles } from './swipeStyles';
 
 export interface SwipeToRemoveProps {
@@ -15,12 +15,13 @@ export interface SwipeToRemoveProps {
 
 /** A cart row that a swipe to the left opens onto a red bin. */
 export function SwipeToRemove({ swiped, children }: SwipeToRemoveProps) {
-  const trash = getProportionateScreenWidth(24);
+  const sizes = useSizes();
+  const trash = sizes.w(24);
   return (
     <ReanimatedSwipeable
       testID="swipe-row"
       friction={1.5}
-      rightThreshold={getProportionateScreenWidth(60)}
+      rightThreshold={sizes.w(60)}
       overshootRight={false}
       containerStyle={swipeStyles.container}
       childrenContainerStyle={swipeStyles.front}

@@ -10,6 +10,8 @@ import WebIcon from '../../../assets/icons/web.svg';
 import { ContactLinks } from '../../components/ContactLinks';
 import { Loading } from '../../components/Loading';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Company } from '../../models/Company';
 import { openMakerPage } from '../../platform/openMakerPage';
 
@@ -101,21 +103,32 @@ export function DrawerInfo({ company, closeDrawer }: { company: Company; closeDr
 }
 
 const styles = StyleSheet.create({
-  info: { paddingHorizontal: 16, paddingVertical: 12 },
+  info: { paddingHorizontal: Spacing.large, paddingVertical: Spacing.medium },
   // Twice as wide as high; the picture fits inside.
-  logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: 8 },
+  logoBox: { width: '60%', aspectRatio: 2, alignSelf: 'center', marginVertical: Spacing.small },
   logo: { width: '100%', height: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: MIN_TOUCH },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.small, minHeight: MIN_TOUCH },
   pressed: { backgroundColor: Colors.pressed },
-  rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
-  city: { textAlign: 'center', marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
+  rowText: { flex: 1, marginLeft: 14, fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.text },
+  city: {
+    textAlign: 'center',
+    marginTop: Spacing.medium,
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.body,
+    color: Colors.text,
+  },
   maker: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 16,
-    paddingVertical: 6,
+    marginTop: Spacing.large,
+    paddingVertical: Spacing.xsmall,
   },
-  makerText: { marginLeft: 6, fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.mutedText },
+  makerText: {
+    marginLeft: Spacing.xsmall,
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.small,
+    color: Colors.mutedText,
+  },
 });

@@ -12,6 +12,8 @@ import UnsubscribeIcon from '../../../assets/icons/unsubscribe.svg';
 import { useAppNavigation, type AppNavigation } from '../../navigation/navigation';
 import { pushIfRegistered } from '../../navigation/pushIfRegistered';
 import { Colors, FONT_FAMILY } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Client } from '../../models/Client';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
@@ -96,8 +98,18 @@ export function DrawerList({ client, closeDrawer }: { client: Client; closeDrawe
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.large,
+    paddingVertical: 13,
+  },
   pressed: { backgroundColor: Colors.pressed },
-  title: { marginLeft: 24, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  title: {
+    marginLeft: Spacing.xxlarge,
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.bodyLarge,
+    color: Colors.black,
+  },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider },
 });

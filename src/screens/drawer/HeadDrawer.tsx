@@ -5,8 +5,10 @@ import MoneyIcon from '../../../assets/icons/money.svg';
 import PersonIcon from '../../../assets/icons/person.svg';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Client } from '../../models/Client';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 
 export const HIGHLIGHT_COLOR = Colors.primary;
 export const MUTED_COLOR = Colors.drawerMuted;
@@ -22,11 +24,12 @@ function CreditLine({ text, color }: { text: string; color: string }) {
 
 /** The client's name and credit figures; the available credit turns muted once it is used up. */
 export function HeadDrawer({ client }: { client: Client }) {
+  const sizes = useSizes();
   const exhausted = client.vlCreditoDisponivel <= 0;
   const [availableColor, setAvailableColor] = useState(exhausted ? MUTED_COLOR : HIGHLIGHT_COLOR);
   // Once seen at zero or below, the line stays muted while the head is shown.
   if (exhausted && availableColor !== MUTED_COLOR) setAvailableColor(MUTED_COLOR);
-  const iconSize = getProportionateScreenWidth(40);
+  const iconSize = sizes.w(40);
   return (
     <View style={styles.head}>
       <View style={styles.nameRow}>
@@ -50,16 +53,16 @@ export function HeadDrawer({ client }: { client: Client }) {
 }
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 16, paddingTop: 16 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  head: { paddingHorizontal: Spacing.large, paddingTop: Spacing.large },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.medium },
   name: {
     flex: 1,
-    marginLeft: 12,
-    fontSize: 17,
+    marginLeft: Spacing.medium,
+    fontSize: TypeScale.label,
     ...BOLD,
     color: Colors.black,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  credit: { marginLeft: 10, fontSize: 14, ...BOLD },
+  credit: { marginLeft: Spacing.compact, fontSize: TypeScale.body, ...BOLD },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider, marginTop: 14 },
 });

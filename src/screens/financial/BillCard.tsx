@@ -6,6 +6,8 @@ import ExpandMore from '../../../assets/icons/expand_more_black_36dp.svg';
 import { DateFormatter } from '../../helper/DateFormatter';
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Titulo } from '../../models/Titulo';
 import type { ExpandedRows } from '../order/history/ExpandedRows';
 import { SmallExpandedFinancial } from './SmallExpandedFinancial';
@@ -86,21 +88,21 @@ export const BillCard = observer(function BillCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.medium,
     marginVertical: 7,
-    padding: 12,
+    padding: Spacing.medium,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.cardBorder,
     backgroundColor: Colors.cardBackground,
   },
-  line: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, marginBottom: 2 },
-  row: { flexDirection: 'row', marginTop: 8 },
+  line: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.text, marginBottom: Spacing.hair },
+  row: { flexDirection: 'row', marginTop: Spacing.small },
   column: { flex: 1 },
   end: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  label: { fontSize: 13, ...BOLD, color: Colors.black },
-  value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
-  amount: { fontSize: 15, ...BOLD, color: Colors.black },
-  chevron: { alignItems: 'center', marginTop: 4 },
+  label: { fontSize: TypeScale.caption, ...BOLD, color: Colors.black },
+  value: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text },
+  amount: { fontSize: TypeScale.bodyLarge, ...BOLD, color: Colors.black },
+  chevron: { alignItems: 'center', marginTop: Spacing.tiny },
 });

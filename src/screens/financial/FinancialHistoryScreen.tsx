@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { Colors } from '../../theme/theme';
 import type { Titulo } from '../../models/Titulo';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { ExpandedRows } from '../order/history/ExpandedRows';
 import { PagedList } from '../../components/PagedList';
 import { ListController } from '../../components/ListController';
@@ -30,7 +29,6 @@ function ListFinancial() {
 
 /** "Financeiro": the receivables with what it takes to pay them. */
 export function FinancialHistoryScreen() {
-  useSizeConfig();
   return (
     <View style={styles.page}>
       <View style={styles.page}>

@@ -6,10 +6,12 @@ import QrIcon from '../../../assets/icons/qr_code.svg';
 import { AlertDialogs } from '../../components/AlertDialogs';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Titulo } from '../../models/Titulo';
 import { Clipboard } from '../../platform/Clipboard';
 import { Orientation } from '../../platform/Orientation';
-import { SizeConfig } from '../../static/SizeConfig';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -67,7 +69,8 @@ function Entry({
 
 /** What it takes to pay a bill: the boleto line, its barcode, the PIX code and its QR code. */
 export function SmallExpandedFinancial({ titulo }: { titulo: Titulo }) {
-  const textWidth = SizeConfig.screenWidth * 0.8;
+  const sizes = useSizes();
+  const textWidth = sizes.width * 0.8;
   const { boletoLinhaDigitavel: line, boletoImg, pixCode, pixQrCodeImg } = titulo;
   return (
     <View style={styles.panel} testID="expanded-financial">
@@ -112,9 +115,14 @@ export function SmallExpandedFinancial({ titulo }: { titulo: Titulo }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.panelGrey, borderRadius: 6, marginTop: 8, paddingVertical: 4 },
-  entry: { paddingHorizontal: 12, paddingVertical: 8 },
+  panel: {
+    backgroundColor: Colors.panelGrey,
+    borderRadius: 6,
+    marginTop: Spacing.small,
+    paddingVertical: Spacing.tiny,
+  },
+  entry: { paddingHorizontal: Spacing.medium, paddingVertical: Spacing.small },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 13, ...BOLD, color: Colors.black, marginBottom: 4 },
-  value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text },
+  caption: { fontSize: TypeScale.caption, ...BOLD, color: Colors.black, marginBottom: Spacing.tiny },
+  value: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text },
 });

@@ -9,13 +9,15 @@ import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { ForgotPassFormState } from './ForgotPassFormState';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { FormScroll } from '../../components/FormScroll';
 
 const ForgotPassForm = observer(function ForgotPassForm() {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const [form] = useState(() => new ForgotPassFormState());
   return (
@@ -30,9 +32,9 @@ const ForgotPassForm = observer(function ForgotPassForm() {
         invalid={form.loginInvalid}
         suffix={<CustomSuffixIcon svgIcon={MailIcon} />}
       />
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <View style={{ height: sizes.h(20) }} />
       <FormError errors={form.errors} />
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <View style={{ height: sizes.h(20) }} />
       <DefaultButton
         text="Continuar"
         press={() =>
@@ -49,25 +51,22 @@ const ForgotPassForm = observer(function ForgotPassForm() {
 
 /** The password reminder. */
 export function ForgotPasswordScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   return (
     <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+      contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
     >
-      <View style={{ height: getProportionateScreenHeight(40) }} />
-      <Text
-        style={[styles.heading, { fontSize: getProportionateScreenWidth(28) }]}
-        accessibilityRole="header"
-      >
+      <View style={{ height: sizes.h(40) }} />
+      <Text style={[styles.heading, { fontSize: sizes.w(TypeScale.heading) }]} accessibilityRole="header">
         Esqueci minha senha
       </Text>
-      <View style={{ height: getProportionateScreenHeight(12) }} />
+      <View style={{ height: sizes.h(12) }} />
       <Text style={styles.text}>
         {'Insira seu e-mail e enviaremos um e-mail \ncom o link para recuperar sua conta'}
       </Text>
-      <View style={{ height: getProportionateScreenHeight(60) }} />
+      <View style={{ height: sizes.h(60) }} />
       <ForgotPassForm />
     </FormScroll>
   );
@@ -78,5 +77,11 @@ ForgotPasswordScreen.routeName = '/forgot_password' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   heading: { ...BOLD, color: Colors.black, textAlign: 'center' },
-  text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    textAlign: 'center',
+    fontSize: TypeScale.bodyLarge,
+    lineHeight: 22,
+  },
 });

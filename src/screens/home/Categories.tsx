@@ -13,13 +13,10 @@ import Padaria from '../../../assets/icons/icons_departaments/padaria.svg';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import { useOnReconnect } from '../../components/useOnReconnect';
-import { DepartmentIcons } from '../../static/DepartmentIcons';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '../../static/SizeConfig';
+import { DepartmentIcons } from '../../models/DepartmentIcons';
 import { CategoriesController } from './CategoriesController';
 import { CategoryCard } from './CategoryCard';
 import { HomeSizes } from './HomeSizes';
@@ -39,11 +36,12 @@ DepartmentIcons.register({
 
 /** The horizontal strip of departments; a message with a retry when they cannot be fetched. */
 export function Categories() {
+  const sizes = useSizes();
   const [controller] = useState(() => new CategoriesController());
   const retry = useLoadOnce(controller.departments, (shown) => controller.read(shown));
   useOnReconnect(retry);
 
-  const height = getProportionateScreenHeight(HomeSizes.stripHeight(SizeConfig.screenHeight));
+  const height = sizes.h(HomeSizes.stripHeight(sizes.height));
   return (
     // At least its stepped height, and as tall as its cards: a wide, short window (a desktop's
     // column, a 412 × 732 phone) draws the cards larger than the step allows for.
@@ -65,7 +63,7 @@ export function Categories() {
             keyExtractor={(item) => String(item.codigo)}
             renderItem={({ item }) => <CategoryCard department={item} />}
             showsHorizontalScrollIndicator={false}
-            contentContainerStyle={[styles.row, { paddingHorizontal: getProportionateScreenWidth(14) }]}
+            contentContainerStyle={[styles.row, { paddingHorizontal: sizes.w(14) }]}
           />
         )}
       </LoadView>
@@ -75,5 +73,5 @@ export function Categories() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { alignItems: 'flex-start', paddingTop: 8, gap: 6 },
+  row: { alignItems: 'flex-start', paddingTop: Spacing.small, gap: Spacing.xsmall },
 });

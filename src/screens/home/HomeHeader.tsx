@@ -8,10 +8,12 @@ import { IconBtnWithCounter } from '../../components/IconBtnWithCounter';
 import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../navigation/navigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
 import { preloadBarcodeReader } from '../scan/DeferredBarcodeCamera';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDrawer: () => void }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const lines = useCartLines();
   // The reader's button is here: in the browser its code is fetched once the page is idle.
@@ -21,8 +23,8 @@ export const HomeHeader = observer(function HomeHeader({ openDrawer }: { openDra
       style={[
         styles.row,
         {
-          paddingHorizontal: getProportionateScreenWidth(20),
-          paddingVertical: getProportionateScreenHeight(10),
+          paddingHorizontal: sizes.w(Spacing.xlarge),
+          paddingVertical: sizes.h(Spacing.compact),
         },
       ]}
     >

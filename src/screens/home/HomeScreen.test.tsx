@@ -359,4 +359,22 @@ describe('home sizes', () => {
     // 85 units wide on a 375-wide phone
     expect(StyleSheet.flatten(screen.getAllByTestId('category-card')[0].props.style).width).toBeCloseTo(85);
   });
+
+  it('a window change (a turned tablet, a resized window) lays the open screen out again for the new size', async () => {
+    service();
+    await openHome();
+    const first = (id: string) => StyleSheet.flatten(screen.getAllByTestId(id)[0].props.style);
+    const title = () =>
+      StyleSheet.flatten(screen.getByRole('header', { name: 'Mais Comprados' }).props.style);
+    expect(title().fontSize).toBeCloseTo(17);
+
+    await act(async () => setScreen(750, 1000));
+    const unit = { w: 750 / 375, h: 1000 / 812 };
+    // Parts that drew themselves once and were not drawn again by their parent follow too.
+    expect(title().fontSize).toBeCloseTo(17 * unit.w);
+    expect(first('department-strip').minHeight).toBeCloseTo(100 * unit.h);
+    expect(first('best-seller-box').height).toBeCloseTo(640 * unit.h);
+    expect(first('category-card').width).toBeCloseTo(65 * unit.w);
+    expect(first('best-seller-cell').width).toBeCloseTo((750 - 2 * 20 * unit.w - HomeSizes.gridGap) / 2);
+  });
 });

@@ -8,8 +8,7 @@ import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { LoadView } from '../../components/LoadView';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors } from '../../theme/theme';
-import { SizeConfig } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
 import { HomeDrawer } from '../drawer/HomeDrawer';
 import { Categories } from './Categories';
 import { HomeController } from './HomeController';
@@ -50,7 +49,7 @@ const OfferBanner = observer(function OfferBanner({
 });
 
 export function HomeScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   const [open, setOpen] = useState(false);
   const [controller] = useState(() => new HomeController());
   const [carousel] = useState(() => new ImgCarouselController());
@@ -60,7 +59,7 @@ export function HomeScreen() {
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       drawerType="front"
-      drawerStyle={{ width: Math.min(SizeConfig.screenWidth * 0.82, 340) }}
+      drawerStyle={{ width: Math.min(sizes.width * 0.82, 340) }}
       renderDrawerContent={() => <HomeDrawer open={open} closeDrawer={() => setOpen(false)} />}
     >
       <SafeAreaView style={styles.page} edges={['top']}>

@@ -7,12 +7,8 @@ import { PagedList } from '../../components/PagedList';
 import { ProductCard } from '../../components/ProductCard';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { Colors, MIN_TOUCH } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
 import type { ProductSearch } from '../../models/ProductSearch';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '../../static/SizeConfig';
 import { HomeController } from './HomeController';
 import { HomeSizes } from './HomeSizes';
 import { SectionTitle } from './SectionTitle';
@@ -24,11 +20,12 @@ interface GridProps {
 }
 
 const BestSellerGrid = observer(function BestSellerGrid({ controller }: GridProps) {
-  const side = getProportionateScreenWidth(20);
-  const gridWidth = SizeConfig.screenWidth - 2 * side;
+  const sizes = useSizes();
+  const side = sizes.w(20);
+  const gridWidth = sizes.width - 2 * side;
   const cellWidth = (gridWidth - HomeSizes.gridGap) / 2;
-  const cellHeight = cellWidth / HomeSizes.cellRatio(SizeConfig.screenHeight);
-  const height = getProportionateScreenHeight(HomeSizes.gridHeight(SizeConfig.screenHeight));
+  const cellHeight = cellWidth / HomeSizes.cellRatio(sizes.height);
+  const height = sizes.h(HomeSizes.gridHeight(sizes.height));
   const list = controller.list;
 
   return (
@@ -95,12 +92,13 @@ function WebRefresh({ onPress }: { onPress: () => void }) {
 
 /** "Mais Comprados": the best-seller grid, paged as it is scrolled. */
 export const PopularProducts = observer(function PopularProducts({ controller }: GridProps) {
+  const sizes = useSizes();
   return (
     <View>
       <SectionTitle title="Mais Comprados">
         {Platform.OS === 'web' && <WebRefresh onPress={() => void controller.list.refresh()} />}
       </SectionTitle>
-      <View style={{ height: getProportionateScreenHeight(10) }} />
+      <View style={{ height: sizes.h(10) }} />
       <BestSellerGrid controller={controller} />
     </View>
   );

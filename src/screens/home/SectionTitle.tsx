@@ -2,13 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BOLD, Colors } from '../../theme/theme';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** The accent bar with a white title over the banner and the best sellers. */
 export function SectionTitle({ title, children }: { title: string; children?: ReactNode }) {
+  const sizes = useSizes();
   return (
-    <View style={[styles.bar, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getProportionateScreenWidth(17) }]}>
+    <View style={[styles.bar, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: sizes.w(TypeScale.label) }]}>
         {title}
       </Text>
       {children}
@@ -20,7 +23,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: Colors.primary,
     minHeight: 36,
-    paddingVertical: 6,
+    paddingVertical: Spacing.xsmall,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -6,7 +6,8 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Base64Image } from '../../components/Base64Image';
 import { Colors, MIN_TOUCH } from '../../theme/theme';
-import { SizeConfig } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import { SectionTitle } from './SectionTitle';
 import { selectedState } from '../../platform/selectedState';
 
@@ -36,12 +37,13 @@ function Dots({ count, current, press }: { count: number; current: number; press
 }
 
 function OfferCarousel({ slides }: { slides: string[] }) {
+  const sizes = useSizes();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
   // Turning only while home is on top: under another screen its turns are work no one sees,
   // taken from the screen the customer is using (a whole render per frame in the browser).
   const onTop = useIsFocused();
-  const width = SizeConfig.screenWidth;
+  const width = sizes.width;
   const page = width * PAGE_FRACTION;
   const height = page / 2;
   const inset = (width - page) / 2;
@@ -96,6 +98,7 @@ function OfferCarousel({ slides }: { slides: string[] }) {
 
 /** The offer banner: a title bar and the offer pictures. */
 export function SpecialOffer({ slides }: { slides: string[] }) {
+  const sizes = useSizes();
   return (
     <View testID="offer-banner">
       <SectionTitle title="Especialmente para você" />
@@ -103,7 +106,7 @@ export function SpecialOffer({ slides }: { slides: string[] }) {
         {slides.length === 1 ? (
           <Base64Image
             base64={slides[0]}
-            style={{ width: SizeConfig.screenWidth, aspectRatio: 2 }}
+            style={{ width: sizes.width, aspectRatio: 2 }}
             resizeMode="cover"
             accessibilityLabel="Oferta"
           />
@@ -116,7 +119,7 @@ export function SpecialOffer({ slides }: { slides: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 8, alignItems: 'center' },
+  body: { paddingTop: Spacing.small, alignItems: 'center' },
   page: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center' },

@@ -6,8 +6,10 @@ import { Base64Image } from '../../components/Base64Image';
 import { useOnReconnect } from '../../components/useOnReconnect';
 import { Money } from '../../helper/Money';
 import { useAppNavigation } from '../../navigation/navigation';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { usePutUsualOrder } from '../usual_order/usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from '../usual_order/UsualOrderStore';
 import {
@@ -49,6 +51,7 @@ function Tile({ line, open }: { line: PricedLine; open: () => void }) {
  * order to suggest, and folded away with the banner while the grid is scrolled.
  */
 export const UsualOrderCard = observer(function UsualOrderCard({ after }: { after: Promise<void> }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const put = usePutUsualOrder();
   const store = UsualOrderStore.shared;
@@ -68,7 +71,7 @@ export const UsualOrderCard = observer(function UsualOrderCard({ after }: { afte
   const more = view.lines.length - shown.length;
   const notes = leftOutNotes(view);
   if (view.savedAt !== null) notes.push(OFFLINE_NOTE);
-  const side = getProportionateScreenWidth(20);
+  const side = sizes.w(20);
   const count = view.lines.length;
   const openList = () => navigation.push('/usual_order');
   return (
@@ -118,15 +121,15 @@ const styles = StyleSheet.create({
   put: {
     backgroundColor: Colors.white,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.medium,
     paddingVertical: 5,
   },
-  putText: { color: Colors.primary, fontSize: 13, ...BOLD },
+  putText: { color: Colors.primary, fontSize: TypeScale.caption, ...BOLD },
   pressed: { backgroundColor: Colors.pressed },
-  strip: { gap: 8, paddingVertical: 8 },
+  strip: { gap: Spacing.small, paddingVertical: Spacing.small },
   tile: {
     width: 96,
-    padding: 6,
+    padding: Spacing.xsmall,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.productCardBorder,
@@ -134,17 +137,22 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 34, backgroundColor: Colors.surface, borderRadius: 4 },
   name: {
-    marginTop: 4,
+    marginTop: Spacing.tiny,
     fontFamily: FONT_FAMILY,
-    fontSize: 11,
+    fontSize: TypeScale.tiny,
     lineHeight: 13,
     height: 26,
     color: Colors.black,
   },
-  quantity: { fontFamily: FONT_FAMILY, fontSize: 11, color: Colors.text },
-  price: { fontSize: 12, color: Colors.primary, ...BOLD },
+  quantity: { fontFamily: FONT_FAMILY, fontSize: TypeScale.tiny, color: Colors.text },
+  price: { fontSize: TypeScale.small, color: Colors.primary, ...BOLD },
   moreTile: { justifyContent: 'center', alignItems: 'center', backgroundColor: Colors.surface },
-  moreText: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.black, textAlign: 'center' },
-  seeAll: { marginTop: 4, fontSize: 12, color: Colors.primary, ...BOLD },
-  notes: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.savedPrice, paddingBottom: 6 },
+  moreText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.small, color: Colors.black, textAlign: 'center' },
+  seeAll: { marginTop: Spacing.tiny, fontSize: TypeScale.small, color: Colors.primary, ...BOLD },
+  notes: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.small,
+    color: Colors.savedPrice,
+    paddingBottom: Spacing.xsmall,
+  },
 });

@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '../../components/Logo';
 import { DefaultButton } from '../../components/DefaultButton';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { AppInfo } from '../../platform/AppInfo';
 import { AppSettings } from '../../platform/AppSettings';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { PlatformInfo } from '../../platform/PlatformInfo';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 
 /** Opens this app's page in the platform's store; elsewhere there is no store to open. */
 export async function openStorePage(): Promise<void> {
@@ -22,8 +23,8 @@ export async function openStorePage(): Promise<void> {
 }
 
 export function NewVersionScreen() {
-  useSizeConfig();
-  const margin = getProportionateScreenWidth(20);
+  const sizes = useSizes();
+  const margin = sizes.w(20);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: margin, paddingTop: margin }}>
       <Logo />
@@ -44,8 +45,8 @@ NewVersionScreen.routeName = '/new_version' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   box: {
-    marginTop: 16,
-    padding: 20,
+    marginTop: Spacing.large,
+    padding: Spacing.xlarge,
     borderRadius: 12,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontSize: 20, ...BOLD, color: Colors.black, marginBottom: 12 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
+  title: { fontSize: TypeScale.titleLarge, ...BOLD, color: Colors.black, marginBottom: Spacing.medium },
+  text: { fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, color: Colors.text },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Money } from '../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { Order } from '../../models/Order';
 import type { OrderItemTaxCalculatedTaxes } from '../../models/OrderItemTaxCalculatedTaxes';
 
@@ -94,8 +96,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   indent: { paddingRight: 0, opacity: 0.9 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 15 },
-  bold: { ...BOLD, fontSize: 17 },
+  text: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge },
+  bold: { ...BOLD, fontSize: TypeScale.label },
   value: { minWidth: 120, textAlign: 'right' },
-  arrow: { color: Colors.primary, fontSize: 12, marginRight: 8 },
+  arrow: { color: Colors.primary, fontSize: TypeScale.small, marginRight: Spacing.small },
 });

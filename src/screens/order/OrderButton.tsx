@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BOLD, Colors } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 
 /** A full-width button of the checkout panels (white text, corner radius 10). */
 export function OrderButton({
@@ -31,7 +33,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: Spacing.compact,
   },
-  text: { color: Colors.white, fontSize: 16, ...BOLD },
+  text: { color: Colors.white, fontSize: TypeScale.subtitle, ...BOLD },
 });

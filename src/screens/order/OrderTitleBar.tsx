@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/arrow_back.svg';
 import { BOLD, Colors } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
 
 /** The checkout screens' title bar: the title centred, white on the brand colour. */
 export function OrderTitleBar({ title, back }: { title: string; back?: () => void }) {
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: Colors.white,
-    fontSize: 18,
+    fontSize: TypeScale.title,
     ...BOLD,
   },
 });

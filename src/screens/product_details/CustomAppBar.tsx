@@ -6,8 +6,9 @@ import StarIcon from '../../../assets/icons/star_icon.svg';
 import { TouchArea } from '../../components/TouchArea';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { Product } from '../../models/Product';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { Colors } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 interface Props {
   /** Without a product (still loading) the bar holds only the back button. */
@@ -16,14 +17,15 @@ interface Props {
 
 /** The details screen's top bar: a round back button and the product's badges. */
 export function CustomAppBar({ product }: Props) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
-  const button = getProportionateScreenWidth(40);
-  const badge = getProportionateScreenWidth(22);
+  const button = sizes.w(40);
+  const badge = sizes.w(22);
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
   return (
-    <View style={[styles.bar, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+    <View style={[styles.bar, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
       <TouchArea
         accessibilityRole="button"
         accessibilityLabel="Voltar"
@@ -54,13 +56,18 @@ export function CustomAppBar({ product }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: Spacing.compact,
+  },
   round: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   badges: {
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: Spacing.small,
+    paddingHorizontal: Spacing.medium,
+    paddingVertical: Spacing.xsmall,
     borderRadius: 14,
     backgroundColor: Colors.white,
   },

@@ -14,9 +14,10 @@ import { useLoadOnce } from '../../components/useLoadOnce';
 import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { CartController } from '../cart/CartController';
 import { OfflinePriceMark } from '../../components/OfflinePriceMark';
 import { refreshingPricesText } from '../../components/RefreshingPricesMark';
@@ -42,7 +43,6 @@ function keyOfLine(line: CartProduct): number {
 
 /** One product with its pictures, price rule and tiers; puts it into the cart or changes its line. */
 export function DetailsScreen() {
-  useSizeConfig();
   const { params } = useRoute<RouteProp<AppRoutes, '/details'>>();
   const codigoProduto = Number(params.codigoProduto);
   const fromScan = ProductCartDetailsArguments.openedFromScan(params);
@@ -92,6 +92,7 @@ const DetailsBody = observer(function DetailsBody({
   /** Opened from the reader: once saved, the screen offers the next code instead of leaving for the cart. */
   fromScan: boolean;
 }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   // Made once per line: a redraw keeps what the customer typed.
   const [field] = useState(() => new QuantityFieldState(line));
@@ -153,8 +154,8 @@ const DetailsBody = observer(function DetailsBody({
           <TopRoundedContainer color={Colors.panel}>
             <View
               style={{
-                paddingHorizontal: getProportionateScreenWidth(20),
-                paddingBottom: getProportionateScreenHeight(24),
+                paddingHorizontal: sizes.w(Spacing.xlarge),
+                paddingBottom: sizes.h(Spacing.xxlarge),
               }}
             >
               {product.disponivelVenda && savedQuantity !== null && savedQuantity === line.quantidade ? (
@@ -200,14 +201,15 @@ function AddedFromScan({ onNext, onCart }: { onNext: () => void; onCart: () => v
 
 /** In place of the add button for a product that cannot be sold; pressing it does nothing. */
 function UnavailableButton() {
+  const sizes = useSizes();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Produto Indisponível"
       onPress={() => undefined}
-      style={[styles.unavailable, { height: getProportionateScreenHeight(56) }]}
+      style={[styles.unavailable, { height: sizes.h(56) }]}
     >
-      <Text style={[styles.unavailableText, { fontSize: getProportionateScreenWidth(18) }]}>
+      <Text style={[styles.unavailableText, { fontSize: sizes.w(TypeScale.title) }]}>
         Produto Indisponível
       </Text>
     </Pressable>
@@ -226,8 +228,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unavailableText: { color: Colors.white, fontFamily: FONT_FAMILY },
-  added: { gap: 8 },
-  addedText: { color: Colors.black, fontSize: 16, textAlign: 'center', paddingVertical: 4, ...BOLD },
+  added: { gap: Spacing.small },
+  addedText: {
+    color: Colors.black,
+    fontSize: TypeScale.subtitle,
+    textAlign: 'center',
+    paddingVertical: Spacing.tiny,
+    ...BOLD,
+  },
   toCart: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  toCartText: { color: Colors.primary, fontSize: 16, ...BOLD },
+  toCartText: { color: Colors.primary, fontSize: TypeScale.subtitle, ...BOLD },
 });

@@ -5,9 +5,11 @@ import { Discount } from '../../helper/Discount';
 import { Money } from '../../helper/Money';
 import { Numbers } from '../../helper/Numbers';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CartProduct } from '../../models/CartProduct';
 import type { CartProductDescontoQtd } from '../../models/CartProductDescontoQtd';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { QuantityControls, stepTouchReach } from './QuantityControls';
 import type { QuantityFieldState } from './QuantityFieldState';
 import { selectedState } from '../../platform/selectedState';
@@ -19,12 +21,13 @@ interface Props {
 
 /** Name, multiple, quantity, amounts, discount tiers and description of the line's product. */
 export const ProductDescription = observer(function ProductDescription({ line, field }: Props) {
+  const sizes = useSizes();
   const product = line.produto;
   // On a narrow page (zoomed in), the "+" touch would reach past the screen's edge.
-  const pad = { paddingHorizontal: Math.max(getProportionateScreenWidth(20), stepTouchReach()) };
+  const pad = { paddingHorizontal: Math.max(sizes.w(20), stepTouchReach(sizes)) };
   return (
     <View style={pad}>
-      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(20) }]}>{product.nome}</Text>
+      <Text style={[styles.title, { fontSize: sizes.w(TypeScale.titleLarge) }]}>{product.nome}</Text>
       {product.disponivelVenda && (
         <>
           {product.qtMultiplo > 1 && (
@@ -44,10 +47,10 @@ export const ProductDescription = observer(function ProductDescription({ line, f
             </View>
           </View>
           <View style={styles.amounts}>
-            <Text testID="vl-unitario" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
+            <Text testID="vl-unitario" style={[styles.amount, { fontSize: sizes.w(TypeScale.headline) }]}>
               {Money.formatBR(line.vlUnitario)}
             </Text>
-            <Text testID="vl-total" style={[styles.amount, { fontSize: getProportionateScreenWidth(22) }]}>
+            <Text testID="vl-total" style={[styles.amount, { fontSize: sizes.w(TypeScale.headline) }]}>
               {Money.formatBR(line.vlTotal)}
             </Text>
           </View>
@@ -90,31 +93,37 @@ const TierRow = observer(function TierRow({ mark }: { mark: CartProductDescontoQ
 
 const styles = StyleSheet.create({
   title: { color: Colors.black, ...BOLD },
-  multiple: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, textAlign: 'right', marginTop: 8 },
+  multiple: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    fontSize: TypeScale.body,
+    textAlign: 'right',
+    marginTop: Spacing.small,
+  },
   // Large text: the controls go below "A partir de" rather than off the screen.
   quantityRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    rowGap: 8,
-    marginTop: 12,
+    rowGap: Spacing.small,
+    marginTop: Spacing.medium,
   },
   controls: { marginLeft: 'auto', flexShrink: 0 },
-  body: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, lineHeight: 20 },
+  body: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: TypeScale.body, lineHeight: 20 },
   struck: {
     fontFamily: FONT_FAMILY,
     color: Colors.text,
-    fontSize: 14,
+    fontSize: TypeScale.body,
     lineHeight: 20,
     textDecorationLine: 'line-through',
   },
-  amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.medium },
   amount: { color: Colors.primary, ...BOLD },
-  section: { marginTop: 16 },
-  heading: { color: Colors.black, ...BOLD, fontSize: 15, marginBottom: 6 },
+  section: { marginTop: Spacing.large },
+  heading: { color: Colors.black, ...BOLD, fontSize: TypeScale.bodyLarge, marginBottom: Spacing.xsmall },
   tierRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   square: { width: 7, height: 7, backgroundColor: Colors.black },
-  tierOn: { fontSize: 14, color: Colors.primary, ...BOLD },
-  tierOff: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.black, fontWeight: '400' },
+  tierOn: { fontSize: TypeScale.body, color: Colors.primary, ...BOLD },
+  tierOff: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.black, fontWeight: '400' },
 });

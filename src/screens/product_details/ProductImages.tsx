@@ -3,17 +3,19 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Base64Image } from '../../components/Base64Image';
 import { Colors } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 import type { Product } from '../../models/Product';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { selectedState } from '../../platform/selectedState';
 
 const FRAME_FADE_MS = 250;
 
 /** The selected picture large, and a row of thumbnails to choose it from. */
 export function ProductImages({ product }: { product: Product }) {
+  const sizes = useSizes();
   const [selected, setSelected] = useState(0);
   const pictures = product.imagens;
-  const side = getProportionateScreenWidth(238);
+  const side = sizes.w(238);
   const current = pictures[Math.min(selected, pictures.length - 1)];
   return (
     <View style={styles.column}>
@@ -53,7 +55,8 @@ interface ThumbnailProps {
 }
 
 function Thumbnail({ base64, index, selected, select }: ThumbnailProps) {
-  const side = getProportionateScreenWidth(48);
+  const sizes = useSizes();
+  const side = sizes.w(48);
   const [frame] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shownFor = useRef(selected);
   useEffect(() => {
@@ -75,7 +78,7 @@ function Thumbnail({ base64, index, selected, select }: ThumbnailProps) {
       accessibilityLabel={`Foto ${index + 1}`}
       accessibilityState={selectedState(selected)}
       onPress={select}
-      style={[styles.thumbnail, { width: side, height: side, marginRight: getProportionateScreenWidth(15) }]}
+      style={[styles.thumbnail, { width: side, height: side, marginRight: sizes.w(15) }]}
     >
       <Base64Image base64={base64} style={styles.fill} />
       <Animated.View pointerEvents="none" style={[styles.frame, { opacity: frame }]} />
@@ -86,9 +89,9 @@ function Thumbnail({ base64, index, selected, select }: ThumbnailProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  thumbnailStrip: { flexGrow: 0, marginTop: 12 },
-  thumbnails: { paddingHorizontal: 20, justifyContent: 'center', flexGrow: 1 },
-  thumbnail: { padding: 8, backgroundColor: Colors.white, borderRadius: 10 },
+  thumbnailStrip: { flexGrow: 0, marginTop: Spacing.medium },
+  thumbnails: { paddingHorizontal: Spacing.xlarge, justifyContent: 'center', flexGrow: 1 },
+  thumbnail: { padding: Spacing.small, backgroundColor: Colors.white, borderRadius: 10 },
   frame: {
     ...StyleSheet.absoluteFill,
     borderRadius: 10,

@@ -9,7 +9,10 @@ import PlusIcon from '../../../assets/icons/plus_icon.svg';
 import { TouchArea } from '../../components/TouchArea';
 import { KeyboardUtil } from '../../platform/KeyboardUtil';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
+import type { Sizes } from '../../theme/Sizes';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { QuantityFieldState } from './QuantityFieldState';
 
 // The field keeps its own taps, so a tap on it is not taken for a tap beside the controls.
@@ -17,13 +20,14 @@ const claimTap = () => true;
 
 /** By weight: the fractional field alone; otherwise minus, the whole-number field and plus. */
 export const QuantityControls = observer(function QuantityControls({ field }: { field: QuantityFieldState }) {
+  const sizes = useSizes();
   const finish = () => {
     field.refresh();
     KeyboardUtil.hideKeyboard();
   };
   const fractional = field.fractional;
   const input = (
-    <View style={[styles.box, { width: getProportionateScreenWidth(fractional ? 120 : 86) }]}>
+    <View style={[styles.box, { width: sizes.w(fractional ? 120 : 86) }]}>
       <TextInput
         testID="quantity-field"
         accessibilityLabel="Quantidade"
@@ -68,13 +72,13 @@ export const QuantityControls = observer(function QuantityControls({ field }: { 
   );
 });
 
-const stepSide = () => getProportionateScreenWidth(36);
+const stepSide = (sizes: Sizes) => sizes.w(36);
 
 /** How far the steps' touch reaches past their drawing, each way: the page's edge must leave room for it. */
-export const stepTouchReach = () => Math.max(0, (MIN_TOUCH - stepSide()) / 2);
+export const stepTouchReach = (sizes: Sizes) => Math.max(0, (MIN_TOUCH - stepSide(sizes)) / 2);
 
 function StepButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: string; press: () => void }) {
-  const side = stepSide();
+  const side = stepSide(useSizes());
   return (
     <TouchArea
       accessibilityRole="button"
@@ -91,25 +95,25 @@ function StepButton({ icon: Icon, label, press }: { icon: FC<SvgProps>; label: s
 
 const styles = StyleSheet.create({
   // The steps' touch overflows their drawing, so the gap leaves room for it.
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.compact },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 12,
-    paddingRight: 6,
+    paddingRight: Spacing.xsmall,
     backgroundColor: Colors.white,
   },
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: MIN_TOUCH,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing.small,
+    paddingHorizontal: Spacing.tiny,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     color: Colors.black,
   },
   step: {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
 import { Colors } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 /** A white panel with rounded top corners, stacked under the pictures. */
 export function TopRoundedContainer({
@@ -12,8 +13,9 @@ export function TopRoundedContainer({
   children: ReactNode;
   color?: string;
 }) {
+  const sizes = useSizes();
   return (
-    <View style={[styles.panel, { backgroundColor: color, paddingTop: getProportionateScreenWidth(20) }]}>
+    <View style={[styles.panel, { backgroundColor: color, paddingTop: sizes.w(Spacing.xlarge) }]}>
       {children}
     </View>
   );
@@ -21,7 +23,7 @@ export function TopRoundedContainer({
 
 const styles = StyleSheet.create({
   panel: {
-    marginTop: 20,
+    marginTop: Spacing.xlarge,
     width: '100%',
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,

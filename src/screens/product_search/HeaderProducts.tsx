@@ -7,7 +7,8 @@ import { IconBtnWithCounter } from '../../components/IconBtnWithCounter';
 import { SearchField } from '../../components/SearchField';
 import { useCartLines } from '../../components/useCartLines';
 import { useAppNavigation } from '../../navigation/navigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
 
 interface Props {
   /** The text the search field starts with. */
@@ -16,6 +17,7 @@ interface Props {
 
 /** Back to the home screen, a new description search, and the cart with its number of lines. */
 export const HeaderProducts = observer(function HeaderProducts({ initialText }: Props) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const lines = useCartLines();
   return (
@@ -23,8 +25,8 @@ export const HeaderProducts = observer(function HeaderProducts({ initialText }: 
       style={[
         styles.row,
         {
-          paddingHorizontal: getProportionateScreenWidth(20),
-          paddingVertical: getProportionateScreenHeight(10),
+          paddingHorizontal: sizes.w(Spacing.xlarge),
+          paddingVertical: sizes.h(Spacing.compact),
         },
       ]}
     >

@@ -8,7 +8,6 @@ import { Colors } from '../../theme/theme';
 import { RefreshingPricesMark } from '../../components/RefreshingPricesMark';
 import { SavedMark } from '../../components/SavedMark';
 import { savedTime } from '../../helper/savedTime';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { HeaderProducts } from './HeaderProducts';
 import { ProductSearchController } from './ProductSearchController';
 import { ProductSearchList } from './ProductSearchList';
@@ -33,7 +32,6 @@ export const SAVED_SEARCH_TEXT = 'Sem conexão: buscando entre os produtos salvo
 
 /** Catalogue products page by page: by description, by department or all of the client's. */
 export function ProductSearchScreen() {
-  useSizeConfig();
   const { params } = useRoute<RouteProp<AppRoutes, '/mainproduct'>>();
   const [controller] = useState(() => {
     const made = new ProductSearchController();

@@ -8,6 +8,8 @@ import FlashlightIcon from '../../../assets/icons/flashlight.svg';
 import { ProductCartDetailsArguments } from '../../components/ProductCartDetailsArguments';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import type { CameraProblem } from '../../platform/BarcodeCameraProps';
 import { CameraSettings } from '../../platform/CameraSettings';
 import { PlatformInfo } from '../../platform/PlatformInfo';
@@ -310,19 +312,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wordsBox: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20 },
-  words: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
+  wordsBox: { alignItems: 'center', paddingHorizontal: Spacing.xxlarge, paddingTop: Spacing.xlarge },
+  words: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: TypeScale.subtitle, textAlign: 'center' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.medium,
+    paddingVertical: Spacing.small,
   },
   // Both ends as wide, so the title stands in the middle.
   topButton: { width: 92, minHeight: MIN_TOUCH, justifyContent: 'center' },
-  topText: { color: Colors.white, fontSize: 16, ...BOLD },
-  title: { color: Colors.white, fontFamily: FONT_FAMILY, fontSize: 16, flexShrink: 1, textAlign: 'center' },
+  topText: { color: Colors.white, fontSize: TypeScale.subtitle, ...BOLD },
+  title: {
+    color: Colors.white,
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.subtitle,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   torchSlot: { alignItems: 'flex-end' },
   torch: {
     width: MIN_TOUCH,
@@ -332,11 +340,11 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TOUCH / 2,
   },
   torchOn: { backgroundColor: Colors.primary },
-  panelBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  panel: { backgroundColor: Colors.white, borderRadius: 16, padding: 20 },
-  panelTitle: { fontSize: 20, color: Colors.black, marginBottom: 8, ...BOLD },
-  panelText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.text, lineHeight: 21 },
-  panelButtons: { marginTop: 16, gap: 10 },
+  panelBox: { flex: 1, justifyContent: 'center', paddingHorizontal: Spacing.xlarge },
+  panel: { backgroundColor: Colors.white, borderRadius: 16, padding: Spacing.xlarge },
+  panelTitle: { fontSize: TypeScale.titleLarge, color: Colors.black, marginBottom: Spacing.small, ...BOLD },
+  panelText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.text, lineHeight: 21 },
+  panelButtons: { marginTop: Spacing.large, gap: Spacing.compact },
   panelButton: {
     minHeight: 48,
     borderRadius: 20,
@@ -344,9 +352,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.large,
   },
   panelButtonPrimary: { backgroundColor: Colors.primary },
-  panelButtonText: { color: Colors.primary, fontSize: 16, fontFamily: FONT_FAMILY },
+  panelButtonText: { color: Colors.primary, fontSize: TypeScale.subtitle, fontFamily: FONT_FAMILY },
   panelButtonTextPrimary: { color: Colors.white },
 });

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { idleTurn } from '../../components/useIdleTurn';
 import { useLoadOnce } from '../../components/useLoadOnce';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { AppInfo } from '../../platform/AppInfo';
 import { openMakerPage } from '../../platform/openMakerPage';
 import { Loadable } from '../../components/Loadable';
@@ -45,9 +47,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.medium,
+    paddingHorizontal: Spacing.large,
     alignItems: 'flex-end',
   },
-  text: { fontFamily: FONT_FAMILY, color: Colors.mutedText, fontSize: 12 },
+  text: { fontFamily: FONT_FAMILY, color: Colors.mutedText, fontSize: TypeScale.small },
 });

@@ -10,12 +10,15 @@ import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
-import { getProportionateScreenHeight } from '../../static/SizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { continueSignIn } from './continueSignIn';
 import { SignController } from './SignController';
 import { LOGIN_MAX_LENGTH, PASSWORD_MAX_LENGTH, SignFormState, SignMessages } from './SignFormState';
 
 export const SignForm = observer(function SignForm() {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const [form] = useState(() => new SignFormState());
   const [controller] = useState(() => new SignController());
@@ -67,7 +70,7 @@ export const SignForm = observer(function SignForm() {
         invalid={form.loginFieldInvalid}
         suffix={<CustomSuffixIcon svgIcon={ShopIcon} />}
       />
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <View style={{ height: sizes.h(30) }} />
       <OutlinedTextField
         ref={password}
         label="Senha"
@@ -83,10 +86,10 @@ export const SignForm = observer(function SignForm() {
         invalid={form.passwordFieldInvalid}
         suffix={<CustomSuffixIcon svgIcon={LockIcon} />}
       />
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <View style={{ height: sizes.h(30) }} />
       <RememberSwitch value={form.remember} onChange={(value) => form.setRemember(value)} />
       <FormError errors={form.errors} />
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <View style={{ height: sizes.h(20) }} />
       <DefaultButton text="Continuar" press={() => void onContinue()} />
     </View>
   );
@@ -120,10 +123,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     minHeight: MIN_TOUCH,
-    paddingRight: 16,
+    paddingRight: Spacing.large,
   },
-  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  track: { width: 40, height: 22, borderRadius: 11, padding: Spacing.hair, justifyContent: 'center' },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-  remember: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 14, marginLeft: 10 },
+  remember: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    fontSize: TypeScale.body,
+    marginLeft: Spacing.compact,
+  },
 });

@@ -4,14 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Logo } from '../../components/Logo';
 import { useAppNavigation } from '../../navigation/navigation';
 import { Colors, FONT_FAMILY, MIN_TOUCH } from '../../theme/theme';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { CustomBottomSnackBar } from './CustomBottomSnackBar';
 import { SignForm } from './SignForm';
 import { FormScroll } from '../../components/FormScroll';
 
 export function SignInScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   // Links whose screens are not in this build stay inert instead of failing.
   const open = (route: string) => {
@@ -22,13 +23,13 @@ export function SignInScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <FormScroll
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+        contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
       >
-        <View style={{ height: getProportionateScreenHeight(20) }} />
+        <View style={{ height: sizes.h(20) }} />
         <Logo />
-        <View style={{ height: getProportionateScreenHeight(30) }} />
+        <View style={{ height: sizes.h(30) }} />
         <SignForm />
-        <View style={{ height: getProportionateScreenHeight(24) }} />
+        <View style={{ height: sizes.h(24) }} />
         <View style={styles.links}>
           <Pressable
             accessibilityRole="link"
@@ -41,7 +42,7 @@ export function SignInScreen() {
             <Text style={styles.link}>Cadastre-se</Text>
           </Pressable>
         </View>
-        <View style={{ height: getProportionateScreenHeight(20) }} />
+        <View style={{ height: sizes.h(20) }} />
       </FormScroll>
       <CustomBottomSnackBar />
     </SafeAreaView>
@@ -53,6 +54,11 @@ SignInScreen.routeName = '/sign_in' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   links: { flexDirection: 'row', justifyContent: 'space-around' },
-  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8 },
-  link: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 15, textDecorationLine: 'underline' },
+  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: Spacing.small },
+  link: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    fontSize: TypeScale.bodyLarge,
+    textDecorationLine: 'underline',
+  },
 });

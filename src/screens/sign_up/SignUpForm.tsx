@@ -9,14 +9,18 @@ import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { useAppNavigation } from '../../navigation/navigation';
-import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { SignUpFormState, SignUpLimits, SignUpMessages } from './SignUpFormState';
 import { handOn } from '../../navigation/handOff';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
 
 export const FIELD_INSET = 25;
-export const LABEL_SIZE = 14;
+export const LABEL_SIZE = TypeScale.body;
 
-const Gap = () => <View style={{ height: getProportionateScreenHeight(24) }} />;
+function Gap() {
+  const sizes = useSizes();
+  return <View style={{ height: sizes.h(24) }} />;
+}
 
 function TappableIcon({
   label,

@@ -11,12 +11,15 @@ import { FormError } from '../../components/FormError';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { PreCadastro } from '../../models/PreCadastro';
-import { getProportionateScreenHeight } from '../../static/SizeConfig';
 import { FIELD_INSET, LABEL_SIZE } from './SignUpForm';
 import { PASSWORD_MAX, SignUpFormProxState } from './SignUpFormProxState';
 import { NeedsConnection } from '../../components/NeedsConnection';
+import { useSizes } from '../../theme/useSizes';
 
-const Gap = () => <View style={{ height: getProportionateScreenHeight(24) }} />;
+function Gap() {
+  const sizes = useSizes();
+  return <View style={{ height: sizes.h(24) }} />;
+}
 
 /** The second registration page's form: contact data, password, and the sending. */
 export const SignUpFormProx = observer(function SignUpFormProx({

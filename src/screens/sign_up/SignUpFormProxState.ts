@@ -7,7 +7,7 @@ import { PhoneMask } from '../../helper/PhoneMask';
 import { ApiPreCadastro } from '../../api/ApiPreCadastro';
 import { PreCadastro } from '../../models/PreCadastro';
 import type { CallResult } from '../../network/callApi';
-import { emailValidatorRegExp } from '../../static/emailValidatorRegExp';
+import { emailValidatorRegExp } from '../../helper/emailValidatorRegExp';
 import { SignUpCalls } from './SignUpCalls';
 
 export const SignUpProxMessages = {

@@ -6,9 +6,9 @@ import { AlertDialogs } from '../../components/AlertDialogs';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { PreCadastro } from '../../models/PreCadastro';
 import { Colors, FONT_FAMILY } from '../../theme/theme';
-import { headingStyle } from '../../static/headingStyle';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { Spacing } from '../../theme/Spacing';
+import { headingStyle } from '../../theme/headingStyle';
 import { SignUpFormProx } from './SignUpFormProx';
 import { useHandedOn } from '../../navigation/handOff';
 import { FormScroll } from '../../components/FormScroll';
@@ -18,7 +18,7 @@ export const RESTART_TEXT =
 
 /** Registration, second page; opened by the first with its `PreCadastro`. */
 export function SignUpProxScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const param = useHandedOn(useRoute<RouteProp<AppRoutes, '/sign_up_prox'>>().params?.preCadastro);
   // A reloaded browser page has lost the first page's record, which is kept in memory only (it
@@ -40,9 +40,9 @@ export function SignUpProxScreen() {
     <FormScroll
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: getProportionateScreenWidth(20) }}
+      contentContainerStyle={{ paddingHorizontal: sizes.w(Spacing.xlarge) }}
     >
-      <Text style={[headingStyle(), styles.heading]} accessibilityRole="header">
+      <Text style={[headingStyle(sizes), styles.heading]} accessibilityRole="header">
         Registrar Conta
       </Text>
       {preCadastro && <SignUpFormProx preCadastro={preCadastro} />}
@@ -54,5 +54,5 @@ SignUpProxScreen.routeName = '/sign_up_prox' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
+  heading: { fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: Spacing.medium },
 });

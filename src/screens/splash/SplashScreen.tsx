@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DefaultButton } from '../../components/DefaultButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { SplashDots } from './SplashDots';
 import { SplashPager } from './SplashPager';
 
@@ -23,16 +24,17 @@ export const SPLASH_PAGES = [
 ] as const;
 
 function SplashContent({ text, image }: { text: string; image: number }) {
+  const sizes = useSizes();
   return (
     <View style={styles.content}>
-      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(36) }]}>Mercado</Text>
+      <Text style={[styles.title, { fontSize: sizes.w(TypeScale.hero) }]}>Mercado</Text>
       <Text style={styles.text}>{text}</Text>
       <View style={{ flex: 1 }} />
       <Image
         source={image}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        style={{ height: getProportionateScreenHeight(265), width: getProportionateScreenWidth(235) }}
+        style={{ height: sizes.h(265), width: sizes.w(235) }}
       />
     </View>
   );
@@ -40,7 +42,7 @@ function SplashContent({ text, image }: { text: string; image: number }) {
 
 /** The onboarding pages; "Continuar" on any of them opens the sign-in screen. */
 export function SplashScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const [current, setCurrent] = useState(0);
   return (
@@ -53,7 +55,7 @@ export function SplashScreen() {
           onPageSelected={setCurrent}
         />
       </View>
-      <View style={[styles.bottom, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <View style={[styles.bottom, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
         <View style={{ flex: 1 }} />
         <SplashDots count={SPLASH_PAGES.length} current={current} />
         <View style={{ flex: 3 }} />
@@ -70,7 +72,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   pages: { flex: 3 },
   bottom: { flex: 2 },
-  content: { flex: 1, alignItems: 'center', paddingTop: 20 },
-  title: { color: Colors.primary, ...BOLD, marginBottom: 8 },
-  text: { fontFamily: FONT_FAMILY, color: Colors.text, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+  content: { flex: 1, alignItems: 'center', paddingTop: Spacing.xlarge },
+  title: { color: Colors.primary, ...BOLD, marginBottom: Spacing.small },
+  text: {
+    fontFamily: FONT_FAMILY,
+    color: Colors.text,
+    textAlign: 'center',
+    fontSize: TypeScale.bodyLarge,
+    lineHeight: 22,
+  },
 });

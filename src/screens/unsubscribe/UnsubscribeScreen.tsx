@@ -8,28 +8,29 @@ import { useLoadOnce } from '../../components/useLoadOnce';
 import { DocumentFormat } from '../../helper/DocumentFormat';
 import { useAppNavigation, type AppRoutes } from '../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
-import { headingStyle } from '../../static/headingStyle';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
+import { headingStyle } from '../../theme/headingStyle';
 import { UnsubscribeController } from './UnsubscribeController';
 import { useHandedOn } from '../../navigation/handOff';
 import { FormScroll } from '../../components/FormScroll';
 
 /** Account deactivation, opened from the drawer with the client record. */
 export function UnsubscribeScreen() {
-  useSizeConfig();
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   const fromRoute = useHandedOn(useRoute<RouteProp<AppRoutes, '/unsubscribe'>>().params?.client);
   const [controller] = useState(() => new UnsubscribeController());
   const retry = useLoadOnce(controller.client, () => controller.loadClient(fromRoute));
-  const gap = <View style={{ height: getProportionateScreenHeight(24) }} />;
+  const gap = <View style={{ height: sizes.h(24) }} />;
 
   return (
     <FormScroll
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingHorizontal: getProportionateScreenWidth(20) }]}
+      contentContainerStyle={[styles.content, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}
     >
-      <Text style={[headingStyle(), styles.center]} accessibilityRole="header">
+      <Text style={[headingStyle(sizes), styles.center]} accessibilityRole="header">
         Descadastrar-se
       </Text>
       {gap}
@@ -67,7 +68,7 @@ UnsubscribeScreen.routeName = '/unsubscribe' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingTop: 16, flexGrow: 1 },
+  content: { paddingTop: Spacing.large, flexGrow: 1 },
   center: { fontFamily: FONT_FAMILY, textAlign: 'center' },
-  line: { ...BOLD, color: Colors.black, fontSize: 20, marginVertical: 4 },
+  line: { ...BOLD, color: Colors.black, fontSize: TypeScale.titleLarge, marginVertical: Spacing.tiny },
 });

@@ -9,9 +9,10 @@ import { ListController, type PageSource } from '../../components/ListController
 import { PagedList } from '../../components/PagedList';
 import { Money } from '../../helper/Money';
 import { Pagination } from '../../models/Pagination';
-import { getProportionateScreenWidth } from '../../static/SizeConfig';
-import { useSizeConfig } from '../../static/useSizeConfig';
 import { BOLD, Colors, FONT_FAMILY } from '../../theme/theme';
+import { useSizes } from '../../theme/useSizes';
+import { TypeScale } from '../../theme/TypeScale';
+import { Spacing } from '../../theme/Spacing';
 import { LeftOut } from './LeftOut';
 import { usePutUsualOrder } from './usePutUsualOrder';
 import { type PricedLine, UsualOrderStore } from './UsualOrderStore';
@@ -60,6 +61,7 @@ const Row = observer(function Row({ line, leftOut }: { line: PricedLine; leftOut
 });
 
 const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderStore; leftOut: LeftOut }) {
+  const sizes = useSizes();
   const put = usePutUsualOrder();
   const view = store.view;
   if (view === null) return null;
@@ -67,7 +69,7 @@ const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderS
   const notes = leftOutNotes(view);
   if (view.savedAt !== null) notes.push(OFFLINE_NOTE);
   return (
-    <View style={[styles.footer, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+    <View style={[styles.footer, { paddingHorizontal: sizes.w(Spacing.xlarge) }]}>
       {notes.length > 0 && (
         <Text testID="usual-order-notes" style={styles.notes}>
           {notes.join(' · ')}
@@ -83,7 +85,6 @@ const Footer = observer(function Footer({ store, leftOut }: { store: UsualOrderS
 
 /** "Pedido de sempre", whole: each line may be left out before the rest go into the cart. */
 export function UsualOrderScreen() {
-  useSizeConfig();
   const store = UsualOrderStore.shared;
   const [list] = useState(
     () => new ListController(usualOrderSource(store), { keyOf: (l) => l.product.codigo }),
@@ -112,19 +113,29 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.medium,
+    paddingHorizontal: Spacing.large,
+    paddingVertical: Spacing.compact,
     borderBottomWidth: 1,
     borderBottomColor: Colors.divider,
   },
   rowOut: { opacity: 0.55 },
   picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: Colors.surface },
   texts: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.black },
-  quantity: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 2 },
-  price: { fontSize: 14, color: Colors.primary, marginTop: 2, ...BOLD },
-  footer: { paddingVertical: 12, borderTopWidth: 1, borderTopColor: Colors.divider, gap: 8 },
-  notes: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.savedPrice },
-  count: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, textAlign: 'center' },
+  name: { fontFamily: FONT_FAMILY, fontSize: TypeScale.body, color: Colors.black },
+  quantity: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.caption,
+    color: Colors.text,
+    marginTop: Spacing.hair,
+  },
+  price: { fontSize: TypeScale.body, color: Colors.primary, marginTop: Spacing.hair, ...BOLD },
+  footer: {
+    paddingVertical: Spacing.medium,
+    borderTopWidth: 1,
+    borderTopColor: Colors.divider,
+    gap: Spacing.small,
+  },
+  notes: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.savedPrice },
+  count: { fontFamily: FONT_FAMILY, fontSize: TypeScale.caption, color: Colors.text, textAlign: 'center' },
 });

@@ -8,6 +8,8 @@ import { Loading } from '../../../components/Loading';
 import { RadioMark } from '../../../components/RadioMark';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { wordsOfError } from '../../../network/FailureWords';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
@@ -108,15 +110,25 @@ OrderConfirmScreen.routeName = '/order/order_confirm' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20, paddingBottom: 32 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
-  notice: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black, marginBottom: 12 },
-  bold: { fontSize: 15, ...BOLD, color: Colors.black, marginTop: 8 },
-  panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
+  body: { padding: Spacing.xlarge, paddingBottom: Spacing.huge },
+  radioRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.medium },
+  text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.black },
+  notice: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.bodyLarge,
+    color: Colors.black,
+    marginBottom: Spacing.medium,
+  },
+  bold: { fontSize: TypeScale.bodyLarge, ...BOLD, color: Colors.black, marginTop: Spacing.small },
+  panel: {
+    marginTop: Spacing.xlarge,
+    paddingTop: Spacing.medium,
+    borderTopWidth: 1,
+    borderTopColor: Colors.dotInactive,
+  },
   right: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.primary,
     textAlign: 'right',
     paddingVertical: 3,

@@ -5,9 +5,9 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import CheckIcon from '../../../../assets/icons/check.svg';
 import { Colors } from '../../../theme/theme';
+import { useSizes } from '../../../theme/useSizes';
+import { Spacing } from '../../../theme/Spacing';
 import type { Pedido } from '../../../models/Pedido';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
-import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderTitleBar } from '../OrderTitleBar';
 import { PaymentPanel } from '../pix_payment/PaymentPanel';
 import { NOT_CONFIRMED_MESSAGE, PixPaymentView } from '../pix_payment/PixPaymentView';
@@ -36,6 +36,7 @@ async function newCodeOf(pedido: Pedido, view: PixPaymentView): Promise<string> 
 }
 
 function SentOrder({ pedido }: { pedido: Pedido }) {
+  const sizes = useSizes();
   const [view] = useState(() => new PixPaymentView(pedido, NOT_CONFIRMED_MESSAGE));
   const [code, setCode] = useState(pedido.pixCopiaECola);
   const pix = pedido.cobOperacao === 'PIX';
@@ -43,7 +44,7 @@ function SentOrder({ pedido }: { pedido: Pedido }) {
     const next = await view.renew(() => newCodeOf(pedido, view));
     if (next !== '') setCode(next);
   };
-  const check = getProportionateScreenWidth(140);
+  const check = sizes.w(140);
   return (
     <ScrollView style={styles.page}>
       {!pix && (
@@ -68,7 +69,6 @@ function SentOrder({ pedido }: { pedido: Pedido }) {
  * page has only the order's number from its address and shows the order the history holds.
  */
 export function OrderConfirmedScreen({ route, navigation }: Props) {
-  useSizeConfig();
   const pedido = useHandedOn(route.params?.pedido);
 
   useEffect(() => {
@@ -104,5 +104,5 @@ OrderConfirmedScreen.routeName = '/order/order_confirmed' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  check: { alignItems: 'center', marginTop: 24 },
+  check: { alignItems: 'center', marginTop: Spacing.xxlarge },
 });

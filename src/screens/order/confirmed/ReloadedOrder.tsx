@@ -5,6 +5,8 @@ import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { wordsOfError } from '../../../network/FailureWords';
 import { Loadable } from '../../../components/Loadable';
@@ -64,12 +66,12 @@ export function ReloadedOrder({ numPedido, title }: { numPedido: number | null; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20 },
+  body: { padding: Spacing.xlarge },
   text: {
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: TypeScale.subtitle,
     color: Colors.black,
     textAlign: 'center',
-    marginVertical: 24,
+    marginVertical: Spacing.xxlarge,
   },
 });

@@ -4,6 +4,8 @@ import { capitalize } from '../../../helper/capitalize';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { Money } from '../../../helper/Money';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { quantityText } from './orderTexts';
 
@@ -79,14 +81,19 @@ export function SmallExpandedOrderHistoryCard({ pedido }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  box: { marginTop: Spacing.compact },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.xsmall },
   column: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.cardBorder },
-  label: { fontSize: 12, ...BOLD, color: Colors.black },
-  value: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: 13 },
-  descriptionWide: { width: 140, fontSize: 14 },
-  descriptionNarrow: { width: 100, fontSize: 12 },
-  total: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 4 },
+  label: { fontSize: TypeScale.small, ...BOLD, color: Colors.black },
+  value: { fontFamily: FONT_FAMILY, color: Colors.text, fontSize: TypeScale.caption },
+  descriptionWide: { width: 140, fontSize: TypeScale.body },
+  descriptionNarrow: { width: 100, fontSize: TypeScale.small },
+  total: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.caption,
+    color: Colors.text,
+    marginTop: Spacing.tiny,
+  },
   totalLabel: { ...BOLD, color: Colors.black },
 });

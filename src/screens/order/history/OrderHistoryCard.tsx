@@ -17,7 +17,9 @@ import {
   WIDE_FORM_MIN_WIDTH,
 } from './ExpandedOrderHistoryCard';
 import { emissionText, statusLines } from './orderTexts';
-import { useColumnWidth } from '../../../static/PhoneColumn';
+import { useSizes } from '../../../theme/useSizes';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { NeedsConnection } from '../../../components/NeedsConnection';
 import { handOn } from '../../../navigation/handOff';
 
@@ -31,7 +33,7 @@ interface Props {
 /** One order of the history; a tap opens its lines and totals. */
 export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, expanded, store }: Props) {
   const navigation = useAppNavigation();
-  const width = useColumnWidth();
+  const { width } = useSizes();
   const open = expanded.has(pedido);
   const Chevron = open ? ExpandLess : ExpandMore;
   return (
@@ -114,9 +116,9 @@ export const OrderHistoryCard = observer(function OrderHistoryCard({ pedido, exp
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.medium,
     marginVertical: 7.5,
-    padding: 12,
+    padding: Spacing.medium,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.cardBorder,
@@ -126,10 +128,26 @@ const styles = StyleSheet.create({
   summary: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
   centre: { alignItems: 'center' },
-  actions: { alignItems: 'center', justifyContent: 'flex-start', gap: 10, paddingLeft: 6 },
-  action: { padding: 2 },
-  label: { fontSize: 13, ...BOLD, color: Colors.black },
-  value: { fontFamily: FONT_FAMILY, fontSize: 13, color: Colors.text, marginTop: 2 },
-  total: { fontSize: 14, ...BOLD, color: Colors.black },
-  status: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.text, textAlign: 'center', marginTop: 2 },
+  actions: {
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: Spacing.compact,
+    paddingLeft: Spacing.xsmall,
+  },
+  action: { padding: Spacing.hair },
+  label: { fontSize: TypeScale.caption, ...BOLD, color: Colors.black },
+  value: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.caption,
+    color: Colors.text,
+    marginTop: Spacing.hair,
+  },
+  total: { fontSize: TypeScale.body, ...BOLD, color: Colors.black },
+  status: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.small,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Spacing.hair,
+  },
 });

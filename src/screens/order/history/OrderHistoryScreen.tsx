@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../../components/CustomBottomNavBar';
 import { Colors } from '../../../theme/theme';
-import { useSizeConfig } from '../../../static/useSizeConfig';
 import { OrderController } from '../OrderController';
 import { ListOrder } from './ListOrder';
 
@@ -10,7 +9,6 @@ const makeStore = () => new OrderController();
 
 /** "Histórico pedidos": the orders of the last 30 days, page by page. */
 export function OrderHistoryScreen() {
-  useSizeConfig();
   return (
     <View style={styles.page}>
       <View style={styles.page}>

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../theme/theme';
-import { useSizeConfig } from '../../../static/useSizeConfig';
 import { orderNumberOf } from '../confirmed/findOrderByNumber';
 import { ReloadedOrder } from '../confirmed/ReloadedOrder';
 import { OrderTitleBar } from '../OrderTitleBar';
@@ -17,7 +16,6 @@ type Props = NativeStackScreenProps<AppRoutes, '/order/pix_payment'>;
  * the page has only the order's number from its address and reads the order from the history.
  */
 export function OrderPixPaymentScreen({ route, navigation }: Props) {
-  useSizeConfig();
   const pedido = useHandedOn(route.params?.pedido);
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.push('/orders'));
   return (

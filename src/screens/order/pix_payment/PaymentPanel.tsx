@@ -9,7 +9,9 @@ import { Loading } from '../../../components/Loading';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { useSizes } from '../../../theme/useSizes';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { OrderButton } from '../OrderButton';
 import type { PixPaymentView } from './PixPaymentView';
 
@@ -51,10 +53,11 @@ export const PaymentPanel = observer(function PaymentPanel({
   order: PanelOrder;
   onNewCode?: () => void;
 }) {
+  const sizes = useSizes();
   const navigation = useAppNavigation();
   useEffect(() => () => view.stop(), [view]);
-  const icon = getProportionateScreenWidth(50);
-  const big = getProportionateScreenWidth(140);
+  const icon = sizes.w(50);
+  const big = sizes.w(140);
   return (
     <View style={styles.panel}>
       {pix ? (
@@ -138,11 +141,16 @@ export const PaymentPanel = observer(function PaymentPanel({
 });
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 20, paddingBottom: 24 },
-  pixTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  heading: { fontSize: 18, ...BOLD, color: Colors.primary },
-  centerText: { textAlign: 'center', marginVertical: 12 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text, marginVertical: 6 },
+  panel: { paddingHorizontal: Spacing.xlarge, paddingBottom: Spacing.xxlarge },
+  pixTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.medium },
+  heading: { fontSize: TypeScale.title, ...BOLD, color: Colors.primary },
+  centerText: { textAlign: 'center', marginVertical: Spacing.medium },
+  text: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.body,
+    color: Colors.text,
+    marginVertical: Spacing.xsmall,
+  },
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,22 +158,22 @@ const styles = StyleSheet.create({
     borderStyle: 'dotted',
     borderColor: Colors.dottedBorder,
     borderRadius: 8,
-    paddingLeft: 12,
-    marginVertical: 6,
+    paddingLeft: Spacing.medium,
+    marginVertical: Spacing.xsmall,
   },
-  code: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
-  copy: { paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
-  copyText: { fontSize: 15, ...BOLD, color: Colors.primary },
-  center: { alignItems: 'center', marginVertical: 12 },
+  code: { flex: 1, fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.black },
+  copy: { paddingHorizontal: Spacing.large, minHeight: 44, justifyContent: 'center' },
+  copyText: { fontSize: TypeScale.bodyLarge, ...BOLD, color: Colors.primary },
+  center: { alignItems: 'center', marginVertical: Spacing.medium },
   errorText: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.error,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Spacing.small,
   },
-  rows: { marginVertical: 12 },
+  rows: { marginVertical: Spacing.medium },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
-  rowText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.primary },
-  rowValue: { ...BOLD, textAlign: 'right', flexShrink: 1, marginLeft: 12 },
+  rowText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.primary },
+  rowValue: { ...BOLD, textAlign: 'right', flexShrink: 1, marginLeft: Spacing.medium },
 });

@@ -7,6 +7,8 @@ import { LoadView } from '../../../components/LoadView';
 import { useLoadOnce } from '../../../components/useLoadOnce';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import type { PedidoHistory } from '../../../models/PedidoHistory';
 import { Loadable } from '../../../components/Loadable';
 import { findOrderByNumber } from '../confirmed/findOrderByNumber';
@@ -98,7 +100,13 @@ export function PixPaymentBody({ pedido }: { pedido: PedidoHistory }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20 },
-  center: { alignItems: 'center', marginVertical: 24 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.error, textAlign: 'center', marginTop: 12 },
+  body: { padding: Spacing.xlarge },
+  center: { alignItems: 'center', marginVertical: Spacing.xxlarge },
+  error: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.subtitle,
+    color: Colors.error,
+    textAlign: 'center',
+    marginTop: Spacing.medium,
+  },
 });

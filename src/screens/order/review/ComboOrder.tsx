@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormError } from '../../../components/FormError';
 import { DateFormatter } from '../../../helper/DateFormatter';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../static/SizeConfig';
+import { useSizes } from '../../../theme/useSizes';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import type { ReviewController } from './ReviewController';
 
@@ -48,6 +50,7 @@ function Drop({
 
 /** Payment method, plan and, when the server allows it, the delivery date. */
 export const ComboOrder = observer(function ComboOrder({ review }: { review: ReviewController }) {
+  const sizes = useSizes();
   const [calendarOpen, setCalendarOpen] = useState(false);
   const combo = review.combo;
   const ctrl = review.ordCtrl;
@@ -73,10 +76,7 @@ export const ComboOrder = observer(function ComboOrder({ review }: { review: Rev
             accessibilityRole="button"
             accessibilityLabel={`Data de entrega ${DateFormatter.formatDate(order.dtPrevEntrega)}`}
             onPress={() => setCalendarOpen(true)}
-            style={[
-              styles.dateButton,
-              { width: getProportionateScreenWidth(120), height: getProportionateScreenHeight(40) },
-            ]}
+            style={[styles.dateButton, { width: sizes.w(120), height: sizes.h(40) }]}
           >
             <Text style={styles.dateText}>{DateFormatter.formatDate(order.dtPrevEntrega)}</Text>
           </Pressable>
@@ -98,11 +98,11 @@ export const ComboOrder = observer(function ComboOrder({ review }: { review: Rev
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
-  label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
+  label: { ...BOLD, fontSize: TypeScale.bodyLarge, color: Colors.black, marginBottom: Spacing.tiny },
   underline: { borderBottomWidth: 2, borderBottomColor: Colors.brandBar },
   picker: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.black,
     borderWidth: 0,
     minHeight: 40,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dateText: { color: Colors.white, fontSize: 15, ...BOLD },
+  dateText: { color: Colors.white, fontSize: TypeScale.bodyLarge, ...BOLD },
 });

@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, FONT_FAMILY } from '../../../theme/theme';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { DeferredDeliveryMonth } from './DeferredDeliveryMonth';
 import type { DeliveryMonthProps } from './DeliveryMonth';
 
@@ -37,8 +39,14 @@ const styles = StyleSheet.create({
     height: 400,
     backgroundColor: Colors.white,
     borderRadius: 15,
-    padding: 8,
+    padding: Spacing.small,
     overflow: 'hidden',
   },
-  hint: { fontFamily: FONT_FAMILY, fontSize: 11, color: Colors.text, textAlign: 'center', marginTop: 4 },
+  hint: {
+    fontFamily: FONT_FAMILY,
+    fontSize: TypeScale.tiny,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Spacing.tiny,
+  },
 });

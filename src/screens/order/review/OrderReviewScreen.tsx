@@ -11,7 +11,8 @@ import { useLoadOnce } from '../../../components/useLoadOnce';
 import { Money } from '../../../helper/Money';
 import { useAppNavigation, type AppRoutes } from '../../../navigation/navigation';
 import { BOLD, Colors, FONT_FAMILY } from '../../../theme/theme';
-import { useSizeConfig } from '../../../static/useSizeConfig';
+import { TypeScale } from '../../../theme/TypeScale';
+import { Spacing } from '../../../theme/Spacing';
 import { OrderAmounts } from '../OrderAmounts';
 import { OrderButton } from '../OrderButton';
 import { OrderTitleBar } from '../OrderTitleBar';
@@ -123,7 +124,6 @@ const BottomOrder = observer(function BottomOrder({ review }: { review: ReviewCo
 
 /** The order review ("/order"): delivery, payment, date, note and the calculated totals. */
 export function OrderReviewScreen() {
-  useSizeConfig();
   const navigation = useAppNavigation();
   const handed = useRoute<RouteProp<AppRoutes, '/order'>>().params?.cart;
   const [review] = useState(() => new ReviewController(handed));
@@ -155,34 +155,39 @@ OrderReviewScreen.routeName = '/order' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 20, paddingBottom: 32 },
+  body: { padding: Spacing.xlarge, paddingBottom: Spacing.huge },
   block: { marginTop: 14 },
-  label: { ...BOLD, fontSize: 15, color: Colors.black, marginBottom: 4 },
+  label: { ...BOLD, fontSize: TypeScale.bodyLarge, color: Colors.black, marginBottom: Spacing.tiny },
   // Large text: "Retirar" goes below "Entregar" rather than off the screen.
-  radioRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xxlarge },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  radioText: { fontFamily: FONT_FAMILY, fontSize: 15, color: Colors.black },
+  radioText: { fontFamily: FONT_FAMILY, fontSize: TypeScale.bodyLarge, color: Colors.black },
   note: {
     borderWidth: 1,
     borderColor: Colors.dottedBorder,
     borderRadius: 8,
-    padding: 8,
+    padding: Spacing.small,
     minHeight: 72,
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.black,
     textAlignVertical: 'top',
   },
-  panel: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.dotInactive },
+  panel: {
+    marginTop: Spacing.xlarge,
+    paddingTop: Spacing.medium,
+    borderTopWidth: 1,
+    borderTopColor: Colors.dotInactive,
+  },
   panelTitle: {
-    fontSize: 17,
+    fontSize: TypeScale.label,
     ...BOLD,
     color: Colors.primary,
-    marginBottom: 6,
+    marginBottom: Spacing.xsmall,
   },
   right: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Colors.primary,
     textAlign: 'right',
     paddingVertical: 3,

@@ -1,4 +1,4 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform } from 'react-native';
 
 /**
  * The app's width in a browser window wider than a phone (a desktop, a tablet on its side): the
@@ -12,8 +12,3 @@ export const PhoneColumn = {
     return Platform.OS === 'web' ? Math.min(windowWidth, PhoneColumn.maxWidth) : windowWidth;
   },
 };
-
-/** The app's width, following the window. */
-export function useColumnWidth(): number {
-  return PhoneColumn.width(useWindowDimensions().width);
-}
