@@ -81,6 +81,8 @@ describe.each([
     await shown(page.getByTestId('product-card')).first().waitFor();
     await shown(page.getByTestId('category-card')).first().waitFor();
     await page.getByRole('button', { name: 'Oferta 1 de 4' }).waitFor();
+    // The usual order's card comes after the grid: its controls are checked and drawn too.
+    await shown(page.getByTestId('usual-order-tile')).first().waitFor();
     expect(await hiddenControls()).toEqual([]);
     if (shots) await page.screenshot({ path: join(SCREENSHOTS, 'home_desktop.png') });
   });
