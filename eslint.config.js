@@ -14,25 +14,28 @@ const layers = [
   ['models', 'platform'],
   ['helper', 'navigation', 'theme'],
 ];
-const layerRules = layers.slice(1).map((level, i) => {
-  const above = layers.slice(0, i + 1).flat();
+// The device's stores are written in one layer: the layers above it ask its records, not the key registry.
+const storeRegistry = {
+  group: ['**/storage/Stored'],
+  message:
+    'Stored records are read and written by the modules of src/storage (SessionRecords, SignInRecords, …).',
+};
+const layerRules = layers.map((level, i) => {
+  const above = layers.slice(0, i).flat();
+  const patterns = above.length
+    ? [
+        {
+          group: above.map((folder) => `**/${folder}/**`),
+          message: `${level.join(', ')} never import ${above.join(', ')}.`,
+        },
+      ]
+    : [];
+  if (!level.includes('storage')) patterns.push(storeRegistry);
   return {
     files: level.map((folder) => `src/${folder}/**`),
     // Tests may wire a part to the real ones above it.
     ignores: ['**/*.test.*'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: above.map((folder) => `**/${folder}/**`),
-              message: `${level.join(', ')} never import ${above.join(', ')}.`,
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
   };
 });
 const aboveAll = layers.slice(0, -1).flat();

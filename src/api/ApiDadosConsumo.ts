@@ -2,7 +2,7 @@ import { DadosConsumo } from '../models/DadosConsumo';
 import { callApi, type CallResult } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
-import { Stored, StoredKeys } from '../storage/Stored';
+import { ServiceRecords } from '../storage/ServiceRecords';
 
 const UNEXPECTED = 'Ocorreu um erro.';
 
@@ -17,7 +17,7 @@ export class ApiDadosConsumo {
     });
     // A thrown error (no network, an unreadable document) is told apart from a failed reply.
     if (!result.ok) return result.cause !== undefined ? { ...result, title: UNEXPECTED } : result;
-    await Stored.set(StoredKeys.dadosConsumo, result.value);
+    await ServiceRecords.saveDadosConsumo(result.value);
     return result;
   }
 }

@@ -3,7 +3,7 @@ import { ImageOff } from '../models/ImageOff';
 import { callApi } from '../network/callApi';
 import { RequestType } from '../network/RequestType';
 import { CatalogueAccess } from './CatalogueAccess';
-import { Stored, StoredKeys } from '../storage/Stored';
+import { ServiceRecords } from '../storage/ServiceRecords';
 
 const readList = (json: unknown) => asList(json, 'imagens-ofertas').map((item) => ImageOff.fromJson(item));
 
@@ -13,7 +13,7 @@ const readList = (json: unknown) => asList(json, 'imagens-ofertas').map((item) =
  */
 export class ApiImagesOff {
   async get(): Promise<ImageOff[]> {
-    const cached = await Stored.get(StoredKeys.imageOff);
+    const cached = await ServiceRecords.offerPictures();
     if (cached !== null) return cached;
     const result = await callApi({
       type: RequestType.get,
@@ -26,11 +26,11 @@ export class ApiImagesOff {
       return [];
     }
     // Pictures that cannot be cached are still shown; the next load asks again.
-    await Stored.set(StoredKeys.imageOff, result.value).catch(() => undefined);
+    await ServiceRecords.saveOfferPictures(result.value).catch(() => undefined);
     return result.value;
   }
 
   static clean(): Promise<void> {
-    return Stored.remove(StoredKeys.imageOff);
+    return ServiceRecords.removeOfferPictures();
   }
 }

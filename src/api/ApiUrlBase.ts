@@ -4,7 +4,7 @@ import { WordedError } from '../network/FailureWords';
 import { RequestType } from '../network/RequestType';
 import { AppSettings } from '../platform/AppSettings';
 import { ApiDadosConsumo } from './ApiDadosConsumo';
-import { Stored, StoredKeys } from '../storage/Stored';
+import { ServiceRecords } from '../storage/ServiceRecords';
 
 /** Discovery of the distributor's base address through the maker's access service. */
 export class ApiUrlBase {
@@ -20,7 +20,7 @@ export class ApiUrlBase {
       url: `${dados.value.urlAcessoQuorvel}:${dados.value.portaAcessoQuorvel}${settings.accessServicePath}/${settings.tenantKey}`,
       read: UrlBase.fromJson,
     });
-    if (result.ok) await Stored.set(StoredKeys.urlBaseB2B, result.value);
+    if (result.ok) await ServiceRecords.saveUrlBase(result.value);
     return result;
   }
 
@@ -37,7 +37,7 @@ export class ApiUrlBase {
 
   /** The stored base address, "" before any successful discovery; never goes to the network. */
   static async getUrlBase(): Promise<string> {
-    return (await Stored.get(StoredKeys.urlBaseB2B))?.urlAcessoB2B ?? '';
+    return (await ServiceRecords.urlBase())?.urlAcessoB2B ?? '';
   }
 
   /** The call's target under the stored base address, sent without a token. */

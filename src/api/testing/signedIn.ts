@@ -1,15 +1,15 @@
 import { clientJson as buildClientJson } from '../../models/testing/clientJson';
 import { apiErrorJson } from '../../network/testing/apiErrorJson';
 import { memoryPrefs, memorySecure } from '../../platform/testing/MemoryBackend';
-import { StoredKeys } from '../../storage/Stored';
+import { StoredNames } from '../../storage/storedNames';
 
 export const BASE = 'http://svc.test/b2b';
 
 /** Stores what a sign-in leaves behind: the login reply and the client record with its address. */
 export function signIn(codigo = 1): void {
-  memorySecure.entries.set(StoredKeys.login.name, JSON.stringify({ token: 't', codCliente: codigo }));
+  memorySecure.entries.set(StoredNames.login, JSON.stringify({ token: 't', codCliente: codigo }));
   memoryPrefs.entries.set(
-    StoredKeys.cliente.name,
+    StoredNames.cliente,
     JSON.stringify(
       buildClientJson({
         codigo,

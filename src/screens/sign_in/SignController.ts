@@ -5,7 +5,7 @@ import { CartRefresh, type SavedCartRefresh } from '../../api/CartRefresh';
 import { ApiLogin } from '../../api/ApiLogin';
 import { ApiUrlBase } from '../../api/ApiUrlBase';
 import { ApiVersion } from '../../api/ApiVersion';
-import { Stored, StoredKeys } from '../../storage/Stored';
+import { SignInRecords } from '../../storage/SignInRecords';
 import { Cart } from '../../models/Cart';
 import type { Login } from '../../models/Login';
 import type { UrlBase } from '../../models/UrlBase';
@@ -71,9 +71,7 @@ export class SignController {
   /** Loads the remembered credentials; the switch is on unless the user turned it off. */
   async readFromStorage(): Promise<void> {
     try {
-      const save = await Stored.get(StoredKeys.savePassword);
-      const username = await Stored.get(StoredKeys.username);
-      const password = await Stored.get(StoredKeys.password);
+      const { save, username, password } = await SignInRecords.remembered();
       const ended = await endedSessionLogin();
       runInAction(() => {
         this.sessionEnded = ended !== null;
@@ -118,22 +116,14 @@ export class SignController {
   /** Remembers or forgets the credentials; a new login drops the previous user's cart. Errors pass on. */
   async writeFromStorage(): Promise<void> {
     // The customer whose session ended keeps the cart as well.
-    const storedUser = (await Stored.get(StoredKeys.username)) ?? (await endedSessionLogin());
+    const storedUser = (await SignInRecords.rememberedUsername()) ?? (await endedSessionLogin());
     if (storedUser !== this.username) await Cart.clean();
     await forgetEndedSession();
     runInAction(() => {
       this.sessionEnded = false;
     });
-    if (this.savePassword) {
-      await Stored.set(StoredKeys.localAuthEnabled, 'false');
-      await Stored.set(StoredKeys.savePassword, 'true');
-      await Stored.set(StoredKeys.username, this.username);
-      await Stored.set(StoredKeys.password, this.password);
-    } else {
-      await Stored.set(StoredKeys.savePassword, 'false');
-      await Stored.remove(StoredKeys.username);
-      await Stored.remove(StoredKeys.password);
-    }
+    if (this.savePassword) await SignInRecords.remember(this.username, this.password);
+    else await SignInRecords.forget();
   }
 
   /**

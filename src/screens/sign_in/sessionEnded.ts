@@ -1,6 +1,7 @@
 import { ApiLogin } from '../../api/ApiLogin';
 import { CpfCnpjMask } from '../../helper/CpfCnpjMask';
-import { Stored, StoredKeys } from '../../storage/Stored';
+import { SessionRecords } from '../../storage/SessionRecords';
+import { SignInRecords } from '../../storage/SignInRecords';
 
 let ending = false;
 
@@ -13,10 +14,10 @@ export async function endSession(returnToSignIn: () => void): Promise<void> {
   if (ending) return;
   ending = true;
   try {
-    const client = await Stored.get(StoredKeys.cliente).catch(() => null);
-    const remembered = await Stored.get(StoredKeys.username).catch(() => null);
+    const client = await SessionRecords.client().catch(() => null);
+    const remembered = await SignInRecords.rememberedUsername().catch(() => null);
     const login = remembered ?? (client ? CpfCnpjMask.apply(client.cpfCnpj) : '');
-    await Stored.set(StoredKeys.sessionEnded, login).catch(() => undefined);
+    await SignInRecords.markEnded(login).catch(() => undefined);
     await ApiLogin.logout().catch(() => undefined);
     returnToSignIn();
   } finally {
@@ -26,10 +27,10 @@ export async function endSession(returnToSignIn: () => void): Promise<void> {
 
 /** The login of the session that ended, when the last session ended that way; null otherwise. */
 export function endedSessionLogin(): Promise<string | null> {
-  return Stored.get(StoredKeys.sessionEnded).catch(() => null);
+  return SignInRecords.endedLogin().catch(() => null);
 }
 
 /** A new sign-in or a sign-out: the ended session is no longer told. */
 export function forgetEndedSession(): Promise<void> {
-  return Stored.remove(StoredKeys.sessionEnded).catch(() => undefined);
+  return SignInRecords.forgetEnded().catch(() => undefined);
 }
