@@ -118,8 +118,6 @@ export class ListController<Row> {
   savedAt: number | null = null;
   /** A pull is held past the end: letting go asks the next page. */
   armed = false;
-  /** The footer's words for the last failure. */
-  private failedText = '';
   /** Why nothing was asked, while that stands as the end. */
   private notAskedText: string | null = null;
   /** A request asked by a pull is on its way: the pull's spinner turns. */
@@ -142,30 +140,29 @@ export class ListController<Row> {
   ) {
     this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     this.words = { ...DEFAULT_WORDS, ...options.words };
-    makeObservable<
-      ListController<Row>,
-      'refreshPending' | 'endedEarly' | 'failedText' | 'notAskedText' | 'pullAsked'
-    >(this, {
-      nextPage: observable,
-      pageCount: observable,
-      dataState: observable,
-      rows: observableShallow,
-      lastPageInfo: observableRef,
-      errorMessage: observable,
-      savedAt: observable,
-      refreshPending: observable,
-      endedEarly: observable,
-      armed: observable,
-      failedText: observable,
-      notAskedText: observable,
-      pullAsked: observable,
-      isLoading: computed,
-      hasMore: computed,
-      view: computed,
-      footer: computed,
-      pulling: computed,
-      arm: action,
-    });
+    makeObservable<ListController<Row>, 'refreshPending' | 'endedEarly' | 'notAskedText' | 'pullAsked'>(
+      this,
+      {
+        nextPage: observable,
+        pageCount: observable,
+        dataState: observable,
+        rows: observableShallow,
+        lastPageInfo: observableRef,
+        errorMessage: observable,
+        savedAt: observable,
+        refreshPending: observable,
+        endedEarly: observable,
+        armed: observable,
+        notAskedText: observable,
+        pullAsked: observable,
+        isLoading: computed,
+        hasMore: computed,
+        view: computed,
+        footer: computed,
+        pulling: computed,
+        arm: action,
+      },
+    );
   }
 
   /**
@@ -202,7 +199,6 @@ export class ListController<Row> {
       runInAction(() => {
         this.dataState = DataState.Error;
         this.errorMessage = message;
-        this.failedText = this.words.failed(message);
         this.refreshPending = refresh;
         this.nextPage = before;
       });
@@ -329,7 +325,7 @@ export class ListController<Row> {
     if (this.armed) return { state: 'armed', text: words.armed };
     switch (this.dataState) {
       case DataState.Error:
-        return { state: 'failed', text: this.failedText };
+        return { state: 'failed', text: this.words.failed(this.errorMessage) };
       case DataState.No_More_Data:
         if (this.notAskedText !== null) return { state: 'noMore', text: this.notAskedText };
         return { state: 'noMore', text: words.noMore };
